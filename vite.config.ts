@@ -1,0 +1,42 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { checkApiOrigin } from './build/checkApiOrigin';
+
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** Fails a production build whose API origin would send players' data in cleartext. */
+function apiOriginGuard(origin: string): Plugin {
+  return {
+    name: 'tolvrix-api-origin-guard',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const problem = checkApiOrigin(origin);
+      if (problem) throw new Error(`VITE_API_ORIGIN: ${problem}`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const apiOrigin = env.VITE_API_ORIGIN ?? '';
+  return {
+    plugins: [react(), apiOriginGuard(apiOrigin)],
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api': { target: process.env.TOLVRIX_DEV_API ?? 'http://127.0.0.1:8080', changeOrigin: false },
+      },
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+  };
+});
