@@ -9,6 +9,7 @@ import { HapticsService } from '../../services/HapticsService';
 import { UrlLauncher } from '../../services/UrlLauncher';
 import { AppInfoService } from '../../services/AppInfoService';
 import { LazyScope } from '../LazyScope';
+import { NetworkRepository } from '../../data/repo/NetworkRepository';
 
 /** Fills the registry. Nothing is built here: every entry is built at its first request. */
 export class AppInitializer {
@@ -22,7 +23,9 @@ export class AppInitializer {
     AppInitializer.initPlatformServices();
   }
 
-  static initRepos(): void {}
+  static initRepos(): void {
+    registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
+  }
 
   static initCubit(): void {
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
