@@ -1,0 +1,23 @@
+import { defineRecord, int, list, text } from '../WireRecord';
+import { BetNetworkModel } from './BetNetworkModel';
+import { CurrentTime } from './CurrentTime';
+
+/**
+ * The game the player is betting in: every slot of its day in the server's order, and the
+ * player's bets in it, one per digit.
+ */
+export const CurrentGame = defineRecord('CurrentGame', {
+  id: int('id'),
+  gameName: text('game_name'),
+  gameTag: text('game_tag'),
+  gameImage: text('game_image'),
+  startTime: text('start_time'),
+  endTime: text('end_time'),
+  stopTime: text('stop_time'),
+  status: text('status'),
+  gameTimeList: list('time_list', () => CurrentTime),
+  betListModel: list('bet_list', () => BetNetworkModel),
+  createdAt: int('created_at'),
+  updatedAt: int('updated_at'),
+});
+export type CurrentGame = InstanceType<typeof CurrentGame>;
