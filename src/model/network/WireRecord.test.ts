@@ -320,9 +320,23 @@ describe('equality and hash', () => {
     expect(new ResponseModel({ status: 200, message: 'Done' }).equals(other)).toBe(false);
   });
 
-  it('tell big integers apart in the hash', () => {
-    const a = new ResponseModel({ status: 2 ** 40 });
-    const b = new ResponseModel({ status: 2 ** 40 + 2 ** 33 });
+  it.each([
+    [
+      'an integer beyond 32 bits',
+      new ResponseModel({ status: 2 ** 40 }),
+      new ResponseModel({ status: 2 ** 40 + 2 ** 33 }),
+    ],
+    ['a text', new ResponseModel({ message: 'Done' }), new ResponseModel({ message: 'Dona' })],
+    ['a flag', new BetNetworkModel({ isBetDone: true }), new BetNetworkModel({ isBetDone: false })],
+    ['zero and absent', new ResponseModel({ status: 0 }), new ResponseModel()],
+    ['an empty text and absent', new ResponseModel({ message: '' }), new ResponseModel()],
+    [
+      'one list element',
+      CurrentGame.fromJson({ bet_list: [{ amount: 5 }] }),
+      CurrentGame.fromJson({ bet_list: [{ amount: 10 }] }),
+    ],
+  ])('tell records apart that differ in %s, hash included', (_, a, b) => {
+    expect(a.equals(b)).toBe(false);
     expect(a.hashCode()).not.toBe(b.hashCode());
   });
 });

@@ -1,6 +1,13 @@
 import { DecodeFailure } from './DecodeFailure';
 import type { JsonObject } from './JsonValue';
-import { DECODE, codecFor, combineHash, decodeObject, hashString } from './fieldCodecs';
+import {
+  ABSENT_HASH,
+  DECODE,
+  codecFor,
+  combineHash,
+  decodeObject,
+  hashString,
+} from './fieldCodecs';
 import type { FieldCodec } from './fieldCodecs';
 
 /**
@@ -196,7 +203,7 @@ abstract class RecordBase implements WireRecord {
     const values = slots(this);
     return this.#schema.fields.reduce(
       (hash, { name, codec }) =>
-        combineHash(hash, values[name] === undefined ? 0 : codec.hash(values[name])),
+        combineHash(hash, values[name] === undefined ? ABSENT_HASH : codec.hash(values[name])),
       this.#schema.nameHash,
     );
   }

@@ -22,6 +22,8 @@ export interface FieldCodec {
 const TRUE_HASH = 1231;
 const FALSE_HASH = 1237;
 const EMPTY_LIST_HASH = 1;
+/** Not 0, so that an absent field hashes apart from 0 and from the empty text. */
+export const ABSENT_HASH = -1640531527;
 const TWO_TO_THE_32 = 4294967296;
 
 export function combineHash(hash: number, next: number): number {
@@ -63,35 +65,35 @@ function decodeList(elementClass: AnyRecordClass, json: unknown): readonly WireR
   return Object.freeze(elements);
 }
 
-function primitiveCodec(
-  accepts: (value: unknown) => boolean,
-  expected: string,
-  hash: (value: never) => number,
-): FieldCodec {
-  return {
-    decode(value) {
-      if (accepts(value)) return value;
-      throw DecodeFailure.wrongType(expected, value);
-    },
-    encode: (value) => value as JsonValue,
-    // Present primitives that are not identical differ; identity is checked by the record.
-    equals: () => false,
-    hash: hash as (value: unknown) => number,
-    text: (value) => String(value),
-  };
+function refuse(expected: string, value: unknown): never {
+  throw DecodeFailure.wrongType(expected, value);
 }
 
-const intCodec = primitiveCodec(
-  (value) => typeof value === 'number' && Number.isSafeInteger(value),
-  'an integer',
-  hashInteger,
-);
-const textCodec = primitiveCodec((value) => typeof value === 'string', 'a text', hashString);
-const boolCodec = primitiveCodec(
-  (value) => typeof value === 'boolean',
-  'true or false',
-  (value: boolean) => (value ? TRUE_HASH : FALSE_HASH),
-);
+/** Encoding, equality and text of the three kinds that JSON holds as they are. */
+const primitive = {
+  encode: (value: unknown) => value as JsonValue,
+  // Present primitives that are not identical differ; identity is checked by the record.
+  equals: () => false,
+  text: (value: unknown) => String(value),
+};
+
+// Each decode checks its kind inline: decoding is the hot path of every answer.
+const intCodec: FieldCodec = {
+  ...primitive,
+  decode: (value) =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? value : refuse('an integer', value),
+  hash: (value) => hashInteger(value as number),
+};
+const textCodec: FieldCodec = {
+  ...primitive,
+  decode: (value) => (typeof value === 'string' ? value : refuse('a text', value)),
+  hash: (value) => hashString(value as string),
+};
+const boolCodec: FieldCodec = {
+  ...primitive,
+  decode: (value) => (typeof value === 'boolean' ? value : refuse('true or false', value)),
+  hash: (value) => (value ? TRUE_HASH : FALSE_HASH),
+};
 
 function nestedRecordCodec(target: () => AnyRecordClass): FieldCodec {
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bet, game, homeAnswer, slot, wallet } from './fixtures/serverAnswers';
 import {
   AddAccountModel,
   AppVersionModel,
@@ -22,25 +23,6 @@ import {
   WiningResult,
 } from './index';
 
-// Answers as the server writes them: every key present, in wire order.
-const wallet = {
-  id: 7,
-  user_id: 42,
-  total_amount: 150,
-  status: 'hold',
-  created_at: 1714000000,
-  updated_at: 1714000200,
-};
-const slot = (id: number, start: string, end: string, stop: string) => ({
-  id,
-  start_time: start,
-  end_time: end,
-  stop_time: stop,
-  status: 'active',
-  created_at: 1714000000 + id,
-  updated_at: 1714000500 + id,
-});
-const bet = (amount: number, number: string, isBetDone: boolean) => ({ amount, number, isBetDone });
 const meta = { page: 2, count: 1, limit: 10, max_count: 11, total_page: 2 };
 const gameResult = {
   id: 90,
@@ -70,66 +52,11 @@ const answers = {
     },
   },
   appVersion: { status: 200, message: 'Done', data: { app_version: '1.0.3', is_mandatory: 0 } },
-  home: {
-    status: 200,
-    message: 'Done',
-    data: {
-      id: 42,
-      name: 'Asha',
-      mobile: '9876543210',
-      mobile_verified_at: '2024-04-25 10:00:00',
-      type: 'user',
-      status: 'active',
-      identification_id: 'CC-77',
-      unique_id: 'U-9',
-      created_at: 1714000000,
-      updated_at: 1714000100,
-      current_game: {
-        id: 1,
-        game_name: 'Kolkata Morning',
-        game_tag: 'KM',
-        game_image: 'https://img.example/km.png',
-        start_time: '09:00',
-        end_time: '21:00',
-        stop_time: '20:50',
-        status: 'active',
-        time_list: [slot(3, '09:00', '09:15', '09:10'), slot(4, '09:15', '09:30', '09:25')],
-        bet_list: [bet(20, '5', true), bet(0, '6', false)],
-        created_at: 1713000000,
-        updated_at: 1713000100,
-      },
-      current_time: slot(4, '09:15', '09:30', '09:25'),
-      wallet,
-      wining_result: [
-        {
-          id: 90,
-          time_id: 3,
-          game_id: 1,
-          lucky_number: 7,
-          created_at: 1714003600,
-          updated_at: 1714003700,
-          time: slot(3, '09:00', '09:15', '09:10'),
-        },
-      ],
-    },
-  },
+  home: homeAnswer({ slots: 2, bets: 2, results: 1 }),
   games: {
     status: 200,
     message: 'Done',
-    data: [
-      {
-        id: 1,
-        game_name: 'Kolkata Morning',
-        game_tag: 'KM',
-        game_image: 'https://img.example/km.png',
-        start_time: '09:00',
-        end_time: '21:00',
-        stop_time: '20:50',
-        status: 'active',
-        created_at: 1713000000,
-        updated_at: 1713000100,
-      },
-    ],
+    data: [{ ...game, created_at: 1713000000, updated_at: 1713000100 }],
   },
   results: { status: 200, message: 'Done', meta, data: [gameResult] },
   resultById: { status: 200, message: 'Done', data: gameResult },
@@ -145,8 +72,8 @@ const answers = {
         wallet_id: 7,
         bet_amount: 30,
         game_name: 'Kolkata Morning',
-        time_data: slot(3, '09:00', '09:15', '09:10'),
-        serialize: [bet(10, '1', true), bet(20, '2', true)],
+        time_data: slot(3),
+        serialize: [bet(1), bet(3)],
         created_at: 1714001000,
       },
     ],
@@ -220,11 +147,11 @@ describe('the answers of the server', () => {
     expect(home?.currentTime).toBeInstanceOf(CurrentTime);
     expect(game?.gameTimeList?.map((time) => time instanceof CurrentTime)).toEqual([true, true]);
     expect(game?.betListModel?.map((b) => [b.number, b.amount, b.isBetDone])).toEqual([
-      ['5', 20, true],
-      ['6', 0, false],
+      ['1', 5, true],
+      ['2', 10, false],
     ]);
     expect(home?.winingResult?.[0]?.time).toBeInstanceOf(Time);
-    expect(home?.wallet?.totalAmount).toBe(150);
+    expect(home?.wallet?.totalAmount).toBe(1500);
     expect(GamesModel.fromJson(answers.games).gameList?.[0]?.gameTag).toBe('KM');
     expect([
       results.meta?.maxCount,

@@ -1,15 +1,9 @@
-import { defineRecord, int, text } from '../WireRecord';
+import { defineRecord, int } from '../WireRecord';
+import { gameFields } from './gameFields';
 
 /** One game of the game list; `gameImage` is the address of the card's picture. */
 export const GameList = defineRecord('GameList', {
-  id: int('id'),
-  gameName: text('game_name'),
-  gameTag: text('game_tag'),
-  gameImage: text('game_image'),
-  startTime: text('start_time'),
-  endTime: text('end_time'),
-  stopTime: text('stop_time'),
-  status: text('status'),
+  ...gameFields,
   createdAt: int('created_at'),
   updatedAt: int('updated_at'),
 });

@@ -1,4 +1,5 @@
-import { defineRecord, int, list, text } from '../WireRecord';
+import { gameFields } from '../games/gameFields';
+import { defineRecord, int, list } from '../WireRecord';
 import { BetNetworkModel } from './BetNetworkModel';
 import { CurrentTime } from './CurrentTime';
 
@@ -7,14 +8,7 @@ import { CurrentTime } from './CurrentTime';
  * player's bets in it, one per digit.
  */
 export const CurrentGame = defineRecord('CurrentGame', {
-  id: int('id'),
-  gameName: text('game_name'),
-  gameTag: text('game_tag'),
-  gameImage: text('game_image'),
-  startTime: text('start_time'),
-  endTime: text('end_time'),
-  stopTime: text('stop_time'),
-  status: text('status'),
+  ...gameFields,
   gameTimeList: list('time_list', () => CurrentTime),
   betListModel: list('bet_list', () => BetNetworkModel),
   createdAt: int('created_at'),
