@@ -10,6 +10,8 @@ import { UrlLauncher } from '../../services/UrlLauncher';
 import { AppInfoService } from '../../services/AppInfoService';
 import { LazyScope } from '../LazyScope';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { HomeCubit } from '../../core/cubit/HomeCubit';
+import { TimerCubit } from '../../core/cubit/TimerCubit';
 
 /** Fills the registry. Nothing is built here: every entry is built at its first request. */
 export class AppInitializer {
@@ -29,6 +31,8 @@ export class AppInitializer {
 
   static initCubit(): void {
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
+    registry.registerLazySingleton(HomeCubit, () => new HomeCubit());
+    registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
     registry.registerLazySingleton(DeviceInfoService, () => new DeviceInfoService());
   }
 
@@ -44,6 +48,9 @@ export class AppInitializer {
 
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
   static createRootScope(): LazyScope {
-    return new LazyScope([]);
+    return new LazyScope([
+      [HomeCubit, () => new HomeCubit()],
+      [TimerCubit, () => new TimerCubit()],
+    ]);
   }
 }
