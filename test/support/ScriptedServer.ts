@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** What the server does with one request. */
@@ -20,9 +26,13 @@ export const json = (value: unknown, status = 200): Script => ({
   contentType: 'application/json; charset=utf-8',
 });
 
+/** Lets a page of another origin (jsdom's, a test browser's) read the answers. */
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
 /**
  * A real HTTP server on 127.0.0.1 that answers each request by the next script in its queue (the
  * last one repeats): a chosen status, body and content type, a dropped connection, or silence.
+ * A browser's CORS pre-flight is granted and neither recorded nor scripted.
  */
 export class ScriptedServer {
   readonly received: ReceivedRequest[] = [];
@@ -33,6 +43,7 @@ export class ScriptedServer {
     request.setEncoding('utf8');
     request.on('data', (chunk: string) => (body += chunk));
     request.on('end', () => {
+      if (request.method === 'OPTIONS') return grantPreflight(request, response);
       this.received.push({
         method: request.method ?? '',
         url: request.url ?? '',
@@ -43,6 +54,7 @@ export class ScriptedServer {
       if (script === 'drop') return request.socket.destroy();
       if (script === 'hang') return;
       response.writeHead(script.status ?? 200, {
+        ...CORS_HEADERS,
         'Content-Type': script.contentType ?? 'application/json',
         Connection: 'close',
       });
@@ -77,6 +89,16 @@ export class ScriptedServer {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+function grantPreflight(request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(204, {
+    ...CORS_HEADERS,
+    'Access-Control-Allow-Methods': 'GET, POST',
+    'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '',
+    Connection: 'close',
+  });
+  response.end();
 }
 
 /** A loopback address where nothing listens: every connection is refused. */

@@ -12,6 +12,8 @@ import { LazyScope } from '../LazyScope';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { SplashCubit } from '../../core/cubit/SplashCubit';
 import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
+import { HomeCubit } from '../../core/cubit/HomeCubit';
+import { TimerCubit } from '../../core/cubit/TimerCubit';
 import { FormCubit } from '../../core/cubit/FormCubit';
 import { DashboardCubit } from '../../core/cubit/DashboardCubit';
 
@@ -35,6 +37,8 @@ export class AppInitializer {
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
     registry.registerLazySingleton(SplashCubit, () => new SplashCubit());
     registry.registerLazySingleton(RegistrationCubit, () => new RegistrationCubit());
+    registry.registerLazySingleton(HomeCubit, () => new HomeCubit());
+    registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
     registry.registerLazySingleton(FormCubit, () => new FormCubit());
     registry.registerLazySingleton(DeviceInfoService, () => new DeviceInfoService());
   }
@@ -53,6 +57,8 @@ export class AppInitializer {
   static createRootScope(): LazyScope {
     return new LazyScope([
       [RegistrationCubit, () => new RegistrationCubit()],
+      [HomeCubit, () => new HomeCubit()],
+      [TimerCubit, () => new TimerCubit()],
       [FormCubit, () => new FormCubit()],
       [DashboardCubit, () => new DashboardCubit()],
     ]);
