@@ -31,6 +31,13 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
     ),
   ],
   [
+    RouteNames.dashBoardScreen,
+    screen(
+      () => import('../screens/ui/home/DashboardScreen'),
+      (m) => m.DashboardScreen,
+    ),
+  ],
+  [
     RouteNames.howToPlayScreen,
     screen(
       () => import('../screens/ui/misc/HowToPlayScreen'),
