@@ -18,7 +18,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': ['error', { allow: ['info', 'warn', 'error', 'debug'] }],
       eqeqeq: ['error', 'always'],
@@ -41,7 +44,10 @@ export default tseslint.config(
         {
           patterns: [
             ...uiModules,
-            { group: ['**/core/cubit/**', '**/core/state/**'], message: 'The data layer must not import state holders.' },
+            {
+              group: ['**/core/cubit/**', '**/core/state/**'],
+              message: 'The data layer must not import state holders.',
+            },
           ],
         },
       ],
@@ -51,7 +57,10 @@ export default tseslint.config(
     files: ['src/core/cubit/**/*.ts', 'src/core/state/**/*.ts', 'src/services/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: uiModules.filter((m) => m.group[0] !== '@ionic/*') }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: uiModules.filter((m) => m.group[0] !== '@ionic/*') },
+      ],
     },
   },
   {
@@ -62,7 +71,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/data/repo/**', '**/data/client/**'], message: 'Screens talk to state holders, never to the repository.' },
+            {
+              group: ['**/data/repo/**', '**/data/client/**'],
+              message: 'Screens talk to state holders, never to the repository.',
+            },
           ],
         },
       ],

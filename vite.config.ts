@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { checkApiOrigin } from './build/checkApiOrigin';
 
-const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+const packageJson = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
   version: string;
 };
 
@@ -31,7 +33,10 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       proxy: {
-        '/api': { target: process.env.TOLVRIX_DEV_API ?? 'http://127.0.0.1:8080', changeOrigin: false },
+        '/api': {
+          target: process.env.TOLVRIX_DEV_API ?? 'http://127.0.0.1:8080',
+          changeOrigin: false,
+        },
       },
     },
     build: {

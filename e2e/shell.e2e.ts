@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, openPhone } from './support/chromium';
+import { serveDist } from './support/staticServer';
+
+describe('the app shell in Chromium', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveDist>>;
+
+  beforeAll(async () => {
+    [browser, app] = await Promise.all([launchChromium(), serveDist()]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), app?.close()]);
+  });
+
+  it('starts under its title with the scale of the phone it runs on', async () => {
+    const { page, consoleErrors, context } = await openPhone(browser);
+    await page.goto(app.url);
+    await page.waitForSelector('ion-app.hydrated, ion-app');
+    expect(await page.title()).toBe('Tolvrix');
+    const widthFactor = await page.evaluate(() =>
+      document.documentElement.style.getPropertyValue('--dpw'),
+    );
+    expect(widthFactor).toBe('1px');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a phone-sized column on a wide desktop window and scales from its width', async () => {
+    const { page, context } = await openPhone(browser, { viewport: { width: 1280, height: 690 } });
+    await page.goto(app.url);
+    await page.waitForFunction(
+      () => document.documentElement.style.getPropertyValue('--dpw') !== '',
+    );
+    const layout = await page.evaluate(() => ({
+      width: document.querySelector('ion-app')?.getBoundingClientRect().width,
+      factor: document.documentElement.style.getPropertyValue('--dpw'),
+    }));
+    expect(layout.width).toBe(480);
+    expect(parseFloat(layout.factor)).toBeCloseTo(480 / 360, 5);
+    await context.close();
+  });
+});

@@ -1,0 +1,4 @@
+/** The build flavours of the app. Only production exists. */
+export enum Flavor {
+  production = 'production',
+}

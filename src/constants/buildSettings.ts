@@ -1,0 +1,41 @@
+/**
+ * Settings fixed when the app is built (Vite reads them from the environment). None of them is a
+ * secret: everything here ships inside the bundle.
+ */
+export interface BuildSettings {
+  /** Scheme, host and port of the API; empty means the page's own origin. */
+  readonly apiOrigin: string;
+  /** The app's download page, opened by the update prompt and quoted in the share text. */
+  readonly downloadPageUrl: string;
+  /** The help line in its display form, e.g. "(+91) 98765-43210". */
+  readonly helplineNumber: string;
+  /** Whether write requests carry an Idempotency-Key header. */
+  readonly idempotencyKeys: boolean;
+  /** The installed app version (package.json's version). */
+  readonly appVersion: string;
+}
+
+const DEFAULT_DOWNLOAD_PAGE_URL = 'https://tolvrix.example/download';
+const DEFAULT_HELPLINE_NUMBER = '(+91) 98765-43210';
+
+function trimmed(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  const text = trimmed(value).toLowerCase();
+  if (text === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(text);
+}
+
+export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSettings {
+  return {
+    apiOrigin: trimmed(env.VITE_API_ORIGIN).replace(/\/+$/, ''),
+    downloadPageUrl: trimmed(env.VITE_DOWNLOAD_PAGE_URL) || DEFAULT_DOWNLOAD_PAGE_URL,
+    helplineNumber: trimmed(env.VITE_HELPLINE_NUMBER) || DEFAULT_HELPLINE_NUMBER,
+    idempotencyKeys: flag(env.VITE_IDEMPOTENCY_KEYS, true),
+    appVersion: __APP_VERSION__,
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings();

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { registry } from '../../di/Registry';
+import { ConnectivityService } from '../../services/ConnectivityService';
+import { ControlledConnectivity } from '../../../test/support/ControlledConnectivity';
+import { BaseState } from './BaseState';
+
+describe('BaseState', () => {
+  let connectivity: ControlledConnectivity;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    connectivity = new ControlledConnectivity();
+    registry.override(ConnectivityService, connectivity);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const frame = () => render(<BaseState onCreateMobileWidget={() => <p>Login form</p>} />);
+
+  it('shows nothing until the first reading, then the content at once', () => {
+    const { container } = frame();
+    expect(container.textContent).toBe('');
+    act(() => connectivity.report(true));
+    expect(screen.getByText('Login form')).toBeTruthy();
+  });
+
+  it('starting offline shows "No Internet." at once, without the wait', () => {
+    frame();
+    act(() => connectivity.report(false));
+    expect(screen.getByRole('alert').textContent).toBe('No Internet.');
+    expect(screen.queryByText('Login form')).toBeNull();
+  });
+
+  it('shows a loss of the network three seconds later, and the content again three seconds after it returns', () => {
+    frame();
+    act(() => connectivity.report(true));
+    act(() => connectivity.report(false));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText('Login form')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('No Internet.')).toBeTruthy();
+    act(() => connectivity.report(true));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('Login form')).toBeTruthy();
+  });
+});

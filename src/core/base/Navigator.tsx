@@ -1,0 +1,33 @@
+import { Suspense } from 'react';
+import type { NavigatorState } from '../../services/NavigationService';
+import { RouteGenerator } from '../../utils/RouteGenerator';
+import { useObservable } from './useObservable';
+import { useSystemBack } from './useSystemBack';
+import './Navigator.css';
+
+/**
+ * Renders the navigation stack. Every route keeps its screen mounted while other routes cover it;
+ * only the top one is shown.
+ */
+export function Navigator({ navigatorKey }: { navigatorKey: NavigatorState }) {
+  const routes = useObservable(navigatorKey.changes, () => navigatorKey.routes);
+  useSystemBack(navigatorKey);
+  return (
+    <div className="navigator">
+      {routes.map((route, index) => {
+        const isTop = index === routes.length - 1;
+        return (
+          <div
+            key={route.key}
+            className="navigator__page"
+            data-route={route.name}
+            hidden={!isTop}
+            aria-hidden={!isTop}
+          >
+            <Suspense fallback={null}>{RouteGenerator.generateRoute(route)}</Suspense>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+/** A value that knows when another value is equal to it. */
+export interface Equatable {
+  equals(other: unknown): boolean;
+}

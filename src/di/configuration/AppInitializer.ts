@@ -1,0 +1,49 @@
+import { registry } from '../Registry';
+import { NavigationService } from '../../services/NavigationService';
+import { DeviceInfoService } from '../../services/DeviceInfoService';
+import { OverlayService } from '../../services/OverlayService';
+import { IonicOverlayService } from '../../services/IonicOverlayService';
+import { ConnectivityService } from '../../services/ConnectivityService';
+import { ShareService } from '../../services/ShareService';
+import { HapticsService } from '../../services/HapticsService';
+import { UrlLauncher } from '../../services/UrlLauncher';
+import { AppInfoService } from '../../services/AppInfoService';
+import { LazyScope } from '../LazyScope';
+import { NetworkRepository } from '../../data/repo/NetworkRepository';
+
+/** Fills the registry. Nothing is built here: every entry is built at its first request. */
+export class AppInitializer {
+  static initRegistry(): void {
+    AppInitializer.create();
+  }
+
+  static create(): void {
+    AppInitializer.initRepos();
+    AppInitializer.initCubit();
+    AppInitializer.initPlatformServices();
+  }
+
+  static initRepos(): void {
+    registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
+  }
+
+  static initCubit(): void {
+    registry.registerLazySingleton(NavigationService, () => new NavigationService());
+    registry.registerLazySingleton(DeviceInfoService, () => new DeviceInfoService());
+  }
+
+  /** The platform facilities that state holders and screens reach through small services. */
+  static initPlatformServices(): void {
+    registry.registerLazySingleton(OverlayService, () => new IonicOverlayService());
+    registry.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
+    registry.registerLazySingleton(ShareService, () => new ShareService());
+    registry.registerLazySingleton(HapticsService, () => new HapticsService());
+    registry.registerLazySingleton(UrlLauncher, () => new UrlLauncher());
+    registry.registerLazySingleton(AppInfoService, () => new AppInfoService());
+  }
+
+  /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
+  static createRootScope(): LazyScope {
+    return new LazyScope([]);
+  }
+}

@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppInitializer } from './di/configuration/AppInitializer';
+import { RootScopeProvider } from './di/RootScope';
+import { AuthStorage } from './data/db/AuthStorage';
+import { BetLocalStorage } from './data/db/BetLocalStorage';
+import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
+import { ScreenScaler } from './utils/theme/ScreenScaler';
+import { MyApp } from './MyApp';
+
+/** Fills the registry, opens the local stores, then hands the root to the toolkit. */
+export async function mainCommon(container: HTMLElement): Promise<void> {
+  AppInitializer.initRegistry();
+  const backend = () => new CapacitorPreferencesBackend();
+  await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
+  ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
+  const rootScope = AppInitializer.createRootScope();
+  createRoot(container).render(
+    <StrictMode>
+      <RootScopeProvider scope={rootScope}>
+        <MyApp />
+      </RootScopeProvider>
+    </StrictMode>,
+  );
+}

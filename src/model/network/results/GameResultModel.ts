@@ -1,0 +1,15 @@
+import { defineRecord, int, text } from '../WireRecord';
+
+/** The result of one slot: `luckyNumber` was drawn for the slot from `startTime` to `endTime`. */
+export const GameResultModel = defineRecord('GameResultModel', {
+  id: int('id'),
+  timeId: int('time_id'),
+  gameId: int('game_id'),
+  gameName: text('game_name'),
+  startTime: text('start_time'),
+  endTime: text('end_time'),
+  luckyNumber: int('lucky_number'),
+  createdAt: int('created_at'),
+  updatedAt: int('updated_at'),
+});
+export type GameResultModel = InstanceType<typeof GameResultModel>;

@@ -1,0 +1,49 @@
+import { Network } from '@capacitor/network';
+import { Observable, debounceTime, distinctUntilChanged, merge, share, skip, take } from 'rxjs';
+
+/** How long a change of connectivity must last before screens show it. */
+export const CONNECTIVITY_SETTLE_MS = 3000;
+
+/** Tells "no connection at all" from "some connection". */
+export class ConnectivityService {
+  private readonly readings$: Observable<boolean> = new Observable<boolean>((subscriber) => {
+    let active = true;
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      subscriber.next(status.connected),
+    );
+    Network.getStatus().then(
+      (status) => active && subscriber.next(status.connected),
+      (error: unknown) => subscriber.error(error),
+    );
+    return () => {
+      active = false;
+      void handle.then((h) => h.remove());
+    };
+  }).pipe(share());
+
+  /** Every reading of the platform monitor: the current one first, then each change. */
+  readings(): Observable<boolean> {
+    return this.readings$;
+  }
+
+  /**
+   * What screens show: the first reading at once, every later change only after it has lasted
+   * three seconds; a change undone within that time is never shown.
+   */
+  settled(): Observable<boolean> {
+    return settleConnectivity(this.readings$);
+  }
+}
+
+export function settleConnectivity(
+  readings: Observable<boolean>,
+  settleMs = CONNECTIVITY_SETTLE_MS,
+): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
+    const shared = readings.pipe(share());
+    const subscription = merge(shared.pipe(take(1)), shared.pipe(skip(1), debounceTime(settleMs)))
+      .pipe(distinctUntilChanged())
+      .subscribe(subscriber);
+    return subscription;
+  });
+}

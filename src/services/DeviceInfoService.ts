@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+/** The five device fields from which the device identifier is built, in their order. */
+export type DeviceIdentityFields = readonly [string, string, string, string, string];
+
+export type PlatformKind = 'android' | 'ios' | 'web' | string;
+
+/** The platform's device-information service. */
+export class DeviceInfoService {
+  /**
+   * Stable fields of this device: its persistent identifier, model, platform, manufacturer and
+   * operating-system version. (Capacitor exposes no Android build id or hardware name, so the
+   * same five fields serve on every platform.)
+   */
+  async getIdentityFields(): Promise<DeviceIdentityFields> {
+    const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+    return [identifier, info.model, info.platform, info.manufacturer, info.osVersion];
+  }
+
+  platform(): PlatformKind {
+    return Capacitor.getPlatform();
+  }
+}

@@ -1,0 +1,77 @@
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { OverlayService, type SnackBar } from './OverlayService';
+
+const TOAST_MS = 2500;
+const SNACK_BAR_MS = 4000;
+
+/**
+ * Ionic's overlay controllers. Opening a loading indicator is asynchronous, so a close that comes
+ * while one is still opening must close it too: each indicator remembers the generation it was
+ * opened in, and closes itself once presented if a close has happened since.
+ */
+export class IonicOverlayService extends OverlayService {
+  private generation = 0;
+  private closedGeneration = 0;
+  private readonly open = new Set<HTMLIonLoadingElement>();
+
+  constructor() {
+    super();
+    defineLoading();
+    defineToast();
+  }
+
+  showLoading(): void {
+    const generation = ++this.generation;
+    void this.presentLoading(generation);
+  }
+
+  closeAllLoading(): void {
+    this.closedGeneration = this.generation;
+    for (const loading of [...this.open]) void this.dismiss(loading);
+  }
+
+  showToast(message: string): void {
+    void this.presentToast(message, TOAST_MS, []);
+  }
+
+  showSnackBar({ message, actionLabel }: SnackBar): void {
+    void this.presentToast(message, SNACK_BAR_MS, [{ text: actionLabel, role: 'cancel' }]);
+  }
+
+  private async presentLoading(generation: number): Promise<void> {
+    const loading = await loadingController.create({
+      spinner: 'crescent',
+      cssClass: 'app-loading',
+    });
+    this.open.add(loading);
+    if (this.closedGeneration >= generation) {
+      this.open.delete(loading);
+      loading.remove();
+      return;
+    }
+    await loading.present();
+    if (this.closedGeneration >= generation) await this.dismiss(loading);
+  }
+
+  private async dismiss(loading: HTMLIonLoadingElement): Promise<void> {
+    this.open.delete(loading);
+    await loading.dismiss().catch(() => loading.remove());
+  }
+
+  private async presentToast(
+    message: string,
+    duration: number,
+    buttons: { text: string; role: 'cancel' }[],
+  ): Promise<void> {
+    const toast = await toastController.create({
+      message,
+      duration,
+      buttons,
+      position: 'bottom',
+      cssClass: 'app-toast',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../di/Registry';
+import { DeviceInfoService } from '../services/DeviceInfoService';
+import { UrlLauncher } from '../services/UrlLauncher';
+import { OverlayService } from '../services/OverlayService';
+import { Helper } from './Helper';
+import { FixedDeviceInfoService } from '../../test/support/FixedDeviceInfoService';
+import { RecordingOverlayService } from '../../test/support/RecordingOverlayService';
+
+function at(hours: number, minutes = 0, seconds = 0): Date {
+  return new Date(2026, 2, 7, hours, minutes, seconds);
+}
+
+describe('Helper.getDeviceId', () => {
+  it('joins the five fields with "-", trims the whole and lowers its case, the same on every call', async () => {
+    registry.override(
+      DeviceInfoService,
+      new FixedDeviceInfoService(['  ABC.123', 'Model X1', 'hw1', 'Maker', '13 ']),
+    );
+    expect(await Helper.getDeviceId()).toBe('abc.123-model x1-hw1-maker-13');
+    expect(await Helper.getDeviceId()).toBe(await Helper.getDeviceId());
+  });
+
+  it('fails when the device cannot report its fields', async () => {
+    registry.override(DeviceInfoService, new FixedDeviceInfoService(new Error('no device')));
+    await expect(Helper.getDeviceId()).rejects.toThrow('no device');
+  });
+});
+
+describe('Helper.getDeviceType', () => {
+  it.each([
+    ['android', 'android'],
+    ['web', 'android'],
+    ['ios', 'ios'],
+    ['electron', 'ERROR'],
+  ])('platform %s reads as %s', (platform, expected) => {
+    registry.override(DeviceInfoService, new FixedDeviceInfoService(undefined, platform));
+    expect(Helper.getDeviceType()).toBe(expected);
+  });
+});
+
+describe('Helper.isEarlyMorning', () => {
+  it.each([
+    [at(0, 0, 0), true],
+    [at(0, 0, 1), true],
+    [at(8, 59, 59), true],
+    [at(9, 0, 0), false],
+    [at(13, 30), false],
+    [at(23, 59, 59), false],
+  ])('%s → %s', (now, expected) => {
+    expect(Helper.isEarlyMorning(now)).toBe(expected);
+  });
+});
+
+describe('Helper.offsetPage', () => {
+  it.each([
+    [10, 1, 25, '1 - 10 out of 25'],
+    [10, 3, 25, '21 - 25 out of 25'],
+    [10, 1, 7, '1 - 7 out of 7'],
+    [10, 1, 0, '1 - 0 out of 0'],
+    [5, 1, 8, '1 - 5 out of 8'],
+    [5, 2, 8, '6 - 8 out of 8'],
+    [0, 0, 0, '1 - 0 out of 0'],
+  ])('limit %i, page %i, total %i → %s', (limit, page, total, expected) => {
+    expect(Helper.offsetPage(limit, page, total)).toBe(expected);
+  });
+});
+
+describe('Helper dates', () => {
+  const now = at(12);
+
+  it('shows a time stamp of the current day as "Today" and others with their date and weekday', () => {
+    const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+    expect(Helper.convertTimeStampToHumanDate(seconds(at(0, 0, 0)), now)).toBe('Today');
+    expect(Helper.convertTimeStampToHumanDate(seconds(at(23, 59, 59)), now)).toBe('Today');
+    expect(Helper.convertTimeStampToHumanDate(seconds(new Date(2026, 2, 6, 23, 59)), now)).toBe(
+      '06-Mar-2026 (Fri)',
+    );
+    expect(Helper.getCurrentDate(now)).toBe('07-Mar-2026');
+  });
+
+  it('reads a time stamp beyond any calendar as an empty text instead of failing', () => {
+    expect(Helper.convertTimeStampToHumanDate(Number.MAX_SAFE_INTEGER, now)).toBe('');
+  });
+});
+
+describe('Helper.makePhoneCall and snack bars', () => {
+  let launched: string[];
+  beforeEach(() => {
+    launched = [];
+    registry.override(
+      UrlLauncher,
+      new (class extends UrlLauncher {
+        override launch(address: string) {
+          launched.push(address);
+          return true;
+        }
+      })(),
+    );
+  });
+  afterEach(() => registry.reset());
+
+  it('dials the number exactly as passed', async () => {
+    await Helper.makePhoneCall('+91 9876543210');
+    expect(launched).toEqual(['tel:+91 9876543210']);
+  });
+
+  it('shows the early-morning snack bar with its "Undo" action', () => {
+    const overlay = new RecordingOverlayService();
+    registry.override(OverlayService, overlay);
+    Helper.showSnackBar();
+    expect(overlay.snackBars).toEqual([
+      { message: 'You can not play before 9 AM', actionLabel: 'Undo' },
+    ]);
+  });
+});

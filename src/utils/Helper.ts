@@ -1,0 +1,73 @@
+import { format, isValid } from 'date-fns';
+import { registry } from '../di/Registry';
+import { DeviceInfoService } from '../services/DeviceInfoService';
+import { OverlayService, type SnackBar } from '../services/OverlayService';
+import { UrlLauncher } from '../services/UrlLauncher';
+import { DateOnlyCompare } from './DateOnlyCompare';
+
+const PLAY_STARTS_AT_HOUR = 9;
+const EARLY_MORNING_MESSAGE = 'You can not play before 9 AM';
+
+/** Small operations shared by screens and the server access. Stateless. */
+export class Helper {
+  /** The device identifier: five stable device fields joined by "-", trimmed, in lower case. */
+  static async getDeviceId(): Promise<string> {
+    const fields = await registry.get(DeviceInfoService).getIdentityFields();
+    return fields.join('-').trim().toLowerCase();
+  }
+
+  /** "android" on Android and on the web, "ios" on iOS, "ERROR" elsewhere. */
+  static getDeviceType(): string {
+    const platform = registry.get(DeviceInfoService).platform();
+    if (platform === 'android' || platform === 'web') return 'android';
+    if (platform === 'ios') return 'ios';
+    return 'ERROR';
+  }
+
+  /** True from midnight (included) up to 09:00 (excluded), device time: no bet is paid then. */
+  static isEarlyMorning(now: Date = new Date()): boolean {
+    return now.getHours() < PLAY_STARTS_AT_HOUR;
+  }
+
+  /** Today's local date, e.g. 07-Mar-2026. */
+  static getCurrentDate(now: Date = new Date()): string {
+    return format(now, 'dd-MMM-yyyy');
+  }
+
+  /**
+   * "Today" for a time stamp of the current day, otherwise e.g. "07-Mar-2026 (Sat)". A time stamp
+   * no calendar can show (the server is outside input) reads as an empty text rather than failing.
+   */
+  static convertTimeStampToHumanDate(seconds: number, now: Date = new Date()): string {
+    const date = Helper.getDateTimeFromTimeStamp(seconds);
+    if (!isValid(date)) return '';
+    return DateOnlyCompare.isToday(date, now) ? 'Today' : format(date, 'dd-MMM-yyyy (EEE)');
+  }
+
+  /** The local date-time of a server time stamp in whole seconds. */
+  static getDateTimeFromTimeStamp(seconds: number): Date {
+    return new Date(seconds * 1000);
+  }
+
+  /** The paging caption, e.g. "11 - 20 out of 25". */
+  static offsetPage(limit: number, page: number, maxCount: number): string {
+    const from = limit * (page - 1) + 1;
+    const to = Math.min(limit * page, maxCount);
+    return `${from} - ${to} out of ${maxCount}`;
+  }
+
+  /** Opens the dialler with the number exactly as passed; nothing when the platform cannot dial. */
+  static async makePhoneCall(phoneNumber: string): Promise<void> {
+    const launcher = registry.get(UrlLauncher);
+    const address = `tel:${phoneNumber}`;
+    if (launcher.canLaunch(address)) launcher.launch(address);
+  }
+
+  static snackMessageAction(message: string): SnackBar {
+    return { message, actionLabel: 'Undo' };
+  }
+
+  static showSnackBar(): void {
+    registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(EARLY_MORNING_MESSAGE));
+  }
+}

@@ -1,0 +1,35 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { RouteEntry } from '../services/NavigationService';
+import type { ScreenArgs } from './ScreenArgs';
+import { RouteNames } from './routeNames';
+
+export interface RouteProps {
+  readonly args?: ScreenArgs;
+}
+
+type Screen = LazyExoticComponent<ComponentType<RouteProps>>;
+
+/** Loads a screen's module only when its route is first opened. */
+function screen(load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen {
+  return lazy(load);
+}
+
+/** The route table, in the order in which names are compared. */
+const ROUTES: readonly (readonly [string, Screen])[] = [];
+
+const FALLBACK_ROUTE = RouteNames.loginScreen;
+
+export class RouteGenerator {
+  /** The screen of a route; a name that is not in the table gives the login screen. */
+  static generateRoute({ name, args }: Pick<RouteEntry, 'name' | 'args'>): ReactElement | null {
+    const Screen = RouteGenerator.screenFor(name);
+    return Screen ? <Screen args={args} /> : null;
+  }
+
+  static screenFor(name: string): Screen | undefined {
+    const match = ROUTES.find(([routeName]) => routeName === name);
+    return (match ?? ROUTES.find(([routeName]) => routeName === FALLBACK_ROUTE))?.[1];
+  }
+}
+
+export { screen };

@@ -1,0 +1,13 @@
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { registry } from '../../src/di/Registry';
+import { DebugLog } from '../../src/services/DebugLog';
+
+setupIonicReact();
+DebugLog.shared.echoToConsole = false;
+
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});

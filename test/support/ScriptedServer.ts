@@ -1,0 +1,89 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+/** What the server does with one request. */
+export type Script =
+  | { readonly status?: number; readonly body?: string; readonly contentType?: string }
+  | 'drop'
+  | 'hang';
+
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export const json = (value: unknown, status = 200): Script => ({
+  status,
+  body: JSON.stringify(value),
+  contentType: 'application/json; charset=utf-8',
+});
+
+/**
+ * A real HTTP server on 127.0.0.1 that answers each request by the next script in its queue (the
+ * last one repeats): a chosen status, body and content type, a dropped connection, or silence.
+ */
+export class ScriptedServer {
+  readonly received: ReceivedRequest[] = [];
+  private scripts: Script[] = [json({ status: 200, message: 'Done' })];
+  private readonly sockets = new Set<Socket>();
+  private readonly server: Server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => {
+      this.received.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      const script = this.scripts.length > 1 ? this.scripts.shift()! : this.scripts[0];
+      if (script === 'drop') return request.socket.destroy();
+      if (script === 'hang') return;
+      response.writeHead(script.status ?? 200, {
+        'Content-Type': script.contentType ?? 'application/json',
+        Connection: 'close',
+      });
+      response.end(script.body ?? '');
+    });
+  });
+  url = '';
+
+  static async start(...scripts: Script[]): Promise<ScriptedServer> {
+    const server = new ScriptedServer();
+    if (scripts.length) server.answer(...scripts);
+    server.server.on('connection', (socket) => {
+      server.sockets.add(socket);
+      socket.on('close', () => server.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => server.server.listen(0, '127.0.0.1', resolve));
+    server.url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    return server;
+  }
+
+  /** Replaces the queue: each request takes the next script, the last one repeats. */
+  answer(...scripts: Script[]): void {
+    this.scripts = scripts;
+  }
+
+  /** The JSON body of the nth request received. */
+  bodyOf(index: number): Record<string, unknown> {
+    return JSON.parse(this.received[index].body) as Record<string, unknown>;
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+/** A loopback address where nothing listens: every connection is refused. */
+export async function unreachableUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}

@@ -1,0 +1,40 @@
+import { registry } from '../../src/di/Registry';
+import { AppInitializer } from '../../src/di/configuration/AppInitializer';
+import { FlavorConfig } from '../../src/flavors/FlavorConfig';
+import { AuthStorage } from '../../src/data/db/AuthStorage';
+import { DeviceInfoService } from '../../src/services/DeviceInfoService';
+import { OverlayService } from '../../src/services/OverlayService';
+import { MemoryKeyValueBackend } from '../../src/services/MemoryKeyValueBackend';
+import { FixedDeviceInfoService } from './FixedDeviceInfoService';
+import { RecordingOverlayService } from './RecordingOverlayService';
+
+export interface TestApp {
+  readonly overlay: RecordingOverlayService;
+  readonly preferences: MemoryKeyValueBackend;
+  readonly auth: AuthStorage;
+}
+
+/**
+ * The app's registry as start-up fills it, pointed at a test server, with a recording overlay, a
+ * fixed device and an in-memory preferences store. Signed in as `token` when given.
+ */
+export async function startTestApp(
+  apiOrigin: string,
+  { token, mobile, device }: { token?: string; mobile?: string; device?: DeviceInfoService } = {},
+): Promise<TestApp> {
+  registry.reset();
+  AppInitializer.initRegistry();
+  const overlay = new RecordingOverlayService();
+  registry.override(OverlayService, overlay);
+  registry.override(DeviceInfoService, device ?? new FixedDeviceInfoService());
+  new FlavorConfig().setupFlavor({ apiOrigin });
+  const preferences = new MemoryKeyValueBackend();
+  AuthStorage.reset();
+  await AuthStorage.init(() => preferences);
+  const auth = new AuthStorage();
+  if (token !== undefined) await auth.storeToken(token, mobile ?? '9876543210');
+  return { overlay, preferences, auth };
+}
+
+/** The device identifier of the default fixed device. */
+export const TEST_DEVICE_ID = 'a1b2c3d4-pixel 8-android-google-14';
