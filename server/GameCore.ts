@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { AppState } from './AppState';
-import type { GameClock } from './GameClock';
+import { GameClock } from './GameClock';
+import { openDatabase } from './db/openDatabase';
 import { AccountService } from './accounts/AccountService';
 import { BetService } from './betting/BetService';
 import { DrawService } from './draws/DrawService';
@@ -31,6 +32,16 @@ export interface GameCore {
   results: ResultView;
   history: HistoryView;
   transactions: TransactionView;
+}
+
+/** Opens the settings' database (creating or migrating it) and builds the core on it. */
+export function openGameCore(settings: ServerSettings, clock: GameClock): GameCore {
+  return createGameCore(openDatabase(settings.db, Math.floor(clock.now() / 1000)), settings, clock);
+}
+
+export function clockFor(settings: ServerSettings): GameClock {
+  if (settings.clockStart) return GameClock.startingAt(settings.clockStart, settings.timeZone);
+  return GameClock.real();
 }
 
 export function createGameCore(db: Database, settings: ServerSettings, clock: GameClock): GameCore {

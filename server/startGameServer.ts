@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { GameClock } from './GameClock';
-import { createGameCore, type GameCore } from './GameCore';
+import type { GameClock } from './GameClock';
+import { clockFor, openGameCore, type GameCore } from './GameCore';
 import { AdminOperations } from './admin/AdminOperations';
-import { IN_MEMORY, openDatabase } from './db/openDatabase';
+import { IN_MEMORY } from './db/openDatabase';
 import { answerErrorsAsJson } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
 import { endpoints } from './http/endpoints';
@@ -34,12 +34,6 @@ const BODY_LIMIT_BYTES = 8 * 1024;
 const TICK_MS = 1000;
 const PURGE_EVERY_TICKS = 60;
 
-function clockFor(settings: ServerSettings, given: GameClock | undefined): GameClock {
-  if (given) return given;
-  if (settings.clockStart) return GameClock.startingAt(settings.clockStart, settings.timeZone);
-  return GameClock.real();
-}
-
 function buildApp(
   core: GameCore,
   keys: IdempotencyStore,
@@ -65,9 +59,9 @@ function buildApp(
 export async function startGameServer(options: GameServerOptions = {}): Promise<RunningGameServer> {
   const { clock: givenClock, log = true, ...given } = options;
   const settings = completeSettings(given, IN_PROCESS_DEFAULTS);
-  const clock = clockFor(settings, givenClock);
-  const db = openDatabase(settings.db, Math.floor(clock.now() / 1000));
-  const core = createGameCore(db, settings, clock);
+  const clock = givenClock ?? clockFor(settings);
+  const core = openGameCore(settings, clock);
+  const { db } = core;
   const logLine = log ? (line: string) => console.info(line) : () => undefined;
   core.draws.drawDue();
   const stopListening = clock.onAdvance(() => core.draws.drawDue());

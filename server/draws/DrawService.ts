@@ -13,7 +13,8 @@ const CURSOR = 'draws_done_until';
 /**
  * Draws each slot's lucky number once its stop time has passed, and in the same transaction
  * credits every winning stake with stake × payout. Slots missed while the server was down are
- * drawn at the next call.
+ * drawn at the next call; a new database draws the slots of its first day that have already
+ * stopped, so that a day's results never have gaps.
  */
 export class DrawService {
   private readonly winners: Statement<[number, string, string], { user_id: number; stake: number }>;
@@ -41,7 +42,7 @@ export class DrawService {
     if (this.nextDue !== null && now < this.nextDue) return;
     this.db
       .transaction(() => {
-        const doneUntil = Number(this.state.get(CURSOR) ?? now);
+        const doneUntil = Number(this.state.get(CURSOR) ?? this.schedule.startOfDay(now));
         for (const { slot, day } of this.stopsBetween(doneUntil, now))
           this.drawInTransaction(slot, day);
         this.state.set(CURSOR, String(Math.max(doneUntil, now)));

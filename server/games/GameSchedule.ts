@@ -38,6 +38,11 @@ export class GameSchedule {
     return this.calendar.dayOf(moment);
   }
 
+  /** Local midnight of the moment's day. */
+  startOfDay(moment: number): number {
+    return this.calendar.momentOf(this.calendar.dayOf(moment), 0);
+  }
+
   games(): GameRow[] {
     return [...this.gamesById.values()];
   }
