@@ -12,41 +12,61 @@ import { GameApiClient } from './GameApiClient';
 export const TEST_ZONE = 'Asia/Kolkata';
 /** A Monday morning while the 10:00–10:30 slot is open (betting stops at 10:25). */
 export const TEST_START = '2026-03-02T10:05:40';
+export const MINUTE = 60_000;
 
-export interface TestServer {
-  server: RunningGameServer;
-  api: GameApiClient;
-  clock: GameClock;
-  /** The database file, for reading beside the server. */
-  dbFile: string;
-  close(): Promise<void>;
-}
+type TestServerOptions = GameServerOptions & { at?: string };
 
 /** A server on a free port with a fresh database file and a clock the test moves. */
-export async function startTestServer(
-  options: GameServerOptions & { at?: string } = {},
-): Promise<TestServer> {
-  const { at = TEST_START, ...serverOptions } = options;
-  const folder = mkdtempSync(join(tmpdir(), 'tolvrix-server-'));
-  const dbFile = join(folder, 'game.db');
-  const clock = GameClock.startingAt(at, TEST_ZONE);
-  const server = await startGameServer({
-    db: dbFile,
-    timeZone: TEST_ZONE,
-    clock,
-    log: false,
-    ...serverOptions,
-  });
-  return {
-    server,
-    api: new GameApiClient(server.url),
-    clock,
-    dbFile,
-    async close() {
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+export class TestServer {
+  private constructor(
+    readonly server: RunningGameServer,
+    readonly dbFile: string,
+    private readonly folder: string,
+    private readonly options: GameServerOptions,
+  ) {}
+
+  get api(): GameApiClient {
+    return new GameApiClient(this.server.url);
+  }
+
+  get clock(): GameClock {
+    return this.server.clock;
+  }
+
+  static async start(options: TestServerOptions = {}): Promise<TestServer> {
+    const folder = mkdtempSync(join(tmpdir(), 'tolvrix-server-'));
+    const dbFile = join(folder, 'game.db');
+    return TestServer.launch(folder, dbFile, options);
+  }
+
+  /** Stops this server and starts another on the same database, its clock at a new moment. */
+  async restartAt(at: string): Promise<TestServer> {
+    await this.server.close();
+    return TestServer.launch(this.folder, this.dbFile, { ...this.options, at });
+  }
+
+  async close(): Promise<void> {
+    await this.server.close();
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+
+  private static async launch(
+    folder: string,
+    dbFile: string,
+    options: TestServerOptions,
+  ): Promise<TestServer> {
+    const { at = TEST_START, ...serverOptions } = options;
+    const server = await startGameServer({
+      db: dbFile,
+      timeZone: TEST_ZONE,
+      clock: GameClock.startingAt(at, TEST_ZONE),
+      log: false,
+      ...serverOptions,
+    });
+    return new TestServer(server, dbFile, folder, serverOptions);
+  }
 }
 
-export const MINUTE = 60_000;
+export function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  return TestServer.start(options);
+}
