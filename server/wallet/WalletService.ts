@@ -207,7 +207,8 @@ export class WalletService {
       throw new Refusal(400, `There is no ${kind} with id ${id}`);
     }
     if (transaction.status !== 'pending') {
-      throw new Refusal(400, `${kind} ${id} is already ${transaction.status}`);
+      const name = kind === 'deposit' ? 'Deposit' : 'Withdrawal';
+      throw new Refusal(400, `${name} ${id} is already ${transaction.status}`);
     }
     return transaction;
   }
