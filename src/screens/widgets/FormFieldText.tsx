@@ -98,7 +98,6 @@ export function FormFieldText({
           onKeyDown={onKeyDown}
           type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={readOnly ? 'none' : INPUT_MODE[keyboardType]}
-          maxLength={maxLength}
           autoCapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
           autoComplete={autoComplete}
           spellCheck={false}
