@@ -33,7 +33,7 @@ describe('the app shell in Chromium', () => {
     await page.goto(server.url);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     const layout = await page.evaluate(() => ({
-      width: document.querySelector('ion-app')?.getBoundingClientRect().width,
+      width: document.querySelector('.app-root')?.getBoundingClientRect().width,
       factor: document.documentElement.style.getPropertyValue('--dpw'),
     }));
     expect(layout.width).toBe(480);

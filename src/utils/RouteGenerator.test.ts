@@ -12,7 +12,7 @@ describe('RouteGenerator', () => {
   ];
 
   it('gives each wired route a screen of its own', () => {
-    const screens = new Set(WIRED.map((name) => RouteGenerator.screenFor(name)));
+    const screens = new Set(WIRED.map((name) => RouteGenerator.screenFor(name)?.Component));
     expect(screens.size).toBe(WIRED.length);
   });
 
@@ -20,6 +20,7 @@ describe('RouteGenerator', () => {
     'opens the login screen for %j',
     (name) => {
       expect(RouteGenerator.screenFor(name)).toBe(RouteGenerator.screenFor(RouteNames.loginScreen));
+      expect(RouteGenerator.screenFor(name)).toBeDefined();
     },
   );
 
