@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import * as records from './index';
 import { RecordDecodeError, type AnyRecordClass, type JsonValue } from './index';
 
-const RECORD_CLASSES = Object.values(records).filter(
+const RECORD_CLASSES = (Object.values(records) as unknown[]).filter(
   (value): value is AnyRecordClass => typeof value === 'function' && 'fromJson' in value,
 );
 
