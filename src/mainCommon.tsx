@@ -9,6 +9,7 @@ import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { MyApp } from './MyApp';
+import { registerAppShell } from './services/appShell';
 
 /**
  * On the web, each platform facility loads its implementation at its first use; asking the ones
@@ -23,6 +24,7 @@ function warmUpPlatform(): void {
 export async function mainCommon(container: HTMLElement): Promise<void> {
   AppInitializer.initRegistry();
   warmUpPlatform();
+  registerAppShell();
   const backend = () => new CapacitorPreferencesBackend();
   await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));

@@ -17,6 +17,7 @@ export async function slowPhonePage(
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     timezoneId: 'Asia/Kolkata',
+    serviceWorkers: 'block',
     storageState,
   });
   const page = await context.newPage();
