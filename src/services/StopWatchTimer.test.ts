@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Observable } from 'rxjs';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
 
 const MINUTE = 60_000;
@@ -118,15 +119,14 @@ describe('StopWatchTimer', () => {
   it('dispose stops the count and closes every stream', async () => {
     const { timer, onEnded } = countdown(MINUTE);
     const closed: string[] = [];
-    for (const [name, stream] of Object.entries({
-      rawTime: timer.rawTime,
-      secondTime: timer.secondTime,
-      minuteTime: timer.minuteTime,
-      records: timer.records,
-      onExecute: timer.onExecute,
-    })) {
-      stream.subscribe({ complete: () => closed.push(name) });
-    }
+    const streams: [string, Observable<unknown>][] = [
+      ['rawTime', timer.rawTime],
+      ['secondTime', timer.secondTime],
+      ['minuteTime', timer.minuteTime],
+      ['records', timer.records],
+      ['onExecute', timer.onExecute],
+    ];
+    for (const [name, stream] of streams) stream.subscribe({ complete: () => closed.push(name) });
     timer.onExecute.next(StopWatchExecute.start);
     await timer.dispose();
     expect(closed).toEqual(['rawTime', 'secondTime', 'minuteTime', 'records', 'onExecute']);

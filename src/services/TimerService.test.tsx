@@ -22,6 +22,7 @@ describe('TimerService', () => {
   let cubit: HomeCubit;
   let navigator: NavigatorState;
   let poll: ReturnType<typeof vi.spyOn>;
+  let reload: ReturnType<typeof vi.spyOn>;
 
   beforeAll(async () => {
     server = await ScriptedServer.start();
@@ -31,8 +32,10 @@ describe('TimerService', () => {
     await startTestApp(server.url, { token: '42' });
     cubit = registry.get(HomeCubit);
     poll = vi.spyOn(cubit, 'getBetResultById');
+    reload = vi.spyOn(cubit, 'getHome');
     server.answer(json(homeAnswer({ balance: 100 })));
     await cubit.getHome({ gameId: '3' });
+    reload.mockClear();
     server.received.length = 0;
     navigator = registry.get(NavigationService).navigatorKey;
     ['dashBoardScreen', 'homeScreen', 'betDoneScreen'].forEach((name) => navigator.pushNamed(name));
@@ -43,9 +46,14 @@ describe('TimerService', () => {
   });
   afterEach(async () => {
     vi.useRealTimers();
-    // Polls still on their way finish here, so that none reaches the next test's server queue.
-    await Promise.all(poll.mock.results.map((result) => result.value as Promise<void>));
+    await finishRequests();
   });
+
+  /** Waits for the requests under way, so that none is timed out by the fake clock or reaches the next test. */
+  const finishRequests = () =>
+    Promise.all(
+      [...poll.mock.results, ...reload.mock.results].map((result) => result.value as Promise<void>),
+    );
 
   const countdown = (stopTime?: string) => (
     <TimerService textColor="#ffaa00" stopTime={stopTime} homeCubit={cubit} />
@@ -95,7 +103,8 @@ describe('TimerService', () => {
     advance(TO_ZERO + POLL_PERIOD_MS);
     await settle(() => routes().length === 1);
     expect(routes()).toEqual(['dashBoardScreen']);
-    await settle(() => cubit.state.stateStatus.kind === 'success' && server.received.length === 2);
+    await act(finishRequests);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(server.bodyOf(1)).toStrictEqual({ user_id: '42', game_id: '1' });
     expect(cubit.state.selectedNumberArray).toEqual([]);
     expect(cubit.state.walletTotalAmount).toBe(95);
@@ -113,6 +122,7 @@ describe('TimerService', () => {
     );
     advance(TO_ZERO + POLL_PERIOD_MS);
     await settle(() => routes().length === 1);
+    await act(finishRequests);
     advance(10 * POLL_PERIOD_MS);
     expect(polls()).toBe(1);
   });
