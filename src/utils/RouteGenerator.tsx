@@ -10,12 +10,41 @@ export interface RouteProps {
 type Screen = LazyExoticComponent<ComponentType<RouteProps>>;
 
 /** Loads a screen's module only when its route is first opened. */
-function screen(load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen {
-  return lazy(load);
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RouteProps>): Screen {
+  return lazy(async () => ({ default: pick(await load()) }));
 }
 
 /** The route table, in the order in which names are compared. */
-const ROUTES: readonly (readonly [string, Screen])[] = [];
+const ROUTES: readonly (readonly [string, Screen])[] = [
+  [
+    RouteNames.splashScreen,
+    screen(
+      () => import('../screens/ui/registration/SplashScreen'),
+      (m) => m.SplashScreen,
+    ),
+  ],
+  [
+    RouteNames.loginScreen,
+    screen(
+      () => import('../screens/ui/registration/RegistrationScreen'),
+      (m) => m.RegistrationScreen,
+    ),
+  ],
+  [
+    RouteNames.dashBoardScreen,
+    screen(
+      () => import('../screens/ui/home/DashboardScreen'),
+      (m) => m.DashboardScreen,
+    ),
+  ],
+  [
+    RouteNames.howToPlayScreen,
+    screen(
+      () => import('../screens/ui/misc/HowToPlayScreen'),
+      (m) => m.HowToPlayScreen,
+    ),
+  ],
+];
 
 const FALLBACK_ROUTE = RouteNames.loginScreen;
 
@@ -31,5 +60,3 @@ export class RouteGenerator {
     return (match ?? ROUTES.find(([routeName]) => routeName === FALLBACK_ROUTE))?.[1];
   }
 }
-
-export { screen };

@@ -24,7 +24,11 @@ export class NetworkClient {
     private readonly options: NetworkClientOptions,
   ) {}
 
-  async send(name: EndpointName, authorization?: string, body?: RequestBody): Promise<ClientAnswer> {
+  async send(
+    name: EndpointName,
+    authorization?: string,
+    body?: RequestBody,
+  ): Promise<ClientAnswer> {
     const endpoint = ENDPOINTS[name];
     const headers: Record<string, string> = {
       Accept: 'application/json',

@@ -3,13 +3,22 @@ import { buildSettings } from '../../constants/buildSettings';
 import { Helper } from '../../utils/Helper';
 import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
-import { ENDPOINTS, type EndpointName, type RepositoryMethodName, type RequestBody } from '../client/endpoints';
+import {
+  ENDPOINTS,
+  type EndpointName,
+  type RepositoryMethodName,
+  type RequestBody,
+} from '../client/endpoints';
 import { createHttpClient } from './createHttpClient';
 
 type VersionCheck = 'getAppVersionUrl';
 
 /** The seventeen repository methods: each yields the decoded body of a successful answer, or nothing. */
-type RepositoryMethods = { readonly [M in Exclude<RepositoryMethodName, VersionCheck>]: (body: RequestBody) => Promise<unknown> } & {
+type RepositoryMethods = {
+  readonly [M in Exclude<RepositoryMethodName, VersionCheck>]: (
+    body: RequestBody,
+  ) => Promise<unknown>;
+} & {
   readonly getAppVersionUrl: () => Promise<unknown>;
 };
 

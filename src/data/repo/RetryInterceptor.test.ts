@@ -44,7 +44,9 @@ describe('the HTTP client against an unreachable server', () => {
       ['5', '3000'],
       ['6', '3000'],
     ]);
-    expect(lines[0]).toMatch(/^\[\/home\] An error occurred during request, trying again \(attempt: 1\/6, wait 1000 ms, error: .+\)$/);
+    expect(lines[0]).toMatch(
+      /^\[\/home\] An error occurred during request, trying again \(attempt: 1\/6, wait 1000 ms, error: .+\)$/,
+    );
   });
 
   it('does not wait before failing a request that must not be re-sent', async () => {
@@ -67,12 +69,15 @@ describe('the HTTP client against a scripted server', () => {
   });
   afterEach(() => server.close());
 
-  it.each([401, 404, 500, 503, 300])('delivers status %i as an answer, sent once', async (status) => {
-    server.answer(json({ status, message: 'x' }, status));
-    const response = await dio.post('/home', {});
-    expect(response.status).toBe(status);
-    expect(server.received).toHaveLength(1);
-  });
+  it.each([401, 404, 500, 503, 300])(
+    'delivers status %i as an answer, sent once',
+    async (status) => {
+      server.answer(json({ status, message: 'x' }, status));
+      const response = await dio.post('/home', {});
+      expect(response.status).toBe(status);
+      expect(server.received).toHaveLength(1);
+    },
+  );
 
   it('decodes a body declared JSON, hands any other body on as text, and reads UTF-8', async () => {
     server.answer(
@@ -140,19 +145,30 @@ describe('RetryInterceptor policy', () => {
     expect([1, 2, 3, 4, 6, 9].map((attempt) => interceptor.getDelay(attempt))).toEqual([
       1000, 2000, 3000, 3000, 3000, 3000,
     ]);
-    expect(new RetryInterceptor({} as AxiosInstance, () => undefined, 6, false, []).getDelay(1)).toBe(0);
+    expect(
+      new RetryInterceptor({} as AxiosInstance, () => undefined, 6, false, []).getDelay(1),
+    ).toBe(0);
   });
 
   it('counts exactly the eighteen retryable statuses', () => {
     const retryable = Array.from({ length: 600 }, (_, status) => status).filter(isRetryable);
-    expect(retryable).toEqual([408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599]);
+    expect(retryable).toEqual([
+      408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
+    ]);
   });
 
   it('writes the evaluator failure and passes it on', async () => {
     const lines: string[] = [];
-    const failing = new RetryInterceptor({} as AxiosInstance, (line) => lines.push(line), 6, false, [0], () => {
-      throw new Error('evaluator broke');
-    });
+    const failing = new RetryInterceptor(
+      {} as AxiosInstance,
+      (line) => lines.push(line),
+      6,
+      false,
+      [0],
+      () => {
+        throw new Error('evaluator broke');
+      },
+    );
     await expect(failing.shouldRetry(new AxiosError('x'), 1)).rejects.toThrow('evaluator broke');
     expect(lines).toEqual(['There was an exception in _retryEvaluator: Error: evaluator broke']);
   });

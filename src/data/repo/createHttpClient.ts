@@ -19,21 +19,27 @@ export const SEND_TIMEOUT_MS = 30_000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: false });
 
-function declaresJson(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+function declaresJson(
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): boolean {
   const type = String(headers?.['content-type'] ?? '').toLowerCase();
   return /^application\/(?:[\w.+-]*\+)?json\b/.test(type);
 }
 
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return utf8.decode(data as ArrayBuffer);
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data))
+    return utf8.decode(data as ArrayBuffer);
   return '';
 }
 
 /** The one HTTP client: every status is an answer, bodies are UTF-8, JSON when declared JSON. */
 export function createHttpClient(
   baseUrl: string,
-  { print = diagnosticPrint, timeoutMs = SEND_TIMEOUT_MS }: { print?: DiagnosticPrint; timeoutMs?: number } = {},
+  {
+    print = diagnosticPrint,
+    timeoutMs = SEND_TIMEOUT_MS,
+  }: { print?: DiagnosticPrint; timeoutMs?: number } = {},
 ): AxiosInstance {
   const dio = axios.create({
     baseURL: baseUrl,
@@ -41,15 +47,24 @@ export function createHttpClient(
     validateStatus: () => true,
     responseType: 'arraybuffer',
     // A re-send carries the body already written out; it must go as it is.
-    transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
+    transformRequest: [
+      (data: unknown) =>
+        data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
+    ],
     transformResponse: [
-      function decode(this: InternalAxiosRequestConfig, data: unknown, headers?: AxiosResponseHeaders) {
+      function decode(
+        this: InternalAxiosRequestConfig,
+        data: unknown,
+        headers?: AxiosResponseHeaders,
+      ) {
         const text = bodyText(data);
         if (text === '' || !declaresJson(headers)) return text;
         try {
           return JSON.parse(text) as unknown;
         } catch (cause) {
-          const format = new FormatError(`The answer declared JSON but is not: ${(cause as Error).message}`);
+          const format = new FormatError(
+            `The answer declared JSON but is not: ${(cause as Error).message}`,
+          );
           const error = new AxiosError(format.message, AxiosError.ERR_BAD_RESPONSE, this);
           error.cause = format;
           throw error;

@@ -6,15 +6,10 @@ export class FormatError extends Error {
 }
 
 export type TransportErrorKind =
-  | 'format'
-  | 'cancelled'
-  | 'timeout'
-  | 'tls'
-  | 'connection'
-  | 'status'
-  | 'other';
+  'format' | 'cancelled' | 'timeout' | 'tls' | 'connection' | 'status' | 'other';
 
-const TLS_CODES = /^(ERR_SSL|ERR_TLS|CERT_|EPROTO$|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|UNABLE_TO_)/;
+const TLS_CODES =
+  /^(ERR_SSL|ERR_TLS|CERT_|EPROTO$|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|UNABLE_TO_)/;
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -31,7 +26,9 @@ const CONNECTION_CODES = new Set([
 function codeOf(error: unknown): string {
   if (error instanceof AxiosError && error.code) {
     const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
-    return typeof causeCode === 'string' && error.code === 'ERR_BAD_RESPONSE' ? causeCode : error.code;
+    return typeof causeCode === 'string' && error.code === 'ERR_BAD_RESPONSE'
+      ? causeCode
+      : error.code;
   }
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
@@ -43,7 +40,10 @@ function codeOf(error: unknown): string {
  * tells it apart (Node).
  */
 export function transportErrorKind(error: unknown): TransportErrorKind {
-  if (error instanceof FormatError || (error as { cause?: unknown })?.cause instanceof FormatError) {
+  if (
+    error instanceof FormatError ||
+    (error as { cause?: unknown })?.cause instanceof FormatError
+  ) {
     return 'format';
   }
   if (isCancel(error) || codeOf(error) === 'ERR_CANCELED') return 'cancelled';

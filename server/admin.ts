@@ -1,0 +1,26 @@
+import { AdminOperations } from './admin/AdminOperations';
+import { runAdminCommand } from './admin/adminCommands';
+import { clockFor, openGameCore } from './GameCore';
+import { readSettings, SettingsError } from './settings/ServerSettings';
+
+/** The operator's command line, on the database of the settings (TOLVRIX_DB). */
+function main(argv: string[]): number {
+  let settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+  const core = openGameCore(settings, clockFor(settings));
+  try {
+    const { output, exitCode } = runAdminCommand(new AdminOperations(core), argv);
+    (exitCode === 0 ? console.info : console.error)(output);
+    return exitCode;
+  } finally {
+    core.db.close();
+  }
+}
+
+process.exitCode = main(process.argv.slice(2));

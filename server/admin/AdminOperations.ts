@@ -1,0 +1,163 @@
+import type { GameCore } from '../GameCore';
+import type { UserRow, WalletStatus } from '../db/rows';
+import type { LocalDay } from '../time/ZonedCalendar';
+import { clockText } from '../time/ZonedCalendar';
+
+export interface UserSummary {
+  id: number;
+  mobile: string;
+  name: string;
+  balance: number;
+  walletStatus: WalletStatus;
+  createdAt: number;
+}
+
+export interface PendingTransfer {
+  id: number;
+  userId: number;
+  mobile: string;
+  amount: number;
+  method: string | null;
+  /** The payment's transaction id (deposits) or the number to pay to (withdrawals). */
+  reference: string | null;
+  createdAt: number;
+}
+
+export interface SlotSummary {
+  id: number;
+  gameId: number;
+  gameName: string;
+  start: string;
+  end: string;
+  stop: string;
+}
+
+export interface DrawOutcome {
+  gameId: number;
+  slotId: number;
+  day: LocalDay;
+  luckyNumber: number;
+  /** False when the slot had been drawn before; its earlier result is given. */
+  drawnNow: boolean;
+}
+
+/**
+ * The operator's work on the game: deposits and withdrawals, balances, the published version and
+ * draws. Each change runs in one transaction through the same services the API uses.
+ */
+export class AdminOperations {
+  constructor(private readonly core: GameCore) {}
+
+  listUsers(): UserSummary[] {
+    const rows = this.core.db
+      .prepare(
+        `SELECT u.id, u.mobile, u.name, w.total_amount, w.status, u.created_at
+         FROM users u JOIN wallets w ON w.user_id = u.id ORDER BY u.id`,
+      )
+      .all() as {
+      id: number;
+      mobile: string;
+      name: string;
+      total_amount: number;
+      status: WalletStatus;
+      created_at: number;
+    }[];
+    return rows.map((row) => ({
+      id: row.id,
+      mobile: row.mobile,
+      name: row.name,
+      balance: row.total_amount,
+      walletStatus: row.status,
+      createdAt: row.created_at,
+    }));
+  }
+
+  listPendingDeposits(): PendingTransfer[] {
+    return this.core.wallet.pending('deposit').map((t) => ({
+      id: t.id,
+      userId: t.user_id,
+      mobile: t.mobile,
+      amount: t.added_amount ?? 0,
+      method: t.payment_method,
+      reference: t.trans_id,
+      createdAt: t.created_at,
+    }));
+  }
+
+  listPendingWithdrawals(): PendingTransfer[] {
+    return this.core.wallet.pending('withdrawal').map((t) => ({
+      id: t.id,
+      userId: t.user_id,
+      mobile: t.mobile,
+      amount: t.deducted_amount ?? 0,
+      method: t.payment_method,
+      reference: t.payout_number,
+      createdAt: t.created_at,
+    }));
+  }
+
+  approveDeposit(transactionId: number): void {
+    this.inTransaction(() => this.core.wallet.approveDeposit(transactionId));
+  }
+
+  rejectDeposit(transactionId: number): void {
+    this.inTransaction(() => this.core.wallet.rejectDeposit(transactionId));
+  }
+
+  markWithdrawalPaid(transactionId: number): void {
+    this.inTransaction(() => this.core.wallet.markWithdrawalPaid(transactionId));
+  }
+
+  /** Rejects a pending withdrawal; the money goes back to the wallet. */
+  rejectWithdrawal(transactionId: number): void {
+    this.inTransaction(() => this.core.wallet.rejectWithdrawal(transactionId));
+  }
+
+  setAppVersion(appVersion: string, mandatory: boolean): void {
+    this.inTransaction(() => this.core.version.publish(appVersion, mandatory));
+  }
+
+  appVersion(): { appVersion: string; mandatory: boolean } {
+    return this.core.version.current();
+  }
+
+  giveBalance(mobile: string, amount: number): void {
+    this.inTransaction(() => this.core.wallet.grant(this.userByMobile(mobile), amount));
+  }
+
+  setWalletHold(mobile: string, hold: boolean): void {
+    this.inTransaction(() =>
+      this.core.wallet.setWalletStatus(this.userByMobile(mobile), hold ? 'hold' : 'active'),
+    );
+  }
+
+  listSlots(): SlotSummary[] {
+    return this.core.schedule.allSlots().map((slot) => ({
+      id: slot.id,
+      gameId: slot.game_id,
+      gameName: this.core.schedule.game(slot.game_id)?.game_name ?? '',
+      start: clockText(slot.start_minute),
+      end: clockText(slot.end_minute),
+      stop: clockText(slot.stop_minute),
+    }));
+  }
+
+  /** Draws today's lucky number of a slot at once, paying its winners. */
+  drawSlotNow(slotId: number): DrawOutcome {
+    const slot = this.core.schedule.slot(slotId);
+    if (!slot) throw new Error(`There is no slot ${slotId}`);
+    const day = this.core.schedule.dayOf(this.core.clock.now());
+    const { result, drawnNow } = this.core.draws.drawSlot(slot, day);
+    return { gameId: slot.game_id, slotId, day, luckyNumber: result.lucky_number, drawnNow };
+  }
+
+  private userByMobile(mobile: string): UserRow {
+    const user = this.core.accounts.userByMobileNumber(mobile);
+    if (!user) throw new Error(`There is no player with mobile number ${mobile}`);
+    return user;
+  }
+
+  private inTransaction(change: () => void): void {
+    this.core.db.transaction(change).immediate();
+  }
+}

@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startGameServer, type RunningGameServer } from './startGameServer';
+import { GameApiClient } from './testing/GameApiClient';
+
+describe('one origin: the built app at "/" and the API under /api/v1', () => {
+  let folder: string;
+  let server: RunningGameServer;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'tolvrix-dist-'));
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Tolvrix</title>');
+    writeFileSync(join(folder, 'assets', 'app.js'), 'console.log(1)');
+    server = await startGameServer({ clientDir: folder, log: false });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, /^text\/html/, 'Tolvrix'],
+    ['/dashBoardScreen', 200, /^text\/html/, 'Tolvrix'],
+    ['/assets/app.js', 200, /javascript/, 'console.log(1)'],
+    ['/api/v1/getAppVersion', 200, /^application\/json/, 'app_version'],
+    ['/api/v1/missing', 404, /^application\/json/, '"status":404'],
+    ['/api/v1', 404, /^application\/json/, '"status":404'],
+  ])('GET %s', async (path, status, type, content) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(type);
+    expect(await response.text()).toContain(content);
+  });
+
+  it('says whether it serves the app', async () => {
+    const apiOnly = await startGameServer({ clientDir: join(folder, 'nothing'), log: false });
+    try {
+      expect([server.servesClient, apiOnly.servesClient]).toEqual([true, false]);
+      const page = await fetch(`${apiOnly.url}/`);
+      expect(page.status).toBe(404);
+    } finally {
+      await apiOnly.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('has one line per request with method, path, status and time; never a body or a password', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
+    const server = await startGameServer();
+    try {
+      const api = new GameApiClient(server.url);
+      const player = await api.signIn('9300000000', { password: 'hidden-pass' });
+      await player.call('/home', { game_id: '1' }, { authorization: 'wrong' });
+    } finally {
+      await server.close();
+      spy.mockRestore();
+    }
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^POST \/api\/v1\/signup 200 \d+\.\dms$/);
+    expect(lines[1]).toMatch(/^POST \/api\/v1\/home 401 \d+\.\dms$/);
+    expect(lines.join('\n')).not.toMatch(/hidden-pass|9300000000|wrong/);
+  });
+});

@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  AddAccountModel,
+  AppVersionModel,
+  BalanceModel,
+  GamesModel,
+  HomeModel,
+  PlayedHistoryModel,
+  ResponseModel,
+  ResultByIdResponseModel,
+  ResultResponseModel,
+  UserModel,
+  WalletTransactionModel,
+  type AnyRecordClass,
+} from '../src/model/network';
+import type { ApiAnswer, Player } from './testing/GameApiClient';
+import { MINUTE, startTestServer, type TestServer } from './testing/startTestServer';
+
+/**
+ * Every answer must decode with the app's own records, and encoding it again must give back
+ * what was sent: no key the app does not know, every value of its type. Only a refusal may leave
+ * out top-level keys (its "data"), which the record then writes as null.
+ */
+function expectDecodes(record: AnyRecordClass, answer: ApiAnswer): void {
+  expect(answer.httpStatus).toBe(200);
+  expect(answer.contentType).toMatch(/^application\/json/);
+  const encoded = record.fromJson(answer.json).toJson();
+  const absentAsNull = Object.fromEntries(Object.keys(encoded).map((key) => [key, null]));
+  expect(encoded).toEqual({ ...(answer.json.status === 200 ? {} : absentAsNull), ...answer.json });
+}
+
+describe('every endpoint answers with the records the app decodes', () => {
+  let game: TestServer;
+  let player: Player;
+
+  beforeAll(async () => {
+    game = await startTestServer();
+    player = await game.api.signIn('9876543210', { password: 'pass12' });
+    await player.call('/credit', {
+      amount: '1000',
+      trans_id: 'UTR-1',
+      method: 'UPI',
+      type: 'user',
+    });
+    await player.place({ '7': 50, '0': 20 }, 70);
+    game.clock.advance(20 * MINUTE); // 10:25:40: the 10:00 slot is drawn
+    await player.place({ '3': 10 }, 10);
+  });
+  afterAll(() => game.close());
+
+  const cases: {
+    name: string;
+    record: AnyRecordClass;
+    call: () => Promise<ApiAnswer>;
+    status?: number;
+  }[] = [
+    { name: '/getAppVersion', record: AppVersionModel, call: () => game.api.get('/getAppVersion') },
+    {
+      name: '/signup (sign in)',
+      record: UserModel,
+      call: () =>
+        game.api.post('/signup', {
+          mobile: player.mobile,
+          password: 'pass12',
+          name: 'Tolvrix',
+          loginType: 'user',
+          deviceToken: player.device,
+        }),
+    },
+    {
+      name: '/signup (wrong password)',
+      record: UserModel,
+      status: 400,
+      call: () =>
+        game.api.post('/signup', {
+          mobile: player.mobile,
+          password: 'nope99',
+          name: 'Tolvrix',
+          loginType: 'user',
+          deviceToken: player.device,
+        }),
+    },
+    { name: '/home', record: HomeModel, call: () => player.call('/home', { game_id: '1' }) },
+    {
+      name: '/home (unknown game)',
+      record: HomeModel,
+      status: 400,
+      call: () => player.call('/home', { game_id: '99' }),
+    },
+    { name: '/gameList', record: GamesModel, call: () => player.call('/gameList') },
+    {
+      name: '/place',
+      record: ResponseModel,
+      call: () => player.place({ '3': 10, '4': 5 }, 5),
+    },
+    {
+      name: '/resultList',
+      record: ResultResponseModel,
+      call: () => game.api.post('/resultList', { game_id: '1', page: 1 }),
+    },
+    {
+      name: '/resultList (past the last page)',
+      record: ResultResponseModel,
+      call: () => game.api.post('/resultList', { game_id: '1', page: 9 }),
+    },
+    {
+      name: '/getBetResultById (drawn)',
+      record: ResultByIdResponseModel,
+      call: () => player.call('/getBetResultById', { game_id: '1', time_id: '3' }),
+    },
+    {
+      name: '/getBetResultById (not drawn yet)',
+      record: ResultByIdResponseModel,
+      status: 404,
+      call: () => player.call('/getBetResultById', { game_id: '1', time_id: '4' }),
+    },
+    {
+      name: '/getBetHistoryById',
+      record: PlayedHistoryModel,
+      call: () => player.call('/getBetHistoryById'),
+    },
+    {
+      name: '/getAccount (none yet)',
+      record: AddAccountModel,
+      call: () => player.call('/getAccount'),
+    },
+    {
+      name: '/addAccount',
+      record: AddAccountModel,
+      call: () =>
+        player.call('/addAccount', {
+          name: 'Asha Rao',
+          number: '001234567890',
+          ifsc: 'SBIN0001234',
+          user_type: 'user',
+        }),
+    },
+    { name: '/getAccount', record: AddAccountModel, call: () => player.call('/getAccount') },
+    {
+      name: '/credit',
+      record: BalanceModel,
+      call: () =>
+        player.call('/credit', { amount: '250', trans_id: 'UTR-2', method: 'Paytm', type: 'user' }),
+    },
+    {
+      name: '/addWithdrawalRequest',
+      record: ResponseModel,
+      call: () =>
+        player.call('/addWithdrawalRequest', {
+          amount: '100',
+          number: '9876543210',
+          method: 'PhonePe',
+        }),
+    },
+    {
+      name: '/addWithdrawalRequest (not covered)',
+      record: ResponseModel,
+      status: 301,
+      call: () =>
+        player.call('/addWithdrawalRequest', {
+          amount: '99999',
+          number: '9876543210',
+          method: 'PhonePe',
+        }),
+    },
+    {
+      name: '/transactionList',
+      record: WalletTransactionModel,
+      call: () => player.call('/transactionList', { page: 1 }),
+    },
+    {
+      name: '/addCCID',
+      record: ResponseModel,
+      call: () => player.call('/addCCID', { identification_id: 'CC123', type: 'ccid' }),
+    },
+    {
+      name: '/addUnique',
+      record: ResponseModel,
+      call: () => player.call('/addUnique', { identification_id: 'UQ9', type: 'unique' }),
+    },
+    {
+      name: '/addUnique (again)',
+      record: ResponseModel,
+      status: 301,
+      call: () => player.call('/addUnique', { identification_id: 'UQ10', type: 'unique' }),
+    },
+    {
+      name: '/userChangePassword',
+      record: ResponseModel,
+      call: () =>
+        player.call('/userChangePassword', {
+          current_password: 'pass12',
+          new_password: 'pass34',
+          type: 'user',
+        }),
+    },
+    {
+      name: '/userChangePassword (wrong current password)',
+      record: ResponseModel,
+      status: 301,
+      call: () =>
+        player.call('/userChangePassword', {
+          current_password: 'pass12',
+          new_password: 'pass56',
+          type: 'user',
+        }),
+    },
+  ];
+
+  it.each(cases)('$name', async ({ record, call, status = 200 }) => {
+    const answer = await call();
+    expectDecodes(record, answer);
+    expect(answer.json.status).toBe(status);
+    expect(typeof answer.json.message).toBe('string');
+  });
+
+  it('"/validateUser" answers a numeric status: 200 for the bound device, 401 for another', async () => {
+    const valid = { mobile: player.mobile, deviceToken: player.device };
+    const answers = await Promise.all([
+      game.api.post('/validateUser', valid, { authorization: player.device }),
+      game.api.post('/validateUser', { ...valid, deviceToken: 'someone-else' }),
+      game.api.post('/validateUser', { mobile: '-1', deviceToken: player.device }),
+    ]);
+    expect(answers.map((a) => [a.httpStatus, a.json.status])).toEqual([
+      [200, 200],
+      [200, 401],
+      [200, 401],
+    ]);
+  });
+
+  it('the home answer carries the day in the shape the betting screens read', async () => {
+    const home = HomeModel.fromJson((await player.call('/home', { game_id: '1' })).json);
+    const data = home.data!;
+    const slots = data.currentGame!.gameTimeList!;
+    expect(slots).toHaveLength(29);
+    expect([slots[0].startTime, slots[0].stopTime, slots[28].endTime]).toEqual([
+      '09:00',
+      '09:25',
+      '23:30',
+    ]);
+    expect(data.currentTime?.startTime).toBe('10:30');
+    expect(data.currentGame!.betListModel!.map((bet) => bet.number)).toEqual(
+      '1234567890'.split(''),
+    );
+    expect(data.winingResult!.map((result) => result.time?.startTime)).toEqual([
+      '09:00',
+      '09:30',
+      '10:00',
+    ]);
+  });
+});

@@ -1,0 +1,132 @@
+import type { Database } from 'better-sqlite3';
+import { seedGames } from './seedGames';
+
+export interface Migration {
+  version: number;
+  name: string;
+  up: (db: Database, nowSeconds: number) => void;
+}
+
+const DIGITS = "('0','1','2','3','4','5','6','7','8','9')";
+
+/** The schema's history, oldest first. Append new steps; never edit an applied one. */
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'players, wallets, games, slots, bets, results and transactions',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          mobile TEXT NOT NULL UNIQUE,
+          password_hash TEXT NOT NULL,
+          device_id TEXT NOT NULL,
+          type TEXT NOT NULL DEFAULT 'user',
+          status TEXT NOT NULL DEFAULT 'active',
+          identification_id TEXT,
+          unique_id TEXT,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE TABLE wallets (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+          total_amount INTEGER NOT NULL DEFAULT 0 CHECK (total_amount >= 0),
+          status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'hold')),
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE TABLE games (
+          id INTEGER PRIMARY KEY,
+          game_name TEXT NOT NULL,
+          game_tag TEXT NOT NULL,
+          game_image TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'active',
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE TABLE slots (
+          id INTEGER PRIMARY KEY,
+          game_id INTEGER NOT NULL REFERENCES games(id),
+          start_minute INTEGER NOT NULL,
+          end_minute INTEGER NOT NULL,
+          stop_minute INTEGER NOT NULL,
+          status TEXT NOT NULL DEFAULT 'active',
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          CHECK (0 <= start_minute AND start_minute < stop_minute
+                 AND stop_minute <= end_minute AND end_minute < 1440)
+        );
+        CREATE INDEX slots_by_game ON slots(game_id, start_minute);
+        CREATE TABLE wallet_transactions (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+          kind TEXT NOT NULL
+            CHECK (kind IN ('deposit', 'withdrawal', 'bet', 'win', 'grant', 'refund')),
+          status TEXT NOT NULL,
+          total_amount INTEGER NOT NULL CHECK (total_amount >= 0),
+          added_amount INTEGER CHECK (added_amount > 0),
+          deducted_amount INTEGER CHECK (deducted_amount > 0),
+          trans_id TEXT,
+          payment_method TEXT,
+          payout_number TEXT,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE UNIQUE INDEX deposit_trans_ids
+          ON wallet_transactions(user_id, trans_id) WHERE kind = 'deposit';
+        CREATE INDEX transactions_by_user ON wallet_transactions(user_id, id);
+        CREATE INDEX transactions_by_state ON wallet_transactions(kind, status);
+        CREATE TABLE bets (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+          game_id INTEGER NOT NULL REFERENCES games(id),
+          slot_id INTEGER NOT NULL REFERENCES slots(id),
+          day TEXT NOT NULL,
+          number TEXT NOT NULL CHECK (number IN ${DIGITS}),
+          amount INTEGER NOT NULL CHECK (amount BETWEEN 5 AND 10000 AND amount % 5 = 0),
+          transaction_id INTEGER NOT NULL REFERENCES wallet_transactions(id),
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX bets_by_player ON bets(user_id, slot_id, day);
+        CREATE INDEX bets_by_slot ON bets(slot_id, day, number);
+        CREATE TABLE results (
+          id INTEGER PRIMARY KEY,
+          game_id INTEGER NOT NULL REFERENCES games(id),
+          slot_id INTEGER NOT NULL REFERENCES slots(id),
+          day TEXT NOT NULL,
+          lucky_number INTEGER NOT NULL CHECK (lucky_number BETWEEN 0 AND 9),
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          UNIQUE (slot_id, day)
+        );
+        CREATE INDEX results_by_game ON results(game_id, day);
+        CREATE TABLE withdrawal_accounts (
+          user_id INTEGER PRIMARY KEY REFERENCES users(id),
+          account_name TEXT NOT NULL,
+          account_number TEXT NOT NULL,
+          ifsc TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE TABLE idempotency_keys (
+          scope TEXT NOT NULL,
+          key TEXT NOT NULL,
+          fingerprint TEXT NOT NULL,
+          http_status INTEGER NOT NULL,
+          body TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          PRIMARY KEY (scope, key)
+        );
+        CREATE INDEX idempotency_expiry ON idempotency_keys(expires_at);
+        CREATE TABLE app_state (
+          name TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        );
+      `),
+  },
+  { version: 2, name: 'the three games and their daily slots', up: seedGames },
+];

@@ -1,0 +1,84 @@
+/** Rows as the tables hold them (see migrations.ts). Times are whole seconds since the epoch. */
+
+export interface UserRow {
+  id: number;
+  name: string;
+  mobile: string;
+  password_hash: string;
+  device_id: string;
+  type: string;
+  status: string;
+  identification_id: string | null;
+  unique_id: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export type WalletStatus = 'active' | 'hold';
+
+export interface WalletRow {
+  id: number;
+  user_id: number;
+  total_amount: number;
+  status: WalletStatus;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface GameRow {
+  id: number;
+  game_name: string;
+  game_tag: string;
+  game_image: string;
+  status: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SlotRow {
+  id: number;
+  game_id: number;
+  start_minute: number;
+  end_minute: number;
+  stop_minute: number;
+  status: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ResultRow {
+  id: number;
+  game_id: number;
+  slot_id: number;
+  day: string;
+  lucky_number: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export type TransactionKind = 'deposit' | 'withdrawal' | 'bet' | 'win' | 'grant' | 'refund';
+
+export interface TransactionRow {
+  id: number;
+  user_id: number;
+  wallet_id: number;
+  kind: TransactionKind;
+  status: string;
+  total_amount: number;
+  added_amount: number | null;
+  deducted_amount: number | null;
+  trans_id: string | null;
+  payment_method: string | null;
+  payout_number: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AccountRow {
+  user_id: number;
+  account_name: string;
+  account_number: string;
+  ifsc: string;
+  created_at: number;
+  updated_at: number;
+}

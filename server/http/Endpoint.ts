@@ -1,0 +1,125 @@
+import type { GameCore } from '../GameCore';
+import type { UserRow } from '../db/rows';
+import type { JsonObject } from '../wire/wireRecords';
+
+/** Request field types: "text" a JSON string, "integer" a JSON integer, "page" one from 1. */
+export type FieldType = 'text' | 'integer' | 'page';
+
+/** Every answer is a JSON object whose "status" carries the business result. */
+export type Answer = JsonObject & { status: number; message: string };
+
+type Fields<B> = { [K in keyof B & string]-?: FieldType };
+
+/**
+ * One API endpoint, its body shape and what it does. A request runs in two steps: `prepare`
+ * does the slow work outside any database transaction (password hashing) and `commit` the
+ * database work inside one. Writes (`write` set) take an Idempotency-Key.
+ */
+export interface Endpoint {
+  path: string;
+  method: 'GET' | 'POST';
+  fields: Record<string, FieldType>;
+  optionalFields: readonly string[];
+  /** The request names a player ("user_id") and must come from the player's bound device. */
+  needsUser: boolean;
+  write: null | {
+    /** Fields holding passwords: the stored fingerprint of such a body is a salted hash. */
+    secretFields: readonly string[];
+    /** Whose keys these are; a player's own unless the request names no player. */
+    scope(body: unknown, user: UserRow | null): string;
+  };
+  prepare(core: GameCore, body: unknown, user: UserRow | null): Promise<unknown>;
+  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): Answer;
+}
+
+interface Shape<B> {
+  path: string;
+  fields: Fields<B>;
+  optional?: readonly (keyof B & string)[];
+}
+
+const nothingToPrepare = () => Promise.resolve(undefined);
+
+function signedIn(user: UserRow | null): UserRow {
+  if (!user) throw new Error('An endpoint that names a player ran without one');
+  return user;
+}
+
+export function publicRead<B>(
+  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): Answer },
+): Endpoint {
+  return {
+    path: shape.path,
+    method: shape.method ?? 'POST',
+    fields: shape.fields,
+    optionalFields: shape.optional ?? [],
+    needsUser: false,
+    write: null,
+    prepare: nothingToPrepare,
+    commit: (core, body) => shape.answer(core, body as B),
+  };
+}
+
+export function playerRead<B>(
+  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): Answer },
+): Endpoint {
+  return {
+    path: shape.path,
+    method: 'POST',
+    fields: shape.fields,
+    optionalFields: shape.optional ?? [],
+    needsUser: true,
+    write: null,
+    prepare: nothingToPrepare,
+    commit: (core, body, user) => shape.answer(core, body as B, signedIn(user)),
+  };
+}
+
+interface WriteSteps<B, P> {
+  secretFields?: readonly (keyof B & string)[];
+  prepare?(core: GameCore, body: B, user: UserRow): Promise<P>;
+  commit(core: GameCore, body: B, user: UserRow, prepared: P): Answer;
+}
+
+export function playerWrite<B, P = undefined>(shape: Shape<B> & WriteSteps<B, P>): Endpoint {
+  return {
+    path: shape.path,
+    method: 'POST',
+    fields: shape.fields,
+    optionalFields: shape.optional ?? [],
+    needsUser: true,
+    write: {
+      secretFields: shape.secretFields ?? [],
+      scope: (_body, user) => `user:${signedIn(user).id}`,
+    },
+    prepare: (core, body, user) =>
+      shape.prepare ? shape.prepare(core, body as B, signedIn(user)) : nothingToPrepare(),
+    commit: (core, body, user, prepared) =>
+      shape.commit(core, body as B, signedIn(user), prepared as P),
+  };
+}
+
+/** A write that names no player yet (the sign-in itself). */
+export function publicWrite<B, P>(
+  shape: Shape<B> & {
+    secretFields: readonly (keyof B & string)[];
+    scope(body: B): string;
+    prepare(core: GameCore, body: B): Promise<P>;
+    commit(core: GameCore, body: B, prepared: P): Answer;
+  },
+): Endpoint {
+  return {
+    path: shape.path,
+    method: 'POST',
+    fields: shape.fields,
+    optionalFields: shape.optional ?? [],
+    needsUser: false,
+    write: { secretFields: shape.secretFields, scope: (body) => shape.scope(body as B) },
+    prepare: (core, body) => shape.prepare(core, body as B),
+    commit: (core, body, _user, prepared) => shape.commit(core, body as B, prepared as P),
+  };
+}
+
+export function success(message: string, rest: JsonObject = {}): Answer {
+  return { status: 200, message, ...rest };
+}

@@ -1,0 +1,202 @@
+import type { PasswordChangePlan, ReferralField, SignupPlan } from '../accounts/AccountService';
+import { gameRecord, signedInUserRecord, walletRecord, accountRecord } from '../wire/wireRecords';
+import {
+  playerRead,
+  playerWrite,
+  publicRead,
+  publicWrite,
+  success,
+  type Endpoint,
+} from './Endpoint';
+
+interface SignupBody {
+  mobile: string;
+  password: string;
+  name: string;
+  loginType: string;
+  deviceToken: string;
+}
+
+interface ReferralBody {
+  identification_id: string;
+  user_id: string;
+  type: string;
+}
+
+function referralEndpoint(path: string, field: ReferralField, label: string): Endpoint {
+  return playerWrite<ReferralBody>({
+    path,
+    fields: { identification_id: 'text', user_id: 'text', type: 'text' },
+    commit: (core, body, user) => {
+      core.accounts.setReferralId(user, field, body.identification_id, `Please type ${label}.`);
+      return success(`${label} activated`);
+    },
+  });
+}
+
+/** The API under /api/v1: every path the app calls, with the body it sends. */
+export const endpoints: readonly Endpoint[] = [
+  publicRead<Record<string, never>>({
+    path: '/getAppVersion',
+    method: 'GET',
+    fields: {},
+    answer: (core) => {
+      const { appVersion, mandatory } = core.version.current();
+      return success('App version', {
+        data: { app_version: appVersion, is_mandatory: mandatory ? 1 : 0 },
+      });
+    },
+  }),
+  publicRead<{ mobile: string; deviceToken: string }>({
+    path: '/validateUser',
+    fields: { mobile: 'text', deviceToken: 'text' },
+    answer: (core, body) =>
+      core.accounts.isDeviceBound(body.mobile, body.deviceToken)
+        ? success('Valid user')
+        : { status: 401, message: 'Please sign in again' },
+  }),
+  publicWrite<SignupBody, SignupPlan>({
+    path: '/signup',
+    fields: {
+      mobile: 'text',
+      password: 'text',
+      name: 'text',
+      loginType: 'text',
+      deviceToken: 'text',
+    },
+    secretFields: ['password'],
+    scope: (body) => `mobile:${body.mobile}`,
+    prepare: (core, body) => core.accounts.prepareSignup(body),
+    commit: (core, body, plan) => {
+      const { user, registered } = core.accounts.commitSignup(body, plan);
+      return success(registered ? 'Registered successfully' : 'Signed in successfully', {
+        data: signedInUserRecord(user, core.ledger.wallet(user.id)),
+      });
+    },
+  }),
+  playerWrite<
+    { current_password: string; new_password: string; user_id: string; type: string },
+    PasswordChangePlan
+  >({
+    path: '/userChangePassword',
+    fields: { current_password: 'text', new_password: 'text', user_id: 'text', type: 'text' },
+    secretFields: ['current_password', 'new_password'],
+    prepare: (core, body, user) =>
+      core.accounts.preparePasswordChange(user, body.current_password, body.new_password),
+    commit: (core, _body, user, plan) => {
+      core.accounts.commitPasswordChange(user, plan);
+      return success('Password changed');
+    },
+  }),
+  playerRead<{ user_id: string; game_id: string }>({
+    path: '/home',
+    fields: { user_id: 'text', game_id: 'text' },
+    answer: (core, body, user) => success('Home', { data: core.home.home(user, body.game_id) }),
+  }),
+  playerRead<{ user_id: string }>({
+    path: '/gameList',
+    fields: { user_id: 'text' },
+    answer: (core) =>
+      success('Games', {
+        data: core.schedule.games().map((game) => gameRecord(game, core.schedule.slotsOf(game.id))),
+      }),
+  }),
+  playerWrite<{
+    user_id: string;
+    amount: number;
+    choose_number: string;
+    game_id: string;
+    time_id?: string;
+  }>({
+    path: '/place',
+    fields: {
+      user_id: 'text',
+      amount: 'integer',
+      choose_number: 'text',
+      game_id: 'text',
+      time_id: 'text',
+    },
+    optional: ['time_id'],
+    commit: (core, body, user) => {
+      core.betting.place(user, {
+        gameIdText: body.game_id,
+        timeIdText: body.time_id,
+        amount: body.amount,
+        chooseNumber: body.choose_number,
+      });
+      return success('Bet placed');
+    },
+  }),
+  publicRead<{ game_id: string; page: number }>({
+    path: '/resultList',
+    fields: { game_id: 'text', page: 'page' },
+    answer: (core, body) => {
+      const { meta, data } = core.results.resultPage(body.game_id, body.page);
+      return success('Results', { meta, data });
+    },
+  }),
+  playerRead<{ game_id: string; user_id: string; time_id: string }>({
+    path: '/getBetResultById',
+    fields: { game_id: 'text', user_id: 'text', time_id: 'text' },
+    answer: (core, body) =>
+      success('Result', { data: core.results.slotResult(body.game_id, body.time_id) }),
+  }),
+  playerRead<{ user_id: string }>({
+    path: '/getBetHistoryById',
+    fields: { user_id: 'text' },
+    answer: (core, _body, user) => success('Played history', { data: core.history.history(user) }),
+  }),
+  referralEndpoint('/addCCID', 'identification_id', 'CCID'),
+  referralEndpoint('/addUnique', 'unique_id', 'Unique ID'),
+  playerWrite<{ user_id: string; amount: string; trans_id: string; method: string; type: string }>({
+    path: '/credit',
+    fields: { user_id: 'text', amount: 'text', trans_id: 'text', method: 'text', type: 'text' },
+    commit: (core, body, user) => {
+      const { credited } = core.wallet.deposit(user, {
+        amountText: body.amount,
+        transId: body.trans_id,
+        method: body.method,
+      });
+      return success(
+        credited ? 'Deposit credited' : 'Deposit reported; it is credited once approved',
+        { data: walletRecord(core.ledger.wallet(user.id)) },
+      );
+    },
+  }),
+  playerWrite<{ user_id: string; amount: string; number: string; method: string }>({
+    path: '/addWithdrawalRequest',
+    fields: { user_id: 'text', amount: 'text', number: 'text', method: 'text' },
+    commit: (core, body, user) => {
+      core.wallet.withdraw(user, {
+        amountText: body.amount,
+        number: body.number,
+        method: body.method,
+      });
+      return success('Withdrawal requested');
+    },
+  }),
+  playerRead<{ user_id: string }>({
+    path: '/getAccount',
+    fields: { user_id: 'text' },
+    answer: (core, _body, user) => {
+      const account = core.wallet.account(user);
+      return success('Withdrawal account', { data: account ? accountRecord(account) : null });
+    },
+  }),
+  playerWrite<{ user_id: string; name: string; number: string; ifsc: string; user_type: string }>({
+    path: '/addAccount',
+    fields: { user_id: 'text', name: 'text', number: 'text', ifsc: 'text', user_type: 'text' },
+    commit: (core, body, user) => {
+      const account = core.wallet.saveAccount(user, body);
+      return success('Withdrawal account saved', { data: accountRecord(account) });
+    },
+  }),
+  playerRead<{ user_id: string; page: number }>({
+    path: '/transactionList',
+    fields: { user_id: 'text', page: 'page' },
+    answer: (core, body, user) => {
+      const { meta, data } = core.transactions.transactionPage(user, body.page);
+      return success('Wallet transactions', { meta, data });
+    },
+  }),
+];

@@ -1,0 +1,159 @@
+import { randomUUID } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Player } from './testing/GameApiClient';
+import { dumpTables, queryDatabase } from './testing/databaseDump';
+import { startTestServer, type TestServer } from './testing/startTestServer';
+
+const HOUR = 60 * 60 * 1000;
+
+describe('an Idempotency-Key makes a write happen once', () => {
+  let game: TestServer;
+  let player: Player;
+
+  beforeEach(async () => {
+    game = await startTestServer();
+    player = await game.api.signIn('9600000000', { password: 'first1' });
+    game.server.admin.giveBalance(player.mobile, 1000);
+  });
+  afterEach(() => game.close());
+
+  const count = (sql: string) => queryDatabase<{ n: number }>(game.dbFile, sql)[0].n;
+
+  /** Each write endpoint with a body that succeeds once. */
+  const writes: [path: string, fields: () => Record<string, unknown>][] = [
+    ['/place', () => ({ amount: 15, choose_number: JSON.stringify(bets('4', 15)), game_id: '1' })],
+    ['/credit', () => ({ amount: '300', trans_id: 'UTR-9', method: 'UPI', type: 'user' })],
+    ['/addWithdrawalRequest', () => ({ amount: '40', number: '9876543210', method: 'Paytm' })],
+    ['/addAccount', () => ({ name: 'A B', number: '42', ifsc: 'HDFC0000042', user_type: 'user' })],
+    ['/addCCID', () => ({ identification_id: 'CC7', type: 'ccid' })],
+    ['/addUnique', () => ({ identification_id: 'U7', type: 'unique' })],
+    [
+      '/userChangePassword',
+      () => ({ current_password: 'first1', new_password: 'second2', type: 'user' }),
+    ],
+  ];
+
+  it.each(writes)(
+    '%s repeated with its key gets the first answer and acts once',
+    async (path, fields) => {
+      const key = randomUUID();
+      const first = await player.call(path, fields(), { idempotencyKey: key });
+      expect(first.json.status).toBe(200);
+      const afterFirst = dumpTables(game.dbFile);
+      const repeats = await Promise.all(
+        [1, 2, 3].map(() => player.call(path, fields(), { idempotencyKey: key })),
+      );
+      for (const repeat of repeats) {
+        expect([repeat.httpStatus, repeat.json]).toEqual([first.httpStatus, first.json]);
+        expect(repeat.headers.get('idempotent-replayed')).toBe('true');
+      }
+      expect(dumpTables(game.dbFile)).toEqual(afterFirst);
+    },
+  );
+
+  it('parallel requests with one key place one bet', async () => {
+    const key = randomUUID();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => player.place({ '2': 10 }, 10, { idempotencyKey: key })),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify(a.json)))).toEqual(
+      new Set([JSON.stringify({ status: 200, message: 'Bet placed' })]),
+    );
+    expect(count('SELECT COUNT(*) AS n FROM bets')).toBe(1);
+    expect(await player.balance()).toBe(990);
+  });
+
+  it('the same key with a different body is refused with 422 and changes nothing', async () => {
+    const key = randomUUID();
+    await player.place({ '1': 5 }, 5, { idempotencyKey: key });
+    const before = dumpTables(game.dbFile);
+    const other = await player.place({ '1': 5, '2': 5 }, 5, { idempotencyKey: key });
+    expect([other.httpStatus, other.json.status]).toEqual([422, 422]);
+    expect(typeof other.json.message).toBe('string');
+    const elsewhere = await player.call(
+      '/credit',
+      { amount: '100', trans_id: 'X', method: 'UPI', type: 'user' },
+      { idempotencyKey: key },
+    );
+    expect(elsewhere.httpStatus).toBe(422);
+    expect(dumpTables(game.dbFile)).toEqual(before);
+  });
+
+  it('a refusal is the first answer too, and a fresh key is judged anew', async () => {
+    const key = randomUUID();
+    const tooMuch = await player.place({ '3': 5000 }, 5000, { idempotencyKey: key });
+    expect(tooMuch.json.message).toBe('Wallet balance is too low');
+    game.server.admin.giveBalance(player.mobile, 5000);
+    const replay = await player.place({ '3': 5000 }, 5000, { idempotencyKey: key });
+    expect(replay.json).toEqual(tooMuch.json);
+    const fresh = await player.place({ '3': 5000 }, 5000, { idempotencyKey: randomUUID() });
+    expect(fresh.json.status).toBe(200);
+  });
+
+  it('keys belong to their player: another player may use the same key', async () => {
+    const other = await game.api.signIn('9600000001');
+    game.server.admin.giveBalance(other.mobile, 100);
+    const key = randomUUID();
+    const mine = await player.place({ '5': 5 }, 5, { idempotencyKey: key });
+    const theirs = await other.place({ '5': 10 }, 10, { idempotencyKey: key });
+    expect([mine.json.status, theirs.json.status]).toEqual([200, 200]);
+    expect(await other.balance()).toBe(90);
+  });
+
+  it('a key is kept for 24 hours, then the request is judged anew', async () => {
+    const key = randomUUID();
+    const body = { amount: '200', trans_id: 'UTR-24', method: 'UPI', type: 'user' };
+    await player.call('/credit', body, { idempotencyKey: key });
+    game.clock.advance(23 * HOUR);
+    expect((await player.call('/credit', body, { idempotencyKey: key })).json.status).toBe(200);
+    game.clock.advance(2 * HOUR);
+    const late = await player.call('/credit', body, { idempotencyKey: key });
+    expect(late.json).toEqual({
+      status: 400,
+      message: 'This transaction id has already been used',
+    });
+  });
+
+  it('sign-in: a replay gets the first answer; its stored fingerprint hides the password', async () => {
+    const key = randomUUID();
+    const body = {
+      mobile: '9600000002',
+      password: 'plain-secret',
+      name: 'Tolvrix',
+      loginType: 'user',
+      deviceToken: 'phone-x',
+    };
+    const first = await game.api.post('/signup', body, { idempotencyKey: key });
+    const replay = await game.api.post('/signup', body, { idempotencyKey: key });
+    expect(replay.json).toEqual(first.json);
+    expect(first.json.message).toBe('Registered successfully');
+    const wrong = await game.api.post(
+      '/signup',
+      { ...body, password: 'guess' },
+      { idempotencyKey: key },
+    );
+    expect(wrong.httpStatus).toBe(422);
+    const stored = queryDatabase<Record<string, string>>(
+      game.dbFile,
+      'SELECT * FROM idempotency_keys',
+    );
+    expect(JSON.stringify(stored)).not.toContain('plain-secret');
+    expect(stored.find((row) => row.scope === 'mobile:9600000002')?.fingerprint).toMatch(
+      /^scrypt\$/,
+    );
+  });
+
+  it('a key that is not a UUID is refused with 400', async () => {
+    const answer = await player.place({ '1': 5 }, 5, { idempotencyKey: 'once' });
+    expect([answer.httpStatus, answer.json.status]).toEqual([400, 400]);
+    expect(count('SELECT COUNT(*) AS n FROM bets')).toBe(0);
+  });
+});
+
+function bets(digit: string, amount: number) {
+  return '1234567890'.split('').map((number) => ({
+    amount: number === digit ? amount : 0,
+    number,
+    isBetDone: false,
+  }));
+}

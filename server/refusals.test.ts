@@ -1,0 +1,289 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { betListText, type ApiAnswer, type Player } from './testing/GameApiClient';
+import { dumpTables } from './testing/databaseDump';
+import { MINUTE, startTestServer, type TestServer } from './testing/startTestServer';
+
+interface RefusalCase {
+  name: string;
+  call: (player: Player, game: TestServer) => Promise<ApiAnswer>;
+  status: 301 | 400 | 404;
+  message: string | RegExp;
+}
+
+const deposit = (fields: Record<string, string>) => (player: Player) =>
+  player.call('/credit', {
+    amount: '500',
+    trans_id: 'UTR-NEW',
+    method: 'UPI',
+    type: 'user',
+    ...fields,
+  });
+
+const withdrawal = (fields: Record<string, string>) => (player: Player) =>
+  player.call('/addWithdrawalRequest', {
+    amount: '50',
+    number: '9876543210',
+    method: 'UPI',
+    ...fields,
+  });
+
+const badBetList = (chooseNumber: string) => (player: Player) =>
+  player.call('/place', { amount: 5, choose_number: chooseNumber, game_id: '1' });
+
+const tenRecords = (change: (record: Record<string, unknown>, index: number) => void) =>
+  JSON.stringify(
+    '1234567890'.split('').map((number, index) => {
+      const record: Record<string, unknown> = {
+        amount: index === 0 ? 5 : 0,
+        number,
+        isBetDone: false,
+      };
+      change(record, index);
+      return record;
+    }),
+  );
+
+/** The player has 100 in the wallet, 20 paid on "7" in the open slot, a CCID and a deposit UTR-1. */
+const cases: RefusalCase[] = [
+  {
+    name: 'a bet whose amount is not the sum of the new stakes',
+    call: (p) => p.place({ '7': 20, '1': 10 }, 15),
+    status: 400,
+    message: 'Amount does not match the stakes',
+  },
+  {
+    name: 'a bet with no new stake (only the paid digit, sent with its paid amount)',
+    call: (p) => p.place({ '7': 20 }, 20),
+    status: 400,
+    message: 'No new stake to pay',
+  },
+  {
+    name: 'a bet that lowers a paid stake',
+    call: (p) => p.place({ '7': 10, '1': 10 }, 0),
+    status: 400,
+    message: 'A paid stake cannot be lowered',
+  },
+  {
+    name: 'a stake that is not a multiple of 5',
+    call: (p) => p.place({ '1': 7 }, 7),
+    status: 400,
+    message: 'Stakes must be multiples of 5 from 5 to 10000',
+  },
+  {
+    name: 'a stake above 10000',
+    call: (p) => p.place({ '1': 10005 }, 10005),
+    status: 400,
+    message: 'Stakes must be multiples of 5 from 5 to 10000',
+  },
+  {
+    name: 'a bet the wallet does not cover',
+    call: (p) => p.place({ '7': 20, '1': 60, '2': 45 }, 105),
+    status: 400,
+    message: 'Wallet balance is too low',
+  },
+  {
+    name: 'a bet in an unknown game',
+    call: (p) => p.place({ '1': 5 }, 5, { gameId: '42' }),
+    status: 400,
+    message: 'Unknown game',
+  },
+  {
+    name: 'a bet naming a slot that is not the open one',
+    call: (p) =>
+      p.call('/place', {
+        amount: 5,
+        choose_number: betListText({ '1': 5 }),
+        game_id: '1',
+        time_id: '2',
+      }),
+    status: 400,
+    message: 'Betting for this slot has closed',
+  },
+  ...[
+    ['not JSON', '[{"amount":5'],
+    ['an object, not a list', '{"amount":5,"number":"1","isBetDone":false}'],
+    ['nine records', JSON.stringify(JSON.parse(betListText({ '1': 5 })).slice(1))],
+    ['a digit twice', tenRecords((r, i) => i === 9 && (r.number = '1'))],
+    ['a number that is not a digit', tenRecords((r, i) => i === 9 && (r.number = '10'))],
+    ['an amount as text', tenRecords((r, i) => i === 0 && (r.amount = '5'))],
+    ['a fractional amount', tenRecords((r, i) => i === 0 && (r.amount = 5.5))],
+    ['a negative amount', tenRecords((r, i) => i === 1 && (r.amount = -5))],
+    ['a record without isBetDone', tenRecords((r, i) => i === 0 && delete r.isBetDone)],
+    ['a record with an extra key', tenRecords((r, i) => i === 0 && (r.extra = 1))],
+  ].map(([what, text]): RefusalCase => ({
+    name: `a bet list that is ${what}`,
+    call: badBetList(text),
+    status: 400,
+    message: 'The bet list is malformed',
+  })),
+  ...['99', '100.5', 'abc', '', '-100', '1e3'].map((amount): RefusalCase => ({
+    name: `a deposit of "${amount}"`,
+    call: deposit({ amount }),
+    status: 400,
+    message: 'The amount must be a whole number of at least 100',
+  })),
+  {
+    name: 'a deposit quoting a transaction id already used',
+    call: deposit({ trans_id: 'UTR-1' }),
+    status: 400,
+    message: 'This transaction id has already been used',
+  },
+  {
+    name: 'a deposit without a transaction id',
+    call: deposit({ trans_id: '  ' }),
+    status: 400,
+    message: /transaction id/,
+  },
+  {
+    name: 'a deposit by an unknown method',
+    call: deposit({ method: 'Cash' }),
+    status: 400,
+    message: /Unknown payment method/,
+  },
+  {
+    name: 'a withdrawal the wallet does not cover',
+    call: withdrawal({ amount: '101' }),
+    status: 301,
+    message: 'Wallet balance is too low for this withdrawal',
+  },
+  {
+    name: 'a withdrawal of nothing',
+    call: withdrawal({ amount: '0' }),
+    status: 301,
+    message: /whole number/,
+  },
+  {
+    name: 'a withdrawal to a short payment number',
+    call: withdrawal({ number: '98765' }),
+    status: 301,
+    message: 'Please give the 10-digit payment number',
+  },
+  {
+    name: 'a withdrawal by an unknown method',
+    call: withdrawal({ method: 'Bank' }),
+    status: 301,
+    message: /Unknown payment method/,
+  },
+  {
+    name: 'a withdrawal account with a malformed IFSC code',
+    call: (p) =>
+      p.call('/addAccount', { name: 'A', number: '12345', ifsc: 'SBIN1234567', user_type: 'user' }),
+    status: 400,
+    message: /IFSC/,
+  },
+  {
+    name: 'a withdrawal account number with letters',
+    call: (p) =>
+      p.call('/addAccount', { name: 'A', number: '12AB', ifsc: 'SBIN0001234', user_type: 'user' }),
+    status: 400,
+    message: /account number/,
+  },
+  {
+    name: 'a second CCID',
+    call: (p) => p.call('/addCCID', { identification_id: 'OTHER', type: 'ccid' }),
+    status: 301,
+    message: 'Already activated',
+  },
+  {
+    name: 'an empty unique id',
+    call: (p) => p.call('/addUnique', { identification_id: ' ', type: 'unique' }),
+    status: 400,
+    message: 'Please type Unique ID.',
+  },
+  {
+    name: 'a password change with the wrong current password',
+    call: (p) =>
+      p.call('/userChangePassword', {
+        current_password: 'wrong1',
+        new_password: 'fresh1',
+        type: 'user',
+      }),
+    status: 301,
+    message: 'Current password is wrong',
+  },
+  {
+    name: 'a new password that is too short',
+    call: (p) =>
+      p.call('/userChangePassword', {
+        current_password: 'secret1',
+        new_password: 'ab',
+        type: 'user',
+      }),
+    status: 301,
+    message: /Password must be/,
+  },
+  ...[
+    ['a wrong password', { password: 'secret2' }, 'Wrong password'],
+    ['a mobile number of 9 digits', { mobile: '987654321' }, /10-digit mobile number/],
+    ['a mobile number with a letter', { mobile: '98765432a0' }, /10-digit mobile number/],
+    ['an empty device', { deviceToken: '' }, /device/],
+    ['a too short password for a new number', { mobile: '9000000001', password: 'ab' }, /Password/],
+  ].map(([what, fields, message]): RefusalCase => ({
+    name: `a sign-in with ${what as string}`,
+    call: (p, game) =>
+      game.api.post('/signup', {
+        mobile: p.mobile,
+        password: 'secret1',
+        name: 'Tolvrix',
+        loginType: 'user',
+        deviceToken: p.device,
+        ...(fields as object),
+      }),
+    status: 400,
+    message: message as string | RegExp,
+  })),
+  {
+    name: 'the result of a slot not drawn yet',
+    call: (p) => p.call('/getBetResultById', { game_id: '1', time_id: '3' }),
+    status: 404,
+    message: /not drawn yet/,
+  },
+];
+
+describe('a refusal answers with its message and leaves the database unchanged', () => {
+  let game: TestServer;
+  let player: Player;
+
+  beforeAll(async () => {
+    game = await startTestServer();
+    player = await game.api.signIn('9000000000', { password: 'secret1' });
+    await player.call('/credit', { amount: '120', trans_id: 'UTR-1', method: 'UPI', type: 'user' });
+    await player.place({ '7': 20 }, 20);
+    await player.call('/addCCID', { identification_id: 'CC1', type: 'ccid' });
+  });
+  afterAll(() => game.close());
+
+  it.each(cases)('$name', async ({ call, status, message }) => {
+    const before = dumpTables(game.dbFile);
+    const answer = await call(player, game);
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.json.status).toBe(status);
+    expect(answer.json.message).toMatch(message);
+    expect(dumpTables(game.dbFile)).toEqual(before);
+  });
+
+  it('a held wallet takes no bets and no withdrawals, and takes them again once released', async () => {
+    game.server.admin.setWalletHold(player.mobile, true);
+    const before = dumpTables(game.dbFile);
+    const answers = await Promise.all([
+      player.place({ '7': 20, '1': 5 }, 5),
+      withdrawal({})(player),
+    ]);
+    expect(answers.map((a) => [a.json.status, a.json.message])).toEqual([
+      [400, 'Your wallet balance is in hold'],
+      [301, 'Your wallet balance is in hold'],
+    ]);
+    expect(dumpTables(game.dbFile)).toEqual(before);
+
+    game.server.admin.setWalletHold(player.mobile, false);
+    expect((await player.place({ '7': 20, '1': 5 }, 5)).json.status).toBe(200);
+  });
+
+  it("after the day's last stop time no bet is taken until the next day", async () => {
+    game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
+    const before = dumpTables(game.dbFile);
+    const answer = await player.place({ '1': 5 }, 5);
+    expect(answer.json).toEqual({ status: 400, message: 'Betting for this slot has closed' });
+    expect(dumpTables(game.dbFile)).toEqual(before);
+  });
+});

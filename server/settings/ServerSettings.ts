@@ -1,0 +1,184 @@
+import { readFileSync } from 'node:fs';
+import { ZonedCalendar } from '../time/ZonedCalendar';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** A database file, or ":memory:". */
+  db: string;
+  /** A winning digit pays its stake times this. */
+  payout: number;
+  autoApproveDeposits: boolean;
+  appVersion: string;
+  appVersionMandatory: boolean;
+  /** A local date-time the clock starts from, or null for the real clock. */
+  clockStart: string | null;
+  timeZone: string;
+  /** The folder of the built client served at "/", or null for the API alone. */
+  clientDir: string | null;
+}
+
+interface SettingRule<T> {
+  env: string;
+  /** The default, described for people (README, errors). */
+  defaultText: string;
+  defaultValue: () => T;
+  /** Reads the environment's text; throws an Error with a message for the operator. */
+  read: (raw: string) => T;
+  /** A problem with a value given in code, or undefined. */
+  check: (value: T) => string | undefined;
+}
+
+type SettingRules = { [K in keyof ServerSettings]: SettingRule<ServerSettings[K]> };
+
+export class SettingsError extends Error {}
+
+const ON_TEXTS = new Set(['on', 'true', '1', 'yes']);
+const OFF_TEXTS = new Set(['off', 'false', '0', 'no']);
+const VERSION_PATTERN = /^\d+(\.\d+)*$/;
+
+export function packageVersion(): string {
+  const manifest = JSON.parse(
+    readFileSync(new URL('../../package.json', import.meta.url), 'utf8'),
+  ) as { version: string };
+  return manifest.version;
+}
+
+function integerRule(env: string, fallback: number, min: number, max: number): SettingRule<number> {
+  const check = (value: number) =>
+    Number.isInteger(value) && value >= min && value <= max
+      ? undefined
+      : `must be a whole number from ${min} to ${max}`;
+  return {
+    env,
+    defaultText: String(fallback),
+    defaultValue: () => fallback,
+    read: (raw) => (/^\d+$/.test(raw) ? Number(raw) : Number.NaN),
+    check,
+  };
+}
+
+function switchRule(env: string, fallback: boolean): SettingRule<boolean> {
+  return {
+    env,
+    defaultText: fallback ? 'on' : 'off',
+    defaultValue: () => fallback,
+    read: (raw) => {
+      const text = raw.trim().toLowerCase();
+      if (ON_TEXTS.has(text)) return true;
+      if (OFF_TEXTS.has(text)) return false;
+      throw new SettingsError('must be on or off (also true/false, 1/0, yes/no)');
+    },
+    check: () => undefined,
+  };
+}
+
+function textRule(env: string, fallback: string): SettingRule<string> {
+  return {
+    env,
+    defaultText: fallback,
+    defaultValue: () => fallback,
+    read: (raw) => raw,
+    check: (value) => (value.trim() === '' ? 'must not be empty' : undefined),
+  };
+}
+
+function zoneProblem(zone: string): string | undefined {
+  try {
+    ZonedCalendar.assertKnownZone(zone);
+    return undefined;
+  } catch {
+    return 'must be an IANA time zone such as Asia/Kolkata';
+  }
+}
+
+export const settingRules: SettingRules = {
+  port: integerRule('TOLVRIX_PORT', 8080, 0, 65535),
+  host: textRule('TOLVRIX_HOST', '127.0.0.1'),
+  db: textRule('TOLVRIX_DB', 'data/tolvrix.db'),
+  payout: integerRule('TOLVRIX_PAYOUT', 9, 1, 1000),
+  autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', true),
+  appVersion: {
+    env: 'TOLVRIX_APP_VERSION',
+    defaultText: 'the version in package.json',
+    defaultValue: packageVersion,
+    read: (raw) => raw.trim(),
+    check: (value) =>
+      VERSION_PATTERN.test(value) ? undefined : 'must be numbers separated by dots, e.g. 1.0.3',
+  },
+  appVersionMandatory: switchRule('TOLVRIX_APP_VERSION_MANDATORY', false),
+  clockStart: {
+    env: 'TOLVRIX_CLOCK',
+    defaultText: 'unset (the real clock)',
+    defaultValue: () => null,
+    read: (raw) => raw.trim(),
+    check: (value) => {
+      if (value === null) return undefined;
+      try {
+        new ZonedCalendar('UTC').parseLocalDateTime(value);
+        return undefined;
+      } catch (error) {
+        return (error as Error).message;
+      }
+    },
+  },
+  timeZone: {
+    env: 'TOLVRIX_TZ',
+    defaultText: "the machine's time zone",
+    defaultValue: ZonedCalendar.machineZone,
+    read: (raw) => raw.trim(),
+    check: zoneProblem,
+  },
+  clientDir: {
+    env: 'TOLVRIX_CLIENT_DIR',
+    defaultText: 'dist',
+    defaultValue: () => 'dist',
+    read: (raw) => raw,
+    check: (value) => (value !== null && value.trim() === '' ? 'must not be empty' : undefined),
+  },
+};
+
+const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
+
+/** Reads every setting from the environment; one error lists every bad value. */
+export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+  const settings = {} as Record<keyof ServerSettings, unknown>;
+  const problems: string[] = [];
+  for (const key of settingKeys) {
+    const rule = settingRules[key] as SettingRule<unknown>;
+    const raw = env[rule.env];
+    if (raw === undefined || raw === '') {
+      settings[key] = rule.defaultValue();
+      continue;
+    }
+    try {
+      const value = rule.read(raw);
+      const problem = rule.check(value);
+      if (problem) problems.push(`${rule.env}=${JSON.stringify(raw)} ${problem}`);
+      settings[key] = value;
+    } catch (error) {
+      problems.push(`${rule.env}=${JSON.stringify(raw)} ${(error as Error).message}`);
+    }
+  }
+  if (problems.length > 0) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
+  return settings as ServerSettings;
+}
+
+/** Fills the missing settings with their defaults and checks them all. */
+export function completeSettings(
+  given: Partial<ServerSettings>,
+  defaults: Partial<ServerSettings> = {},
+): ServerSettings {
+  const settings = {} as Record<keyof ServerSettings, unknown>;
+  const problems: string[] = [];
+  for (const key of settingKeys) {
+    const rule = settingRules[key] as SettingRule<unknown>;
+    const value =
+      given[key] !== undefined ? given[key] : key in defaults ? defaults[key] : rule.defaultValue();
+    const problem = rule.check(value);
+    if (problem) problems.push(`${key} ${problem}`);
+    settings[key] = value;
+  }
+  if (problems.length > 0) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
+  return settings as ServerSettings;
+}

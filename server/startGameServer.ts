@@ -1,0 +1,96 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { GameClock } from './GameClock';
+import { clockFor, openGameCore, type GameCore } from './GameCore';
+import { AdminOperations } from './admin/AdminOperations';
+import { IN_MEMORY } from './db/openDatabase';
+import { answerErrorsAsJson } from './http/answerErrors';
+import { serveClientFiles } from './http/clientFiles';
+import { endpoints } from './http/endpoints';
+import { IdempotencyStore } from './http/IdempotencyStore';
+import { registerApi } from './http/registerApi';
+import { completeSettings, type ServerSettings } from './settings/ServerSettings';
+
+export interface RunningGameServer {
+  /** For example http://127.0.0.1:54321 */
+  url: string;
+  clock: GameClock;
+  admin: AdminOperations;
+  /** Whether the built app is served at "/". */
+  servesClient: boolean;
+  close(): Promise<void>;
+}
+
+export type GameServerOptions = Partial<ServerSettings> & { clock?: GameClock; log?: boolean };
+
+/** Defaults for a server started from code (tests): a free port, a fresh database, no app. */
+const IN_PROCESS_DEFAULTS: Partial<ServerSettings> = {
+  port: 0,
+  host: '127.0.0.1',
+  db: IN_MEMORY,
+  clientDir: null,
+};
+
+const BODY_LIMIT_BYTES = 8 * 1024;
+const TICK_MS = 1000;
+const PURGE_EVERY_TICKS = 60;
+
+function buildApp(
+  core: GameCore,
+  keys: IdempotencyStore,
+  log: (line: string) => void,
+): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    const path = request.url.split('?')[0];
+    log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
+  });
+  answerErrorsAsJson(app, (line) => console.error(line));
+  registerApi(app, core, keys, endpoints);
+  return app;
+}
+
+/** Starts the game server: the API under /api/v1 and, when a client folder is set, the app. */
+export async function startGameServer(options: GameServerOptions = {}): Promise<RunningGameServer> {
+  const { clock: givenClock, log = true, ...given } = options;
+  const settings = completeSettings(given, IN_PROCESS_DEFAULTS);
+  const clock = givenClock ?? clockFor(settings);
+  const core = openGameCore(settings, clock);
+  const { db } = core;
+  const logLine = log ? (line: string) => console.info(line) : () => undefined;
+  core.draws.drawDue();
+  const stopListening = clock.onAdvance(() => core.draws.drawDue());
+  const keys = new IdempotencyStore(db);
+  let ticks = 0;
+  const timer = setInterval(() => {
+    try {
+      core.draws.drawDue();
+      ticks += 1;
+      if (ticks % PURGE_EVERY_TICKS === 0) keys.forgetExpired(clock.now());
+    } catch (error) {
+      console.error(`Background draw failed: ${(error as Error).message}`);
+    }
+  }, TICK_MS);
+  timer.unref();
+
+  const app = buildApp(core, keys, logLine);
+  const servesClient = await serveClientFiles(app, settings.clientDir);
+  const url = await app.listen({ port: settings.port, host: settings.host });
+  return {
+    url,
+    clock,
+    admin: new AdminOperations(core),
+    servesClient,
+    async close() {
+      clearInterval(timer);
+      stopListening();
+      await app.close();
+      db.close();
+    },
+  };
+}
