@@ -12,9 +12,9 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves the built app from dist/ on a free loopback port. */
-export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
-  const root = normalize('dist');
+/** Serves a built folder (the app in dist/ unless told) on a free loopback port. */
+export async function serveDist(folder = 'dist'): Promise<{ url: string; close(): Promise<void> }> {
+  const root = normalize(folder);
   const server: Server = createServer(async (request, response) => {
     const path = normalize(
       join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)),
