@@ -42,6 +42,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define custom elements; those the app never uses can go.
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion-|p-)/.test(id),
+        },
+      },
     },
   };
 });

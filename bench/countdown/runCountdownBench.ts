@@ -13,7 +13,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../../e2e/support/chromium';
-import { serveDist } from '../../e2e/support/staticServer';
+import { startGameServer } from '../../server/startGameServer';
 
 const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const WARM_UP_MS = 2000;
@@ -99,7 +99,7 @@ interface OpenPage {
 async function open(browser: Browser, url: string, mode: Mode): Promise<OpenPage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
-  await page.goto(`${url}/index.html?mode=${mode.mode}`);
+  await page.goto(`${url}/?mode=${mode.mode}`);
   const timer = page.getByRole('timer');
   await timer.waitFor();
   const visibility = await page.evaluate(() => document.visibilityState);
@@ -195,7 +195,8 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'tolvrix-countdown-bench-'));
   try {
     await buildHarness(outDir);
-    const server = await serveDist(outDir);
+    // The game server only hands out the page: no count reaches zero, so nothing is polled.
+    const server = await startGameServer({ clientDir: outDir, log: false });
     const browser = await launchChromium();
     try {
       if (!report(await measureSideBySide(browser, server.url))) process.exitCode = 1;

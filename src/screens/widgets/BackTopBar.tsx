@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { registry } from '../../di/Registry';
 import { NavigationService } from '../../services/NavigationService';
+import { AppIcon } from './AppIcon';
 import './BackTopBar.css';
 
 /** A plain top bar with a back arrow that closes the current page, an optional title and more below. */
@@ -12,7 +12,7 @@ export function BackTopBar({ title, children }: { title?: string; children?: Rea
     <header className="back-top-bar">
       <div className="back-top-bar__row">
         <button type="button" className="back-top-bar__back" aria-label="Back" onClick={back}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <AppIcon icon={arrowBack} />
         </button>
         {title && <h1 className="back-top-bar__title">{title}</h1>}
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
 import { registry } from '../../di/Registry';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
@@ -6,6 +5,7 @@ import { useCubitState } from '../../core/base/cubitHooks';
 import type { Wallet } from '../../model/network';
 import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';
+import { AppIcon } from './AppIcon';
 import './CustomToolbar.css';
 
 const HELD = 'hold';
@@ -45,7 +45,7 @@ export function CustomToolbar({
     >
       {showBackButton ? (
         <button type="button" className="custom-toolbar__lead" aria-label="Back" onClick={back}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <AppIcon icon={arrowBack} />
         </button>
       ) : (
         onMenuPressed && (
@@ -55,7 +55,7 @@ export function CustomToolbar({
             aria-label="Open menu"
             onClick={onMenuPressed}
           >
-            <IonIcon icon={menu} aria-hidden="true" />
+            <AppIcon icon={menu} />
           </button>
         )
       )}
@@ -68,7 +68,7 @@ export function CustomToolbar({
             aria-label="Refresh"
             onClick={onRefreshPressed}
           >
-            <IonIcon icon={refresh} aria-hidden="true" />
+            <AppIcon icon={refresh} />
           </button>
         ) : (
           <span className="custom-toolbar__gap" />
@@ -79,7 +79,7 @@ export function CustomToolbar({
           aria-label={`Wallet balance ₹${walletTotalAmount}${held ? ', on hold' : ''}`}
           onClick={onWalletPressed}
         >
-          <IonIcon icon={walletIcon} aria-hidden="true" />
+          <AppIcon icon={walletIcon} />
           <span className={`custom-toolbar__amount${held ? ' custom-toolbar__amount--held' : ''}`}>
             ₹{walletTotalAmount}
           </span>

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import type { FieldValidator } from '../../utils/ValidatorHelper';
 import { useEnclosingForm } from './form/Form';
 import type { InputFormatter } from './form/inputFormatters';
+import { AppIcon } from './AppIcon';
 import './FormFieldText.css';
 
 export type KeyboardType = 'number' | 'text' | 'phone';
@@ -86,9 +86,7 @@ export function FormFieldText({
         {label}
       </label>
       <div className={`form-field__box${message ? ' form-field__box--invalid' : ''}`}>
-        {prefixIcon && (
-          <IonIcon aria-hidden="true" className="form-field__icon" icon={prefixIcon} />
-        )}
+        {prefixIcon && <AppIcon className="form-field__icon" icon={prefixIcon} />}
         {prefixText && <span className="form-field__prefix">{prefixText}</span>}
         <input
           id={id}
@@ -98,7 +96,6 @@ export function FormFieldText({
           onKeyDown={onKeyDown}
           type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={readOnly ? 'none' : INPUT_MODE[keyboardType]}
-          maxLength={maxLength}
           autoCapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
           autoComplete={autoComplete}
           spellCheck={false}

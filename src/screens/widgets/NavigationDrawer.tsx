@@ -1,17 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { DRAWER_ITEMS, type DrawerIcon } from '../ui/home/drawerItems';
+import { AppIcon } from './AppIcon';
 import './NavigationDrawer.css';
 
 function ItemIcon({ icon }: { icon: DrawerIcon }) {
   return 'asset' in icon ? (
     <img className="drawer__icon" src={icon.asset} alt="" />
   ) : (
-    <IonIcon
-      className="drawer__icon drawer__icon--toolkit"
-      icon={icon.ionicon}
-      aria-hidden="true"
-    />
+    <AppIcon className="drawer__icon drawer__icon--toolkit" icon={icon.ionicon} />
   );
 }
 

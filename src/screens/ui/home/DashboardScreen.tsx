@@ -5,34 +5,15 @@ import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
-import { AuthStorage } from '../../../data/db/AuthStorage';
-import { buildSettings } from '../../../constants/buildSettings';
 import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
-import { ShareService } from '../../../services/ShareService';
-import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
-import { getDrawerFragment, LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
+import { getDrawerFragment } from './drawerItems';
+import { handleDrawerTap } from './drawerActions';
 import './DashboardScreen.css';
 
 const HOME_INDEX = 0;
-
-async function shareApp(): Promise<void> {
-  const outcome = await registry.get(ShareService).share({
-    text: `Check out Tolvrix App from ${buildSettings.downloadPageUrl}`,
-    subject: 'Share Tolvrix Application',
-  });
-  const overlay = registry.get(OverlayService);
-  if (outcome === 'copied') overlay.showToast('Share text copied to the clipboard');
-  if (outcome === 'failed') overlay.showToast('Sharing is not available on this device');
-}
-
-function logout(): void {
-  void new AuthStorage().clearToken();
-  registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
-}
 
 /** The dashboard body: the fragment, or a notice while the device has no connection at all. */
 function OfflineAwareBody({ index, homeCubit }: { index: number; homeCubit: HomeCubit }) {
@@ -58,11 +39,7 @@ export function DashboardScreen() {
     setSelectedIndex(index);
     void menu.current?.close();
   };
-  const onDrawerTap = (index: number) => {
-    if (index === LOGOUT_INDEX) logout();
-    else if (index === SHARE_INDEX) void shareApp();
-    else onSelectItem(index);
-  };
+  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem);
   const refresh = () => {
     const gameId = homeModel.data?.currentGame?.id;
     void homeCubit.getHome({ gameId: gameId === undefined ? '1' : String(gameId) });

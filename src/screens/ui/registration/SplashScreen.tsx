@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { registry } from '../../../di/Registry';
 import { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { useCubitState } from '../../../core/base/cubitHooks';
-import { runSplashFlow } from './splashFlow';
+import { preloadNextScreen, runSplashFlow } from './splashFlow';
 import './SplashScreen.css';
 
 const SLOW_CONNECTION_NOTICE =
@@ -17,6 +16,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
+    preloadNextScreen();
     void runSplashFlow(cubit, () => shown);
     return () => {
       shown = false;
@@ -37,7 +37,7 @@ export function SplashScreen() {
     <main className="splash">
       <img className="splash__logo" src="assets/svgs/logo.svg" alt="" />
       <h1 className="splash__title">Tolvrix</h1>
-      <IonSpinner className="splash__spinner" name="circular" aria-label="Loading" />
+      <span className="splash__spinner" role="progressbar" aria-label="Loading" />
     </main>
   );
 }

@@ -6,7 +6,7 @@ import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
-import { VersionUpdateDialog } from '../../widgets/VersionUpdateDialog';
+import { RouteGenerator } from '../../../utils/RouteGenerator';
 
 const SIGNED_OUT = '-1';
 const VERSION_OK = 200;
@@ -20,6 +20,12 @@ function replaceStackWith(route: string): void {
 function tokenRule(): void {
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
   replaceStackWith(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+}
+
+/** Fetches the screen the splash will most likely lead to while its requests run. */
+export function preloadNextScreen(): void {
+  const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
+  RouteGenerator.preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
 /**
@@ -41,8 +47,9 @@ export async function runSplashFlow(cubit: SplashCubit, isShown: () => boolean):
       (data?.isMandatory ?? 1) === 1,
     );
     if (!isShown()) return;
-    if (versionModel.canUpdate) await VersionUpdateDialog.showUpdateDialog(tokenRule, versionModel);
-    else tokenRule();
+    if (!versionModel.canUpdate) return tokenRule();
+    const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
+    if (isShown()) await VersionUpdateDialog.showUpdateDialog(tokenRule, versionModel);
     return;
   }
 
