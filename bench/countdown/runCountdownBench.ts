@@ -178,14 +178,15 @@ function report(results: readonly Measurement[]): boolean {
     );
   }
   const ratio = (pick: (m: Measurement) => number) => (pick(naive) / pick(app)).toFixed(0);
-  const aboveFloor =
-    (naive.mainThreadCpuMs - floor.mainThreadCpuMs) /
-    Math.max(app.mainThreadCpuMs - floor.mainThreadCpuMs, 0.1);
+  /** The ratio of what each costs more than the still page. */
+  const aboveFloor = (pick: (m: Measurement) => number) =>
+    ((pick(naive) - pick(floor)) / Math.max(pick(app) - pick(floor), 0.1)).toFixed(0);
   const met = naive.mainThreadCpuMs / app.mainThreadCpuMs >= GOAL_RATIO;
   console.info(
     `naive / app: ${ratio((m) => m.mainThreadCpuMs)}× main-thread CPU, ` +
       `${ratio((m) => m.processCpuMs)}× whole-page CPU, ${ratio((m) => m.taskMs)}× task time; ` +
-      `${aboveFloor.toFixed(0)}× main-thread CPU above the still page`,
+      `above the still page: ${aboveFloor((m) => m.mainThreadCpuMs)}× main-thread CPU, ` +
+      `${aboveFloor((m) => m.processCpuMs)}× whole-page CPU`,
   );
   console.info(`goal ≥ ${GOAL_RATIO}× less main-thread CPU: ${met ? 'met' : 'NOT met'}\n`);
   return met;
