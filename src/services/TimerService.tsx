@@ -36,7 +36,7 @@ function countdownPreset(stopTime: string | undefined): number | undefined {
  */
 export function TimerService({ textColor, stopTime, homeCubit }: TimerServiceProps) {
   const [preset] = useState(() => countdownPreset(stopTime));
-  const [rawTime, setRawTime] = useState(preset ?? 0);
+  const text = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
   useEffect(() => {
@@ -51,7 +51,12 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       onEnded: () => background.initTimer(() => void cubit.current.getBetResultById()),
     });
     poll.current = background;
-    timer.rawTime.subscribe(setRawTime);
+    // The text node is written directly: a new second changes one text, not the component.
+    timer.rawTime.subscribe((rawTime) => {
+      const shown = StopWatchTimer.getDisplayTime(rawTime);
+      const node = text.current?.firstChild;
+      if (node instanceof Text && node.data !== shown) node.data = shown;
+    });
     timer.onExecute.next(StopWatchExecute.start);
     return () => {
       background.onDisposeTimer();
@@ -68,8 +73,14 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   });
 
   return (
-    <span className="timer-service" role="timer" aria-live="off" style={{ color: textColor }}>
-      {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(rawTime)}
+    <span
+      ref={text}
+      className="timer-service"
+      role="timer"
+      aria-live="off"
+      style={{ color: textColor }}
+    >
+      {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset)}
     </span>
   );
 }

@@ -11,7 +11,11 @@ import type { AddressInfo, Socket } from 'node:net';
 export type Script =
   | { readonly status?: number; readonly body?: string; readonly contentType?: string }
   | 'drop'
-  | 'hang';
+  | 'hang'
+  /** Keeps the request waiting until the test releases it with an answer. */
+  | 'hold';
+
+export type Answer = Exclude<Script, 'drop' | 'hang' | 'hold'>;
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -20,7 +24,7 @@ export interface ReceivedRequest {
   readonly body: string;
 }
 
-export const json = (value: unknown, status = 200): Script => ({
+export const json = (value: unknown, status = 200): Answer => ({
   status,
   body: JSON.stringify(value),
   contentType: 'application/json; charset=utf-8',
@@ -53,14 +57,11 @@ export class ScriptedServer {
       const script = this.scripts.length > 1 ? this.scripts.shift()! : this.scripts[0];
       if (script === 'drop') return request.socket.destroy();
       if (script === 'hang') return;
-      response.writeHead(script.status ?? 200, {
-        ...CORS_HEADERS,
-        'Content-Type': script.contentType ?? 'application/json',
-        Connection: 'close',
-      });
-      response.end(script.body ?? '');
+      if (script === 'hold') return void this.held.push(response);
+      send(response, script);
     });
   });
+  private readonly held: ServerResponse[] = [];
   url = '';
 
   static async start(...scripts: Script[]): Promise<ScriptedServer> {
@@ -80,6 +81,13 @@ export class ScriptedServer {
     this.scripts = scripts;
   }
 
+  /** Answers the oldest request that is being held. */
+  release(answer: Answer): void {
+    const response = this.held.shift();
+    if (!response) throw new Error('No request is being held');
+    send(response, answer);
+  }
+
   /** The JSON body of the nth request received. */
   bodyOf(index: number): Record<string, unknown> {
     return JSON.parse(this.received[index].body) as Record<string, unknown>;
@@ -89,6 +97,15 @@ export class ScriptedServer {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+function send(response: ServerResponse, answer: Answer): void {
+  response.writeHead(answer.status ?? 200, {
+    ...CORS_HEADERS,
+    'Content-Type': answer.contentType ?? 'application/json',
+    Connection: 'close',
+  });
+  response.end(answer.body ?? '');
 }
 
 function grantPreflight(request: IncomingMessage, response: ServerResponse): void {

@@ -90,9 +90,9 @@ export class HomeState implements Equatable, HomeStateFields {
 
   constructor(fields: HomeStateFields) {
     Object.assign(this, fields, {
-      selectedNumberArray: Object.freeze([...fields.selectedNumberArray]),
-      betLocalModelList: Object.freeze([...fields.betLocalModelList]),
-      betNetworkModel: Object.freeze([...fields.betNetworkModel]),
+      selectedNumberArray: frozen(fields.selectedNumberArray),
+      betLocalModelList: frozen(fields.betLocalModelList),
+      betNetworkModel: frozen(fields.betNetworkModel),
     });
     Object.freeze(this);
   }
@@ -134,6 +134,11 @@ export class HomeState implements Equatable, HomeStateFields {
   toString(): string {
     return `HomeState(${FIELDS.map(([name]) => `${name}: ${describe(this[name])}`).join(', ')})`;
   }
+}
+
+/** The list itself when it is already frozen (a previous state's), else a frozen copy. */
+function frozen<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
 function describe(value: unknown): string {
