@@ -96,16 +96,17 @@ describe('TimerService', () => {
     expect(routes()).toEqual(['dashBoardScreen', 'homeScreen', 'betDoneScreen']);
   });
 
-  it('a drawn result stops the poll, clears the bet list and opens a fresh dashboard for the next slot', async () => {
+  it('a drawn result stops the poll, clears the bet list and opens a fresh dashboard for the next slot of the same game', async () => {
     cubit.updateBet('1');
-    answerPollsWith(drawn, json(homeAnswer({ gameId: 1, balance: 95 })));
+    answerPollsWith(drawn, json(homeAnswer({ gameId: 3, balance: 95 })));
     render(countdown('10:30'));
     advance(TO_ZERO + POLL_PERIOD_MS);
     await settle(() => routes().length === 1);
     expect(routes()).toEqual(['dashBoardScreen']);
+    expect(navigator.current?.args?.get('game_id')).toBe('3');
     await act(finishRequests);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(server.bodyOf(1)).toStrictEqual({ user_id: '42', game_id: '1' });
+    expect(server.bodyOf(1)).toStrictEqual({ user_id: '42', game_id: '3' });
     expect(cubit.state.selectedNumberArray).toEqual([]);
     expect(cubit.state.walletTotalAmount).toBe(95);
     advance(3 * POLL_PERIOD_MS);

@@ -5,6 +5,7 @@ import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { useCubitListener } from '../core/base/cubitHooks';
 import { NavigationService } from './NavigationService';
 import { RouteNames } from '../utils/routeNames';
+import { ScreenArgs } from '../utils/ScreenArgs';
 import { BackgroundTimerService } from './BackgroundTimerService';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
 import './TimerService.css';
@@ -68,8 +69,15 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   useCubitListener(homeCubit, (state) => {
     if (state.getGameResultById.status !== RESULT_READY) return;
     poll.current?.onDisposeTimer();
+    // The reset clears the home data: the fresh dashboard is told which game goes on.
+    const gameId = state.homeModel.data?.currentGame?.id;
     void homeCubit.resetAfterOneGame();
-    registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+    registry
+      .get(NavigationService)
+      .navigatorKey.pushNamedAndRemoveAll(
+        RouteNames.dashBoardScreen,
+        gameId === undefined ? undefined : ScreenArgs.of({ game_id: String(gameId) }),
+      );
   });
 
   return (

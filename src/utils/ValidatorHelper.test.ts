@@ -47,3 +47,28 @@ describe('ValidatorHelper.passwordField', () => {
     expect(validate(text)).toBe(expected);
   });
 });
+
+describe('ValidatorHelper.validateFiveTimesAmount', () => {
+  const range = 'Please enter an amount from 5 to 10000';
+  const multiple = 'Please enter amount multiple of 5';
+  it.each([
+    ['125', undefined],
+    ['5', undefined],
+    ['10000', undefined],
+    ['0125', undefined],
+    ['123', multiple],
+    ['9', multiple],
+    ['1234567890123456789012345678901', multiple],
+    [undefined, range],
+    ['', range],
+    ['  ', range],
+    ['0', range],
+    ['000', range],
+    ['10005', range],
+    ['99999999999999999999999999999995', range],
+    ['12a5', range],
+    ['-5', range],
+  ])('%j → %s', (text, expected) => {
+    expect(ValidatorHelper.validateFiveTimesAmount(text)).toBe(expected);
+  });
+});

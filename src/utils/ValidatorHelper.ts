@@ -1,3 +1,5 @@
+import { MAX_STAKE, STAKE_STEP } from '../data/db/LocalDB';
+
 /** A field check: the message to show, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;
 
@@ -5,6 +7,8 @@ const MOBILE_PATTERN = /[6-9]{1}[0-9]{9}/;
 const HAS_LETTER = /[A-Za-z]/;
 const HAS_DIGIT = /[0-9]/;
 const MIN_PASSWORD_LENGTH = 4;
+const DIGITS = /^[0-9]+$/;
+const MULTIPLE_OF_FIVE_END = /[05]$/;
 
 export const ValidatorHelper = {
   /** A well-formed password holds at least one letter and at least one digit. */
@@ -37,6 +41,23 @@ export const ValidatorHelper = {
         return `Minimum password length is ${MIN_PASSWORD_LENGTH}`;
       return requireFormat ? ValidatorHelper.passwordValidation(text) : undefined;
     };
+  },
+
+  /**
+   * The manual stake entry: only an amount the wheel offers, a multiple of 5 from 5 to 10000.
+   * The text is checked digit by digit, so that any number of digits is read without overflow.
+   */
+  validateFiveTimesAmount(text: string | undefined): string | undefined {
+    const outOfRange = `Please enter an amount from ${STAKE_STEP} to ${MAX_STAKE}`;
+    const digits = text?.trim() ?? '';
+    if (!DIGITS.test(digits)) return outOfRange;
+    if (!MULTIPLE_OF_FIVE_END.test(digits)) return `Please enter amount multiple of ${STAKE_STEP}`;
+    const significant = digits.replace(/^0+/, '');
+    const inRange =
+      significant.length <= String(MAX_STAKE).length &&
+      Number(significant) >= STAKE_STEP &&
+      Number(significant) <= MAX_STAKE;
+    return inRange ? undefined : outOfRange;
   },
 
   /** A field that only has to be filled. */

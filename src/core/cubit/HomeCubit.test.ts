@@ -571,11 +571,11 @@ describe('HomeCubit', () => {
     });
   });
 
-  it('after a result clears the slot and loads the next one for game "1"', async () => {
-    await loadHome({ balance: 100, paid: { '4': 50 } });
+  it('after a result clears the slot and loads the next slot of the game being played', async () => {
+    await loadHome({ balance: 100, paid: { '4': 50 }, gameId: 2 });
     tap('1');
     seen.length = 0;
-    server.answer(json(homeAnswer({ balance: 100, gameId: 1 })));
+    server.answer(json(homeAnswer({ balance: 100, gameId: 2, timeId: 13 })));
     await cubit.resetAfterOneGame();
     const [cleared] = seen;
     expect(cleared.homeModel.data).toBeUndefined();
@@ -583,9 +583,17 @@ describe('HomeCubit', () => {
     expect(amounts(cleared.betNetworkModel)).toEqual(zeros());
     expect([cleared.walletTotalAmount, cleared.amountSelected]).toEqual([0, 5]);
     await until(() => cubit.state.stateStatus instanceof SuccessState);
-    expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '1' });
+    expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '2' });
+    expect(cubit.state.homeModel.data?.currentTime?.id).toBe(13);
     expect(cubit.state.walletTotalAmount).toBe(100);
     expect(app.overlay.loadingOpen).toBe(false);
+  });
+
+  it('after a result with no game loaded, loads game "1"', async () => {
+    server.answer(json(homeAnswer({ gameId: 1 })));
+    await cubit.resetAfterOneGame();
+    await until(() => cubit.state.stateStatus instanceof SuccessState);
+    expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '1' });
   });
 
   it('the registry and the root scope each hold their own, built only when asked for', async () => {

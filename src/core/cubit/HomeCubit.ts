@@ -238,11 +238,15 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
-  /** After a slot's result: clears the bet list and the loaded data, then loads the next slot. */
+  /**
+   * After a slot's result: clears the bet list and the loaded data, then loads the next slot of
+   * the game that was being played ("1" when none was).
+   */
   async resetAfterOneGame(): Promise<void> {
     const overlay = this.overlay;
     overlay.showLoading();
     try {
+      const gameId = this.state.homeModel.data?.currentGame?.id;
       this.change({
         selectedNumberArray: [],
         betNetworkModel: LocalDB.getBetDefaultArray(),
@@ -254,7 +258,7 @@ export class HomeCubit extends Cubit<HomeState> {
         resultResponseModel: new ResultResponseModel(),
         responseModel: new ResponseModel(),
       });
-      void this.getHome();
+      void this.getHome({ gameId: idText(gameId) });
     } catch (error) {
       debugLog('HomeCubit.resetAfterOneGame:', error);
     } finally {
