@@ -1,4 +1,6 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { registry } from '../di/Registry';
+import { HomeCubit } from '../core/cubit/HomeCubit';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { ScreenArgs } from './ScreenArgs';
@@ -29,6 +31,14 @@ function eager(Component: ComponentType<RouteProps>): Screen {
   return { Component, preload: () => undefined };
 }
 
+/** A betting screen opened by route works on the registry's home holder, as the dashboard does. */
+function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): ComponentType<RouteProps> {
+  return function BettingRoute() {
+    const [homeCubit] = useState(() => registry.get(HomeCubit));
+    return <Screen homeCubit={homeCubit} />;
+  };
+}
+
 /** The route table, in the order in which names are compared. */
 const ROUTES: readonly (readonly [string, Screen])[] = [
   [RouteNames.splashScreen, eager(SplashScreen)],
@@ -44,6 +54,20 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
     screen(
       () => import('../screens/ui/home/DashboardScreen'),
       (m) => m.DashboardScreen,
+    ),
+  ],
+  [
+    RouteNames.homeScreen,
+    screen(
+      () => import('../screens/ui/home/HomeScreen'),
+      (m) => withHomeCubit(m.HomeScreen),
+    ),
+  ],
+  [
+    RouteNames.betDoneScreen,
+    screen(
+      () => import('../screens/ui/game/BetDoneScreen'),
+      (m) => withHomeCubit(m.BetDoneScreen),
     ),
   ],
   [

@@ -6,6 +6,8 @@ import { useCubitState } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
 import { NavigationService } from '../../../services/NavigationService';
+import type { RouteProps } from '../../../utils/RouteGenerator';
+import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
@@ -15,16 +17,28 @@ import './DashboardScreen.css';
 
 const HOME_INDEX = 0;
 
+interface BodyProps {
+  readonly index: number;
+  readonly homeCubit: HomeCubit;
+  readonly gameId?: string;
+}
+
 /** The dashboard body: the fragment, or a notice while the device has no connection at all. */
-function OfflineAwareBody({ index, homeCubit }: { index: number; homeCubit: HomeCubit }) {
+function OfflineAwareBody({ index, homeCubit, gameId }: BodyProps) {
   const connected = useSettledConnectivity();
   if (connected === undefined) return null;
   if (!connected) return <p className="dashboard__offline">Just turn off your internet.</p>;
-  return <Suspense fallback={null}>{getDrawerFragment(index, homeCubit)}</Suspense>;
+  return <Suspense fallback={null}>{getDrawerFragment(index, homeCubit, gameId)}</Suspense>;
+}
+
+/** The game a dashboard was opened for ("game_id" of its route), if any. */
+function routeGameId(args: ScreenArgs | undefined): string | undefined {
+  const gameId = args?.get('game_id');
+  return typeof gameId === 'string' ? gameId : undefined;
 }
 
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
-export function DashboardScreen() {
+export function DashboardScreen({ args }: RouteProps) {
   const [homeCubit] = useState(() => registry.get(HomeCubit));
   const { homeModel } = useCubitState(homeCubit);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
@@ -72,7 +86,12 @@ export function DashboardScreen() {
           onMenuPressed={() => void menu.current?.open()}
         />
         <main className="dashboard__body">
-          <OfflineAwareBody key={selectedIndex} index={selectedIndex} homeCubit={homeCubit} />
+          <OfflineAwareBody
+            key={selectedIndex}
+            index={selectedIndex}
+            homeCubit={homeCubit}
+            gameId={routeGameId(args)}
+          />
         </main>
       </div>
     </div>

@@ -2,8 +2,11 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 import { home, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 
-/** A fragment screen of the dashboard, given the dashboard's home holder where it needs one. */
-type Fragment = ComponentType<{ homeCubit: HomeCubit }>;
+/**
+ * A fragment screen of the dashboard, given the dashboard's home holder where it needs one, and
+ * the game the dashboard was opened for, if any.
+ */
+type Fragment = ComponentType<{ homeCubit: HomeCubit; gameId?: string }>;
 
 export type DrawerIcon = { readonly asset: string } | { readonly ionicon: string };
 
@@ -26,8 +29,22 @@ export const LOGOUT_INDEX = 12;
 
 /** The drawer's items, top to bottom; an item's index is its position. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
-  { text: 'Home', icon: { ionicon: home } },
-  { text: 'Games List', icon: sidebar('gameListIcon') },
+  {
+    text: 'Home',
+    icon: { ionicon: home },
+    fragment: fragment(
+      () => import('./HomeScreen'),
+      (m) => m.HomeScreen,
+    ),
+  },
+  {
+    text: 'Games List',
+    icon: sidebar('gameListIcon'),
+    fragment: fragment(
+      () => import('../game/GameListScreen'),
+      (m) => m.GameListScreen,
+    ),
+  },
   { text: 'Add Balance', icon: sidebar('addBalanceIcon') },
   { text: 'Withdraw Money', icon: sidebar('withdrawIcon') },
   { text: 'Wallet History', icon: sidebar('depositIcon') },
@@ -49,7 +66,15 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
 ];
 
 /** The body for a drawer index: its fragment, made anew, or the text "Error" for an index without one. */
-export function getDrawerFragment(index: number, homeCubit: HomeCubit): ReactElement {
+export function getDrawerFragment(
+  index: number,
+  homeCubit: HomeCubit,
+  gameId?: string,
+): ReactElement {
   const Fragment = DRAWER_ITEMS[index]?.fragment;
-  return Fragment ? <Fragment homeCubit={homeCubit} /> : <p className="dashboard__error">Error</p>;
+  return Fragment ? (
+    <Fragment homeCubit={homeCubit} gameId={gameId} />
+  ) : (
+    <p className="dashboard__error">Error</p>
+  );
 }

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { registry } from '../../../di/Registry';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import type { GameList } from '../../../model/network';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteNames } from '../../../utils/routeNames';
+import { ScreenArgs } from '../../../utils/ScreenArgs';
+import './GameListScreen.css';
+
+/** The game's picture from the server's address, or a plain tile where it cannot be shown. */
+function GamePicture({ game }: { game: GameList }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || !game.gameImage) {
+    return <span className="game-card__picture game-card__picture--missing" aria-hidden="true" />;
+  }
+  return (
+    <img
+      className="game-card__picture"
+      src={game.gameImage}
+      alt={game.gameName ?? ''}
+      loading="lazy"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function play(game: GameList): void {
+  const args = game.id === undefined ? undefined : ScreenArgs.of({ game_id: String(game.id) });
+  registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.dashBoardScreen, args);
+}
+
+function GameCard({ game }: { game: GameList }) {
+  return (
+    <li className="game-card">
+      <GamePicture game={game} />
+      <div className="game-card__body">
+        <p className="game-card__name">{game.gameName ?? ''}</p>
+        <div className="game-card__row">
+          <span className="game-card__tag">{game.gameTag ?? ''}</span>
+          <button type="button" className="game-card__play" onClick={() => play(game)}>
+            Play
+          </button>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/**
+ * The day's games, each with a "Play" button that opens a dashboard on that game. Until a list
+ * has come, the title stands over an empty list; the loading overlay covers the wait.
+ */
+export function GameListScreen({ homeCubit }: { homeCubit: HomeCubit }) {
+  const { gameList } = useCubitState(homeCubit).gamesModel;
+  useEffect(() => {
+    void homeCubit.fetchGameList();
+  }, [homeCubit]);
+
+  if (gameList?.length === 0) {
+    return (
+      <div className="game-list game-list--empty">
+        <p className="game-list__no-data">No Data</p>
+      </div>
+    );
+  }
+  return (
+    <div className="game-list">
+      <h2 className="game-list__title">{"Today's\nGames List"}</h2>
+      <ul className="game-list__cards">
+        {(gameList ?? []).map((game, position) => (
+          <GameCard key={position} game={game} />
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { registry } from '../../../di/Registry';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { HomeState } from '../../../core/state/HomeState';
+import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
+import { useRouteInfo } from '../../../core/base/RouteContext';
+import { OverlayService } from '../../../services/OverlayService';
+import { GameAmountPicker } from '../../widgets/GameAmountPicker';
+import { GameKeypad } from '../../widgets/GameKeypad';
+import './HomeScreen.css';
+
+const OK = 200;
+const HELD = 'hold';
+const NO_GAME_ID = '1';
+
+export interface HomeScreenProps {
+  readonly homeCubit: HomeCubit;
+  /** The game to open with; the game already loaded, or "1", when not given. */
+  readonly gameId?: string;
+}
+
+function loadedGameId({ homeModel }: HomeState): string {
+  const id = homeModel.data?.currentGame?.id;
+  return id === undefined ? NO_GAME_ID : String(id);
+}
+
+/** While the wallet is on hold no stake may change: says so, and answers true. */
+function refusedForHold(homeCubit: HomeCubit): boolean {
+  if (homeCubit.state.homeModel.data?.wallet?.statusCode !== HELD) return false;
+  registry.get(OverlayService).showToast('Your wallet balance is in hold');
+  return true;
+}
+
+/** The betting screen: the amount picker above the keypad, for the open slot of one game. */
+export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
+  const { stateStatus } = useCubitState(homeCubit);
+  const isTop = useRouteInfo()?.isTop ?? true;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void homeCubit.getHome({ gameId: gameId ?? loadedGameId(homeCubit.state) });
+  }, [homeCubit, gameId]);
+
+  useCubitListener(homeCubit, ({ homeModel }) => {
+    // A home screen covered by another page leaves the messages to the page on top.
+    if (!isTop || homeModel.message === undefined || homeModel.status === OK) return;
+    registry.get(OverlayService).showToast(`Error: ${homeModel.message}`);
+  });
+
+  const onNumberTap = useCallback(
+    (digit: string) => {
+      if (!refusedForHold(homeCubit)) homeCubit.updateBet(digit);
+    },
+    [homeCubit],
+  );
+  // On a held wallet the wheel still turns, but the stake does not follow it.
+  const onAmountSelected = useCallback(
+    (stake: number) => {
+      if (!refusedForHold(homeCubit)) homeCubit.updateAmount(stake);
+    },
+    [homeCubit],
+  );
+
+  if (stateStatus.kind === 'error') {
+    return (
+      <div className="home home--notice">
+        <p className="home__notice">{'Connection error...\n\n\nPlease restart the app...'}</p>
+      </div>
+    );
+  }
+  if (stateStatus.kind === 'loading') {
+    return (
+      <div className="home home--loading">
+        <p className="home__notice">{'Initializing data...\n\nPlease wait...'}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="home">
+      <GameAmountPicker homeCubit={homeCubit} onAmountSelected={onAmountSelected} />
+      <div className="home__keypad">
+        <GameKeypad homeCubit={homeCubit} onNumberTap={onNumberTap} />
+      </div>
+    </div>
+  );
+}

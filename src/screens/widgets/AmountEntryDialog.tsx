@@ -1,0 +1,113 @@
+import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { registry } from '../../di/Registry';
+import { NavigationService } from '../../services/NavigationService';
+import { AppColors } from '../../utils/theme/AppColors';
+import { ValidatorHelper } from '../../utils/ValidatorHelper';
+import { CustomButton } from './CustomButton';
+import { FormFieldText } from './FormFieldText';
+import { Form } from './form/Form';
+import { FormKey } from './form/FormKey';
+import { digitsOnly } from './form/inputFormatters';
+import './AmountEntryDialog.css';
+
+export interface AmountEntryDialogProps {
+  /** What the field starts with: the text typed before the dialog was last dismissed. */
+  readonly initialText: string;
+  readonly onTextChanged: (text: string) => void;
+  /** An amount that passed the check. */
+  readonly onAccepted: (amount: number) => void;
+  /** Closed without "Okay": a tap outside, Escape or the back action. */
+  readonly onDismissed: () => void;
+}
+
+const FOCUSABLE = 'input, button';
+
+/** The manual stake entry: a modal dialog with one checked field and "Okay". */
+export function AmountEntryDialog({
+  initialText,
+  onTextChanged,
+  onAccepted,
+  onDismissed,
+}: AmountEntryDialogProps) {
+  const formKey = useRef(new FormKey()).current;
+  const text = useRef(initialText);
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const dismiss = useRef(onDismissed);
+  useEffect(() => {
+    dismiss.current = onDismissed;
+  });
+
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.querySelector('input')?.focus();
+    const releaseBack = registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+      dismiss.current();
+      return true;
+    });
+    return () => {
+      releaseBack();
+      opener?.focus();
+    };
+  }, []);
+
+  const accept = () => {
+    if (formKey.validate()) onAccepted(Number(text.current));
+  };
+  const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onDismissed();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') onDismissed();
+    if (event.key === 'Tab') keepFocusInside(event, box.current);
+  };
+
+  return createPortal(
+    <div className="amount-entry" onClick={onBackdrop}>
+      <div
+        ref={box}
+        className="amount-entry__box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onKeyDown={onKeyDown}
+      >
+        <h2 id={titleId} className="amount-entry__title">
+          Enter Amount Manually
+        </h2>
+        <Form formKey={formKey} onSubmit={accept}>
+          <FormFieldText
+            label="Enter Amount"
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+            textCapitalization="none"
+            initialValue={initialText}
+            validator={ValidatorHelper.validateFiveTimesAmount}
+            onChanged={(typed) => {
+              text.current = typed;
+              onTextChanged(typed);
+            }}
+          />
+          <CustomButton text="Okay" type="submit" backgroundColor={AppColors.violet} />
+        </Form>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** Tab and Shift+Tab go round the dialog's own controls. */
+function keepFocusInside(event: KeyboardEvent, box: HTMLElement | null): void {
+  const controls = box ? [...box.querySelectorAll<HTMLElement>(FOCUSABLE)] : [];
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

@@ -1,0 +1,40 @@
+import { memo, useId } from 'react';
+import './DigitKey.css';
+
+export interface DigitKeyProps {
+  readonly digit: string;
+  /** The circle's colour: paid, selected or free. */
+  readonly colour: string;
+  /** The whole stake on the digit; 0 shows nothing under the circle. */
+  readonly amount: number;
+  readonly selected: boolean;
+  readonly onTap: (digit: string) => void;
+}
+
+/** One key of the keypad: the digit in a coloured circle, its stake under it. */
+export const DigitKey = memo(function DigitKey({
+  digit,
+  colour,
+  amount,
+  selected,
+  onTap,
+}: DigitKeyProps) {
+  const amountId = useId();
+  return (
+    <button
+      type="button"
+      className="digit-key"
+      aria-label={digit}
+      aria-pressed={selected}
+      aria-describedby={amount !== 0 ? amountId : undefined}
+      onClick={() => onTap(digit)}
+    >
+      <span className="digit-key__circle" style={{ backgroundColor: colour }}>
+        {digit}
+      </span>
+      <span id={amountId} className="digit-key__amount">
+        {amount !== 0 ? `₹${amount}` : ''}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,110 @@
+import { memo, useCallback, useId, useRef, useState } from 'react';
+import { pencil } from 'ionicons/icons';
+import { registry } from '../../di/Registry';
+import type { HomeCubit } from '../../core/cubit/HomeCubit';
+import { useCubitState } from '../../core/base/cubitHooks';
+import { LocalDB } from '../../data/db/LocalDB';
+import { HapticsService } from '../../services/HapticsService';
+import { TimerService } from '../../services/TimerService';
+import { AppColors } from '../../utils/theme/AppColors';
+import { AmountEntryDialog } from './AmountEntryDialog';
+import { AppIcon } from './AppIcon';
+import { StakeWheel, type StakeWheelHandle } from './StakeWheel';
+import './GameAmountPicker.css';
+
+/** The wheel's stakes, 5 to 10000; never changed. */
+const STAKES: readonly number[] = LocalDB.getAmountList();
+
+export interface GameAmountPickerProps {
+  /** The stake of each new centre item of the wheel. */
+  readonly onAmountSelected: (stake: number) => void;
+  readonly homeCubit: HomeCubit;
+}
+
+/** The countdown of the open slot and its bet-stop and result times. */
+function SlotTimes({ homeCubit }: { homeCubit: HomeCubit }) {
+  const currentTime = useCubitState(homeCubit).homeModel.data?.currentTime;
+  if (!currentTime?.endTime) return <div className="amount-picker__times" />;
+  const stopTime = currentTime.stopTime;
+  return (
+    <div className="amount-picker__times">
+      <div>
+        <p className="amount-picker__caption">Remaining Time</p>
+        <TimerService
+          key={stopTime ?? ''}
+          textColor={AppColors.amber}
+          stopTime={stopTime ?? ''}
+          homeCubit={homeCubit}
+        />
+      </div>
+      <div className="amount-picker__result">
+        <p className="amount-picker__caption">Bet Stop | Result</p>
+        <p className="amount-picker__stop">
+          {stopTime ?? '00:00'} | {currentTime.endTime}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The upper part of the home screen: the countdown, and the stake wheel with the manual entry.
+ * The wheel starts at 5 each time the picker is made, as the stake does after a home fetch.
+ */
+export const GameAmountPicker = memo(function GameAmountPicker({
+  onAmountSelected,
+  homeCubit,
+}: GameAmountPickerProps) {
+  const wheel = useRef<StakeWheelHandle>(null);
+  const typedText = useRef('');
+  const [entryOpen, setEntryOpen] = useState(false);
+  const labelId = useId();
+
+  const onCentreChanged = useCallback(
+    (index: number) => {
+      registry.get(HapticsService).lightImpact();
+      onAmountSelected(STAKES[index]);
+    },
+    [onAmountSelected],
+  );
+  const displayTextInputDialog = () => setEntryOpen(true);
+  const onAccepted = (amount: number) => {
+    wheel.current?.jumpTo(STAKES.indexOf(amount));
+    typedText.current = '';
+    setEntryOpen(false);
+  };
+
+  return (
+    <section className="amount-picker" aria-label="Amount">
+      <SlotTimes homeCubit={homeCubit} />
+      <p id={labelId} className="amount-picker__label">
+        Select the amount to play
+      </p>
+      <div className="amount-picker__wheel">
+        <StakeWheel
+          ref={wheel}
+          stakes={STAKES}
+          onCentreChanged={onCentreChanged}
+          labelledBy={labelId}
+        />
+        <img className="amount-picker__panel" src="assets/svgs/tolvrix_panel.svg" alt="" />
+        <button
+          type="button"
+          className="amount-picker__pencil"
+          aria-label="Enter amount manually"
+          onClick={displayTextInputDialog}
+        >
+          <AppIcon icon={pencil} />
+        </button>
+      </div>
+      {entryOpen && (
+        <AmountEntryDialog
+          initialText={typedText.current}
+          onTextChanged={(text) => (typedText.current = text)}
+          onAccepted={onAccepted}
+          onDismissed={() => setEntryOpen(false)}
+        />
+      )}
+    </section>
+  );
+});

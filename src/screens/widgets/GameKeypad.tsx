@@ -1,0 +1,94 @@
+import { registry } from '../../di/Registry';
+import type { HomeCubit } from '../../core/cubit/HomeCubit';
+import { useCubitState } from '../../core/base/cubitHooks';
+import { BET_DIGITS } from '../../data/db/LocalDB';
+import { NavigationService } from '../../services/NavigationService';
+import { OverlayService } from '../../services/OverlayService';
+import { Helper } from '../../utils/Helper';
+import { RouteNames } from '../../utils/routeNames';
+import { AppColors, argb } from '../../utils/theme/AppColors';
+import { DigitKey } from './DigitKey';
+import { LiveBadge } from './LiveBadge';
+import { PulseButton } from './PulseButton';
+import { SlotTable } from './SlotTable';
+import './GameKeypad.css';
+
+/** The circle of a digit key: a paid digit, a digit given a stake, a free digit. */
+export const KEY_COLOURS = {
+  paid: argb(0x8dffaa00),
+  selected: AppColors.amber,
+  free: AppColors.paleBlue,
+} as const;
+
+/** The keypad's buttons: fill and the colour of the pulsing border. */
+const BUTTON_COLOURS = {
+  gameName: { fill: AppColors.amber, border: argb(0xff00959a) },
+  cancel: { fill: AppColors.pink, border: argb(0xffce0054) },
+  pay: { fill: AppColors.green, border: argb(0xff15a118) },
+} as const;
+
+const NO_GAME_ID = '1';
+
+export interface GameKeypadProps {
+  /** A tap on a digit key, with the digit. */
+  readonly onNumberTap: (digit: string) => void;
+  readonly homeCubit: HomeCubit;
+}
+
+function keyColour(homeCubit: HomeCubit, digit: string): string {
+  if (!homeCubit.checkItSelected(digit)) return KEY_COLOURS.free;
+  return homeCubit.checkIfBetDone(digit) ? KEY_COLOURS.paid : KEY_COLOURS.selected;
+}
+
+/**
+ * The lower part of the home screen: the game's name, the ten digit keys, "Cancel", "LIVE" and
+ * "Pay", and the table of the day's slots and lucky numbers.
+ */
+export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
+  const { homeModel, betNetworkModel, selectedNumberArray } = useCubitState(homeCubit);
+  const data = homeModel.data;
+  const game = data?.currentGame;
+  const gameName = (game?.gameName ?? 'Tolvrix').toUpperCase();
+
+  const showGameName = () =>
+    registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(gameName));
+  const cancel = () =>
+    void homeCubit.getHome({ gameId: game?.id === undefined ? NO_GAME_ID : String(game.id) });
+  const pay = () => registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
+
+  return (
+    <section className="keypad" aria-label="Keypad">
+      <div className="keypad__header">
+        <h2 className="keypad__title">{'Choose your\nlucky number'}</h2>
+        <PulseButton label={gameName} {...BUTTON_COLOURS.gameName} onPressed={showGameName} />
+      </div>
+      <div className="keypad__digits">
+        {BET_DIGITS.map((digit) => (
+          <DigitKey
+            key={digit}
+            digit={digit}
+            colour={keyColour(homeCubit, digit)}
+            amount={betNetworkModel.find((record) => record.number === digit)?.amount ?? 0}
+            selected={homeCubit.checkItSelected(digit)}
+            onTap={onNumberTap}
+          />
+        ))}
+      </div>
+      <div className="keypad__actions">
+        <PulseButton label="Cancel" {...BUTTON_COLOURS.cancel} onPressed={cancel} />
+        <LiveBadge />
+        <PulseButton
+          label="Pay"
+          {...BUTTON_COLOURS.pay}
+          onPressed={pay}
+          enabled={selectedNumberArray.length > 0}
+        />
+      </div>
+      <SlotTable
+        slots={game?.gameTimeList}
+        results={data?.winingResult}
+        openSlotId={data?.currentTime?.id}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,63 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { CurrentTime, WiningResult } from '../../model/network';
+import './SlotTable.css';
+
+export interface SlotTableProps {
+  /** The day's slots of the game, in the server's order. */
+  readonly slots?: readonly CurrentTime[];
+  /** The results drawn so far: the first belongs to the first slot, and so on. */
+  readonly results?: readonly WiningResult[];
+  /** The open slot, brought into view when the table appears. */
+  readonly openSlotId?: number;
+}
+
+/** The lucky number of the slot at a position, or "N/A" while it has none. */
+export function luckyNumberAt(results: readonly WiningResult[], position: number): string {
+  const luckyNumber = results[position]?.luckyNumber;
+  return luckyNumber === undefined ? 'N/A' : String(luckyNumber);
+}
+
+/**
+ * The day's slots above their lucky numbers. Both rows sit in one block that scrolls sideways, so
+ * a slot's times always stand above its number.
+ */
+export const SlotTable = memo(function SlotTable({
+  slots = [],
+  results = [],
+  openSlotId,
+}: SlotTableProps) {
+  const block = useRef<HTMLDivElement>(null);
+  const openPosition = slots.findIndex((slot) => slot.id === openSlotId);
+
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!element || openPosition < 0) return;
+    const cell = element.querySelectorAll('td')[openPosition];
+    element.scrollLeft = Math.max(0, cell.offsetLeft - element.clientWidth / 2);
+  }, [openPosition]);
+
+  return (
+    <div ref={block} className="slot-table" role="region" aria-label="Slots" tabIndex={0}>
+      <table>
+        <tbody>
+          <tr className="slot-table__times">
+            <th scope="row">
+              <span>Time</span>
+            </th>
+            {slots.map((slot, position) => (
+              <td key={position}>{`${slot.startTime ?? ''}\n-\n${slot.endTime ?? ''}`}</td>
+            ))}
+          </tr>
+          <tr className="slot-table__numbers">
+            <th scope="row">
+              <span>{'Lucky\nnumbers'}</span>
+            </th>
+            {slots.map((_, position) => (
+              <td key={position}>{luckyNumberAt(results, position)}</td>
+            ))}
+          </tr>
+        </tbody>
+      </table>
+    </div>
+  );
+});
