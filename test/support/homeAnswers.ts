@@ -17,6 +17,13 @@ export interface HomeAnswerOptions {
   /** The open slot's id; null leaves the slot out. */
   readonly timeId?: number | null;
   readonly stopTime?: string;
+  /** The game's slots of the day, as [start, end] times. */
+  readonly slots?: readonly (readonly [string, string])[];
+  /** The lucky numbers drawn so far, slot by slot. */
+  readonly luckyNumbers?: readonly number[];
+  readonly gameName?: string | null;
+  /** The wallet's status, "hold" for a wallet on hold. */
+  readonly walletStatus?: string;
 }
 
 /** The server's ten records, one per digit in keypad order, the `paid` ones done. */
@@ -36,6 +43,10 @@ export function homeAnswer({
   gameId = 3,
   timeId = 12,
   stopTime = '10:30',
+  slots = [],
+  luckyNumbers = [],
+  gameName = 'Kolkata Morning',
+  walletStatus = 'active',
 }: HomeAnswerOptions = {}) {
   return {
     status: 200,
@@ -45,7 +56,8 @@ export function homeAnswer({
       name: 'Asha',
       current_game: {
         id: gameId,
-        game_name: 'Kolkata Morning',
+        game_name: gameName,
+        time_list: slots.map(([start_time, end_time], i) => ({ id: i + 1, start_time, end_time })),
         bet_list: betList ?? betListOf(paid),
       },
       current_time:
@@ -53,7 +65,15 @@ export function homeAnswer({
           ? null
           : { id: timeId, start_time: '10:15', end_time: '10:35', stop_time: stopTime },
       wallet:
-        balance === null ? null : { id: 7, user_id: 42, total_amount: balance, status: 'active' },
+        balance === null
+          ? null
+          : { id: 7, user_id: 42, total_amount: balance, status: walletStatus },
+      wining_result: luckyNumbers.map((lucky_number, i) => ({
+        id: 100 + i,
+        time_id: i + 1,
+        game_id: gameId,
+        lucky_number,
+      })),
     },
   };
 }

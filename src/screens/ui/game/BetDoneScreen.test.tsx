@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { registry } from '../../../di/Registry';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { NavigationService, type NavigatorState } from '../../../services/NavigationService';
+import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
+import { startTestApp, type TestApp } from '../../../../test/support/testApp';
+import type { HomeAnswerOptions } from '../../../../test/support/homeAnswers';
+import { loadHome } from '../../../../test/support/loadHome';
+import { until } from '../../../../test/support/until';
+import { BetDoneScreen } from './BetDoneScreen';
+
+/** The device clock at a time of day; only the date-time is faked, timers run for real. */
+function at(time: string): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(`2026-03-02T${time}`));
+}
+
+describe('BetDoneScreen', () => {
+  let server: ScriptedServer;
+  let app: TestApp;
+  let cubit: HomeCubit;
+  let navigator: NavigatorState;
+
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    app = await startTestApp(server.url, { token: '42' });
+    navigator = registry.get(NavigationService).navigatorKey;
+    navigator.pushNamed('dashBoardScreen');
+    navigator.pushNamed('betDoneScreen');
+    at('10:05:40');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The bet list as the player left the home screen: stakes tapped on a fetched home. */
+  async function openWith(options: HomeAnswerOptions, taps: [stake: number, digit: string][]) {
+    cubit = await loadHome(server, options);
+    for (const [stake, digit] of taps) {
+      cubit.updateAmount(stake);
+      cubit.updateBet(digit);
+    }
+    render(<BetDoneScreen homeCubit={cubit} />);
+  }
+
+  const rows = () =>
+    within(screen.getByRole('table'))
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) => within(row).getAllByRole('cell').map((cell) => cell.textContent));
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  const routes = () => navigator.routes.map((route) => route.name);
+
+  it('lists all ten digits, largest stake first, equal stakes in digit order, and the balance left', async () => {
+    await openWith({ balance: 100, paid: { '4': 30 } }, [
+      [10, '2'],
+      [10, '5'],
+    ]);
+    expect(rows()).toEqual([
+      ['4', '₹30'],
+      ['2', '₹10'],
+      ['5', '₹10'],
+      ...['1', '3', '6', '7', '8', '9', '0'].map((digit) => [digit, '₹0']),
+    ]);
+    expect(screen.getByText(/^Your Wallet Balance/).textContent).toBe('Your Wallet Balance\n₹80');
+    expect(screen.getByRole('heading', { name: 'Placed Bet' })).toBeTruthy();
+  });
+
+  it('pays the new stakes with "Final Pay" and opens a fresh dashboard on success', async () => {
+    await openWith({ balance: 100, gameId: 2 }, [[20, '3']]);
+    server.answer(json({ status: 200, message: 'Bet placed' }));
+    press('Final Pay');
+    await act(() => until(() => routes().length === 2 && routes()[1] === 'dashBoardScreen'));
+    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/place']);
+    expect(server.bodyOf(0)).toMatchObject({ user_id: '42', amount: 20, game_id: '2' });
+    expect(routes()).toEqual(['dashBoardScreen', 'dashBoardScreen']);
+    expect(app.overlay.loadingOpen).toBe(false);
+  });
+
+  it('sends one payment however fast "Final Pay" is pressed again', async () => {
+    await openWith({ balance: 100 }, [[20, '3']]);
+    server.answer('hold');
+    press('Final Pay');
+    press('Final Pay');
+    await act(() => until(() => server.received.length === 1));
+    press('Final Pay');
+    server.release(json({ status: 200, message: 'Bet placed' }));
+    await act(() => until(() => routes()[1] === 'dashBoardScreen'));
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('shows "Error: " and the message of a refused payment and stays open', async () => {
+    await openWith({ balance: 100 }, [[20, '3']]);
+    server.answer(json({ status: 422, message: 'Betting has stopped for this slot' }));
+    press('Final Pay');
+    await act(() => until(() => app.overlay.toasts.length === 1));
+    expect(app.overlay.toasts).toEqual(['Error: Betting has stopped for this slot']);
+    expect(routes()).toEqual(['dashBoardScreen', 'betDoneScreen']);
+    expect(cubit.state.selectedNumberArray).toEqual(['3']);
+  });
+
+  it('says "No new number selected." when nothing new is staked, and sends nothing', async () => {
+    await openWith({ balance: 100, paid: { '7': 20 } }, []);
+    press('Final Pay');
+    await act(() => until(() => app.overlay.toasts.length === 1));
+    expect(app.overlay.toasts).toEqual(['No new number selected.']);
+    expect(app.overlay.loadingOpen).toBe(false);
+    expect(server.received).toEqual([]);
+  });
+
+  it.each([
+    ['08:59:59', true],
+    ['00:00:01', true],
+    ['09:00:00', false],
+  ])('at %s refuses to pay before 9 AM: %s', async (time, refused) => {
+    await openWith({ balance: 100 }, [[20, '3']]);
+    server.answer(json({ status: 200, message: 'Bet placed' }));
+    at(time);
+    press('Final Pay');
+    await act(() => until(() => app.overlay.snackBars.length > 0 || server.received.length > 0));
+    expect(app.overlay.snackBars).toEqual(
+      refused ? [{ message: 'You can not play before 9 AM', actionLabel: 'Undo' }] : [],
+    );
+    expect(server.received).toHaveLength(refused ? 0 : 1);
+  });
+
+  it('"Cancel" gives back the unpaid stakes, keeps the paid ones, and closes', async () => {
+    await openWith({ balance: 100, paid: { '4': 50 } }, [
+      [10, '2'],
+      [20, '4'],
+    ]);
+    press('Cancel');
+    await act(() => until(() => routes().length === 1));
+    expect(cubit.state.selectedNumberArray).toEqual(['4']);
+    expect(cubit.state.walletTotalAmount).toBe(80);
+    expect(cubit.state.betNetworkModel.map((r) => r.amount)).toEqual([0, 0, 0, 70, 0, 0, 0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { registry } from '../../../di/Registry';
+import { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
+import { startTestApp, type TestApp } from '../../../../test/support/testApp';
+import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
+import { loadHome } from '../../../../test/support/loadHome';
+import { until } from '../../../../test/support/until';
+import { HomeScreen } from './HomeScreen';
+
+describe('HomeScreen', () => {
+  let server: ScriptedServer;
+  let app: TestApp;
+
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    app = await startTestApp(server.url, { token: '42' });
+    server.received.length = 0;
+  });
+
+  const cubit = () => registry.get(HomeCubit);
+  const settled = () => act(() => until(() => cubit().state.stateStatus.kind !== 'loading'));
+  const keypadShown = () => screen.findByRole('button', { name: '3' });
+
+  async function openHome(options: HomeAnswerOptions, gameId?: string) {
+    server.answer(json(homeAnswer(options)));
+    render(<HomeScreen homeCubit={cubit()} gameId={gameId} />);
+    await settled();
+  }
+
+  describe('its first fetch', () => {
+    it.each([
+      ['the game it was opened for', '2', undefined, '2'],
+      ['the game already loaded', undefined, 3, '3'],
+      ['game "1" when nothing is loaded', undefined, undefined, '1'],
+    ])('asks for %s', async (_, gameId, loadedGame, asked) => {
+      if (loadedGame !== undefined) await loadHome(server, { gameId: loadedGame });
+      await openHome({}, gameId);
+      expect(server.received).toHaveLength(1);
+      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: asked });
+    });
+  });
+
+  it('shows "Initializing data..." while the home data loads, then the picker and the keypad', async () => {
+    server.answer('hold');
+    render(<HomeScreen homeCubit={cubit()} />);
+    await act(() => until(() => server.received.length === 1));
+    expect(screen.getByText(/^Initializing data\.\.\.\s+Please wait\.\.\.$/)).toBeTruthy();
+    expect(screen.queryByRole('spinbutton')).toBeNull();
+    server.release(json(homeAnswer()));
+    await keypadShown();
+    expect(screen.getByRole('spinbutton')).toBeTruthy();
+    expect(screen.queryByText(/Initializing data/)).toBeNull();
+  });
+
+  it('shows the connection error when the home data cannot be read', async () => {
+    server.answer(json({ status: '200' }));
+    render(<HomeScreen homeCubit={cubit()} />);
+    await settled();
+    expect(screen.getByText(/^Connection error\.\.\.\s+Please restart the app\.\.\.$/)).toBeTruthy();
+    expect(screen.queryByRole('spinbutton')).toBeNull();
+  });
+
+  it('shows "Error: " and the message of a home answer that is not 200, at every new state', async () => {
+    server.answer(json({ status: 403, message: 'Your account is blocked' }));
+    render(<HomeScreen homeCubit={cubit()} />);
+    await settled();
+    expect(app.overlay.toasts).toEqual(['Error: Your account is blocked']);
+    act(() => cubit().updateAmount(10));
+    expect(app.overlay.toasts).toEqual([
+      'Error: Your account is blocked',
+      'Error: Your account is blocked',
+    ]);
+  });
+
+  it('passes digit taps and stakes on to the bet list', async () => {
+    await openHome({ balance: 100 });
+    await keypadShown();
+    act(() => cubit().updateAmount(20));
+    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    expect(cubit().state.selectedNumberArray).toEqual(['3']);
+    expect(cubit().state.walletTotalAmount).toBe(80);
+    expect(app.overlay.toasts).toEqual([]);
+  });
+
+  it('refuses digit taps and stake changes while the wallet is on hold', async () => {
+    await openHome({ balance: 100, walletStatus: 'hold' });
+    await keypadShown();
+    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    const wheel = screen.getByRole('spinbutton');
+    wheel.scrollTop = 100;
+    fireEvent.scroll(wheel);
+    expect(app.overlay.toasts).toEqual([
+      'Your wallet balance is in hold',
+      'Your wallet balance is in hold',
+    ]);
+    expect(cubit().state.selectedNumberArray).toEqual([]);
+    expect(cubit().state.amountSelected).toBe(5);
+    expect(cubit().state.walletTotalAmount).toBe(100);
+    expect(wheel.getAttribute('aria-valuenow')).toBe('15');
+  });
+});
