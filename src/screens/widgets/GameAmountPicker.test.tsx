@@ -97,7 +97,8 @@ describe('GameAmountPicker', () => {
   });
 
   describe('the manual entry', () => {
-    const open = () => fireEvent.click(screen.getByRole('button', { name: 'Enter amount manually' }));
+    const open = () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Enter amount manually' }));
     const dialog = () => screen.queryByRole('dialog', { name: 'Enter Amount Manually' });
     const field = () => screen.getByLabelText('Enter Amount') as HTMLInputElement;
     const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

@@ -95,7 +95,10 @@ describe('GameKeypad', () => {
     const [times, numbers] = within(screen.getByRole('region', { name: 'Slots' })).getAllByRole(
       'row',
     );
-    const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
+    const cells = (row: HTMLElement) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
     expect(cells(times)).toEqual(['09:00\n-\n09:30', '09:30\n-\n10:00', '10:00\n-\n10:30']);
     expect(cells(numbers)).toEqual(['7', '0', 'N/A']);
     expect(within(numbers).getByRole('rowheader').textContent).toBe('Lucky\nnumbers');

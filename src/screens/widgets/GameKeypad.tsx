@@ -54,7 +54,8 @@ export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
     registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(gameName));
   const cancel = () =>
     void homeCubit.getHome({ gameId: game?.id === undefined ? NO_GAME_ID : String(game.id) });
-  const pay = () => registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
+  const pay = () =>
+    registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
 
   return (
     <section className="keypad" aria-label="Keypad">

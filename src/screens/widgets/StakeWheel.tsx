@@ -50,10 +50,10 @@ const clamp = (index: number, count: number) => Math.min(Math.max(index, 0), cou
 
 /**
  * A vertical wheel of stakes that comes to rest with one item in the centre; the others are drawn
- * at half opacity. It scrolls natively (on the compositor) and snaps with CSS scroll snap; a
- * correction after the scroll ends puts it back on an item where a fling outran the items in the
- * page. Only the items around the centre exist in the page, and the centre item is read from the
- * scroll offset alone.
+ * at half opacity. It scrolls natively, on the compositor, and once a scroll has ended it glides to
+ * the nearest item. (CSS scroll snap would cut flings short: a snap fling aims at the items in the
+ * page when it starts, and only the items around the centre are in the page.) The centre item is
+ * read from the scroll offset alone.
  */
 export const StakeWheel = memo(function StakeWheel({
   stakes,
@@ -80,7 +80,7 @@ export const StakeWheel = memo(function StakeWheel({
       if (!element) return;
       const target = clamp(index, count);
       shown.current = target;
-      // The target item must be in the page before the jump, or the snap would pick another one.
+      // The items around the target are put in the page first, so no empty frame shows.
       flushSync(() => setCentre(target));
       element.scrollTop = target * WHEEL_ITEM_HEIGHT;
     },
@@ -140,7 +140,6 @@ export const StakeWheel = memo(function StakeWheel({
       aria-valuemax={stakes[count - 1]}
       aria-valuenow={stakes[centre]}
       aria-valuetext={`₹${stakes[centre]}`}
-      style={{ scrollPaddingTop: padTop }}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
     >

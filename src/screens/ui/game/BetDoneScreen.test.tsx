@@ -49,7 +49,11 @@ describe('BetDoneScreen', () => {
     within(screen.getByRole('table'))
       .getAllByRole('row')
       .slice(1)
-      .map((row) => within(row).getAllByRole('cell').map((cell) => cell.textContent));
+      .map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
+      );
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   const routes = () => navigator.routes.map((route) => route.name);
 
@@ -135,6 +139,8 @@ describe('BetDoneScreen', () => {
     await act(() => until(() => routes().length === 1));
     expect(cubit.state.selectedNumberArray).toEqual(['4']);
     expect(cubit.state.walletTotalAmount).toBe(80);
-    expect(cubit.state.betNetworkModel.map((r) => r.amount)).toEqual([0, 0, 0, 70, 0, 0, 0, 0, 0, 0]);
+    expect(cubit.state.betNetworkModel.map((r) => r.amount)).toEqual([
+      0, 0, 0, 70, 0, 0, 0, 0, 0, 0,
+    ]);
   });
 });

@@ -61,7 +61,9 @@ describe('HomeScreen', () => {
     server.answer(json({ status: '200' }));
     render(<HomeScreen homeCubit={cubit()} />);
     await settled();
-    expect(screen.getByText(/^Connection error\.\.\.\s+Please restart the app\.\.\.$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Connection error\.\.\.\s+Please restart the app\.\.\.$/),
+    ).toBeTruthy();
     expect(screen.queryByRole('spinbutton')).toBeNull();
   });
 

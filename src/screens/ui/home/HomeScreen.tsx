@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HomeState } from '../../../core/state/HomeState';
@@ -37,7 +37,8 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint, so that the screen never shows the data of an earlier fetch.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void homeCubit.getHome({ gameId: gameId ?? loadedGameId(homeCubit.state) });

@@ -1,0 +1,362 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
+import { launchChromium } from './support/chromium';
+import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+
+/** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
+const MORNING = '2026-03-02T10:05:40';
+/** A minute before the playing hours of the next day. */
+const BEFORE_NINE = '2026-03-03T08:59:00';
+const MINUTE = 60_000;
+/** The countdown's result poll comes this long after zero. */
+const POLL_MS = 285_000;
+
+const PAID_COLOUR = 'rgba(255, 170, 0, 0.553)';
+const SELECTED_COLOUR = 'rgb(255, 170, 0)';
+
+interface KeyState {
+  readonly pressed: string | null;
+  readonly colour: string;
+  readonly amount: string;
+}
+
+/** What a digit key shows: selected or not, its circle's colour and the stake under it. */
+const keyState = (page: Page, digit: string): Promise<KeyState> =>
+  page.getByRole('button', { name: digit, exact: true }).evaluate((key) => ({
+    pressed: key.getAttribute('aria-pressed'),
+    colour: getComputedStyle(key.firstElementChild as Element).backgroundColor,
+    amount: key.lastElementChild?.textContent ?? '',
+  }));
+
+const tap = (page: Page, digit: string) =>
+  page.getByRole('button', { name: digit, exact: true }).click();
+
+async function waitForWallet(page: Page, amount: number): Promise<void> {
+  await page.getByRole('button', { name: `Wallet balance ₹${amount}`, exact: true }).waitFor();
+}
+
+/** A text on the page that is shown, not on one covered by it. */
+const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+
+const wheel = (page: Page) => page.getByRole('spinbutton', { name: 'Select the amount to play' });
+const centredStake = async (page: Page) => Number(await wheel(page).getAttribute('aria-valuenow'));
+
+/** Lets the page draw twice, so that a scroll made by a key has reached the wheel's listener. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Turns the wheel by keyboard from where it stands to the stake. */
+async function chooseStake(page: Page, stake: number): Promise<void> {
+  const steps = (stake - (await centredStake(page))) / 5;
+  await wheel(page).focus();
+  for (let i = 0; i < Math.abs(steps); i++) {
+    await page.keyboard.press(steps > 0 ? 'ArrowUp' : 'ArrowDown');
+  }
+  await nextFrames(page);
+  expect(await centredStake(page)).toBe(stake);
+}
+
+/**
+ * The home screen of a dashboard that has finished loading, its loading overlay gone (an overlay
+ * takes the keyboard focus while it is up).
+ */
+async function homeShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pay' }).waitFor();
+  await wheel(page).waitFor();
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+}
+
+async function refresh(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await homeShown(page);
+}
+
+/** From "Pay" through "Final Pay" back to a fresh dashboard. */
+async function payAll(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pay' }).click();
+  await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
+  await page.getByRole('button', { name: 'Final Pay' }).click();
+  await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
+  await homeShown(page);
+}
+
+/**
+ * A quick upward swipe across the wheel, as touch events with their times (the times give the
+ * browser the speed it flings with).
+ */
+async function flingWheel(page: Page, distance: number): Promise<void> {
+  const box = await wheel(page).boundingBox();
+  const x = Math.round(box!.x + box!.width / 2);
+  const start = Math.round(box!.y + box!.height - 5);
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const steps = 15;
+  const touch = (type: string, step: number, touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + step * 0.008 });
+  await touch('touchStart', 0, [{ x, y: start }]);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', step, [{ x, y: start - (distance * step) / steps }]);
+  }
+  await touch('touchEnd', steps + 1, []);
+  await cdp.detach();
+}
+
+/** The device identifier the page sends, which the server bound to the player at sign-in. */
+function recordDeviceId(page: Page): () => string {
+  let deviceId = '';
+  page.on('request', (request) => {
+    const header = request.headers()['authorization'];
+    if (header) deviceId = header;
+  });
+  return () => deviceId;
+}
+
+async function playedHistory(server: RunningGameServer, userId: number, deviceId: string) {
+  const response = await fetch(`${server.url}/api/v1/getBetHistoryById`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: deviceId },
+    body: JSON.stringify({ user_id: String(userId) }),
+  });
+  return (await response.json()) as {
+    status: number;
+    data: {
+      game_id: number;
+      bet_amount: number;
+      serialize: { number: string; amount: number }[];
+    }[];
+  };
+}
+
+describe('betting a slot against the game server', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let phone: Phone;
+  let nextMobile = 9100000001;
+  const newMobile = () => String(nextMobile++);
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  afterEach(async () => {
+    expect(phone.consoleErrors).toEqual([]);
+    await phone.context.close();
+  });
+
+  /** A new player signed in at 10:05:40 with a balance, on the home screen. */
+  async function playerWithBalance(balance: number): Promise<{ page: Page; mobile: string }> {
+    phone = await openApp(browser, server, MORNING);
+    const { page } = phone;
+    const mobile = newMobile();
+    await signIn(page, mobile, 'play1234');
+    await homeShown(page);
+    server.admin.giveBalance(mobile, balance);
+    await refresh(page);
+    await waitForWallet(page, balance);
+    return { page, mobile };
+  }
+
+  it('pays stake 20 on "3" and "7", shows them paid, adds to a paid digit, and the server agrees', async () => {
+    phone = await openApp(browser, server, MORNING);
+    const { page } = phone;
+    const deviceId = recordDeviceId(page);
+    const mobile = newMobile();
+    await signIn(page, mobile, 'play1234');
+    await homeShown(page);
+    await shownText(page, '10:25 | 10:30').waitFor();
+    server.admin.giveBalance(mobile, 500);
+    await refresh(page);
+    await waitForWallet(page, 500);
+
+    await chooseStake(page, 20);
+    await tap(page, '3');
+    await tap(page, '7');
+    await waitForWallet(page, 460);
+    expect(await keyState(page, '3')).toEqual({
+      pressed: 'true',
+      colour: SELECTED_COLOUR,
+      amount: '₹20',
+    });
+
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
+    const rows = await page.getByRole('row').allTextContents();
+    expect(rows.slice(0, 4)).toEqual(['NumberAmount', '3₹20', '7₹20', '1₹0']);
+    await page.getByText('Your Wallet Balance').waitFor();
+    await page.getByRole('button', { name: 'Final Pay' }).click();
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
+    await homeShown(page);
+    await waitForWallet(page, 460);
+    for (const digit of ['3', '7']) {
+      expect(await keyState(page, digit)).toEqual({
+        pressed: 'true',
+        colour: PAID_COLOUR,
+        amount: '₹20',
+      });
+    }
+    expect((await keyState(page, '5')).pressed).toBe('false');
+
+    await chooseStake(page, 50);
+    await tap(page, '3');
+    await waitForWallet(page, 410);
+    expect((await keyState(page, '3')).amount).toBe('₹70');
+    await payAll(page);
+    await waitForWallet(page, 410);
+    expect((await keyState(page, '3')).amount).toBe('₹70');
+    expect((await keyState(page, '7')).amount).toBe('₹20');
+
+    const player = server.admin.listUsers().find((user) => user.mobile === mobile);
+    expect(player?.balance).toBe(410);
+    const history = await playedHistory(server, player!.id, deviceId());
+    expect(history.status).toBe(200);
+    expect(history.data).toHaveLength(1);
+    const [list] = history.data;
+    expect(list.bet_amount).toBe(90);
+    expect(
+      list.serialize.filter((bet) => bet.amount > 0).map((bet) => [bet.number, bet.amount]),
+    ).toEqual([
+      ['3', 70],
+      ['7', 20],
+    ]);
+  });
+
+  it('"Cancel" on the bet-done screen gives the stakes back; the keypad\'s "Cancel" reloads', async () => {
+    const { page, mobile } = await playerWithBalance(100);
+    await tap(page, '2');
+    await waitForWallet(page, 95);
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
+    await waitForWallet(page, 100);
+    expect((await keyState(page, '2')).pressed).toBe('false');
+    expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
+
+    await tap(page, '4');
+    await waitForWallet(page, 95);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await homeShown(page);
+    await waitForWallet(page, 100);
+    expect((await keyState(page, '4')).pressed).toBe('false');
+    expect(server.admin.listUsers().find((user) => user.mobile === mobile)?.balance).toBe(100);
+  });
+
+  it('brings the wheel to rest exactly on an item after a fling, and the stake follows it', async () => {
+    const { page } = await playerWithBalance(10_000);
+    await flingWheel(page, 180);
+    const rest = await page.evaluate(
+      () =>
+        new Promise<{ top: number; items: number }>((resolve) => {
+          const element = document.querySelector('[role=spinbutton]') as HTMLElement;
+          let last = -1;
+          const check = () => {
+            if (element.scrollTop === last) {
+              resolve({ top: last, items: element.querySelectorAll('.stake-wheel__item').length });
+            } else {
+              last = element.scrollTop;
+              setTimeout(check, 400);
+            }
+          };
+          check();
+        }),
+    );
+    // A 180 px swipe at 1.5 px/ms carries the wheel well beyond the finger.
+    expect(rest.top).toBeGreaterThan(400);
+    expect(rest.top % 50).toBe(0);
+    expect(rest.items).toBeLessThan(40);
+    const stake = (rest.top / 50 + 1) * 5;
+    expect(await centredStake(page)).toBe(stake);
+    await tap(page, '8');
+    expect((await keyState(page, '8')).amount).toBe(`₹${stake}`);
+  });
+
+  it('takes a typed amount from the manual entry and refuses one the wheel does not hold', async () => {
+    const { page } = await playerWithBalance(500);
+    await page.getByRole('button', { name: 'Enter amount manually' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enter Amount Manually' });
+    await dialog.getByLabel('Enter Amount').fill('123');
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await dialog.getByText('Please enter amount multiple of 5').waitFor();
+    await dialog.getByLabel('Enter Amount').fill('125');
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await centredStake(page)).toBe(125);
+    await nextFrames(page);
+    await tap(page, '1');
+    await waitForWallet(page, 375);
+  });
+
+  it('plays the game chosen in the games list', async () => {
+    const { page } = await playerWithBalance(100);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Games List' }).click();
+    const card = page.getByRole('listitem').filter({ hasText: 'Lucky Star' });
+    await card.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'LUCKY STAR' }).waitFor();
+    await tap(page, '5');
+    await payAll(page);
+    await page.getByRole('button', { name: 'LUCKY STAR' }).waitFor();
+    expect((await keyState(page, '5')).colour).toBe(PAID_COLOUR);
+  });
+
+  it('blocks digit taps while the wallet is on hold', async () => {
+    const { page, mobile } = await playerWithBalance(100);
+    server.admin.setWalletHold(mobile, true);
+    await refresh(page);
+    await tap(page, '3');
+    await waitForToast(page, 'Your wallet balance is in hold');
+    expect((await keyState(page, '3')).pressed).toBe('false');
+    await page.getByRole('button', { name: 'Wallet balance ₹100, on hold' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
+  });
+
+  it('refuses "Final Pay" before 9 AM and the server records nothing', async () => {
+    const early = await startApp({ at: BEFORE_NINE });
+    try {
+      phone = await openApp(browser, early, BEFORE_NINE);
+      const { page } = phone;
+      const mobile = newMobile();
+      await signIn(page, mobile, 'play1234');
+      await homeShown(page);
+      early.admin.giveBalance(mobile, 100);
+      await refresh(page);
+      await tap(page, '3');
+      await page.getByRole('button', { name: 'Pay' }).click();
+      await page.getByRole('button', { name: 'Final Pay' }).click();
+      await waitForToast(page, 'You can not play before 9 AM');
+      await page.waitForTimeout(300);
+      expect(await page.getByRole('heading', { name: 'Placed Bet' }).isVisible()).toBe(true);
+      expect(early.admin.listUsers().find((user) => user.mobile === mobile)?.balance).toBe(100);
+    } finally {
+      await early.close();
+    }
+  });
+
+  // Moves the shared server's clock: runs last.
+  it('after the stop time and the draw, the result poll starts the next slot', async () => {
+    const { page } = await playerWithBalance(100);
+    await tap(page, '6');
+    await payAll(page);
+    await shownText(page, '10:25 | 10:30').waitFor();
+    const luckyRow = page.getByRole('row').filter({ hasText: 'Lucky' });
+    expect(await luckyRow.getByRole('cell').nth(2).textContent()).toBe('N/A');
+
+    server.clock.advance(25 * MINUTE);
+    await page.clock.fastForward(20 * MINUTE);
+    await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
+    await page.clock.fastForward(POLL_MS);
+
+    await shownText(page, '10:55 | 11:00').waitFor();
+    await homeShown(page);
+    expect(await page.getByRole('timer').textContent()).toMatch(/^00h:2[45]m:\d\d$/);
+    expect(await luckyRow.getByRole('cell').nth(2).textContent()).toMatch(/^\d$/);
+    expect((await keyState(page, '6')).pressed).toBe('false');
+  });
+});
