@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
 import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { swipeUp } from './support/touch';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
 const MORNING = '2026-03-02T10:05:40';
@@ -86,24 +87,16 @@ async function payAll(page: Page): Promise<void> {
   await homeShown(page);
 }
 
-/**
- * A quick upward swipe across the wheel, as touch events with their times (the times give the
- * browser the speed it flings with).
- */
+/** A quick upward swipe across the wheel, from its lower edge. */
 async function flingWheel(page: Page, distance: number): Promise<void> {
   const box = await wheel(page).boundingBox();
-  const x = Math.round(box!.x + box!.width / 2);
-  const start = Math.round(box!.y + box!.height - 5);
   const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  const steps = 15;
-  const touch = (type: string, step: number, touchPoints: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + step * 0.008 });
-  await touch('touchStart', 0, [{ x, y: start }]);
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', step, [{ x, y: start - (distance * step) / steps }]);
-  }
-  await touch('touchEnd', steps + 1, []);
+  await swipeUp(
+    cdp,
+    Math.round(box!.x + box!.width / 2),
+    Math.round(box!.y + box!.height - 5),
+    distance,
+  );
   await cdp.detach();
 }
 
@@ -267,7 +260,7 @@ describe('betting a slot against the game server', () => {
           check();
         }),
     );
-    // A 180 px swipe at 1.5 px/ms carries the wheel well beyond the finger.
+    // A 180 px swipe in 80 ms carries the wheel well beyond the finger.
     expect(rest.top).toBeGreaterThan(400);
     expect(rest.top % 50).toBe(0);
     expect(rest.items).toBeLessThan(40);

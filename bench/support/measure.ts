@@ -13,12 +13,14 @@ export function median(values: readonly number[]): number {
 export async function slowPhonePage(
   browser: Browser,
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+  { hasTouch = false }: { hasTouch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     timezoneId: 'Asia/Kolkata',
     serviceWorkers: 'block',
     storageState,
+    hasTouch,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

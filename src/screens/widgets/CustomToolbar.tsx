@@ -1,7 +1,7 @@
 import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
 import { registry } from '../../di/Registry';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
-import { useCubitState } from '../../core/base/cubitHooks';
+import { useCubitSelector } from '../../core/base/cubitHooks';
 import type { Wallet } from '../../model/network';
 import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';
@@ -34,7 +34,10 @@ export function CustomToolbar({
   showRefreshButton,
   onMenuPressed,
 }: CustomToolbarProps) {
-  const { walletTotalAmount } = useCubitState(registry.get(HomeCubit));
+  const walletTotalAmount = useCubitSelector(
+    registry.get(HomeCubit),
+    (state) => state.walletTotalAmount,
+  );
   const onWhite = backgroundColor.toLowerCase() === AppColors.white;
   const held = wallet?.statusCode === HELD;
   const back = () => registry.get(NavigationService).navigatorKey.pop();

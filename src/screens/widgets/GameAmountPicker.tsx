@@ -2,7 +2,7 @@ import { memo, useCallback, useId, useRef, useState } from 'react';
 import { pencil } from 'ionicons/icons';
 import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
-import { useCubitState } from '../../core/base/cubitHooks';
+import { useCubitSelector } from '../../core/base/cubitHooks';
 import { LocalDB } from '../../data/db/LocalDB';
 import { HapticsService } from '../../services/HapticsService';
 import { TimerService } from '../../services/TimerService';
@@ -23,7 +23,7 @@ export interface GameAmountPickerProps {
 
 /** The countdown of the open slot and its bet-stop and result times. */
 function SlotTimes({ homeCubit }: { homeCubit: HomeCubit }) {
-  const currentTime = useCubitState(homeCubit).homeModel.data?.currentTime;
+  const currentTime = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
   if (!currentTime?.endTime) return <div className="amount-picker__times" />;
   const stopTime = currentTime.stopTime;
   return (

@@ -1,6 +1,6 @@
 import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
-import { useCubitState } from '../../core/base/cubitHooks';
+import { sameParts, useCubitSelector } from '../../core/base/cubitHooks';
 import { BET_DIGITS } from '../../data/db/LocalDB';
 import { NavigationService } from '../../services/NavigationService';
 import { OverlayService } from '../../services/OverlayService';
@@ -45,7 +45,12 @@ function keyColour(homeCubit: HomeCubit, digit: string): string {
  * "Pay", and the table of the day's slots and lucky numbers.
  */
 export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
-  const { homeModel, betNetworkModel, selectedNumberArray } = useCubitState(homeCubit);
+  // A new stake alone changes nothing here: the keypad stays as it is while the wheel turns.
+  const [homeModel, betNetworkModel, selectedNumberArray] = useCubitSelector(
+    homeCubit,
+    (state) => [state.homeModel, state.betNetworkModel, state.selectedNumberArray] as const,
+    sameParts,
+  );
   const data = homeModel.data;
   const game = data?.currentGame;
   const gameName = (game?.gameName ?? 'Tolvrix').toUpperCase();

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
-import { useCubitState } from '../../../core/base/cubitHooks';
+import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
 import { NavigationService } from '../../../services/NavigationService';
@@ -40,7 +40,7 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
 export function DashboardScreen({ args }: RouteProps) {
   const [homeCubit] = useState(() => registry.get(HomeCubit));
-  const { homeModel } = useCubitState(homeCubit);
+  const homeModel = useCubitSelector(homeCubit, (state) => state.homeModel);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const menu = useRef<HTMLIonMenuElement>(null);
   const routeInfo = useRouteInfo();

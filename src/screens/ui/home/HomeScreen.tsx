@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HomeState } from '../../../core/state/HomeState';
-import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
+import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { OverlayService } from '../../../services/OverlayService';
 import { GameAmountPicker } from '../../widgets/GameAmountPicker';
@@ -33,7 +33,7 @@ function refusedForHold(homeCubit: HomeCubit): boolean {
 
 /** The betting screen: the amount picker above the keypad, for the open slot of one game. */
 export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
-  const { stateStatus } = useCubitState(homeCubit);
+  const stateStatus = useCubitSelector(homeCubit, (state) => state.stateStatus);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
 
