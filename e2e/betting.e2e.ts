@@ -306,6 +306,13 @@ describe('betting a slot against the game server', () => {
     await tap(page, '3');
     await waitForToast(page, 'Your wallet balance is in hold');
     expect((await keyState(page, '3')).pressed).toBe('false');
+    // Each stake the wheel passes is refused, with the one toast that is up already.
+    await wheel(page).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+    await nextFrames(page);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    await tap(page, '4');
+    expect((await keyState(page, '4')).amount).toBe('');
     await page.getByRole('button', { name: 'Wallet balance ₹100, on hold' }).waitFor();
     expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
   });

@@ -9,12 +9,16 @@ const SNACK_BAR_MS = 4000;
 /**
  * Ionic's overlay controllers. Opening a loading indicator is asynchronous, so a close that comes
  * while one is still opening must close it too: each indicator remembers the generation it was
- * opened in, and closes itself once presented if a close has happened since.
+ * opened in, and closes itself once presented if a close has happened since. A toast whose text is
+ * already on screen is not stacked a second time over it (a rule that fires at every new state,
+ * such as a turning stake wheel, would otherwise pile up dozens of the same toast).
  */
 export class IonicOverlayService extends OverlayService {
   private generation = 0;
   private closedGeneration = 0;
   private readonly open = new Set<HTMLIonLoadingElement>();
+  /** The texts of the toasts and snack bars being shown or opened. */
+  private readonly shownTexts = new Set<string>();
   private controllers: Promise<Controllers> | undefined;
 
   /** Ionic's overlays stay out of the first screen's bundle: they load with the first overlay. */
@@ -72,14 +76,22 @@ export class IonicOverlayService extends OverlayService {
     duration: number,
     buttons: { text: string; role: 'cancel' }[],
   ): Promise<void> {
-    const { toastController } = await this.ionic();
-    const toast = await toastController.create({
-      message,
-      duration,
-      buttons,
-      position: 'bottom',
-      cssClass: 'app-toast',
-    });
-    await toast.present();
+    if (this.shownTexts.has(message)) return;
+    this.shownTexts.add(message);
+    try {
+      const { toastController } = await this.ionic();
+      const toast = await toastController.create({
+        message,
+        duration,
+        buttons,
+        position: 'bottom',
+        cssClass: 'app-toast',
+      });
+      void toast.onDidDismiss().then(() => this.shownTexts.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.shownTexts.delete(message);
+      throw error;
+    }
   }
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { RouteContext } from '../../../core/base/RouteContext';
 import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../../test/support/testApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
@@ -77,6 +78,18 @@ describe('HomeScreen', () => {
       'Error: Your account is blocked',
       'Error: Your account is blocked',
     ]);
+  });
+
+  it('leaves the messages to the page on top while another page covers it', async () => {
+    server.answer(json({ status: 403, message: 'Your account is blocked' }));
+    const covered = { route: { key: 1, name: 'dashBoardScreen' }, isTop: false };
+    render(
+      <RouteContext.Provider value={covered}>
+        <HomeScreen homeCubit={cubit()} />
+      </RouteContext.Provider>,
+    );
+    await settled();
+    expect(app.overlay.toasts).toEqual([]);
   });
 
   it('passes digit taps and stakes on to the bet list', async () => {
