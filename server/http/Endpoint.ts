@@ -1,5 +1,6 @@
 import type { GameCore } from '../GameCore';
 import type { UserRow } from '../db/rows';
+import type { JsonText } from '../wire/JsonText';
 import type { JsonObject } from '../wire/wireRecords';
 
 /** Request field types: "text" a JSON string, "integer" a JSON integer, "page" one from 1. */
@@ -7,6 +8,8 @@ export type FieldType = 'text' | 'integer' | 'page';
 
 /** Every answer is a JSON object whose "status" carries the business result. */
 export type Answer = JsonObject & { status: number; message: string };
+/** A read may answer with its JSON already written. */
+export type ReadAnswer = Answer | JsonText;
 
 type Fields<B> = { [K in keyof B & string]-?: FieldType };
 
@@ -29,7 +32,7 @@ export interface Endpoint {
     scope(body: unknown, user: UserRow | null): string;
   };
   prepare(core: GameCore, body: unknown, user: UserRow | null): Promise<unknown>;
-  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): Answer;
+  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): ReadAnswer;
 }
 
 interface Shape<B> {
@@ -46,7 +49,7 @@ function signedIn(user: UserRow | null): UserRow {
 }
 
 export function publicRead<B>(
-  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): Answer },
+  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): ReadAnswer },
 ): Endpoint {
   return {
     path: shape.path,
@@ -61,7 +64,7 @@ export function publicRead<B>(
 }
 
 export function playerRead<B>(
-  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): Answer },
+  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): ReadAnswer },
 ): Endpoint {
   return {
     path: shape.path,
