@@ -1,6 +1,6 @@
 /** The part of autocannon's API that the benchmarks use (the package ships no types). */
 declare module 'autocannon' {
-  interface RawRequest {
+  export interface RawRequest {
     method?: string;
     path?: string;
     headers?: Record<string, string>;

@@ -3,7 +3,7 @@
  * the server for the server's thread. Started by serverBench.ts with a LoadPlan.
  */
 import { parentPort, workerData } from 'node:worker_threads';
-import autocannon, { type Result } from 'autocannon';
+import autocannon, { type RawRequest, type Result } from 'autocannon';
 import { betListText } from '../../server/testing/GameApiClient';
 
 export interface LoadPlan {
@@ -57,12 +57,29 @@ function countRefusal(body: string, tally: Tally): void {
   tally.firstRefusal ??= body;
 }
 
-function bare(plan: LoadPlan, count: Tally) {
-  return autocannon({
+type Seat = LoadPlan['players'][number];
+
+function runOf(plan: LoadPlan) {
+  return {
     url: plan.url,
     title: plan.title,
     connections: plan.connections,
     duration: plan.seconds,
+  };
+}
+
+/** The request sent as a player, from the player's device. */
+function asPlayer(request: RawRequest, player: Seat, fields: object): RawRequest {
+  return {
+    ...request,
+    headers: { ...JSON_HEADERS, authorization: player.device },
+    body: JSON.stringify({ user_id: player.userId, ...fields }),
+  };
+}
+
+function bare(plan: LoadPlan, count: Tally) {
+  return autocannon({
+    ...runOf(plan),
     method: 'POST',
     headers: JSON_HEADERS,
     body: JSON.stringify({ user_id: '1', game_id: '1' }),
@@ -83,21 +100,12 @@ function countAnswer(body: string, tally: Tally): void {
 function home(plan: LoadPlan, count: Tally) {
   let next = 0;
   return autocannon({
-    url: plan.url,
-    title: plan.title,
-    connections: plan.connections,
-    duration: plan.seconds,
+    ...runOf(plan),
     requests: [
       {
         method: 'POST',
-        setupRequest: (request) => {
-          const player = plan.players[next++ % plan.players.length];
-          return {
-            ...request,
-            headers: { ...JSON_HEADERS, authorization: player.device },
-            body: JSON.stringify({ user_id: player.userId, game_id: '1' }),
-          };
-        },
+        setupRequest: (request) =>
+          asPlayer(request, plan.players[next++ % plan.players.length], { game_id: '1' }),
         onResponse: (_status, body) => countAnswer(body, count),
       },
     ],
@@ -109,10 +117,7 @@ function place(plan: LoadPlan, count: Tally) {
   const free = plan.players.map((player, index) => ({ player, index }));
   const inFlight = new Map<object, (typeof free)[number]>();
   return autocannon({
-    url: plan.url,
-    title: plan.title,
-    connections: plan.connections,
-    duration: plan.seconds,
+    ...runOf(plan),
     requests: [
       {
         method: 'POST',
@@ -120,16 +125,11 @@ function place(plan: LoadPlan, count: Tally) {
           const seat = free.pop();
           if (!seat) throw new Error('More connections than players');
           inFlight.set(context, seat);
-          return {
-            ...request,
-            headers: { ...JSON_HEADERS, authorization: seat.player.device },
-            body: JSON.stringify({
-              user_id: seat.player.userId,
-              amount: 5,
-              choose_number: betListText({ '1': count.paid[seat.index] + 5 }),
-              game_id: '1',
-            }),
-          };
+          return asPlayer(request, seat.player, {
+            amount: 5,
+            choose_number: betListText({ '1': count.paid[seat.index] + 5 }),
+            game_id: '1',
+          });
         },
         onResponse: (_status, body, context) => {
           const seat = inFlight.get(context);

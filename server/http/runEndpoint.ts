@@ -4,7 +4,7 @@ import type { GameCore } from '../GameCore';
 import { Refusal } from '../Refusal';
 import type { UserRow } from '../db/rows';
 import { JsonText } from '../wire/JsonText';
-import type { Endpoint, ReadAnswer } from './Endpoint';
+import type { Endpoint, AnyAnswer } from './Endpoint';
 import {
   fingerprintMatches,
   fingerprintOf,
@@ -25,7 +25,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const UNAUTHORIZED = new JsonText(JSON.stringify({ status: 401, message: 'Please sign in again' }));
 
 /** Runs a step; a refusal becomes the answer the player sees. The answer as JSON text. */
-function answerOf(step: () => ReadAnswer): JsonText {
+function answerOf(step: () => AnyAnswer): JsonText {
   try {
     const answer = step();
     return answer instanceof JsonText ? answer : JsonText.of(answer);
@@ -137,7 +137,7 @@ export class EndpointRunner {
               () =>
                 this.inTransaction(() =>
                   endpoint.commit(this.core, body, user, prepared.value),
-                ) as ReadAnswer,
+                ) as AnyAnswer,
             );
       if (keyed) this.keys.remember({ ...keyed, httpStatus: 200, body: answer.text }, now);
       return { answer };
