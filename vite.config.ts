@@ -28,7 +28,10 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN ?? '';
   return {
-    plugins: [react(), apiOriginGuard(apiOrigin), contentSecurityPolicyPlugin(apiOrigin),
+    plugins: [
+      react(),
+      apiOriginGuard(apiOrigin),
+      contentSecurityPolicyPlugin(apiOrigin),
       appShellServiceWorkerPlugin(),
     ],
     define: {
