@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { checkApiOrigin } from './build/checkApiOrigin';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy';
+import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -26,7 +28,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN ?? '';
   return {
-    plugins: [react(), apiOriginGuard(apiOrigin)],
+    plugins: [
+      react(),
+      apiOriginGuard(apiOrigin),
+      contentSecurityPolicyPlugin(apiOrigin),
+      appShellServiceWorkerPlugin(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(packageJson.version),
     },
@@ -42,6 +49,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define custom elements; those the app never uses can go.
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion-|p-)/.test(id),
+        },
+      },
     },
   };
 });

@@ -1,23 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium, openPhone } from './support/chromium';
-import { serveDist } from './support/staticServer';
+import { startApp } from './support/app';
 
 describe('the app shell in Chromium', () => {
   let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveDist>>;
+  let server: RunningGameServer;
 
   beforeAll(async () => {
-    [browser, app] = await Promise.all([launchChromium(), serveDist()]);
+    [browser, server] = await Promise.all([launchChromium(), startApp()]);
   });
   afterAll(async () => {
-    await Promise.all([browser?.close(), app?.close()]);
+    await Promise.all([browser?.close(), server?.close()]);
   });
 
   it('starts under its title with the scale of the phone it runs on', async () => {
     const { page, consoleErrors, context } = await openPhone(browser);
-    await page.goto(app.url);
-    await page.waitForSelector('ion-app.hydrated, ion-app');
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(await page.title()).toBe('Tolvrix');
     const widthFactor = await page.evaluate(() =>
       document.documentElement.style.getPropertyValue('--dpw'),
@@ -29,12 +30,10 @@ describe('the app shell in Chromium', () => {
 
   it('keeps a phone-sized column on a wide desktop window and scales from its width', async () => {
     const { page, context } = await openPhone(browser, { viewport: { width: 1280, height: 690 } });
-    await page.goto(app.url);
-    await page.waitForFunction(
-      () => document.documentElement.style.getPropertyValue('--dpw') !== '',
-    );
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     const layout = await page.evaluate(() => ({
-      width: document.querySelector('ion-app')?.getBoundingClientRect().width,
+      width: document.querySelector('.app-root')?.getBoundingClientRect().width,
       factor: document.documentElement.style.getPropertyValue('--dpw'),
     }));
     expect(layout.width).toBe(480);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
 import { registry } from './di/Registry';
 import { NavigationService } from './services/NavigationService';
+import { OverlayService } from './services/OverlayService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
@@ -26,14 +26,18 @@ function useScreenScaler(): void {
 /** The root of the screen tree: the scaled app with its navigator, opening on the splash screen. */
 export function MyApp() {
   useScreenScaler();
+  useEffect(() => {
+    const idle = window.setTimeout(() => registry.get(OverlayService).warmUp(), 300);
+    return () => window.clearTimeout(idle);
+  }, []);
   const [navigatorKey] = useState(() => {
     const navigator = registry.get(NavigationService).navigatorKey;
     if (navigator.routes.length === 0) navigator.pushNamedAndRemoveAll(RouteNames.splashScreen);
     return navigator;
   });
   return (
-    <IonApp>
+    <div className="app-root">
       <Navigator navigatorKey={navigatorKey} />
-    </IonApp>
+    </div>
   );
 }

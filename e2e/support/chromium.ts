@@ -41,6 +41,8 @@ export const PHONE_VIEWPORT = { width: 360, height: 690 };
 
 export interface PhoneOptions {
   readonly timezoneId?: string;
+  /** Service workers are blocked unless a test is about the app shell itself. */
+  readonly serviceWorkers?: 'allow' | 'block';
   readonly viewport?: { width: number; height: number };
 }
 
@@ -56,6 +58,7 @@ export async function openPhone(
     hasTouch: true,
     locale: 'en-US',
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -1,18 +1,24 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/flex-utils.css';
 import '../utils/theme/AppTheme.css';
 import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';
 import { mainCommon } from '../mainCommon';
 
+/** Ionic's configuration; its components are defined as the screens that use them load. */
+function setupIonic(): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
+}
+
 /** The production entry point: the start-up sequence, in order. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   lockPortrait();
   new FlavorConfig().setupFlavor();
   const container = document.getElementById('root');

@@ -4,7 +4,10 @@ import { Observable, debounceTime, distinctUntilChanged, merge, share, skip, tak
 /** How long a change of connectivity must last before screens show it. */
 export const CONNECTIVITY_SETTLE_MS = 3000;
 
-/** Tells "no connection at all" from "some connection". */
+/**
+ * Tells "no connection at all" from "some connection". Every subscription is a monitor of its
+ * own, which starts with the current reading.
+ */
 export class ConnectivityService {
   private readonly readings$: Observable<boolean> = new Observable<boolean>((subscriber) => {
     let active = true;
@@ -19,7 +22,7 @@ export class ConnectivityService {
       active = false;
       void handle.then((h) => h.remove());
     };
-  }).pipe(share());
+  });
 
   /** Every reading of the platform monitor: the current one first, then each change. */
   readings(): Observable<boolean> {

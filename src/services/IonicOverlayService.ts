@@ -1,7 +1,7 @@
-import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { OverlayService, type SnackBar } from './OverlayService';
+import type * as IonicOverlays from './ionicOverlays';
+
+type Controllers = typeof IonicOverlays;
 
 const TOAST_MS = 2500;
 const SNACK_BAR_MS = 4000;
@@ -15,11 +15,16 @@ export class IonicOverlayService extends OverlayService {
   private generation = 0;
   private closedGeneration = 0;
   private readonly open = new Set<HTMLIonLoadingElement>();
+  private controllers: Promise<Controllers> | undefined;
 
-  constructor() {
-    super();
-    defineLoading();
-    defineToast();
+  /** Ionic's overlays stay out of the first screen's bundle: they load with the first overlay. */
+  private ionic(): Promise<Controllers> {
+    this.controllers ??= import('./ionicOverlays');
+    return this.controllers;
+  }
+
+  override warmUp(): void {
+    void this.ionic();
   }
 
   showLoading(): void {
@@ -41,6 +46,8 @@ export class IonicOverlayService extends OverlayService {
   }
 
   private async presentLoading(generation: number): Promise<void> {
+    const { loadingController } = await this.ionic();
+    if (this.closedGeneration >= generation) return;
     const loading = await loadingController.create({
       spinner: 'crescent',
       cssClass: 'app-loading',
@@ -65,6 +72,7 @@ export class IonicOverlayService extends OverlayService {
     duration: number,
     buttons: { text: string; role: 'cancel' }[],
   ): Promise<void> {
+    const { toastController } = await this.ionic();
     const toast = await toastController.create({
       message,
       duration,

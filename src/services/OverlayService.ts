@@ -13,4 +13,6 @@ export abstract class OverlayService {
   abstract showToast(message: string): void;
   /** Shows a snack bar: its message and one action that does nothing. */
   abstract showSnackBar(snackBar: SnackBar): void;
+  /** Gets ready to show overlays without delay; called once the first screen is up. */
+  warmUp(): void {}
 }

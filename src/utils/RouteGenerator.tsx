@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { ScreenArgs } from './ScreenArgs';
 import { RouteNames } from './routeNames';
@@ -7,23 +8,65 @@ export interface RouteProps {
   readonly args?: ScreenArgs;
 }
 
-type Screen = LazyExoticComponent<ComponentType<RouteProps>>;
+interface Screen {
+  readonly Component: ComponentType<RouteProps>;
+  /** Starts loading the screen's module ahead of its first opening. */
+  preload(): void;
+}
 
-/** Loads a screen's module only when its route is first opened. */
-function screen(load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen {
-  return lazy(load);
+/** Loads a screen's module when its route is first opened, or earlier when asked to. */
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RouteProps>): Screen {
+  let loading: Promise<M> | undefined;
+  const start = () => (loading ??= load());
+  return {
+    Component: lazy(async () => ({ default: pick(await start()) })),
+    preload: () => void start().catch(() => undefined),
+  };
+}
+
+/** The first screen is part of the app's first bundle: it must show without another fetch. */
+function eager(Component: ComponentType<RouteProps>): Screen {
+  return { Component, preload: () => undefined };
 }
 
 /** The route table, in the order in which names are compared. */
-const ROUTES: readonly (readonly [string, Screen])[] = [];
+const ROUTES: readonly (readonly [string, Screen])[] = [
+  [RouteNames.splashScreen, eager(SplashScreen)],
+  [
+    RouteNames.loginScreen,
+    screen(
+      () => import('../screens/ui/registration/RegistrationScreen'),
+      (m) => m.RegistrationScreen,
+    ),
+  ],
+  [
+    RouteNames.dashBoardScreen,
+    screen(
+      () => import('../screens/ui/home/DashboardScreen'),
+      (m) => m.DashboardScreen,
+    ),
+  ],
+  [
+    RouteNames.howToPlayScreen,
+    screen(
+      () => import('../screens/ui/misc/HowToPlayScreen'),
+      (m) => m.HowToPlayScreen,
+    ),
+  ],
+];
 
 const FALLBACK_ROUTE = RouteNames.loginScreen;
 
 export class RouteGenerator {
   /** The screen of a route; a name that is not in the table gives the login screen. */
   static generateRoute({ name, args }: Pick<RouteEntry, 'name' | 'args'>): ReactElement | null {
-    const Screen = RouteGenerator.screenFor(name);
+    const Screen = RouteGenerator.screenFor(name)?.Component;
     return Screen ? <Screen args={args} /> : null;
+  }
+
+  /** Fetches a route's screen before it is needed, so that opening it does not wait. */
+  static preload(name: string): void {
+    RouteGenerator.screenFor(name)?.preload();
   }
 
   static screenFor(name: string): Screen | undefined {
@@ -31,5 +74,3 @@ export class RouteGenerator {
     return (match ?? ROUTES.find(([routeName]) => routeName === FALLBACK_ROUTE))?.[1];
   }
 }
-
-export { screen };

@@ -1,11 +1,21 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** What the server does with one request. */
 export type Script =
   | { readonly status?: number; readonly body?: string; readonly contentType?: string }
   | 'drop'
-  | 'hang';
+  | 'hang'
+  /** Keeps the request waiting until the test releases it with an answer. */
+  | 'hold';
+
+export type Answer = Exclude<Script, 'drop' | 'hang' | 'hold'>;
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -14,15 +24,19 @@ export interface ReceivedRequest {
   readonly body: string;
 }
 
-export const json = (value: unknown, status = 200): Script => ({
+export const json = (value: unknown, status = 200): Answer => ({
   status,
   body: JSON.stringify(value),
   contentType: 'application/json; charset=utf-8',
 });
 
+/** Lets a page of another origin (jsdom's, a test browser's) read the answers. */
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
 /**
  * A real HTTP server on 127.0.0.1 that answers each request by the next script in its queue (the
  * last one repeats): a chosen status, body and content type, a dropped connection, or silence.
+ * A browser's CORS pre-flight is granted and neither recorded nor scripted.
  */
 export class ScriptedServer {
   readonly received: ReceivedRequest[] = [];
@@ -33,6 +47,7 @@ export class ScriptedServer {
     request.setEncoding('utf8');
     request.on('data', (chunk: string) => (body += chunk));
     request.on('end', () => {
+      if (request.method === 'OPTIONS') return grantPreflight(request, response);
       this.received.push({
         method: request.method ?? '',
         url: request.url ?? '',
@@ -42,13 +57,11 @@ export class ScriptedServer {
       const script = this.scripts.length > 1 ? this.scripts.shift()! : this.scripts[0];
       if (script === 'drop') return request.socket.destroy();
       if (script === 'hang') return;
-      response.writeHead(script.status ?? 200, {
-        'Content-Type': script.contentType ?? 'application/json',
-        Connection: 'close',
-      });
-      response.end(script.body ?? '');
+      if (script === 'hold') return void this.held.push(response);
+      send(response, script);
     });
   });
+  private readonly held: ServerResponse[] = [];
   url = '';
 
   static async start(...scripts: Script[]): Promise<ScriptedServer> {
@@ -68,6 +81,13 @@ export class ScriptedServer {
     this.scripts = scripts;
   }
 
+  /** Answers the oldest request that is being held. */
+  release(answer: Answer): void {
+    const response = this.held.shift();
+    if (!response) throw new Error('No request is being held');
+    send(response, answer);
+  }
+
   /** The JSON body of the nth request received. */
   bodyOf(index: number): Record<string, unknown> {
     return JSON.parse(this.received[index].body) as Record<string, unknown>;
@@ -77,6 +97,25 @@ export class ScriptedServer {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+function send(response: ServerResponse, answer: Answer): void {
+  response.writeHead(answer.status ?? 200, {
+    ...CORS_HEADERS,
+    'Content-Type': answer.contentType ?? 'application/json',
+    Connection: 'close',
+  });
+  response.end(answer.body ?? '');
+}
+
+function grantPreflight(request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(204, {
+    ...CORS_HEADERS,
+    'Access-Control-Allow-Methods': 'GET, POST',
+    'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '',
+    Connection: 'close',
+  });
+  response.end();
 }
 
 /** A loopback address where nothing listens: every connection is refused. */

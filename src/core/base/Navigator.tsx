@@ -3,6 +3,7 @@ import type { NavigatorState } from '../../services/NavigationService';
 import { RouteGenerator } from '../../utils/RouteGenerator';
 import { useObservable } from './useObservable';
 import { useSystemBack } from './useSystemBack';
+import { RouteContext } from './RouteContext';
 import './Navigator.css';
 
 /**
@@ -24,7 +25,9 @@ export function Navigator({ navigatorKey }: { navigatorKey: NavigatorState }) {
             hidden={!isTop}
             aria-hidden={!isTop}
           >
-            <Suspense fallback={null}>{RouteGenerator.generateRoute(route)}</Suspense>
+            <RouteContext.Provider value={{ route, isTop }}>
+              <Suspense fallback={null}>{RouteGenerator.generateRoute(route)}</Suspense>
+            </RouteContext.Provider>
           </div>
         );
       })}

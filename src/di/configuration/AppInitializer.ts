@@ -10,6 +10,12 @@ import { UrlLauncher } from '../../services/UrlLauncher';
 import { AppInfoService } from '../../services/AppInfoService';
 import { LazyScope } from '../LazyScope';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { SplashCubit } from '../../core/cubit/SplashCubit';
+import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
+import { HomeCubit } from '../../core/cubit/HomeCubit';
+import { TimerCubit } from '../../core/cubit/TimerCubit';
+import { FormCubit } from '../../core/cubit/FormCubit';
+import { DashboardCubit } from '../../core/cubit/DashboardCubit';
 
 /** Fills the registry. Nothing is built here: every entry is built at its first request. */
 export class AppInitializer {
@@ -29,6 +35,11 @@ export class AppInitializer {
 
   static initCubit(): void {
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
+    registry.registerLazySingleton(SplashCubit, () => new SplashCubit());
+    registry.registerLazySingleton(RegistrationCubit, () => new RegistrationCubit());
+    registry.registerLazySingleton(HomeCubit, () => new HomeCubit());
+    registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
+    registry.registerLazySingleton(FormCubit, () => new FormCubit());
     registry.registerLazySingleton(DeviceInfoService, () => new DeviceInfoService());
   }
 
@@ -44,6 +55,12 @@ export class AppInitializer {
 
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
   static createRootScope(): LazyScope {
-    return new LazyScope([]);
+    return new LazyScope([
+      [RegistrationCubit, () => new RegistrationCubit()],
+      [HomeCubit, () => new HomeCubit()],
+      [TimerCubit, () => new TimerCubit()],
+      [FormCubit, () => new FormCubit()],
+      [DashboardCubit, () => new DashboardCubit()],
+    ]);
   }
 }

@@ -1,0 +1,49 @@
+import { createRoot } from 'react-dom/client';
+import { registry } from '../../src/di/Registry';
+import { NetworkRepository } from '../../src/data/repo/NetworkRepository';
+import { HomeCubit } from '../../src/core/cubit/HomeCubit';
+import { TimerCubit } from '../../src/core/cubit/TimerCubit';
+import { NavigationService } from '../../src/services/NavigationService';
+import { TimerService } from '../../src/services/TimerService';
+import { StopWatchTimer } from '../../src/services/StopWatchTimer';
+import { NaiveCountdown } from './NaiveCountdown';
+
+/**
+ * The page the countdown bench measures: `?mode=service` renders the app's countdown, whose
+ * state holder is never answered (its poll would start only 285 s after zero);
+ * `?mode=naive` renders a 1 ms interval that re-renders the same text; `?mode=still` the text
+ * alone, without any count: the floor of what an open page costs.
+ */
+declare global {
+  interface Window {
+    /** When the countdown was mounted, its preset, and every change of its text. */
+    countdownBench: { mountedAt: number; presetMillisecond: number; changes: [number, string][] };
+  }
+}
+
+registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
+registry.registerLazySingleton(NavigationService, () => new NavigationService());
+registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+/** An hour from now, within today: the count runs through the whole measurement. */
+const stopMinute = Math.min(now.getHours() * 60 + now.getMinutes() + 60, 23 * 60 + 59);
+const stopTime = `${pad(Math.floor(stopMinute / 60))}:${pad(stopMinute % 60)}`;
+const presetMillisecond = registry.get(TimerCubit).getTimeConverted(stopTime) ?? 0;
+
+const mode = new URLSearchParams(location.search).get('mode');
+const rootElement = document.getElementById('root') as HTMLElement;
+window.countdownBench = { mountedAt: Date.now(), presetMillisecond, changes: [] };
+new MutationObserver(() => {
+  window.countdownBench.changes.push([Date.now(), rootElement.textContent ?? '']);
+}).observe(rootElement, { subtree: true, characterData: true, childList: true });
+
+function Countdown() {
+  if (mode === 'naive') return <NaiveCountdown presetMillisecond={presetMillisecond} />;
+  if (mode === 'still')
+    return <span role="timer">{StopWatchTimer.getDisplayTime(presetMillisecond)}</span>;
+  return <TimerService textColor="#453bc9" stopTime={stopTime} homeCubit={new HomeCubit()} />;
+}
+
+createRoot(rootElement).render(<Countdown />);

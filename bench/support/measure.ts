@@ -1,0 +1,70 @@
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** A phone-sized page with the CPU slowed down as mobile audits do, and no HTTP cache. */
+export async function slowPhonePage(
+  browser: Browser,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    timezoneId: 'Asia/Kolkata',
+    serviceWorkers: 'block',
+    storageState,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
+}
+
+/** Records, inside the page, the moment (ms since navigation start) a selector first matches. */
+export async function markWhenShown(page: Page, name: string, selector: string): Promise<void> {
+  // A plain script text: the page must not see helpers that a TypeScript runner adds to functions.
+  await page.addInitScript(`(() => {
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) performance.mark(${JSON.stringify(name)});
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
+}
+
+export async function markTime(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(
+    (markName) => performance.getEntriesByName(markName).length > 0,
+    name,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate((markName) => performance.getEntriesByName(markName)[0].startTime, name);
+}
+
+/** Collects the scripts a page fetches, with their gzip size. */
+export function recordScripts(page: Page): { gzipBytes: () => number; urls: string[] } {
+  const sizes = new Map<string, number>();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      sizes.set(response.url(), gzipSync(await response.body(), { level: 9 }).length);
+    } catch {
+      // the page went away
+    }
+  });
+  return {
+    gzipBytes: () => [...sizes.values()].reduce((sum, size) => sum + size, 0),
+    get urls() {
+      return [...sizes.keys()];
+    },
+  };
+}

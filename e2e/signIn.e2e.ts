@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
+import { launchChromium } from './support/chromium';
+import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+
+describe('from the first screen to the dashboard', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let phone: Phone;
+  let nextMobile = 9000000001;
+  const newMobile = () => String(nextMobile++);
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp()]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  afterEach(async () => {
+    expect(phone.consoleErrors).toEqual([]);
+    await phone.context.close();
+    server.admin.setAppVersion('1.0.0', false);
+  });
+
+  it('leads a new player to the login screen, checks the form, registers and signs in', async () => {
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+
+    await page.getByRole('button', { name: 'Login' }).click();
+    expect(await page.getByRole('alert').allTextContents()).toEqual([
+      'Please type your phone number.',
+      'Please type your password.',
+    ]);
+    await page.getByLabel('Enter Phone Number').fill('5876543210');
+    await page.getByLabel('Password').fill('abc');
+    await page.getByRole('button', { name: 'Login' }).click();
+    expect(await page.getByRole('alert').allTextContents()).toEqual([
+      'Please type correct phone number.',
+      'Minimum password length is 4',
+    ]);
+    await page.getByLabel('Enter Phone Number').fill('98765x43210');
+    expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9876543210');
+
+    const mobile = newMobile();
+    await signIn(page, mobile, 'abcd');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText(mobile).waitFor();
+    expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);
+  });
+
+  it('goes straight to the dashboard on the next start, and logout cannot be undone with back', async () => {
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    await signIn(page, newMobile(), 'secret1');
+    await page.reload();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Login' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('heading', { name: 'Login' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('-1');
+  });
+
+  it.each([
+    [true, ['Update']],
+    [false, ['Update', 'Maybe Later']],
+  ])('offers a published newer version (mandatory %s) with %j', async (mandatory, buttons) => {
+    server.admin.setAppVersion('1.0.1', mandatory);
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Update Available').waitFor();
+    expect(await alert.getByText('You can now update this app from 1.0.0 to 1.0.1').count()).toBe(
+      1,
+    );
+    expect(await alert.locator('button').allTextContents()).toEqual(buttons);
+    if (!mandatory) {
+      await alert.getByRole('button', { name: /maybe later/i }).click();
+      await page.getByRole('heading', { name: 'Login' }).waitFor();
+    }
+  });
+
+  it('refuses a wrong current password with the server message, and changes it with the right one', async () => {
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    const mobile = newMobile();
+    await signIn(page, mobile, 'first1');
+    const openChangePassword = async () => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await page.getByRole('heading', { name: 'Change Password' }).waitFor();
+    };
+    await openChangePassword();
+    await page.getByLabel('Enter Current Password').fill('wrong1');
+    await page.getByLabel('Enter New Password').fill('second2');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await waitForToast(page, 'Current password is wrong');
+
+    await page.getByLabel('Enter Current Password').fill('first1');
+    await page.getByLabel('Enter New Password').fill('nodigits');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Password must contain 1 alphabet and 1 digit.').waitFor();
+    await page.getByLabel('Enter New Password').fill('second2');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('heading', { name: 'Change Password' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await signIn(page, mobile, 'second2');
+  });
+
+  it('shows the rules in three languages and returns to the login form as it was', async () => {
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    await page.getByLabel('Enter Phone Number').fill('9123456789');
+    await page.getByRole('button', { name: 'How to play' }).click();
+    await page.getByRole('tabpanel', { name: 'English' }).getByText('GAME RULES').waitFor();
+    expect(await page.getByText('CANCEL  Button', { exact: true }).count()).toBe(1);
+    await page.getByRole('tab', { name: 'Bengali' }).click();
+    await page.getByRole('tabpanel', { name: 'Bengali' }).getByText('খেলার নিয়ম').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'Bengali',
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9123456789');
+  });
+
+  it('shows the offline notices: "No Internet." on the login screen, the dashboard body notice', async () => {
+    phone = await openApp(browser, server);
+    const { page, context } = phone;
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await context.setOffline(true);
+    await page.getByText('No Internet.').waitFor({ timeout: 5000 });
+    await context.setOffline(false);
+    await page.getByRole('heading', { name: 'Login' }).waitFor({ timeout: 5000 });
+    await signIn(page, newMobile(), 'online1');
+    await context.setOffline(true);
+    await page.getByText('Just turn off your internet.').waitFor({ timeout: 5000 });
+    await context.setOffline(false);
+    await page
+      .getByText('Just turn off your internet.')
+      .waitFor({ state: 'detached', timeout: 5000 });
+  });
+});

@@ -1,0 +1,77 @@
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  startGameServer,
+  type GameServerOptions,
+  type RunningGameServer,
+} from '../../server/startGameServer';
+import { openPhone } from './chromium';
+
+/** The time zone the browser tests play in; the server's slot times are in the same zone. */
+export const ZONE = 'Asia/Kolkata';
+const ZONE_OFFSET = '+05:30';
+
+export interface AppOptions extends GameServerOptions {
+  /** A local date-time (in ZONE) that both the server's and the browser's clocks start from. */
+  readonly at?: string;
+}
+
+/** The local game server with a fresh in-memory database, serving the production build. */
+export function startApp({ at, ...options }: AppOptions = {}): Promise<RunningGameServer> {
+  return startGameServer({
+    clientDir: resolve('dist'),
+    timeZone: ZONE,
+    clockStart: at ?? null,
+    log: false,
+    ...options,
+  });
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly consoleErrors: string[];
+}
+
+/** A phone-sized browser page on the app; its clock starts at `at` when given. */
+export async function openApp(
+  browser: Browser,
+  server: RunningGameServer,
+  at?: string,
+): Promise<Phone> {
+  const phone = await openPhone(browser, { timezoneId: ZONE });
+  if (at) await phone.page.clock.install({ time: new Date(`${at}${ZONE_OFFSET}`) });
+  await phone.page.goto(server.url);
+  return phone;
+}
+
+/** Signs in (registering an unknown number) from the login screen and waits for the dashboard. */
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByLabel('Enter Phone Number').fill(mobile);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+}
+
+/** The text of the toasts shown so far that are still on screen. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map(
+        (toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? '',
+      ),
+    );
+}
+
+/** Waits until a toast with the text is shown. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (toast) =>
+          toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() === wanted,
+      ),
+    text,
+  );
+}

@@ -1,0 +1,602 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../di/Registry';
+import { AppInitializer } from '../../di/configuration/AppInitializer';
+import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { BET_DIGITS } from '../../data/db/LocalDB';
+import { BetNetworkModel } from '../../model/network';
+import { DebugLog } from '../../services/DebugLog';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '../base/StateStatus';
+import type { HomeState } from '../state/HomeState';
+import { HomeCubit } from './HomeCubit';
+import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
+import { startTestApp, type TestApp } from '../../../test/support/testApp';
+import { betListOf, homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
+import { until } from '../../../test/support/until';
+
+const amounts = (list: readonly BetNetworkModel[]) => list.map((record) => record.amount);
+const at = (list: readonly BetNetworkModel[], digit: string) =>
+  list[BET_DIGITS.indexOf(digit as (typeof BET_DIGITS)[number])];
+const zeros = () => BET_DIGITS.map(() => 0);
+
+describe('HomeCubit', () => {
+  let server: ScriptedServer;
+  let app: TestApp;
+  let cubit: HomeCubit;
+  let seen: HomeState[];
+
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    app = await startTestApp(server.url, { token: '42' });
+    server.received.length = 0;
+    cubit = registry.get(HomeCubit);
+    seen = [];
+    cubit.subscribe((state) => seen.push(state));
+  });
+
+  async function loadHome(options: HomeAnswerOptions = {}): Promise<void> {
+    server.answer(json(homeAnswer(options)));
+    await cubit.getHome({ gameId: '3' });
+    server.received.length = 0;
+    seen.length = 0;
+  }
+
+  const tap = (...digits: string[]) => digits.forEach((digit) => cubit.updateBet(digit));
+  const lastRequest = () => server.received[server.received.length - 1];
+
+  describe('getHome', () => {
+    it.each([
+      ['the given game', { gameId: '7' }, '7'],
+      ['game "1" when none is given', undefined, '1'],
+    ])('asks for %s as the signed-in player', async (_, args, gameId) => {
+      server.answer(json(homeAnswer()));
+      await cubit.getHome(args);
+      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: gameId });
+    });
+
+    it('empties the bet list first, then selects the paid digits with their amounts and takes the balance', async () => {
+      await loadHome({ balance: 300, paid: { '3': 20 } });
+      tap('5');
+      seen.length = 0;
+      server.answer(json(homeAnswer({ balance: 250, paid: { '3': 20, '7': 40 } })));
+      await cubit.getHome({ gameId: '3' });
+
+      const [before, after] = seen;
+      expect(before.stateStatus).toBeInstanceOf(LoadingState);
+      expect(before.selectedNumberArray).toEqual([]);
+      expect(amounts(before.betNetworkModel)).toEqual(zeros());
+      expect(before.homeModel.data).toBeUndefined();
+      expect([before.walletTotalAmount, before.amountSelected]).toEqual([0, 5]);
+
+      expect(after.stateStatus).toBeInstanceOf(SuccessState);
+      expect(after.selectedNumberArray).toEqual(['3', '7']);
+      expect(amounts(after.betNetworkModel)).toEqual([0, 0, 20, 0, 0, 0, 40, 0, 0, 0]);
+      expect(after.betNetworkModel.map((r) => r.isBetDone)).toEqual(
+        BET_DIGITS.map((d) => d === '3' || d === '7'),
+      );
+      expect(amounts(after.betLocalModelList)).toEqual(zeros());
+      expect(after.walletTotalAmount).toBe(250);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['without data', { status: 200, message: 'Done' }, 0],
+      ['without a wallet', homeAnswer({ balance: null }), 0],
+      ['with a negative balance', homeAnswer({ balance: -80 }), 0],
+      ['with a balance but no bet list', { data: { wallet: { total_amount: 60 } } }, 60],
+    ])(
+      'an answer %s succeeds with an empty selection and a balance that is never below zero',
+      async (_, answer, balance) => {
+        await loadHome({ balance: 500 });
+        server.answer(json(answer));
+        await cubit.getHome();
+        expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+        expect(cubit.state.selectedNumberArray).toEqual([]);
+        expect(amounts(cubit.state.betNetworkModel)).toEqual(zeros());
+        expect(cubit.state.walletTotalAmount).toBe(balance);
+      },
+    );
+
+    it.each([
+      ['fewer than ten records, in digit order', betListOf({ '2': 15 }).slice(0, 4)],
+      [
+        'a paid record away from its position',
+        [{ amount: 15, number: '2', isBetDone: true }, ...betListOf({}).slice(2)],
+      ],
+      [
+        'an unpaid twin of a paid digit',
+        [...betListOf({ '2': 15 }), { amount: 0, number: '2', isBetDone: false }],
+      ],
+    ])('a bet list with %s puts each paid record at its digit', async (_, betList) => {
+      server.answer(json(homeAnswer({ betList, balance: 90 })));
+      await cubit.getHome();
+      expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+      expect(cubit.state.selectedNumberArray).toEqual(['2']);
+      expect(amounts(cubit.state.betNetworkModel)).toEqual([0, 15, 0, 0, 0, 0, 0, 0, 0, 0]);
+      expect(cubit.state.betNetworkModel.map((r) => r.number)).toEqual([...BET_DIGITS]);
+      expect(BET_DIGITS.filter((digit) => cubit.checkIfBetDone(digit))).toEqual(['2']);
+    });
+
+    it('answers "not paid" for a digit the server list lacks', async () => {
+      await loadHome({ betList: betListOf({ '4': 50 }).filter((r) => r.number !== '6') });
+      expect(cubit.checkIfBetDone('6')).toBe(false);
+      expect(cubit.checkIfBetDone('4')).toBe(true);
+      tap('6');
+      expect(at(cubit.state.betNetworkModel, '6').amount).toBe(5);
+    });
+
+    const failing: [string, Script][] = [
+      [
+        'a paid record beyond the tenth',
+        json(
+          homeAnswer({ betList: [...betListOf({}), { amount: 5, number: '3', isBetDone: true }] }),
+        ),
+      ],
+      [
+        'a paid record without a digit',
+        json(homeAnswer({ betList: [{ amount: 5, number: 'x', isBetDone: true }] })),
+      ],
+      [
+        'two paid records for one digit',
+        json(
+          homeAnswer({
+            betList: [
+              { amount: 5, number: '1', isBetDone: true },
+              { amount: 9, number: '1', isBetDone: true },
+            ],
+          }),
+        ),
+      ],
+      ['a negative paid amount', json(homeAnswer({ paid: { '4': -50 } }))],
+      ['a wrongly typed field', json({ data: { wallet: { total_amount: '100' } } })],
+      ['an array instead of an object', json([homeAnswer()])],
+      ['status 500', json(homeAnswer(), 500)],
+      ['text that is not JSON', { status: 200, body: '{"data":', contentType: 'application/json' }],
+    ];
+    it.each(failing)(
+      'an answer with %s fails the fetch and leaves the bet list empty',
+      async (_, script) => {
+        await loadHome({ balance: 400, paid: { '2': 10 } });
+        const logged = DebugLog.shared.recent.length;
+        server.answer(script);
+        await cubit.getHome({ gameId: '3' });
+        const { state } = cubit;
+        expect(state.stateStatus).toBeInstanceOf(ErrorState);
+        expect(state.homeModel.data).toBeUndefined();
+        expect(state.selectedNumberArray).toEqual([]);
+        expect(amounts(state.betNetworkModel)).toEqual(zeros());
+        expect(state.walletTotalAmount).toBe(0);
+        expect(BET_DIGITS.some((digit) => cubit.checkIfBetDone(digit))).toBe(false);
+        expect(app.overlay.loadingOpen).toBe(false);
+        expect(DebugLog.shared.recent.length).toBeGreaterThan(logged);
+      },
+    );
+  });
+
+  describe('the other loading operations', () => {
+    const games = { status: 200, data: [{ id: 3, game_name: 'Kolkata Morning' }] };
+    const results = { status: 200, meta: { current_page: 2 }, data: [{ id: 1, lucky_number: 4 }] };
+    const history = { status: 200, data: [{ id: 9, bet_amount: 30, serialize: [] }] };
+    const done = { status: 200, message: 'Activated' };
+
+    it.each<
+      [
+        string,
+        (c: HomeCubit) => Promise<void>,
+        string,
+        object,
+        object,
+        (s: HomeState) => unknown,
+        unknown,
+      ]
+    >([
+      [
+        'fetchGameList',
+        (c) => c.fetchGameList(),
+        '/gameList',
+        { user_id: '42' },
+        games,
+        (s) => s.gamesModel.gameList?.[0].gameName,
+        'Kolkata Morning',
+      ],
+      [
+        'getAllGameResult',
+        (c) => c.getAllGameResult('3', { page: 2 }),
+        '/resultList',
+        { game_id: '3', page: 2 },
+        results,
+        (s) => s.resultResponseModel.responseData?.[0].luckyNumber,
+        4,
+      ],
+      [
+        'getAllGameResult on page 1',
+        (c) => c.getAllGameResult('1'),
+        '/resultList',
+        { game_id: '1', page: 1 },
+        results,
+        (s) => s.stateStatus.kind,
+        'success',
+      ],
+      [
+        'getBetHistoryByIdUrl',
+        (c) => c.getBetHistoryByIdUrl(),
+        '/getBetHistoryById',
+        { user_id: '42' },
+        history,
+        (s) => s.playedHistoryModel.playedHistoryList?.[0].totalBetAmount,
+        30,
+      ],
+      [
+        'addUniqueId',
+        (c) => c.addUniqueId('U-9'),
+        '/addUnique',
+        { identification_id: 'U-9', user_id: '42', type: 'unique' },
+        done,
+        (s) => s.responseModel.message,
+        'Activated',
+      ],
+      [
+        'addCCIDUrl',
+        (c) => c.addCCIDUrl('CC-7'),
+        '/addCCID',
+        { identification_id: 'CC-7', user_id: '42', type: 'ccid' },
+        done,
+        (s) => s.responseModel.message,
+        'Activated',
+      ],
+    ])(
+      '%s sends its body and stores the answer',
+      async (_, call, path, body, answer, read, expected) => {
+        server.answer(json(answer));
+        await call(cubit);
+        expect(lastRequest().url).toBe(`/api/v1${path}`);
+        expect(JSON.parse(lastRequest().body)).toStrictEqual(body);
+        expect(read(cubit.state)).toBe(expected);
+        expect(app.overlay.loadingOpen).toBe(false);
+      },
+    );
+
+    it.each<[string, string, (c: HomeCubit) => Promise<void>]>([
+      ['fetchGameList', 'initial', (c) => c.fetchGameList()],
+      ['addUniqueId', 'initial', (c) => c.addUniqueId('U-9')],
+      ['getBetResultById', 'initial', (c) => c.getBetResultById()],
+      ['getAllGameResult', 'error', (c) => c.getAllGameResult('3')],
+      ['getBetHistoryByIdUrl', 'error', (c) => c.getBetHistoryByIdUrl()],
+    ])('a failed %s closes the overlay, status %s', async (_, kind, call) => {
+      server.answer(json({ status: 'not a number' }));
+      await call(cubit);
+      expect(cubit.state.stateStatus.kind).toBe(kind);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it.each<[string, HomeAnswerOptions | undefined, Record<string, string>]>([
+      ['the open game and slot', { gameId: 3, timeId: 12 }, { game_id: '3', time_id: '12' }],
+      [
+        '"1" for a slot that is not known',
+        { gameId: 5, timeId: null },
+        { game_id: '5', time_id: '1' },
+      ],
+      ['"1" for both before any home data', undefined, { game_id: '1', time_id: '1' }],
+    ])('the result poll asks for %s', async (_, home, ids) => {
+      if (home) await loadHome(home);
+      server.answer(json({ status: 200, data: { id: 77, lucky_number: 6 } }));
+      await cubit.getBetResultById();
+      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', ...ids });
+      expect(cubit.state.getGameResultById.responseData?.luckyNumber).toBe(6);
+    });
+
+    it('closes the overlay at the end of each of two overlapping operations', async () => {
+      server.answer('hold', json(games), 'hold');
+      const home = cubit.getHome();
+      await until(() => server.received.length === 1);
+      await cubit.fetchGameList();
+      expect(app.overlay.loadingOpen).toBe(false);
+      expect(cubit.state.stateStatus).toBeInstanceOf(LoadingState);
+      const history = cubit.getBetHistoryByIdUrl();
+      await until(() => server.received.length === 3);
+      expect(app.overlay.loadingOpen).toBe(true);
+      server.release(json(homeAnswer({ balance: 70 })));
+      await home;
+      expect(app.overlay.loadingOpen).toBe(false);
+      expect(cubit.state.walletTotalAmount).toBe(70);
+      server.release(json(history));
+      await history;
+      expect(app.overlay.loadingOpen).toBe(false);
+      expect(app.overlay.loadingShown).toBe(3);
+    });
+
+    it('never throws once its screen has closed it', async () => {
+      server.answer('hold');
+      const pending = cubit.getHome();
+      await until(() => server.received.length === 1);
+      cubit.close();
+      server.release(json(homeAnswer()));
+      await expect(pending).resolves.toBeUndefined();
+      await expect(cubit.cancelAll()).resolves.toBeUndefined();
+      expect(() => tap('1')).not.toThrow();
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+  });
+
+  describe('the bet list', () => {
+    it('walks balance 20 with stake 10 through taps on 3, 7, 5 and 3', async () => {
+      await loadHome({ balance: 20 });
+      cubit.updateAmount(10);
+      const walk: [string, string[], number][] = [
+        ['3', ['3'], 10],
+        ['7', ['3', '7'], 0],
+        ['5', ['3', '7'], 0],
+        ['3', ['7'], 10],
+      ];
+      for (const [digit, selected, balance] of walk) {
+        tap(digit);
+        expect([cubit.state.selectedNumberArray, cubit.state.walletTotalAmount]).toEqual([
+          selected,
+          balance,
+        ]);
+      }
+      expect(amounts(cubit.state.betNetworkModel)).toEqual([0, 0, 0, 0, 0, 0, 10, 0, 0, 0]);
+      expect(amounts(cubit.state.betLocalModelList)).toEqual([0, 0, 0, 0, 0, 0, 10, 0, 0, 0]);
+    });
+
+    it('adds a stake to a paid digit and takes it back, the digit staying selected', async () => {
+      await loadHome({ balance: 100, paid: { '4': 50 } });
+      expect(cubit.state.selectedNumberArray).toEqual(['4']);
+      cubit.updateAmount(20);
+      const walk: [number, number, number, boolean][] = [
+        [70, 20, 80, true],
+        [50, 0, 100, true],
+      ];
+      for (const [network, local, balance, done] of walk) {
+        tap('4');
+        const { state } = cubit;
+        expect([
+          at(state.betNetworkModel, '4').amount,
+          at(state.betLocalModelList, '4').amount,
+          state.walletTotalAmount,
+        ]).toEqual([network, local, balance]);
+        expect(at(state.betNetworkModel, '4').isBetDone).toBe(done);
+        expect(state.selectedNumberArray).toEqual(['4']);
+        expect(state.isNewBet).toBe(false);
+      }
+    });
+
+    it.each<[string, HomeAnswerOptions, string]>([
+      ['a stake the balance does not cover', { balance: 4 }, '4'],
+      ['a text that is not a digit', { balance: 100 }, 'x'],
+      [
+        'a paid amount at the largest exact integer',
+        { balance: 100, paid: { '4': Number.MAX_SAFE_INTEGER } },
+        '4',
+      ],
+    ])('a tap with %s changes no list and no balance', async (_, home, digit) => {
+      await loadHome(home);
+      const before = cubit.state;
+      tap(digit);
+      expect(cubit.state.selectedNumberArray).toBe(before.selectedNumberArray);
+      expect(cubit.state.betNetworkModel).toBe(before.betNetworkModel);
+      expect(cubit.state.betLocalModelList).toBe(before.betLocalModelList);
+      expect(cubit.state.walletTotalAmount).toBe(before.walletTotalAmount);
+    });
+
+    it.each([-5, 0, 2.5, Number.NaN])('ignores the stake %s', async (stake) => {
+      await loadHome({ balance: 100 });
+      cubit.updateAmount(stake);
+      tap('1');
+      expect([cubit.state.amountSelected, cubit.state.walletTotalAmount]).toEqual([5, 95]);
+    });
+
+    it('keeps the stake a digit was tapped with when the stake changes later', async () => {
+      await loadHome({ balance: 100 });
+      cubit.updateAmount(30);
+      tap('2');
+      cubit.updateAmount(10);
+      tap('2');
+      expect(cubit.state.walletTotalAmount).toBe(100);
+    });
+
+    it('answers which digits are selected', async () => {
+      await loadHome({ paid: { '9': 5 } });
+      tap('1');
+      expect(BET_DIGITS.filter((digit) => cubit.checkItSelected(digit))).toEqual(['1', '9']);
+    });
+
+    it('lists the bets largest first, equal stakes in digit order, without reordering the state', async () => {
+      await loadHome({ balance: 100 });
+      cubit.updateAmount(10);
+      tap('2', '5');
+      cubit.updateAmount(30);
+      tap('4');
+      expect(cubit.filterBetList().map((r) => r.number)).toEqual([
+        '4',
+        '2',
+        '5',
+        '1',
+        '3',
+        '6',
+        '7',
+        '8',
+        '9',
+        '0',
+      ]);
+      expect(cubit.state.betNetworkModel.map((r) => r.number)).toEqual([...BET_DIGITS]);
+    });
+
+    it.each<[string, [number | undefined, boolean | undefined][], string]>([
+      [
+        'done, not done and unmarked records',
+        [
+          [10, true],
+          [20, false],
+          [5, undefined],
+        ],
+        '₹15',
+      ],
+      ['no records', [], '₹0'],
+      [
+        'a done record without an amount',
+        [
+          [undefined, true],
+          [7, true],
+        ],
+        '₹7',
+      ],
+    ])('calculateTotalAmount of %s', (_, records, text) => {
+      const list = records.map(
+        ([amount, isBetDone]) => new BetNetworkModel({ amount, number: '1', isBetDone }),
+      );
+      expect(cubit.calculateTotalAmount(list)).toBe(text);
+    });
+
+    it('cancel gives back the unpaid stakes and keeps the paid digit with its addition', async () => {
+      await loadHome({ balance: 100, paid: { '4': 50 } });
+      cubit.updateAmount(10);
+      tap('2');
+      cubit.updateAmount(20);
+      tap('4');
+      const balance = cubit.state.walletTotalAmount;
+      await cubit.cancelAll();
+      const { state } = cubit;
+      expect(state.selectedNumberArray).toEqual(['4']);
+      expect([
+        at(state.betNetworkModel, '2').amount,
+        at(state.betLocalModelList, '2').amount,
+      ]).toEqual([0, 0]);
+      expect([
+        at(state.betNetworkModel, '4').amount,
+        at(state.betLocalModelList, '4').amount,
+      ]).toEqual([70, 20]);
+      expect(state.walletTotalAmount).toBe(balance + 10);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it('cancel with nothing to give back notifies nobody', async () => {
+      await loadHome({ paid: { '4': 50 } });
+      await cubit.cancelAll();
+      expect(seen).toEqual([]);
+    });
+  });
+
+  describe('paying', () => {
+    const pay = async () => {
+      const { state } = cubit;
+      await cubit.placeBet(
+        state.betLocalModelList,
+        state.betNetworkModel,
+        String(state.homeModel.data?.currentGame?.id ?? ''),
+      );
+    };
+
+    it('sends the total of the new stakes and the ten records as compact JSON text in digit order', async () => {
+      await loadHome({ balance: 100, gameId: 3 });
+      cubit.updateAmount(10);
+      tap('1');
+      cubit.updateAmount(20);
+      tap('0');
+      expect(await cubit.checkBetAlreadyExists()).toBe(true);
+      server.answer(json({ status: 200, message: 'Bet placed' }));
+      await pay();
+
+      const chosen = BET_DIGITS.map((number) => {
+        const amount = (number === '1' ? 10 : 0) + (number === '0' ? 20 : 0);
+        return `{"amount":${amount},"number":"${number}","isBetDone":false}`;
+      });
+      expect(JSON.parse(lastRequest().body)).toStrictEqual({
+        user_id: '42',
+        amount: 30,
+        choose_number: `[${chosen.join(',')}]`,
+        game_id: '3',
+      });
+      expect(lastRequest().body).toContain('"amount":30,');
+      expect(cubit.state.responseModel.status).toBe(200);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it('sends paid digits with their whole amount but charges only what is new', async () => {
+      await loadHome({ balance: 100, paid: { '4': 50, '8': 25 } });
+      cubit.updateAmount(15);
+      tap('4', '6');
+      server.answer(json({ status: 200 }));
+      await pay();
+      const body = server.bodyOf(0);
+      expect(body.amount).toBe(30);
+      const sent = JSON.parse(body.choose_number as string) as {
+        amount: number;
+        isBetDone: boolean;
+      }[];
+      expect(sent.map((r) => r.amount)).toEqual([0, 0, 0, 65, 0, 15, 0, 25, 0, 0]);
+      expect(sent.map((r) => r.isBetDone)).toEqual(BET_DIGITS.map((d) => d === '4' || d === '8'));
+    });
+
+    it('with only paid digits selected there is nothing to pay and nothing is sent', async () => {
+      await loadHome({ balance: 100, paid: { '4': 50 } });
+      expect(cubit.checkItSelected('4')).toBe(true);
+      expect(await cubit.checkBetAlreadyExists()).toBe(false);
+      await pay();
+      expect(server.received).toEqual([]);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it('empties the stored answer first, so that the same answer twice is seen twice', async () => {
+      await loadHome({ balance: 100 });
+      tap('1');
+      seen.length = 0;
+      server.answer(json({ status: 500, message: 'Slot closed' }));
+      await pay();
+      await pay();
+      expect(seen.map((s) => s.responseModel.message)).toEqual([
+        'Slot closed',
+        undefined,
+        'Slot closed',
+      ]);
+    });
+
+    it.each<[string, Script]>([
+      ['a dropped connection', 'drop'],
+      ['status 500', json({ status: 500 }, 500)],
+      ['an unreadable answer', json({ status: '200' })],
+    ])('a payment that fails with %s is sent once and changes no bet', async (_, script) => {
+      await loadHome({ balance: 100 });
+      tap('1', '2');
+      const before = cubit.state;
+      server.answer(script);
+      await pay();
+      expect(server.received).toHaveLength(1);
+      expect(cubit.state.responseModel.status).toBeUndefined();
+      expect(cubit.state.betNetworkModel).toBe(before.betNetworkModel);
+      expect(cubit.state.walletTotalAmount).toBe(90);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+  });
+
+  it('after a result clears the slot and loads the next one for game "1"', async () => {
+    await loadHome({ balance: 100, paid: { '4': 50 } });
+    tap('1');
+    seen.length = 0;
+    server.answer(json(homeAnswer({ balance: 100, gameId: 1 })));
+    await cubit.resetAfterOneGame();
+    const [cleared] = seen;
+    expect(cleared.homeModel.data).toBeUndefined();
+    expect(cleared.selectedNumberArray).toEqual([]);
+    expect(amounts(cleared.betNetworkModel)).toEqual(zeros());
+    expect([cleared.walletTotalAmount, cleared.amountSelected]).toEqual([0, 5]);
+    await until(() => cubit.state.stateStatus instanceof SuccessState);
+    expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '1' });
+    expect(cubit.state.walletTotalAmount).toBe(100);
+    expect(app.overlay.loadingOpen).toBe(false);
+  });
+
+  it('the registry and the root scope each hold their own, built only when asked for', async () => {
+    await startTestApp(server.url, { token: '42' });
+    expect(registry.isBuilt(NetworkRepository)).toBe(false);
+    const shared = registry.get(HomeCubit);
+    expect(registry.isBuilt(NetworkRepository)).toBe(true);
+    const rooted = AppInitializer.createRootScope().get(HomeCubit);
+    expect(rooted).not.toBe(shared);
+    expect(rooted.state.stateStatus).toBeInstanceOf(InitialState);
+    shared.updateAmount(50);
+    expect(rooted.state.amountSelected).toBe(5);
+  });
+});

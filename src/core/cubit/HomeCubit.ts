@@ -1,0 +1,303 @@
+import { Cubit } from './Cubit';
+import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
+import { DEFAULT_STAKE, HomeState, type HomeStateChanges } from '../state/HomeState';
+import {
+  betListJson,
+  cancelUnpaid,
+  digitPosition,
+  isPaidIn,
+  readPaidDigits,
+  sortedByStake,
+  sumOfAmounts,
+  tapFreeDigit,
+  tapPaidDigit,
+  totalAmountText,
+} from './betList';
+import { registry } from '../../di/Registry';
+import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { RequestBody } from '../../data/client/endpoints';
+import { AuthStorage } from '../../data/db/AuthStorage';
+import { LocalDB } from '../../data/db/LocalDB';
+import { OverlayService } from '../../services/OverlayService';
+import { debugLog } from '../../services/DebugLog';
+import {
+  GamesModel,
+  HomeModel,
+  PlayedHistoryModel,
+  ResponseModel,
+  ResultByIdResponseModel,
+  ResultResponseModel,
+  type BetNetworkModel,
+} from '../../model/network';
+
+/** Stands in wherever no game or slot is known. */
+const UNKNOWN_ID = '1';
+
+const idText = (id: number | undefined) => (id === undefined ? UNKNOWN_ID : String(id));
+
+/** One loading operation: what it shows before, asks, and makes of the answer or a failure. */
+interface Load {
+  readonly name: string;
+  readonly before?: HomeStateChanges;
+  readonly send: () => Promise<unknown>;
+  readonly after: (answer: unknown) => HomeStateChanges;
+  readonly failure?: () => HomeStateChanges;
+}
+
+/**
+ * The state holder of the betting flow: the home data, the games, results and history, the
+ * referral identifiers, and the bet list with its payment. No operation throws to its caller, and
+ * every operation that shows the loading overlay closes it.
+ */
+export class HomeCubit extends Cubit<HomeState> {
+  constructor(private readonly repository: NetworkRepository = registry.get(NetworkRepository)) {
+    super(HomeState.initial());
+  }
+
+  private get overlay(): OverlayService {
+    return registry.get(OverlayService);
+  }
+
+  private get userId(): string {
+    return new AuthStorage().getToken();
+  }
+
+  /** Reloads the open game: the paid digits come back selected, unpaid stakes are dropped. */
+  getHome({ gameId }: { gameId?: string } = {}): Promise<void> {
+    return this.load({
+      name: 'getHome',
+      before: {
+        homeModel: new HomeModel(),
+        selectedNumberArray: [],
+        betLocalModelList: LocalDB.getBetDefaultArray(),
+        betNetworkModel: LocalDB.getBetDefaultArray(),
+        walletTotalAmount: 0,
+        amountSelected: DEFAULT_STAKE,
+        stateStatus: new LoadingState(),
+      },
+      send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? UNKNOWN_ID }),
+      after: (answer) => {
+        const homeModel = HomeModel.fromJson(answer);
+        const { selectedNumberArray, betNetworkModel } = readPaidDigits(
+          homeModel.data?.currentGame?.betListModel,
+        );
+        const balance = homeModel.data?.wallet?.totalAmount;
+        return {
+          homeModel,
+          selectedNumberArray,
+          betNetworkModel,
+          betLocalModelList: LocalDB.getBetDefaultArray(),
+          // The balance shown never goes below zero, whatever the server reports.
+          walletTotalAmount: balance === undefined ? 0 : Math.max(0, balance),
+          stateStatus: new SuccessState(),
+        };
+      },
+      failure: () => ({ stateStatus: new ErrorState() }),
+    });
+  }
+
+  fetchGameList(): Promise<void> {
+    return this.load({
+      name: 'fetchGameList',
+      send: () => this.repository.getGameList({ user_id: this.userId }),
+      after: (answer) => ({ gamesModel: GamesModel.fromJson(answer) }),
+    });
+  }
+
+  getAllGameResult(gameId: string, { page = 1 }: { page?: number } = {}): Promise<void> {
+    return this.load({
+      name: 'getAllGameResult',
+      before: { stateStatus: new LoadingState() },
+      send: () => this.repository.getAllGameResultUrl({ game_id: gameId, page }),
+      after: (answer) => ({
+        resultResponseModel: ResultResponseModel.fromJson(answer),
+        stateStatus: new SuccessState(),
+      }),
+      failure: () => ({ stateStatus: new ErrorState() }),
+    });
+  }
+
+  /** Asks for the result of the open slot of the current game. */
+  getBetResultById(): Promise<void> {
+    const data = this.state.homeModel.data;
+    return this.load({
+      name: 'getBetResultById',
+      before: { getGameResultById: new ResultByIdResponseModel() },
+      send: () =>
+        this.repository.getBetResultById({
+          game_id: idText(data?.currentGame?.id),
+          user_id: this.userId,
+          time_id: idText(data?.currentTime?.id),
+        }),
+      after: (answer) => ({ getGameResultById: ResultByIdResponseModel.fromJson(answer) }),
+    });
+  }
+
+  getBetHistoryByIdUrl(): Promise<void> {
+    return this.load({
+      name: 'getBetHistoryByIdUrl',
+      before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
+      send: () => this.repository.getBetHistoryByIdUrl({ user_id: this.userId }),
+      after: (answer) => ({
+        playedHistoryModel: PlayedHistoryModel.fromJson(answer),
+        stateStatus: new SuccessState(),
+      }),
+      failure: () => ({ stateStatus: new ErrorState() }),
+    });
+  }
+
+  addUniqueId(id: string): Promise<void> {
+    return this.registerIdentifier('addUniqueId', id, 'unique');
+  }
+
+  addCCIDUrl(id: string): Promise<void> {
+    return this.registerIdentifier('addCCIDUrl', id, 'ccid');
+  }
+
+  /** Sets the stake that the next tap adds; a stake that is not a positive whole number is ignored. */
+  updateAmount(stake: number): void {
+    if (!Number.isSafeInteger(stake) || stake <= 0) {
+      debugLog('HomeCubit.updateAmount: ignored stake', stake);
+      return;
+    }
+    this.change({ amountSelected: stake });
+  }
+
+  /** A tap on a digit of the keypad: adds or takes back the current stake on it. */
+  updateBet(digit: string): void {
+    if (digitPosition(digit) < 0) {
+      debugLog('HomeCubit.updateBet: not a digit', digit);
+      return;
+    }
+    const { state } = this;
+    if (this.checkIfBetDone(digit)) {
+      this.change({ ...tapPaidDigit(state, digit, state.amountSelected), isNewBet: false });
+    } else {
+      this.change({ ...tapFreeDigit(state, digit, state.amountSelected), isNewBet: true });
+    }
+  }
+
+  checkItSelected(digit: string): boolean {
+    return this.state.selectedNumberArray.includes(digit);
+  }
+
+  /** Whether the server reports the digit as paid in the open game. */
+  checkIfBetDone(digit: string): boolean {
+    return isPaidIn(this.state.homeModel.data?.currentGame?.betListModel, digit);
+  }
+
+  /**
+   * Shows the loading overlay (the caller or `placeBet` closes it) and answers whether any digit
+   * has a stake that is not paid yet: only then is there something to pay.
+   */
+  async checkBetAlreadyExists(): Promise<boolean> {
+    this.overlay.showLoading();
+    return this.state.betLocalModelList.some((record) => (record.amount ?? 0) > 0);
+  }
+
+  /** Pays the new stakes: the total of the local list, with the whole network list as the bets. */
+  async placeBet(
+    local: readonly BetNetworkModel[],
+    network: readonly BetNetworkModel[],
+    gameId: string,
+  ): Promise<void> {
+    const overlay = this.overlay;
+    overlay.showLoading();
+    try {
+      this.change({ responseModel: new ResponseModel() });
+      debugLog('HomeCubit.placeBet: local list', local.map(String).join(', '));
+      const amount = sumOfAmounts(local);
+      if (amount <= 0) {
+        debugLog('HomeCubit.placeBet: no new stake, nothing sent');
+        return;
+      }
+      const answer = await this.repository.placeBetUrl({
+        user_id: this.userId,
+        amount,
+        choose_number: betListJson(network),
+        game_id: gameId,
+      });
+      this.change({ responseModel: ResponseModel.fromJson(answer) });
+    } catch (error) {
+      debugLog('HomeCubit.placeBet:', error);
+    } finally {
+      overlay.closeAllLoading();
+    }
+  }
+
+  /** Gives back every stake on a digit that is not paid; paid digits keep theirs. */
+  async cancelAll(): Promise<void> {
+    const overlay = this.overlay;
+    overlay.showLoading();
+    try {
+      this.change(cancelUnpaid(this.state));
+    } catch (error) {
+      debugLog('HomeCubit.cancelAll:', error);
+    } finally {
+      overlay.closeAllLoading();
+    }
+  }
+
+  /** After a slot's result: clears the bet list and the loaded data, then loads the next slot. */
+  async resetAfterOneGame(): Promise<void> {
+    const overlay = this.overlay;
+    overlay.showLoading();
+    try {
+      this.change({
+        selectedNumberArray: [],
+        betNetworkModel: LocalDB.getBetDefaultArray(),
+        amountSelected: DEFAULT_STAKE,
+        homeModel: new HomeModel(),
+        getGameResultById: new ResultByIdResponseModel(),
+        walletTotalAmount: 0,
+        gamesModel: new GamesModel(),
+        resultResponseModel: new ResultResponseModel(),
+        responseModel: new ResponseModel(),
+      });
+      void this.getHome();
+    } catch (error) {
+      debugLog('HomeCubit.resetAfterOneGame:', error);
+    } finally {
+      overlay.closeAllLoading();
+    }
+  }
+
+  /** The ten records of the network list, largest stake first; the state's list keeps its order. */
+  filterBetList(): BetNetworkModel[] {
+    return sortedByStake(this.state.betNetworkModel);
+  }
+
+  /** "₹" and the total of the paid (or unmarked) records of a list. */
+  calculateTotalAmount(list: readonly BetNetworkModel[]): string {
+    return totalAmountText(list);
+  }
+
+  private registerIdentifier(name: string, id: string, type: 'unique' | 'ccid'): Promise<void> {
+    const body: RequestBody = { identification_id: id, user_id: this.userId, type };
+    return this.load({
+      name,
+      send: () =>
+        type === 'unique' ? this.repository.addUniqueId(body) : this.repository.addCCIDUrl(body),
+      after: (answer) => ({ responseModel: ResponseModel.fromJson(answer) }),
+    });
+  }
+
+  /** The frame of every loading operation: overlay, before, request, after or failure, overlay. */
+  private async load({ name, before, send, after, failure }: Load): Promise<void> {
+    const overlay = this.overlay;
+    overlay.showLoading();
+    try {
+      if (before) this.change(before);
+      this.change(after(await send()));
+    } catch (error) {
+      debugLog(`HomeCubit.${name}:`, error);
+      if (failure) this.change(failure());
+    } finally {
+      overlay.closeAllLoading();
+    }
+  }
+
+  private change(changes: HomeStateChanges): void {
+    this.emitIfOpen(this.state.copyWith(changes));
+  }
+}

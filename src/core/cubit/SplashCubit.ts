@@ -1,0 +1,87 @@
+import { Cubit } from './Cubit';
+import { SplashState, UserAuthType } from '../state/SplashState';
+import { registry } from '../../di/Registry';
+import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { AuthStorage } from '../../data/db/AuthStorage';
+import { transportErrorKind } from '../../data/repo/transportErrors';
+import { AppVersionModel } from '../../model/network';
+import { AppInfoService } from '../../services/AppInfoService';
+import { OverlayService } from '../../services/OverlayService';
+import { debugLog } from '../../services/DebugLog';
+import { Helper } from '../../utils/Helper';
+
+const SLOW_CONNECTION = 'Connection is too slow. Please try again...';
+const NO_INTERNET = 'Internet is not working. Please try again...';
+const VALID = 200;
+
+/** The splash flow: asks for the newest published version and validates the stored user. */
+export class SplashCubit extends Cubit<SplashState> {
+  private readonly repository = registry.get(NetworkRepository);
+
+  constructor() {
+    super(new SplashState());
+  }
+
+  getAppLocalVersion(): Promise<string> {
+    return registry.get(AppInfoService).getVersion();
+  }
+
+  async getAppVersion(): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        appVersionModel: new AppVersionModel(),
+        isLoading: true,
+        isNoInternet: false,
+      }),
+    );
+    try {
+      const answer = await this.repository.getAppVersionUrl();
+      const appVersionModel = AppVersionModel.fromJson(answer);
+      this.emitIfOpen(
+        this.state.copyWith({ appVersionModel, isLoading: false, isNoInternet: false }),
+      );
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async validateUser(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true, isNoInternet: false }));
+    try {
+      const deviceToken = await Helper.getDeviceId();
+      const answer = await this.repository.validateUser({
+        mobile: new AuthStorage().getMobile(),
+        deviceToken,
+      });
+      if (statusOf(answer) === VALID) {
+        this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
+      } else {
+        void new AuthStorage().clearToken();
+        this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.unAuthenticated }));
+      }
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    this.emitIfOpen(this.state.copyWith({ isNoInternet: true }));
+    const kind = transportErrorKind(error);
+    const message =
+      kind === 'connection' || kind === 'timeout'
+        ? SLOW_CONNECTION
+        : kind === 'tls'
+          ? NO_INTERNET
+          : undefined;
+    if (message) registry.get(OverlayService).showToast(message);
+    debugLog(message ?? 'splash request failed:', error);
+  }
+}
+
+/** The "status" member of a decoded answer; anything that is not a JSON object has none. */
+function statusOf(answer: unknown): unknown {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new TypeError('The validation answer is not a JSON object');
+  }
+  return (answer as Record<string, unknown>).status;
+}

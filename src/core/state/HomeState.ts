@@ -1,0 +1,146 @@
+import { InitialState, type StateStatus } from '../base/StateStatus';
+import type { Equatable } from '../cubit/Equatable';
+import { LocalDB } from '../../data/db/LocalDB';
+import {
+  GamesModel,
+  HomeModel,
+  PlayedHistoryModel,
+  ResponseModel,
+  ResultByIdResponseModel,
+  ResultResponseModel,
+  type BetNetworkModel,
+} from '../../model/network';
+
+/** The stake a tap adds until the player picks another one. */
+export const DEFAULT_STAKE = 5;
+
+export interface HomeStateFields {
+  readonly homeModel: HomeModel;
+  /** The digits selected on the keypad, in the order they were selected. */
+  readonly selectedNumberArray: readonly string[];
+  /** Per digit, in keypad order: the stake added since the last home fetch and not yet paid. */
+  readonly betLocalModelList: readonly BetNetworkModel[];
+  readonly amountSelected: number;
+  /** The server's balance less the unpaid stakes. */
+  readonly walletTotalAmount: number;
+  readonly gamesModel: GamesModel;
+  readonly responseModel: ResponseModel;
+  /** Per digit, in keypad order: what was paid plus what was added since. */
+  readonly betNetworkModel: readonly BetNetworkModel[];
+  readonly getGameResultById: ResultByIdResponseModel;
+  readonly resultResponseModel: ResultResponseModel;
+  readonly playedHistoryModel: PlayedHistoryModel;
+  readonly isNewBet: boolean;
+  readonly stateStatus: StateStatus;
+}
+
+/** Changes for {@link HomeState.copyWith}: a field given as nothing keeps its value. */
+export type HomeStateChanges = {
+  readonly [K in keyof HomeStateFields]?: HomeStateFields[K] | null;
+};
+
+type FieldName = keyof HomeStateFields;
+type Comparer = (a: never, b: never) => boolean;
+
+const sameValue = (a: unknown, b: unknown) => a === b;
+const sameRecord = (a: Equatable, b: Equatable) => a.equals(b);
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a === b ||
+  (a.length === b.length &&
+    a.every((item, i) =>
+      typeof item === 'object' && item !== null ? (item as Equatable).equals(b[i]) : item === b[i],
+    ));
+
+/** The fields in the order equality compares them, each with its comparison. */
+const FIELDS: readonly (readonly [FieldName, Comparer])[] = [
+  ['homeModel', sameRecord],
+  ['selectedNumberArray', sameList],
+  ['betLocalModelList', sameList],
+  ['amountSelected', sameValue],
+  ['walletTotalAmount', sameValue],
+  ['gamesModel', sameRecord],
+  ['responseModel', sameRecord],
+  ['betNetworkModel', sameList],
+  ['getGameResultById', sameRecord],
+  ['resultResponseModel', sameRecord],
+  ['playedHistoryModel', sameRecord],
+  ['isNewBet', sameValue],
+  // Statuses compare by identity.
+  ['stateStatus', sameValue],
+];
+
+/**
+ * The state of the betting flow. Immutable: its lists are frozen, and every change is a new
+ * state with new lists.
+ */
+export class HomeState implements Equatable, HomeStateFields {
+  readonly homeModel!: HomeModel;
+  readonly selectedNumberArray!: readonly string[];
+  readonly betLocalModelList!: readonly BetNetworkModel[];
+  readonly amountSelected!: number;
+  readonly walletTotalAmount!: number;
+  readonly gamesModel!: GamesModel;
+  readonly responseModel!: ResponseModel;
+  readonly betNetworkModel!: readonly BetNetworkModel[];
+  readonly getGameResultById!: ResultByIdResponseModel;
+  readonly resultResponseModel!: ResultResponseModel;
+  readonly playedHistoryModel!: PlayedHistoryModel;
+  readonly isNewBet!: boolean;
+  readonly stateStatus!: StateStatus;
+
+  constructor(fields: HomeStateFields) {
+    Object.assign(this, fields, {
+      selectedNumberArray: frozen(fields.selectedNumberArray),
+      betLocalModelList: frozen(fields.betLocalModelList),
+      betNetworkModel: frozen(fields.betNetworkModel),
+    });
+    Object.freeze(this);
+  }
+
+  /** Nothing loaded, no digit selected, both bet lists at zero, the default stake. */
+  static initial(): HomeState {
+    return new HomeState({
+      homeModel: new HomeModel(),
+      selectedNumberArray: [],
+      betLocalModelList: LocalDB.getBetDefaultArray(),
+      amountSelected: DEFAULT_STAKE,
+      walletTotalAmount: 0,
+      gamesModel: new GamesModel(),
+      responseModel: new ResponseModel(),
+      betNetworkModel: LocalDB.getBetDefaultArray(),
+      getGameResultById: new ResultByIdResponseModel(),
+      resultResponseModel: new ResultResponseModel(),
+      playedHistoryModel: new PlayedHistoryModel(),
+      isNewBet: true,
+      stateStatus: new InitialState(),
+    });
+  }
+
+  /** A copy with the given fields replaced; a field never goes back to absent. */
+  copyWith(changes: HomeStateChanges): HomeState {
+    const fields: Record<string, unknown> = {};
+    for (const [name] of FIELDS) fields[name] = changes[name] ?? this[name];
+    return new HomeState(fields as unknown as HomeStateFields);
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof HomeState)) return false;
+    return FIELDS.every(([name, same]) =>
+      (same as (a: unknown, b: unknown) => boolean)(this[name], other[name]),
+    );
+  }
+
+  toString(): string {
+    return `HomeState(${FIELDS.map(([name]) => `${name}: ${describe(this[name])}`).join(', ')})`;
+  }
+}
+
+/** The list itself when it is already frozen (a previous state's), else a frozen copy. */
+function frozen<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+function describe(value: unknown): string {
+  return Array.isArray(value) ? `[${value.map(String).join(', ')}]` : String(value);
+}

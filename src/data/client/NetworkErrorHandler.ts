@@ -1,0 +1,27 @@
+import { AuthStorage } from '../db/AuthStorage';
+import { debugLog } from '../../services/DebugLog';
+import { transportErrorKind } from '../repo/transportErrors';
+import type { ClientAnswer } from './NetworkClient';
+
+const UNAUTHORIZED = 401;
+
+/**
+ * Turns an answer into its decoded body, or nothing. Statuses 200 to 300 are success; 401 also
+ * signs the player out. An unreadable body is logged and gives nothing; other transport failures
+ * (time-outs, failures to connect, cancellations) reach the caller unchanged.
+ */
+export async function networkErrorHandler(call: () => Promise<ClientAnswer>): Promise<unknown> {
+  try {
+    const { data, response } = await call();
+    const status = response.status;
+    if (status >= 200 && status <= 300) return data;
+    if (status === UNAUTHORIZED) void new AuthStorage().clearToken();
+    return undefined;
+  } catch (error) {
+    if (transportErrorKind(error) === 'format') {
+      debugLog('networkErrorHandler:', error);
+      return undefined;
+    }
+    throw error;
+  }
+}

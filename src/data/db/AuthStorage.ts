@@ -1,0 +1,55 @@
+import type { KeyValueBackend } from '../../services/KeyValueBackend';
+import { PreferencesStore } from '../../services/PreferencesStore';
+
+const TOKEN_KEY = 'token';
+const MOBILE_KEY = 'mobile';
+const SIGNED_OUT = '-1';
+const NO_MOBILE = 'Tolvrix';
+
+/**
+ * Who is signed in: the player's user id (under "token") and mobile number. Objects hold no state
+ * of their own; all share the one store handle opened at start-up.
+ */
+export class AuthStorage {
+  static sharedPrefs: PreferencesStore | undefined;
+  private static opening: Promise<PreferencesStore> | undefined;
+
+  static async init(backend: () => KeyValueBackend): Promise<PreferencesStore> {
+    if (AuthStorage.sharedPrefs) return AuthStorage.sharedPrefs;
+    AuthStorage.opening ??= PreferencesStore.open(backend());
+    AuthStorage.sharedPrefs = await AuthStorage.opening;
+    return AuthStorage.sharedPrefs;
+  }
+
+  /** Forgets the open store; for tests that start from a fresh installation. */
+  static reset(): void {
+    AuthStorage.sharedPrefs = undefined;
+    AuthStorage.opening = undefined;
+  }
+
+  /** The user id as decimal text, or "-1" when nobody is signed in. */
+  getToken(): string {
+    return AuthStorage.sharedPrefs?.getString(TOKEN_KEY) ?? SIGNED_OUT;
+  }
+
+  /** The mobile number, or "Tolvrix" when none is stored. */
+  getMobile(): string {
+    return AuthStorage.sharedPrefs?.getString(MOBILE_KEY) ?? NO_MOBILE;
+  }
+
+  /** Writes the token, waits for it, then writes the mobile number; an absent value stores "-1". */
+  async storeToken(token?: string, mobile?: string): Promise<void> {
+    const store = AuthStorage.sharedPrefs;
+    if (!store) return;
+    await store.setString(TOKEN_KEY, token ?? SIGNED_OUT);
+    await store.setString(MOBILE_KEY, mobile ?? SIGNED_OUT);
+  }
+
+  /** Clears the whole store, then starts writing "-1" for both keys without waiting for it. */
+  async clearToken(): Promise<void> {
+    const store = AuthStorage.sharedPrefs;
+    if (!store) return;
+    await store.clear();
+    void this.storeToken(SIGNED_OUT, SIGNED_OUT).catch(() => undefined);
+  }
+}

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type AxiosInstance } from 'axios';
+import { createHttpClient } from './createHttpClient';
+import { RetryInterceptor, isRetryable } from './RetryInterceptor';
+import { transportErrorKind } from './transportErrors';
+import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
+
+/** Counts every send the client makes, re-sends included. */
+function countSends(dio: AxiosInstance): { count: number } {
+  const sends = { count: 0 };
+  dio.interceptors.request.use((config) => {
+    sends.count++;
+    return config;
+  });
+  return sends;
+}
+
+async function settle<T>(promise: Promise<T>): Promise<PromiseSettledResult<T>> {
+  const [result] = await Promise.allSettled([promise]);
+  return result;
+}
+
+describe('the HTTP client against an unreachable server', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('sends 7 times with waits of 1, 2, 3, 3, 3 and 3 s, writing one retry line each, then fails', async () => {
+    const lines: string[] = [];
+    const dio = createHttpClient(await unreachableUrl(), { print: (line) => lines.push(line) });
+    const sends = countSends(dio);
+    const outcome = settle(dio.post('/home', { user_id: '1' }));
+    while (lines.length < 6 || sends.count < 7) {
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    const result = await outcome;
+    expect(result.status).toBe('rejected');
+    expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('connection');
+    expect(sends.count).toBe(7);
+    expect(lines.map((line) => line.match(/attempt: (\d)\/6, wait (\d+) ms/)?.slice(1))).toEqual([
+      ['1', '1000'],
+      ['2', '2000'],
+      ['3', '3000'],
+      ['4', '3000'],
+      ['5', '3000'],
+      ['6', '3000'],
+    ]);
+    expect(lines[0]).toMatch(
+      /^\[\/home\] An error occurred during request, trying again \(attempt: 1\/6, wait 1000 ms, error: .+\)$/,
+    );
+  });
+
+  it('does not wait before failing a request that must not be re-sent', async () => {
+    const dio = createHttpClient(await unreachableUrl(), { print: () => undefined });
+    const sends = countSends(dio);
+    const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));
+    expect(result.status).toBe('rejected');
+    expect(sends.count).toBe(1);
+  });
+});
+
+describe('the HTTP client against a scripted server', () => {
+  let server: ScriptedServer;
+  let dio: AxiosInstance;
+  let lines: string[];
+  beforeEach(async () => {
+    server = await ScriptedServer.start();
+    lines = [];
+    dio = createHttpClient(server.url, { print: (line) => lines.push(line), timeoutMs: 500 });
+  });
+  afterEach(() => server.close());
+
+  it.each([401, 404, 500, 503, 300])(
+    'delivers status %i as an answer, sent once',
+    async (status) => {
+      server.answer(json({ status, message: 'x' }, status));
+      const response = await dio.post('/home', {});
+      expect(response.status).toBe(status);
+      expect(server.received).toHaveLength(1);
+    },
+  );
+
+  it('decodes a body declared JSON, hands any other body on as text, and reads UTF-8', async () => {
+    server.answer(
+      { body: '{"message":"₹ जमा"}', contentType: 'application/json' },
+      { body: '<html>oops</html>', contentType: 'text/html' },
+      { body: '', contentType: 'application/json' },
+    );
+    expect((await dio.post('/home', {})).data).toEqual({ message: '₹ जमा' });
+    expect((await dio.post('/home', {})).data).toBe('<html>oops</html>');
+    expect((await dio.post('/home', {})).data).toBe('');
+  });
+
+  it('fails a body declared JSON that does not parse with a format error, not retried', async () => {
+    server.answer({ body: '{"status": 2', contentType: 'application/json' });
+    const result = await settle(dio.post('/home', {}));
+    expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('format');
+    expect(server.received).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+
+  it('resolves with the second answer when the first send loses its connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.answer('drop', json({ status: 200, message: 'second' }));
+      const pending = dio.post('/home', {});
+      await vi.waitUntil(async () => {
+        await vi.advanceTimersByTimeAsync(250);
+        return server.received.length === 2;
+      });
+      expect((await pending).data).toEqual({ status: 200, message: 'second' });
+      expect(lines).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on a server that accepts and never answers, after the send time-out', async () => {
+    server.answer('hang');
+    const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));
+    expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('timeout');
+  });
+
+  it('never re-sends a request marked "ro_disable_retry"', async () => {
+    server.answer('drop', json({ status: 200 }));
+    const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));
+    expect(result.status).toBe('rejected');
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('does not retry a cancelled request', async () => {
+    server.answer('hang');
+    const controller = new AbortController();
+    const pending = settle(dio.post('/home', {}, { signal: controller.signal }));
+    await vi.waitUntil(() => server.received.length === 1);
+    controller.abort();
+    expect(transportErrorKind(((await pending) as PromiseRejectedResult).reason)).toBe('cancelled');
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('RetryInterceptor policy', () => {
+  const interceptor = new RetryInterceptor({} as AxiosInstance, () => undefined);
+
+  it('waits 1, 2, then 3 s for every later retry; nothing with no delays', () => {
+    expect([1, 2, 3, 4, 6, 9].map((attempt) => interceptor.getDelay(attempt))).toEqual([
+      1000, 2000, 3000, 3000, 3000, 3000,
+    ]);
+    expect(
+      new RetryInterceptor({} as AxiosInstance, () => undefined, 6, false, []).getDelay(1),
+    ).toBe(0);
+  });
+
+  it('counts exactly the eighteen retryable statuses', () => {
+    const retryable = Array.from({ length: 600 }, (_, status) => status).filter(isRetryable);
+    expect(retryable).toEqual([
+      408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
+    ]);
+  });
+
+  it('writes the evaluator failure and passes it on', async () => {
+    const lines: string[] = [];
+    const failing = new RetryInterceptor(
+      {} as AxiosInstance,
+      (line) => lines.push(line),
+      6,
+      false,
+      [0],
+      () => {
+        throw new Error('evaluator broke');
+      },
+    );
+    await expect(failing.shouldRetry(new AxiosError('x'), 1)).rejects.toThrow('evaluator broke');
+    expect(lines).toEqual(['There was an exception in _retryEvaluator: Error: evaluator broke']);
+  });
+});

@@ -1,0 +1,77 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
+import { RetryInterceptor } from './RetryInterceptor';
+import { FormatError } from './transportErrors';
+import './axiosExtra';
+
+/**
+ * The longest a single send may take. A browser cannot time the connection phase on its own, so
+ * one limit covers connecting and answering: a server that accepts and never answers cannot hold
+ * the app's loading overlay for ever.
+ */
+export const SEND_TIMEOUT_MS = 30_000;
+
+const utf8 = new TextDecoder('utf-8', { fatal: false });
+
+function declaresJson(
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): boolean {
+  const type = String(headers?.['content-type'] ?? '').toLowerCase();
+  return /^application\/(?:[\w.+-]*\+)?json\b/.test(type);
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data))
+    return utf8.decode(data as ArrayBuffer);
+  return '';
+}
+
+/** The one HTTP client: every status is an answer, bodies are UTF-8, JSON when declared JSON. */
+export function createHttpClient(
+  baseUrl: string,
+  {
+    print = diagnosticPrint,
+    timeoutMs = SEND_TIMEOUT_MS,
+  }: { print?: DiagnosticPrint; timeoutMs?: number } = {},
+): AxiosInstance {
+  const dio = axios.create({
+    baseURL: baseUrl,
+    timeout: timeoutMs,
+    validateStatus: () => true,
+    responseType: 'arraybuffer',
+    // A re-send carries the body already written out; it must go as it is.
+    transformRequest: [
+      (data: unknown) =>
+        data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
+    ],
+    transformResponse: [
+      function decode(
+        this: InternalAxiosRequestConfig,
+        data: unknown,
+        headers?: AxiosResponseHeaders,
+      ) {
+        const text = bodyText(data);
+        if (text === '' || !declaresJson(headers)) return text;
+        try {
+          return JSON.parse(text) as unknown;
+        } catch (cause) {
+          const format = new FormatError(
+            `The answer declared JSON but is not: ${(cause as Error).message}`,
+          );
+          const error = new AxiosError(format.message, AxiosError.ERR_BAD_RESPONSE, this);
+          error.cause = format;
+          throw error;
+        }
+      },
+    ],
+  });
+  new RetryInterceptor(dio, print).install();
+  return dio;
+}

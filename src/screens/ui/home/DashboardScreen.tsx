@@ -1,0 +1,96 @@
+import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { IonMenu } from '@ionic/react';
+import { registry } from '../../../di/Registry';
+import { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import { useRouteInfo } from '../../../core/base/RouteContext';
+import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
+import { NavigationService } from '../../../services/NavigationService';
+import { AppColors } from '../../../utils/theme/AppColors';
+import { CustomToolbar } from '../../widgets/CustomToolbar';
+import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { getDrawerFragment } from './drawerItems';
+import { handleDrawerTap } from './drawerActions';
+import './DashboardScreen.css';
+
+const HOME_INDEX = 0;
+
+/** The dashboard body: the fragment, or a notice while the device has no connection at all. */
+function OfflineAwareBody({ index, homeCubit }: { index: number; homeCubit: HomeCubit }) {
+  const connected = useSettledConnectivity();
+  if (connected === undefined) return null;
+  if (!connected) return <p className="dashboard__offline">Just turn off your internet.</p>;
+  return <Suspense fallback={null}>{getDrawerFragment(index, homeCubit)}</Suspense>;
+}
+
+/** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
+export function DashboardScreen() {
+  const [homeCubit] = useState(() => registry.get(HomeCubit));
+  const { homeModel } = useCubitState(homeCubit);
+  const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const routeInfo = useRouteInfo();
+  const isTop = routeInfo?.isTop ?? true;
+  const contentId = `dashboard-${routeInfo?.route.key ?? 0}`;
+  const drawerOpen = useRef(false);
+  useDrawerBackAction(menu, drawerOpen);
+
+  const onSelectItem = (index: number) => {
+    setSelectedIndex(index);
+    void menu.current?.close();
+  };
+  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem);
+  const refresh = () => {
+    const gameId = homeModel.data?.currentGame?.id;
+    void homeCubit.getHome({ gameId: gameId === undefined ? '1' : String(gameId) });
+  };
+
+  return (
+    <div className="dashboard">
+      <IonMenu
+        ref={menu}
+        contentId={contentId}
+        menuId={contentId}
+        type="overlay"
+        disabled={!isTop}
+        swipeGesture={isTop}
+        className="dashboard__menu"
+        onIonDidOpen={() => (drawerOpen.current = true)}
+        onIonDidClose={() => (drawerOpen.current = false)}
+      >
+        <NavigationDrawer onItemSelected={onDrawerTap} />
+      </IonMenu>
+      <div className="dashboard__content ion-page" id={contentId}>
+        <CustomToolbar
+          elevation={0}
+          backgroundColor={AppColors.violet}
+          showBackButton={false}
+          showRefreshButton
+          wallet={homeModel.data?.wallet}
+          onWalletPressed={() => undefined}
+          onRefreshPressed={refresh}
+          onMenuPressed={() => void menu.current?.open()}
+        />
+        <main className="dashboard__body">
+          <OfflineAwareBody key={selectedIndex} index={selectedIndex} homeCubit={homeCubit} />
+        </main>
+      </div>
+    </div>
+  );
+}
+
+/** While the drawer is open, the back action closes it before it would leave the page. */
+function useDrawerBackAction(
+  menu: RefObject<HTMLIonMenuElement | null>,
+  drawerOpen: RefObject<boolean>,
+): void {
+  useEffect(
+    () =>
+      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+        if (!drawerOpen.current) return false;
+        void menu.current?.close();
+        return true;
+      }),
+    [menu, drawerOpen],
+  );
+}

@@ -1,0 +1,34 @@
+import { registry } from '../../../di/Registry';
+import { AuthStorage } from '../../../data/db/AuthStorage';
+import { buildSettings } from '../../../constants/buildSettings';
+import { NavigationService } from '../../../services/NavigationService';
+import { OverlayService } from '../../../services/OverlayService';
+import { ShareService } from '../../../services/ShareService';
+import { RouteNames } from '../../../utils/routeNames';
+import { LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
+
+export async function shareApp(): Promise<void> {
+  const outcome = await registry.get(ShareService).share({
+    text: `Check out Tolvrix App from ${buildSettings.downloadPageUrl}`,
+    subject: 'Share Tolvrix Application',
+  });
+  const overlay = registry.get(OverlayService);
+  if (outcome === 'copied') overlay.showToast('Share text copied to the clipboard');
+  if (outcome === 'failed') overlay.showToast('Sharing is not available on this device');
+}
+
+/** Signs the player out and leaves for the login screen; nothing below it stays. */
+export function logout(): void {
+  void new AuthStorage().clearToken();
+  registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
+}
+
+/**
+ * What a tap on a drawer item does: "Logout" and "Share App" act at once and leave the body as
+ * it is; every other item becomes the selected one.
+ */
+export function handleDrawerTap(index: number, onSelectItem: (index: number) => void): void {
+  if (index === LOGOUT_INDEX) logout();
+  else if (index === SHARE_INDEX) void shareApp();
+  else onSelectItem(index);
+}

@@ -1,0 +1,55 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { home, personCircleOutline } from 'ionicons/icons';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+
+/** A fragment screen of the dashboard, given the dashboard's home holder where it needs one. */
+type Fragment = ComponentType<{ homeCubit: HomeCubit }>;
+
+export type DrawerIcon = { readonly asset: string } | { readonly ionicon: string };
+
+export interface DrawerItem {
+  readonly text: string;
+  readonly icon: DrawerIcon;
+  /** The body the item shows; items without one act on the dashboard instead. */
+  readonly fragment?: Fragment;
+}
+
+/** Loads a fragment's module when its item is first chosen. */
+function fragment<M>(load: () => Promise<M>, pick: (module: M) => Fragment): Fragment {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
+
+export const SHARE_INDEX = 10;
+export const LOGOUT_INDEX = 12;
+
+/** The drawer's items, top to bottom; an item's index is its position. */
+export const DRAWER_ITEMS: readonly DrawerItem[] = [
+  { text: 'Home', icon: { ionicon: home } },
+  { text: 'Games List', icon: sidebar('gameListIcon') },
+  { text: 'Add Balance', icon: sidebar('addBalanceIcon') },
+  { text: 'Withdraw Money', icon: sidebar('withdrawIcon') },
+  { text: 'Wallet History', icon: sidebar('depositIcon') },
+  { text: 'Games Results', icon: sidebar('gameResultIcon') },
+  { text: 'Played History', icon: sidebar('playHistoryIcon') },
+  { text: 'CCID Refer', icon: sidebar('helplineIcon') },
+  { text: 'Unique ID Refer', icon: sidebar('helplineIcon') },
+  { text: 'Helpline', icon: sidebar('helplineIcon') },
+  { text: 'Share App', icon: sidebar('shareIcon') },
+  {
+    text: 'Change Password',
+    icon: { ionicon: personCircleOutline },
+    fragment: fragment(
+      () => import('../registration/ChangePasswordScreen'),
+      (m) => m.ChangePasswordScreen,
+    ),
+  },
+  { text: 'Logout', icon: sidebar('logoutIcon') },
+];
+
+/** The body for a drawer index: its fragment, made anew, or the text "Error" for an index without one. */
+export function getDrawerFragment(index: number, homeCubit: HomeCubit): ReactElement {
+  const Fragment = DRAWER_ITEMS[index]?.fragment;
+  return Fragment ? <Fragment homeCubit={homeCubit} /> : <p className="dashboard__error">Error</p>;
+}

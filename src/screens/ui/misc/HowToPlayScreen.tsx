@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { BaseState } from '../../../core/base/BaseState';
+import { AppLogo } from '../../widgets/AppLogo';
+import { BackTopBar } from '../../widgets/BackTopBar';
+import { GAME_RULES, type GameRules } from './gameRules';
+import './HowToPlayScreen.css';
+
+function RulesFragment({ rules }: { rules: GameRules }) {
+  return (
+    <div className="rules" lang={rules.lang}>
+      <h3>{rules.rulesHeading}</h3>
+      <ul>
+        {rules.rules.map((rule) => (
+          <li key={rule}>{rule}</li>
+        ))}
+      </ul>
+      {rules.buttons.map(([heading, paragraph]) => (
+        <section key={heading}>
+          <h3>{heading}</h3>
+          <p>{paragraph}</p>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** Follows the pager: the page that fills most of it is the selected tab. */
+function useVisiblePage(
+  pager: RefObject<HTMLDivElement | null>,
+  onVisible: (index: number) => void,
+) {
+  useEffect(() => {
+    const root = pager.current;
+    if (!root || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) onVisible(Number((entry.target as HTMLElement).dataset.page));
+        }
+      },
+      { root, threshold: 0.6 },
+    );
+    for (const page of root.children) observer.observe(page);
+    return () => observer.disconnect();
+  }, [pager, onVisible]);
+}
+
+/** The rules of the game in English, Hindi and Bengali; tabs switch by tap and by swipe. */
+export function HowToPlayScreen() {
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  useVisiblePage(pager, setSelected);
+
+  const select = (index: number) => {
+    setSelected(index);
+    const page = pager.current?.children[index] as HTMLElement | undefined;
+    page?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
+  };
+
+  return (
+    <BaseState
+      onCreateMobileWidget={() => (
+        <div className="how-to-play">
+          <BackTopBar title="How to play">
+            <div className="how-to-play__tabs" role="tablist" aria-label="Language">
+              {GAME_RULES.map((rules, index) => (
+                <button
+                  key={rules.language}
+                  type="button"
+                  role="tab"
+                  id={`rules-tab-${index}`}
+                  aria-selected={selected === index}
+                  aria-controls={`rules-page-${index}`}
+                  className="how-to-play__tab"
+                  onClick={() => select(index)}
+                >
+                  {rules.language}
+                </button>
+              ))}
+            </div>
+          </BackTopBar>
+          <div className="how-to-play__pager" ref={pager}>
+            {GAME_RULES.map((rules, index) => (
+              <article
+                key={rules.language}
+                id={`rules-page-${index}`}
+                role="tabpanel"
+                aria-labelledby={`rules-tab-${index}`}
+                data-page={index}
+                className="how-to-play__page"
+              >
+                <AppLogo centred />
+                <RulesFragment rules={rules} />
+              </article>
+            ))}
+          </div>
+        </div>
+      )}
+    />
+  );
+}

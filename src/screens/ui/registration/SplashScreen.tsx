@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { registry } from '../../../di/Registry';
+import { SplashCubit } from '../../../core/cubit/SplashCubit';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import { preloadNextScreen, runSplashFlow } from './splashFlow';
+import './SplashScreen.css';
+
+const SLOW_CONNECTION_NOTICE =
+  'Connection is too slow..\n\nPlease try again later..\n\n\n**This Game Requires Fast Internet Speed to work.**';
+
+/** The first screen: the logo while the app checks its version and the stored user. */
+export function SplashScreen() {
+  const cubit = registry.get(SplashCubit);
+  const { isNoInternet } = useCubitState(cubit);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    preloadNextScreen();
+    void runSplashFlow(cubit, () => shown);
+    return () => {
+      shown = false;
+    };
+  }, [cubit, attempt]);
+
+  if (isNoInternet) {
+    return (
+      <main className="splash splash--notice">
+        <p className="splash__notice">{SLOW_CONNECTION_NOTICE}</p>
+        <button type="button" className="splash__retry" onClick={() => setAttempt((n) => n + 1)}>
+          Try again
+        </button>
+      </main>
+    );
+  }
+  return (
+    <main className="splash">
+      <img className="splash__logo" src="assets/svgs/logo.svg" alt="" />
+      <h1 className="splash__title">Tolvrix</h1>
+      <span className="splash__spinner" role="progressbar" aria-label="Loading" />
+    </main>
+  );
+}

@@ -1,0 +1,21 @@
+import './AppLogo.css';
+
+/** The logo above the app's name in bold violet, as the forms show it at their top. */
+export function AppLogo({
+  withTitle = true,
+  centred = false,
+}: {
+  withTitle?: boolean;
+  centred?: boolean;
+}) {
+  return (
+    <div className={`app-logo${centred ? ' app-logo--centred' : ''}`}>
+      <img
+        className="app-logo__image"
+        src="assets/svgs/logo.svg"
+        alt={withTitle ? '' : 'Tolvrix'}
+      />
+      {withTitle && <span className="app-logo__title">Tolvrix</span>}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { registry } from '../../di/Registry';
+import { NavigationService } from '../../services/NavigationService';
+import { AppIcon } from './AppIcon';
+import './BackTopBar.css';
+
+/** A plain top bar with a back arrow that closes the current page, an optional title and more below. */
+export function BackTopBar({ title, children }: { title?: string; children?: ReactNode }) {
+  const back = () => registry.get(NavigationService).navigatorKey.pop();
+  return (
+    <header className="back-top-bar">
+      <div className="back-top-bar__row">
+        <button type="button" className="back-top-bar__back" aria-label="Back" onClick={back}>
+          <AppIcon icon={arrowBack} />
+        </button>
+        {title && <h1 className="back-top-bar__title">{title}</h1>}
+      </div>
+      {children}
+    </header>
+  );
+}

@@ -1,0 +1,90 @@
+import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
+import { registry } from '../../di/Registry';
+import { HomeCubit } from '../../core/cubit/HomeCubit';
+import { useCubitState } from '../../core/base/cubitHooks';
+import type { Wallet } from '../../model/network';
+import { NavigationService } from '../../services/NavigationService';
+import { AppColors } from '../../utils/theme/AppColors';
+import { AppIcon } from './AppIcon';
+import './CustomToolbar.css';
+
+const HELD = 'hold';
+
+export interface CustomToolbarProps {
+  readonly title?: string;
+  readonly elevation?: number;
+  readonly showBackButton: boolean;
+  readonly onWalletPressed: () => void;
+  readonly onRefreshPressed: () => void;
+  readonly wallet?: Wallet;
+  readonly backgroundColor: string;
+  readonly showRefreshButton: boolean;
+  /** Opens the page's drawer; the leading menu button shows only when there is one. */
+  readonly onMenuPressed?: () => void;
+}
+
+/** The app's top bar: title, back or menu button, refresh, and the wallet badge with the balance. */
+export function CustomToolbar({
+  title,
+  showBackButton,
+  onWalletPressed,
+  onRefreshPressed,
+  wallet,
+  backgroundColor,
+  showRefreshButton,
+  onMenuPressed,
+}: CustomToolbarProps) {
+  const { walletTotalAmount } = useCubitState(registry.get(HomeCubit));
+  const onWhite = backgroundColor.toLowerCase() === AppColors.white;
+  const held = wallet?.statusCode === HELD;
+  const back = () => registry.get(NavigationService).navigatorKey.pop();
+  return (
+    <header
+      className={`custom-toolbar${onWhite ? ' custom-toolbar--on-white' : ''}`}
+      style={{ background: backgroundColor }}
+    >
+      {showBackButton ? (
+        <button type="button" className="custom-toolbar__lead" aria-label="Back" onClick={back}>
+          <AppIcon icon={arrowBack} />
+        </button>
+      ) : (
+        onMenuPressed && (
+          <button
+            type="button"
+            className="custom-toolbar__lead"
+            aria-label="Open menu"
+            onClick={onMenuPressed}
+          >
+            <AppIcon icon={menu} />
+          </button>
+        )
+      )}
+      <h1 className="custom-toolbar__title">{title ?? 'Tolvrix'}</h1>
+      <div className="custom-toolbar__actions">
+        {showRefreshButton ? (
+          <button
+            type="button"
+            className="custom-toolbar__round"
+            aria-label="Refresh"
+            onClick={onRefreshPressed}
+          >
+            <AppIcon icon={refresh} />
+          </button>
+        ) : (
+          <span className="custom-toolbar__gap" />
+        )}
+        <button
+          type="button"
+          className="custom-toolbar__wallet"
+          aria-label={`Wallet balance ₹${walletTotalAmount}${held ? ', on hold' : ''}`}
+          onClick={onWalletPressed}
+        >
+          <AppIcon icon={walletIcon} />
+          <span className={`custom-toolbar__amount${held ? ' custom-toolbar__amount--held' : ''}`}>
+            ₹{walletTotalAmount}
+          </span>
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,114 @@
+import { useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import type { FieldValidator } from '../../utils/ValidatorHelper';
+import { useEnclosingForm } from './form/Form';
+import type { InputFormatter } from './form/inputFormatters';
+import { AppIcon } from './AppIcon';
+import './FormFieldText.css';
+
+export type KeyboardType = 'number' | 'text' | 'phone';
+export type TextCapitalization = 'none' | 'words' | 'characters' | 'sentences';
+
+export interface FormFieldTextProps {
+  /** The visible label above the field; it also names the field for assistive technology. */
+  readonly label: string;
+  readonly onSubmitted?: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
+  readonly validator?: FieldValidator;
+  readonly initialValue?: string;
+  readonly prefixText?: string;
+  /** An ionicons icon. */
+  readonly prefixIcon?: string;
+  readonly obscureText?: boolean;
+  readonly keyboardType?: KeyboardType;
+  readonly maxLength?: number;
+  readonly inputFormatters?: readonly InputFormatter[];
+  readonly textCapitalization?: TextCapitalization;
+  /** Shows the value without letting the player change it or raising a keyboard. */
+  readonly readOnly?: boolean;
+  readonly autoComplete?: string;
+}
+
+const INPUT_MODE: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = {
+  number: 'numeric',
+  text: 'text',
+  phone: 'tel',
+};
+
+/** A labelled text field that shows its validator's message when its form is checked. */
+export function FormFieldText({
+  label,
+  onSubmitted,
+  onChanged,
+  validator,
+  initialValue = '',
+  prefixText = '',
+  prefixIcon,
+  obscureText = false,
+  keyboardType = 'text',
+  maxLength,
+  inputFormatters = [],
+  textCapitalization = 'words',
+  readOnly = false,
+  autoComplete = 'off',
+}: FormFieldTextProps) {
+  const id = useId();
+  const [text, setText] = useState(initialValue);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const latest = useRef({ text, validator });
+  latest.current = { text, validator };
+  const form = useEnclosingForm();
+
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          const result = latest.current.validator?.(latest.current.text);
+          setMessage(result);
+          return result === undefined;
+        },
+      }),
+    [form],
+  );
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const formatted = inputFormatters.reduce((value, format) => format(value), event.target.value);
+    const next = maxLength === undefined ? formatted : formatted.slice(0, maxLength);
+    setText(next);
+    if (next !== text) onChanged?.(next);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') onSubmitted?.(text);
+  };
+
+  return (
+    <div className="form-field">
+      <label className="form-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className={`form-field__box${message ? ' form-field__box--invalid' : ''}`}>
+        {prefixIcon && <AppIcon className="form-field__icon" icon={prefixIcon} />}
+        {prefixText && <span className="form-field__prefix">{prefixText}</span>}
+        <input
+          id={id}
+          className="form-field__input"
+          value={text}
+          onChange={onChange}
+          onKeyDown={onKeyDown}
+          type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+          inputMode={readOnly ? 'none' : INPUT_MODE[keyboardType]}
+          autoCapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
+          autoComplete={autoComplete}
+          spellCheck={false}
+          readOnly={readOnly}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-message` : undefined}
+        />
+      </div>
+      {message && (
+        <p id={`${id}-message`} className="form-field__message" role="alert">
+          {message}
+        </p>
+      )}
+    </div>
+  );
+}

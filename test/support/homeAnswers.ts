@@ -1,0 +1,59 @@
+import { BET_DIGITS } from '../../src/data/db/LocalDB';
+
+export interface BetRecordJson {
+  readonly amount?: number | null;
+  readonly number?: string | null;
+  readonly isBetDone?: boolean | null;
+}
+
+export interface HomeAnswerOptions {
+  /** The wallet balance; null leaves the wallet out. */
+  readonly balance?: number | null;
+  /** The digits paid earlier in the slot, with their amounts. */
+  readonly paid?: Readonly<Record<string, number>>;
+  /** The server's bet list as it is, in place of the one `paid` describes. */
+  readonly betList?: readonly BetRecordJson[];
+  readonly gameId?: number;
+  /** The open slot's id; null leaves the slot out. */
+  readonly timeId?: number | null;
+  readonly stopTime?: string;
+}
+
+/** The server's ten records, one per digit in keypad order, the `paid` ones done. */
+export function betListOf(paid: Readonly<Record<string, number>>): BetRecordJson[] {
+  return BET_DIGITS.map((number) => ({
+    amount: paid[number] ?? 0,
+    number,
+    isBetDone: number in paid,
+  }));
+}
+
+/** A home answer for player 42 in the given game and slot. */
+export function homeAnswer({
+  balance = 100,
+  paid = {},
+  betList,
+  gameId = 3,
+  timeId = 12,
+  stopTime = '10:30',
+}: HomeAnswerOptions = {}) {
+  return {
+    status: 200,
+    message: 'Done',
+    data: {
+      id: 42,
+      name: 'Asha',
+      current_game: {
+        id: gameId,
+        game_name: 'Kolkata Morning',
+        bet_list: betList ?? betListOf(paid),
+      },
+      current_time:
+        timeId === null
+          ? null
+          : { id: timeId, start_time: '10:15', end_time: '10:35', stop_time: stopTime },
+      wallet:
+        balance === null ? null : { id: 7, user_id: 42, total_amount: balance, status: 'active' },
+    },
+  };
+}
