@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BalanceCubit } from './BalanceCubit';
 import type { BalanceState } from '../state/BalanceState';
-import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
-import { startTestApp, type TestApp } from '../../../test/support/testApp';
+import { json, type Script } from '../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../test/support/scriptedApp';
 import { DebugLog } from '../../services/DebugLog';
 import { WalletTransactionModel } from '../../model/network';
 
@@ -60,16 +60,9 @@ const REQUESTS: [string, (cubit: BalanceCubit) => Promise<void>, string, object]
 ];
 
 describe('BalanceCubit', () => {
-  let server: ScriptedServer;
-  let app: TestApp;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    app = await startTestApp(server.url, { token: '42' });
-    server.received.length = 0;
-    server.answer(json({ status: 200, message: 'Done' }));
+  const scripted = scriptedApp({ token: '42' });
+  beforeEach(() => {
+    scripted.server.answer(json({ status: 200, message: 'Done' }));
   });
 
   const record = (cubit: BalanceCubit) => {
@@ -82,19 +75,19 @@ describe('BalanceCubit', () => {
     '%s sends its members in order, with their JSON types',
     async (_, run, path, body) => {
       await run(new BalanceCubit());
-      expect(server.received).toHaveLength(1);
-      expect(server.received[0].url).toBe(`/api/v1${path}`);
-      expect(server.received[0].body).toBe(JSON.stringify(body));
+      expect(scripted.server.received).toHaveLength(1);
+      expect(scripted.server.received[0].url).toBe(`/api/v1${path}`);
+      expect(scripted.server.received[0].body).toBe(JSON.stringify(body));
     },
   );
 
   it('reads each answer into its own field and leaves the others as they were', async () => {
     const cubit = new BalanceCubit();
-    server.answer(json(DEPOSIT_ANSWER));
+    scripted.server.answer(json(DEPOSIT_ANSWER));
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
-    server.answer(json(HISTORY_PAGE));
+    scripted.server.answer(json(HISTORY_PAGE));
     await cubit.getTransactionListApi({ page: 2 });
-    server.answer(
+    scripted.server.answer(
       json({
         status: 200,
         message: 'Withdrawal account',
@@ -102,7 +95,9 @@ describe('BalanceCubit', () => {
       }),
     );
     await cubit.getPaymentMethodApi();
-    server.answer(json({ status: 301, message: 'Wallet balance is too low for this withdrawal' }));
+    scripted.server.answer(
+      json({ status: 301, message: 'Wallet balance is too low for this withdrawal' }),
+    );
     await cubit.addWithdrawalAmountApi('90000', 'UPI', '9876543210');
 
     const { balanceModel, walletTransactionModel, addAccountModel, responseModel } = cubit.state;
@@ -114,7 +109,7 @@ describe('BalanceCubit', () => {
   });
 
   it('delivers two equal deposit answers both, with the emptied field between them', async () => {
-    server.answer(json(DEPOSIT_ANSWER));
+    scripted.server.answer(json(DEPOSIT_ANSWER));
     const cubit = new BalanceCubit();
     const states = record(cubit);
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
@@ -124,7 +119,7 @@ describe('BalanceCubit', () => {
   });
 
   it('publishes one state for the first method fetch of a new holder, two for the next', async () => {
-    server.answer(json({ status: 200, message: 'Withdrawal account', data: null }));
+    scripted.server.answer(json({ status: 200, message: 'Withdrawal account', data: null }));
     const cubit = new BalanceCubit();
     const states = record(cubit);
     await cubit.getPaymentMethodApi();
@@ -144,31 +139,31 @@ describe('BalanceCubit', () => {
     'a history page that fails with %s leaves the field empty and is logged',
     async (_, failure) => {
       const cubit = new BalanceCubit();
-      server.answer(json(HISTORY_PAGE));
+      scripted.server.answer(json(HISTORY_PAGE));
       await cubit.getTransactionListApi();
       expect(cubit.state.walletTransactionModel.meta).toBeDefined();
 
-      server.answer(failure);
+      scripted.server.answer(failure);
       const lastLogged = DebugLog.shared.recent.at(-1);
       await cubit.getTransactionListApi({ page: 2 });
       expect(cubit.state.walletTransactionModel.equals(new WalletTransactionModel())).toBe(true);
       const logged = DebugLog.shared.recent.at(-1);
       expect(logged).not.toBe(lastLogged);
       expect(logged?.text).toMatch(/^BalanceCubit\.getTransactionListApi:/);
-      expect(app.overlay.loadingShown).toBe(2);
-      expect(app.overlay.loadingOpen).toBe(false);
+      expect(scripted.app.overlay.loadingShown).toBe(2);
+      expect(scripted.app.overlay.loadingOpen).toBe(false);
     },
   );
 
   it('a deposit whose connection is lost is not sent again, and leaves its field empty', async () => {
-    server.answer(json(DEPOSIT_ANSWER));
+    scripted.server.answer(json(DEPOSIT_ANSWER));
     const cubit = new BalanceCubit();
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
-    server.answer('drop');
+    scripted.server.answer('drop');
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000002');
-    expect(server.received).toHaveLength(2);
+    expect(scripted.server.received).toHaveLength(2);
     expect(cubit.state.balanceModel.status).toBeUndefined();
-    expect(app.overlay.loadingOpen).toBe(false);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
   });
 
   it.each<[string, Script]>([
@@ -176,16 +171,16 @@ describe('BalanceCubit', () => {
     ['a refusal', json({ status: 400, message: 'This transaction id has already been used' })],
     ['an HTTP error', json({}, 502)],
   ])('closes the loading overlay after %s, for every operation', async (_, script) => {
-    server.answer(script);
+    scripted.server.answer(script);
     const cubit = new BalanceCubit();
     for (const [, run] of REQUESTS) await run(cubit);
-    expect(app.overlay.loadingShown).toBe(REQUESTS.length);
-    expect(app.overlay.loadingOpen).toBe(false);
-    expect(app.overlay.toasts).toEqual([]);
+    expect(scripted.app.overlay.loadingShown).toBe(REQUESTS.length);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
+    expect(scripted.app.overlay.toasts).toEqual([]);
   });
 
   it('keeps both answers when a deposit and a history page overlap', async () => {
-    server.answer(json({ status: 200, message: 'ok', meta: { page: 1 } }));
+    scripted.server.answer(json({ status: 200, message: 'ok', meta: { page: 1 } }));
     const cubit = new BalanceCubit();
     await Promise.all([
       cubit.addBalanceApi('500', 'UPI', 'TXN0000001'),
@@ -196,12 +191,12 @@ describe('BalanceCubit', () => {
   });
 
   it('changes nothing once closed, when the answer comes after the screen has gone', async () => {
-    server.answer(json(DEPOSIT_ANSWER));
+    scripted.server.answer(json(DEPOSIT_ANSWER));
     const cubit = new BalanceCubit();
     const sent = cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
     cubit.close();
     await expect(sent).resolves.toBeUndefined();
     expect(cubit.state.balanceModel.status).toBeUndefined();
-    expect(app.overlay.loadingOpen).toBe(false);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
   });
 });

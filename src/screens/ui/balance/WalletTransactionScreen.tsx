@@ -64,7 +64,8 @@ function itemView(
       })}
       {pending ? (
         <span className="wallet-history__cell wallet-history__amount wallet-history__amount--pending">
-          {`₹${addedAmount}`}
+          {/* A pending withdrawal has only a deducted amount: it shows that one. */}
+          {`₹${addedAmount === '' ? deductedAmount : addedAmount}`}
         </span>
       ) : (
         textWithImg(status === CREDITED ? addedAmount : deductedAmount, status === CREDITED)
@@ -115,11 +116,19 @@ export function WalletTransactionScreen() {
       </div>
     );
   }
-  const back = previousPage(meta);
-  const forward = nextPage(meta);
-  const goTo = (page: number | undefined) => {
-    if (page !== undefined) void cubit.getTransactionListApi({ page });
-  };
+  const arrow = (label: string, icon: string, page: number | undefined) => (
+    <button
+      type="button"
+      className="wallet-history__arrow"
+      aria-label={label}
+      disabled={page === undefined}
+      onClick={() => {
+        if (page !== undefined) void cubit.getTransactionListApi({ page });
+      }}
+    >
+      <AppIcon icon={icon} />
+    </button>
+  );
   return (
     <main className="wallet-history">
       <h1 className="wallet-history__heading">{'Money deposit\nhistory'}</h1>
@@ -132,27 +141,11 @@ export function WalletTransactionScreen() {
         {list?.map(movementRow)}
       </ul>
       <nav className="wallet-history__pager" aria-label="Pages">
-        <button
-          type="button"
-          className="wallet-history__arrow"
-          aria-label="Previous page"
-          disabled={back === undefined}
-          onClick={() => goTo(back)}
-        >
-          <AppIcon icon={chevronBack} />
-        </button>
+        {arrow('Previous page', chevronBack, previousPage(meta))}
         <span className="wallet-history__range">
           {Helper.offsetPage(meta?.limit ?? 0, meta?.page ?? 0, meta?.maxCount ?? 0)}
         </span>
-        <button
-          type="button"
-          className="wallet-history__arrow"
-          aria-label="Next page"
-          disabled={forward === undefined}
-          onClick={() => goTo(forward)}
-        >
-          <AppIcon icon={chevronForward} />
-        </button>
+        {arrow('Next page', chevronForward, nextPage(meta))}
       </nav>
     </main>
   );
