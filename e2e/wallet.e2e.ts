@@ -345,11 +345,11 @@ describe('the wallet in Chromium', () => {
     await page.getByLabel('Enter Transaction number').fill('UTR7781');
     await page.getByRole('radio', { name: 'UPI' }).check();
     await settled();
-    await page.screenshot({ path: 'docs/screenshots/deposit.png' });
+    await page.screenshot({ path: 'docs/screenshots/deposit.png', animations: 'disabled' });
 
     await openSection(page, 'Wallet History', 'Money deposit history');
     await page.getByText('1 - 5 out of 5').waitFor();
     await settled();
-    await page.screenshot({ path: 'docs/screenshots/wallet-history.png' });
+    await page.screenshot({ path: 'docs/screenshots/wallet-history.png', animations: 'disabled' });
   });
 });

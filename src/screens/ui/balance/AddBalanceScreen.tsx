@@ -3,7 +3,7 @@ import type { BalanceState } from '../../../core/state/BalanceState';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
-import { TransferForm, type TransferFormSpec } from './TransferForm';
+import { TransferForm, type TransferFormConfig } from './TransferForm';
 import { WALLET_FIELDS } from './walletFields';
 
 const ACCEPTED = 200;
@@ -17,7 +17,7 @@ function onDepositAnswer({ balanceModel }: BalanceState): void {
   }
 }
 
-const DEPOSIT: TransferFormSpec = {
+const DEPOSIT: TransferFormConfig = {
   heading: 'Add Balance',
   referenceField: WALLET_FIELDS.transactionNumber,
   noMethodMessage: 'Please select transfer method',
@@ -28,5 +28,5 @@ const DEPOSIT: TransferFormSpec = {
 
 /** Reports a deposit made outside the app: amount, transaction number and transfer method. */
 export function AddBalanceScreen() {
-  return <TransferForm spec={DEPOSIT} />;
+  return <TransferForm config={DEPOSIT} />;
 }

@@ -17,7 +17,7 @@ import './TransferForm.css';
 const NOTHING_CHOSEN = -1;
 
 /** What tells the deposit form from the withdrawal form. */
-export interface TransferFormSpec {
+export interface TransferFormConfig {
   readonly heading: string;
   /** The field below the amount: the payment's transaction number, or the payout number. */
   readonly referenceField: WalletField;
@@ -35,28 +35,34 @@ export interface TransferFormSpec {
  * A form that moves money: amount, a reference, the transfer method, and its own wallet holder.
  * `children` come below the submit button.
  */
-export function TransferForm({ spec, children }: { spec: TransferFormSpec; children?: ReactNode }) {
+export function TransferForm({
+  config,
+  children,
+}: {
+  config: TransferFormConfig;
+  children?: ReactNode;
+}) {
   const cubit = useOwnedCubit(() => new BalanceCubit());
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
-  useCubitListener(cubit, spec.onState);
+  useCubitListener(cubit, config.onState);
 
   const submit = () => {
     if (!formKey.validate()) return;
     if (!params.method) {
-      registry.get(OverlayService).showToast(spec.noMethodMessage);
+      registry.get(OverlayService).showToast(config.noMethodMessage);
       return;
     }
-    void spec.send(cubit, (key) => params[key] ?? '');
+    void config.send(cubit, (key) => params[key] ?? '');
   };
 
   return (
     <main className="transfer-form">
       <Form formKey={formKey} onSubmit={submit}>
-        <h1 className="transfer-form__heading">{spec.heading}</h1>
+        <h1 className="transfer-form__heading">{config.heading}</h1>
         <WalletFormField field={WALLET_FIELDS.amount} params={params} />
-        <WalletFormField field={spec.referenceField} params={params} />
+        <WalletFormField field={config.referenceField} params={params} />
         <TransferMethodChoice
           selectedTransferId={selectedTransferId}
           onSelected={({ id, name }) => {
@@ -66,10 +72,10 @@ export function TransferForm({ spec, children }: { spec: TransferFormSpec; child
         />
         <div className="transfer-form__actions">
           <CustomButton
-            text={spec.submitText}
+            text={config.submitText}
             type="submit"
             width={WIDE_BUTTON}
-            backgroundColor={spec.submitColor}
+            backgroundColor={config.submitColor}
           />
           {children}
         </div>

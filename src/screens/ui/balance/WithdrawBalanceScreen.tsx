@@ -7,7 +7,7 @@ import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
-import { TransferForm, type TransferFormSpec } from './TransferForm';
+import { TransferForm, type TransferFormConfig } from './TransferForm';
 import { WALLET_FIELDS } from './walletFields';
 
 const REQUESTED = 200;
@@ -22,7 +22,7 @@ function onWithdrawalAnswer({ responseModel }: BalanceState): void {
   }
 }
 
-const WITHDRAWAL: TransferFormSpec = {
+const WITHDRAWAL: TransferFormConfig = {
   heading: 'Withdraw Balance',
   referenceField: WALLET_FIELDS.payoutNumber,
   noMethodMessage: 'Please select Payment Method.',
@@ -43,7 +43,7 @@ export function WithdrawBalanceScreen({ homeCubit }: { homeCubit?: HomeCubit }) 
       .get(NavigationService)
       .navigatorKey.pushNamed(RouteNames.paymentUpdateScreen, ScreenArgs.of({ homeCubit }));
   return (
-    <TransferForm spec={WITHDRAWAL}>
+    <TransferForm config={WITHDRAWAL}>
       <CustomButton
         text="Update Withdraw Method"
         width={WIDE_BUTTON}
