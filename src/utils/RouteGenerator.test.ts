@@ -9,6 +9,10 @@ describe('RouteGenerator', () => {
     RouteNames.loginScreen,
     RouteNames.howToPlayScreen,
     RouteNames.dashBoardScreen,
+    RouteNames.addBalanceScreen,
+    RouteNames.withdrawBalanceScreen,
+    RouteNames.paymentUpdateScreen,
+    RouteNames.walletTransactionScreen,
   ];
 
   it('gives each wired route a screen of its own', () => {

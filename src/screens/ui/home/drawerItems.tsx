@@ -28,9 +28,30 @@ export const LOGOUT_INDEX = 12;
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   { text: 'Home', icon: { ionicon: home } },
   { text: 'Games List', icon: sidebar('gameListIcon') },
-  { text: 'Add Balance', icon: sidebar('addBalanceIcon') },
-  { text: 'Withdraw Money', icon: sidebar('withdrawIcon') },
-  { text: 'Wallet History', icon: sidebar('depositIcon') },
+  {
+    text: 'Add Balance',
+    icon: sidebar('addBalanceIcon'),
+    fragment: fragment(
+      () => import('../balance/AddBalanceScreen'),
+      (m) => m.AddBalanceScreen,
+    ),
+  },
+  {
+    text: 'Withdraw Money',
+    icon: sidebar('withdrawIcon'),
+    fragment: fragment(
+      () => import('../balance/WithdrawBalanceScreen'),
+      (m) => m.WithdrawBalanceScreen,
+    ),
+  },
+  {
+    text: 'Wallet History',
+    icon: sidebar('depositIcon'),
+    fragment: fragment(
+      () => import('../balance/WalletTransactionScreen'),
+      (m) => m.WalletTransactionScreen,
+    ),
+  },
   { text: 'Games Results', icon: sidebar('gameResultIcon') },
   { text: 'Played History', icon: sidebar('playHistoryIcon') },
   { text: 'CCID Refer', icon: sidebar('helplineIcon') },
