@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { GameApiClient, Player } from '../server/testing/GameApiClient';
 import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
 
 const START = '2026-03-02T10:05:40';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -219,7 +218,7 @@ describe('the wallet in Chromium', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor();
     await openAccount();
-    await waitForToast(page, 'something went wrong...');
+    await waitForToast(page, 'WITHDRAWAL ACCOUNT');
     await expect.poll(() => number.inputValue()).toBe('0012345678');
     expect([await name.inputValue(), await ifsc.inputValue()]).toEqual(['Asha Rao', 'SBIN0001234']);
 
@@ -339,17 +338,16 @@ describe('the wallet in Chromium', () => {
     const { page } = await signedIn(mobile);
     await expectBalance(page, 1530);
     const settled = () => page.locator('ion-loading').waitFor({ state: 'detached' });
-    mkdirSync('docs/screenshots', { recursive: true });
     await openSection(page, 'Add Balance', 'Add Balance');
     await page.getByLabel('Enter Amount').fill('500');
     await page.getByLabel('Enter Transaction number').fill('UTR7781');
     await page.getByRole('radio', { name: 'UPI' }).check();
     await settled();
-    await page.screenshot({ path: 'docs/screenshots/deposit.png', animations: 'disabled' });
+    await saveScreenshot(page, 'deposit');
 
     await openSection(page, 'Wallet History', 'Money deposit history');
     await page.getByText('1 - 5 out of 5').waitFor();
     await settled();
-    await page.screenshot({ path: 'docs/screenshots/wallet-history.png', animations: 'disabled' });
+    await saveScreenshot(page, 'wallet-history');
   });
 });

@@ -1,19 +1,21 @@
 import { registry } from '../../../di/Registry';
-import type { BalanceState } from '../../../core/state/BalanceState';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { TransferForm, type TransferFormConfig } from './TransferForm';
+import type { Answer } from './answers';
 import { WALLET_FIELDS } from './walletFields';
 
 const ACCEPTED = 200;
 
+const NOT_ACCEPTED = 'Your deposit report was not accepted.';
+
 /** Every answer but an accepted one is told to the player, with the server's message. */
-function onDepositAnswer({ balanceModel }: BalanceState): void {
-  if (balanceModel.status === ACCEPTED) {
+function onDepositAnswer({ status, message }: Answer): void {
+  if (status === ACCEPTED) {
     registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
-    registry.get(OverlayService).showToast(balanceModel.message ?? '');
+    registry.get(OverlayService).showToast(message || NOT_ACCEPTED);
   }
 }
 
@@ -23,7 +25,8 @@ const DEPOSIT: TransferFormConfig = {
   noMethodMessage: 'Please select transfer method',
   submitText: 'Add Money',
   send: (cubit, text) => cubit.addBalanceApi(text('amount'), text('method'), text('txn')),
-  onState: onDepositAnswer,
+  answerOf: (state) => state.balanceModel,
+  onAnswer: onDepositAnswer,
 };
 
 /** Reports a deposit made outside the app: amount, transaction number and transfer method. */

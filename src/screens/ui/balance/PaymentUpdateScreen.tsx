@@ -12,21 +12,30 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { WALLET_FIELDS } from './walletFields';
+import { isAnswer } from './answers';
 import { WalletFormField } from './WalletFormField';
 import './PaymentUpdateScreen.css';
 
 const SAVED = 200;
 const { accountName, accountNumber, ifsc } = WALLET_FIELDS;
 
-/** Every new state is told: the answer's message in capitals, or that something went wrong. */
+const FAILED = 'something went wrong...';
+
+/** Every answer is told: its message in capitals, or that something went wrong. */
 function announce({ addAccountModel }: BalanceState): void {
+  if (!isAnswer(addAccountModel)) return;
   registry
     .get(OverlayService)
     .showToast(
-      addAccountModel.status === SAVED
-        ? (addAccountModel.message ?? '').toUpperCase()
-        : 'something went wrong...',
+      addAccountModel.status === SAVED ? (addAccountModel.message ?? '').toUpperCase() : FAILED,
     );
+}
+
+/** After a request: when it brought no answer at all, that is told too. */
+function announceMissingAnswer(cubit: BalanceCubit): void {
+  if (!cubit.isClosed && !isAnswer(cubit.state.addAccountModel)) {
+    registry.get(OverlayService).showToast(FAILED);
+  }
 }
 
 /** The account texts of an answer, under the form's keys (empty text for any missing). */
@@ -57,16 +66,21 @@ export function PaymentUpdateScreen() {
     Object.assign(params, texts);
     setShown(({ version }) => ({ version: version + 1, texts }));
   });
-  useEffect(() => void cubit.getPaymentMethodApi(), [cubit]);
+  useEffect(
+    () => void cubit.getPaymentMethodApi().then(() => announceMissingAnswer(cubit)),
+    [cubit],
+  );
 
   const update = () => {
     if (!formKey.validate()) return;
     const text = (key: string) => params[key] ?? '';
-    void cubit.addWithdrawalMethodApi(
-      text(ifsc.paramKey),
-      text(accountName.paramKey),
-      text(accountNumber.paramKey),
-    );
+    void cubit
+      .addWithdrawalMethodApi(
+        text(ifsc.paramKey),
+        text(accountName.paramKey),
+        text(accountNumber.paramKey),
+      )
+      .then(() => announceMissingAnswer(cubit));
   };
 
   return (

@@ -7,6 +7,7 @@ import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { AddBalanceScreen } from './AddBalanceScreen';
 import { WithdrawBalanceScreen } from './WithdrawBalanceScreen';
+import { UNCONFIRMED_MESSAGE } from './answers';
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -57,16 +58,24 @@ describe('the deposit and withdrawal forms', () => {
   it.each<[keyof typeof FORMS, string, Script, number, string[], boolean]>([
     ['deposit', 'accepted', json({ status: 200, message: 'Deposit credited' }), 1, [], true],
     ['deposit', 'refused', json({ status: 400, message: 'Too small' }), 1, ['Too small'], false],
-    // The same refusal again: the emptied answer between the two is told too, with no text.
+    // The same refusal again is told again; the emptied answer between the two is not an answer.
     [
       'deposit',
       'refused twice',
       json({ status: 400, message: 'Used' }),
       2,
-      ['Used', '', 'Used'],
+      ['Used', 'Used'],
       false,
     ],
-    ['deposit', 'refused without a message', json({ status: 301 }), 1, [''], false],
+    [
+      'deposit',
+      'refused without a message',
+      json({ status: 301 }),
+      1,
+      ['Your deposit report was not accepted.'],
+      false,
+    ],
+    ['deposit', 'without an answer', 'drop', 1, [UNCONFIRMED_MESSAGE], false],
     ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, [], true],
     [
       'withdrawal',
@@ -84,7 +93,14 @@ describe('the deposit and withdrawal forms', () => {
       [],
       false,
     ],
-    ['withdrawal', 'failed', json({ status: 500, message: 'Internal error' }, 500), 1, [], false],
+    [
+      'withdrawal',
+      'failed',
+      json({ status: 500, message: 'Internal error' }, 500),
+      1,
+      [UNCONFIRMED_MESSAGE],
+      false,
+    ],
   ])('a %s %s: toasts and new dashboard', async (form, _, answer, times, toasts, newDashboard) => {
     expect(await send(form, answer, times)).toEqual({ toasts, newDashboard });
   });

@@ -12,6 +12,7 @@ import { FormKey } from '../../widgets/form/FormKey';
 import { TransferMethodChoice } from './TransferMethodChoice';
 import { WALLET_FIELDS, type WalletField } from './walletFields';
 import { WalletFormField } from './WalletFormField';
+import { isAnswer, UNCONFIRMED_MESSAGE, type Answer } from './answers';
 import './TransferForm.css';
 
 const NOTHING_CHOSEN = -1;
@@ -27,8 +28,10 @@ export interface TransferFormConfig {
   readonly submitColor?: string;
   /** Sends the request with the form's texts (empty text for any missing). */
   readonly send: (cubit: BalanceCubit, text: (key: string) => string) => Promise<void>;
-  /** What the screen does with each new state of its holder. */
-  readonly onState: (state: BalanceState) => void;
+  /** The field of the holder's state that holds this form's answer. */
+  readonly answerOf: (state: BalanceState) => Answer;
+  /** What the screen does with each answer of the server. */
+  readonly onAnswer: (answer: Answer) => void;
 }
 
 /**
@@ -46,7 +49,10 @@ export function TransferForm({
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
-  useCubitListener(cubit, config.onState);
+  useCubitListener(cubit, (state) => {
+    const answer = config.answerOf(state);
+    if (isAnswer(answer)) config.onAnswer(answer);
+  });
 
   const submit = () => {
     if (!formKey.validate()) return;
@@ -54,7 +60,13 @@ export function TransferForm({
       registry.get(OverlayService).showToast(config.noMethodMessage);
       return;
     }
-    void config.send(cubit, (key) => params[key] ?? '');
+    void config
+      .send(cubit, (key) => params[key] ?? '')
+      .then(() => {
+        if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
+          registry.get(OverlayService).showToast(UNCONFIRMED_MESSAGE);
+        }
+      });
   };
 
   return (

@@ -1,6 +1,5 @@
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import type { BalanceState } from '../../../core/state/BalanceState';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
@@ -8,17 +7,18 @@ import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { TransferForm, type TransferFormConfig } from './TransferForm';
+import type { Answer } from './answers';
 import { WALLET_FIELDS } from './walletFields';
 
 const REQUESTED = 200;
 const REFUSED = 301;
 
 /** Only a refusal is told to the player; any other failure shows nothing. */
-function onWithdrawalAnswer({ responseModel }: BalanceState): void {
-  if (responseModel.status === REQUESTED) {
+function onWithdrawalAnswer({ status, message }: Answer): void {
+  if (status === REQUESTED) {
     registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
-  } else if (responseModel.status === REFUSED) {
-    registry.get(OverlayService).showToast(responseModel.message ?? '');
+  } else if (status === REFUSED) {
+    registry.get(OverlayService).showToast(message ?? '');
   }
 }
 
@@ -30,7 +30,8 @@ const WITHDRAWAL: TransferFormConfig = {
   submitColor: AppColors.pink,
   send: (cubit, text) =>
     cubit.addWithdrawalAmountApi(text('amount'), text('method'), text('number')),
-  onState: onWithdrawalAnswer,
+  answerOf: (state) => state.responseModel,
+  onAnswer: onWithdrawalAnswer,
 };
 
 /**
