@@ -9,6 +9,8 @@ describe('RouteGenerator', () => {
     RouteNames.loginScreen,
     RouteNames.howToPlayScreen,
     RouteNames.dashBoardScreen,
+    RouteNames.uniqueIdScreen,
+    RouteNames.ccIdScreen,
   ];
 
   it('gives each wired route a screen of its own', () => {
