@@ -11,29 +11,27 @@ export interface PagingBarProps {
   readonly onNext?: () => void;
 }
 
+function Arrow({ label, icon, onPress }: { label: string; icon: string; onPress?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="paging-bar__arrow"
+      aria-label={label}
+      disabled={!onPress}
+      onClick={onPress}
+    >
+      <AppIcon icon={icon} />
+    </button>
+  );
+}
+
 /** A back arrow, the rows shown and a forward arrow, spread across the width. */
 export function PagingBar({ label, onPrevious, onNext }: PagingBarProps) {
   return (
     <nav className="paging-bar" aria-label="Pages">
-      <button
-        type="button"
-        className="paging-bar__arrow"
-        aria-label="Previous page"
-        disabled={!onPrevious}
-        onClick={onPrevious}
-      >
-        <AppIcon icon={arrowBack} />
-      </button>
+      <Arrow label="Previous page" icon={arrowBack} onPress={onPrevious} />
       <span className="paging-bar__label">{label}</span>
-      <button
-        type="button"
-        className="paging-bar__arrow"
-        aria-label="Next page"
-        disabled={!onNext}
-        onClick={onNext}
-      >
-        <AppIcon icon={arrowForward} />
-      </button>
+      <Arrow label="Next page" icon={arrowForward} onPress={onNext} />
     </nav>
   );
 }

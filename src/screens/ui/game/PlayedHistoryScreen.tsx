@@ -83,12 +83,15 @@ export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
       <StatusBody status={stateStatus}>
         {() => <HistoryArea answer={playedHistoryModel} onOpen={open} />}
       </StatusBody>
-      <BetListSheet
-        entry={sheet.entry}
-        isOpen={sheet.isOpen}
-        onClose={close}
-        homeCubit={homeCubit}
-      />
+      {/* The sheet is built at the first "Click Me", so that the list shows without waiting for it. */}
+      {sheet.entry && (
+        <BetListSheet
+          entry={sheet.entry}
+          isOpen={sheet.isOpen}
+          onClose={close}
+          homeCubit={homeCubit}
+        />
+      )}
     </section>
   );
 }

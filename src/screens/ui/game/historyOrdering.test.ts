@@ -13,10 +13,10 @@ const EXTENTS = { header: 44, item: 68, separator: 0 };
 /** The rows of the history list as the player reads them: day headers and game names. */
 function readRows(entries: readonly HistoryModel[], now: Date): string[] {
   const ordered = orderElements(entries, HISTORY_ORDERING);
-  const rows = new StickyRows(ordered, HISTORY_ORDERING.groupBy, EXTENTS);
+  const rows = new StickyRows(ordered.elements, ordered.groups, EXTENTS);
   const read: string[] = [];
   for (let row = 0; row < rows.count; row++) {
-    const entry = ordered[rows.elementIndexOf(row)];
+    const entry = rows.elements[rows.elementIndexOf(row)];
     const kind = rows.kindOf(row);
     if (kind === 'item') read.push(entry.gameName ?? '');
     else if (kind !== 'separator') read.push(`[${playedDayText(entry, now)}]`);

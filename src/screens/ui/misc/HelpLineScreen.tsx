@@ -17,7 +17,7 @@ export function HelpLineScreen() {
   const howToPlay = () =>
     registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.howToPlayScreen);
   return (
-    <main className="help-line">
+    <section className="help-line" aria-label="Helpline">
       <img className="help-line__banner" src="assets/pngs/helpline_banner.png" alt="" />
       <div className="help-line__actions">
         <CallUsBlock />
@@ -35,6 +35,6 @@ export function HelpLineScreen() {
         />
       </div>
       <p className="help-line__disclaimer">{DISCLAIMER}</p>
-    </main>
+    </section>
   );
 }

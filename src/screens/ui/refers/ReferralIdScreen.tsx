@@ -53,7 +53,7 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
   };
 
   return (
-    <main className="referral">
+    <section className="referral" aria-label={referral.heading}>
       <Form formKey={formKey} onSubmit={activate} className="referral__form">
         <h1 className="referral__heading">{referral.heading}</h1>
         <FormFieldText
@@ -78,7 +78,7 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
           width={WIDE_BUTTON}
         />
       </Form>
-    </main>
+    </section>
   );
 }
 

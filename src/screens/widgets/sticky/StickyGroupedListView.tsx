@@ -135,12 +135,12 @@ export function StickyGroupedListView<E, G>({
   );
   const rows = useMemo(
     () =>
-      new StickyRows(ordered, groupBy, {
+      new StickyRows(ordered.elements, ordered.groups, {
         header: headerHeight,
         item: itemHeight,
         separator: separatorHeight,
       }),
-    [ordered, groupBy, headerHeight, itemHeight, separatorHeight],
+    [ordered, headerHeight, itemHeight, separatorHeight],
   );
 
   const scrollTop = useRef(0);
@@ -181,7 +181,7 @@ export function StickyGroupedListView<E, G>({
         kind={rows.kindOf(row)}
         top={rows.top(row)}
         height={height}
-        element={ordered[rows.elementIndexOf(row)]}
+        element={rows.elements[rows.elementIndexOf(row)]}
         itemBuilder={itemBuilder}
         groupSeparatorBuilder={groupSeparatorBuilder}
         separator={separator}
@@ -189,7 +189,7 @@ export function StickyGroupedListView<E, G>({
     );
   }
 
-  const pinned = ordered[Math.min(headerElementIndex, ordered.length - 1)];
+  const pinned = rows.elements[Math.min(headerElementIndex, rows.elements.length - 1)];
   const style = {
     '--sticky-header-bg': stickyHeaderBackgroundColor,
     '--sticky-header-height': `${headerHeight}px`,

@@ -24,8 +24,10 @@ const ENTRIES: Entry[] = [
 
 describe('orderElements', () => {
   it('sorts by group, then by item, and DESC reverses the whole sorted list', () => {
+    const { elements, groups } = orderElements(ENTRIES, byDayThenName);
+    expect(groups).toEqual(elements.map(byDayThenName.groupBy));
     const names = (order?: StickyGroupedListOrder) =>
-      orderElements(ENTRIES, { ...byDayThenName, order }).map((e) => `${e.day}${e.name}`);
+      orderElements(ENTRIES, { ...byDayThenName, order }).elements.map((e) => `${e.day}${e.name}`);
     expect(names()).toEqual(['1a', '1b', '2a', '2c', '3a']);
     expect(names(StickyGroupedListOrder.DESC)).toEqual(['3a', '2c', '2a', '1b', '1a']);
   });
@@ -39,7 +41,7 @@ describe('orderElements', () => {
 
 describe('StickyRows', () => {
   const ordered = orderElements(ENTRIES, byDayThenName);
-  const rows = new StickyRows(ordered, byDayThenName.groupBy, EXTENTS);
+  const rows = new StickyRows(ordered.elements, ordered.groups, EXTENTS);
 
   it('has two rows per element: a hidden first header, items on odd rows, a header where a group starts', () => {
     expect(rows.count).toBe(10);
@@ -78,12 +80,12 @@ describe('StickyRows', () => {
 
   it('compares group keys by value', () => {
     const dates = [new Date(2026, 2, 1).getTime(), new Date(2026, 2, 1).getTime()];
-    const sameDay = new StickyRows(dates, (day) => day, EXTENTS);
+    const sameDay = new StickyRows(dates, dates, EXTENTS);
     expect(sameDay.kindOf(2)).toBe('separator');
   });
 
   it('has no rows and reports no positions for no elements', () => {
-    const empty = new StickyRows<Entry, number>([], byDayThenName.groupBy, EXTENTS);
+    const empty = new StickyRows<Entry, number>([], [], EXTENTS);
     expect(empty.count).toBe(0);
     expect(empty.totalHeight).toBe(0);
     expect(empty.visiblePositions(0, 600)).toEqual([]);

@@ -22,14 +22,12 @@ export class StickyRows<E, G> {
   readonly count: number;
   /** tops[r] is the top of row r; tops[count] the height of the whole list. */
   private readonly tops: Float64Array;
-  private readonly groups: readonly G[];
-
+  /** `groups[k]` is the group key of `elements[k]`. */
   constructor(
     readonly elements: readonly E[],
-    groupBy: (element: E) => G,
+    private readonly groups: readonly G[],
     private readonly extents: RowExtents,
   ) {
-    this.groups = elements.map(groupBy);
     this.count = elements.length * 2;
     this.tops = new Float64Array(this.count + 1);
     for (let row = 0; row < this.count; row++) {

@@ -75,7 +75,7 @@ describe('the pinned header’s position tracking', () => {
 
   it('switches exactly when the last item of a day scrolls behind the header, over laid-out rows', () => {
     // Headers 40 high, items 60, a viewport of 400: the header band covers a tenth of it.
-    const rows = new StickyRows(GROUP_OF, (group) => group, { header: 40, item: 60, separator: 0 });
+    const rows = new StickyRows(GROUP_OF, GROUP_OF, { header: 40, item: 60, separator: 0 });
     const lastItemOfFirstDay = 5; // row of element 2
     const switchAt = rows.top(lastItemOfFirstDay) + rows.height(lastItemOfFirstDay) - 40;
     const trackAt = (scrollTop: number, headerElementIndex: number) =>
