@@ -149,6 +149,11 @@ describe('results, played history, referral ids and the help line', () => {
       await sheet.locator('li').evaluateAll((rows) => rows.map((row) => row.textContent)),
     ).toEqual(['Choose Number: 1₹ 10', 'Choose Number: 9₹ 5']);
     expect(await sheet.locator('.bet-list-sheet__total').textContent()).toBe('Total Amount: ₹15');
+
+    // The back action closes the sheet and leaves the history where it was.
+    await page.goBack();
+    await sheet.getByText('Total Amount:').waitFor({ state: 'detached' });
+    expect(await page.locator('.sticky-list__pinned').textContent()).toBe('Today');
   });
 
   it('pages the results forward and back', async () => {
