@@ -13,6 +13,8 @@ describe('RouteGenerator', () => {
     RouteNames.withdrawBalanceScreen,
     RouteNames.paymentUpdateScreen,
     RouteNames.walletTransactionScreen,
+    RouteNames.uniqueIdScreen,
+    RouteNames.ccIdScreen,
   ];
 
   it('gives each wired route a screen of its own', () => {

@@ -85,6 +85,20 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
       (m) => m.WalletTransactionScreen,
     ),
   ],
+  [
+    RouteNames.uniqueIdScreen,
+    screen(
+      () => import('../screens/ui/refers/ReferralIdScreen'),
+      (m) => m.UniqueIDScreen,
+    ),
+  ],
+  [
+    RouteNames.ccIdScreen,
+    screen(
+      () => import('../screens/ui/refers/ReferralIdScreen'),
+      (m) => m.CCIDScreen,
+    ),
+  ],
 ];
 
 const FALLBACK_ROUTE = RouteNames.loginScreen;

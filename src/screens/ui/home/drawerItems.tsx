@@ -52,11 +52,46 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
       (m) => m.WalletTransactionScreen,
     ),
   },
-  { text: 'Games Results', icon: sidebar('gameResultIcon') },
-  { text: 'Played History', icon: sidebar('playHistoryIcon') },
-  { text: 'CCID Refer', icon: sidebar('helplineIcon') },
-  { text: 'Unique ID Refer', icon: sidebar('helplineIcon') },
-  { text: 'Helpline', icon: sidebar('helplineIcon') },
+  {
+    text: 'Games Results',
+    icon: sidebar('gameResultIcon'),
+    fragment: fragment(
+      () => import('../game/GameResultScreen'),
+      (m) => m.GameResultScreen,
+    ),
+  },
+  {
+    text: 'Played History',
+    icon: sidebar('playHistoryIcon'),
+    fragment: fragment(
+      () => import('../game/PlayedHistoryScreen'),
+      (m) => m.PlayedHistoryScreen,
+    ),
+  },
+  {
+    text: 'CCID Refer',
+    icon: sidebar('helplineIcon'),
+    fragment: fragment(
+      () => import('../refers/ReferralIdScreen'),
+      (m) => m.CCIDScreen,
+    ),
+  },
+  {
+    text: 'Unique ID Refer',
+    icon: sidebar('helplineIcon'),
+    fragment: fragment(
+      () => import('../refers/ReferralIdScreen'),
+      (m) => m.UniqueIDScreen,
+    ),
+  },
+  {
+    text: 'Helpline',
+    icon: sidebar('helplineIcon'),
+    fragment: fragment(
+      () => import('../misc/HelpLineScreen'),
+      (m) => m.HelpLineScreen,
+    ),
+  },
   { text: 'Share App', icon: sidebar('shareIcon') },
   {
     text: 'Change Password',
