@@ -49,7 +49,7 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <main className="change-password">
+    <section className="change-password">
       <Form formKey={formKey} onSubmit={confirm}>
         <AppLogo withTitle={false} />
         <h1 className="change-password__heading">Change Password</h1>
@@ -68,6 +68,6 @@ export function ChangePasswordScreen() {
         <CustomButton text="Confirm" type="submit" width={WIDE_BUTTON} />
       </Form>
       <CallUsBlock />
-    </main>
+    </section>
   );
 }
