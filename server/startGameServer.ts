@@ -37,7 +37,7 @@ const PURGE_EVERY_TICKS = 60;
 function buildApp(
   core: GameCore,
   keys: IdempotencyStore,
-  log: (line: string) => void,
+  log: ((line: string) => void) | null,
 ): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -45,11 +45,13 @@ function buildApp(
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onResponse', (request, reply, done) => {
-    const path = request.url.split('?')[0];
-    log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    done();
-  });
+  if (log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
+    });
+  }
   answerErrorsAsJson(app, (line) => console.error(line));
   registerApi(app, core, keys, endpoints);
   return app;
@@ -62,7 +64,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const clock = givenClock ?? clockFor(settings);
   const core = openGameCore(settings, clock);
   const { db } = core;
-  const logLine = log ? (line: string) => console.info(line) : () => undefined;
+  const logLine = log ? (line: string) => console.info(line) : null;
   core.draws.drawDue();
   const stopListening = clock.onAdvance(() => core.draws.drawDue());
   const keys = new IdempotencyStore(db);

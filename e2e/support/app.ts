@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
@@ -74,4 +75,14 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
       ),
     text,
   );
+}
+
+/**
+ * Saves a screenshot for the README when screenshots are asked for (`npm run screenshots`); the
+ * test suite itself leaves the pictures alone.
+ */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.TOLVRIX_SCREENSHOTS !== '1') return;
+  mkdirSync('docs/screenshots', { recursive: true });
+  await page.screenshot({ path: `docs/screenshots/${name}.png`, animations: 'disabled' });
 }

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
@@ -32,8 +32,11 @@ const NAME_MAX = 50;
 const DEVICE_MAX = 512;
 const REFERRAL_MAX = 20;
 
-function digestOf(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
+/** Compares a device id with the bound one in constant time (only the length can show). */
+function sameDevice(bound: string, given: string): boolean {
+  const a = Buffer.from(bound);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function checkPasswordShape(password: string, status: 301 | 400): void {
@@ -85,7 +88,7 @@ export class AccountService {
     if (authorization === undefined || authorization === '') return null;
     const user = this.userById.get(Number(userIdText));
     if (!user) return null;
-    return timingSafeEqual(digestOf(user.device_id), digestOf(authorization)) ? user : null;
+    return sameDevice(user.device_id, authorization) ? user : null;
   }
 
   user(id: number): UserRow | undefined {
@@ -99,7 +102,7 @@ export class AccountService {
   /** True for a known mobile number whose bound device is the one given. */
   isDeviceBound(mobile: string, deviceToken: string): boolean {
     const user = this.userByMobile.get(mobile);
-    return !!user && timingSafeEqual(digestOf(user.device_id), digestOf(deviceToken));
+    return !!user && sameDevice(user.device_id, deviceToken);
   }
 
   async prepareSignup(request: SignupRequest): Promise<SignupPlan> {

@@ -5,7 +5,7 @@ function svgDataUri(shapes: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">` +
     `<rect width="120" height="120" rx="24" fill="${VIOLET}"/>${shapes}</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
 /** The pictures of the game cards, drawn here as small SVGs and sent as data URIs. */

@@ -91,7 +91,7 @@ export const migrations: readonly Migration[] = [
           transaction_id INTEGER NOT NULL REFERENCES wallet_transactions(id),
           created_at INTEGER NOT NULL
         );
-        CREATE INDEX bets_by_player ON bets(user_id, slot_id, day);
+        CREATE INDEX bets_by_player ON bets(user_id, slot_id, day, number);
         CREATE INDEX bets_by_slot ON bets(slot_id, day, number);
         CREATE TABLE results (
           id INTEGER PRIMARY KEY,

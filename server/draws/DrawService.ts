@@ -53,12 +53,19 @@ export class DrawService {
 
   /** Draws one slot of the day now (also before its stop time); answers its result. */
   drawSlot(slot: SlotRow, day: LocalDay): { result: ResultRow; drawnNow: boolean } {
-    return this.db
-      .transaction(() => {
-        const drawnNow = this.drawInTransaction(slot, day);
-        return { result: this.results.resultOf(slot.id, day) as ResultRow, drawnNow };
-      })
-      .immediate();
+    return this.drawing(() => {
+      const drawnNow = this.drawInTransaction(slot, day);
+      return { result: this.results.resultOf(slot.id, day) as ResultRow, drawnNow };
+    });
+  }
+
+  /** Runs draws in one write transaction; whether it commits or not, cached results go. */
+  private drawing<T>(draws: () => T): T {
+    try {
+      return this.db.transaction(draws).immediate();
+    } finally {
+      this.results.forgetDays();
+    }
   }
 
   private drawInTransaction(slot: SlotRow, day: LocalDay): boolean {

@@ -2,11 +2,19 @@ import type { Database, Statement } from 'better-sqlite3';
 import type { ResultRow } from '../db/rows';
 import type { LocalDay } from '../time/ZonedCalendar';
 
-/** The drawn lucky numbers, one per slot and day. */
+/**
+ * The drawn lucky numbers, one per slot and day. A day's results are asked for on every home
+ * fetch and change only at draws, so they are kept in memory: emptied when this server draws
+ * (after its transaction ends) and when another connection (the operator's command line) has
+ * committed anything since they were read.
+ */
 export class ResultBook {
   private readonly ofGameDay: Statement<[number, string], ResultRow>;
   private readonly ofSlotDay: Statement<[number, string], ResultRow>;
   private readonly insert: Statement;
+  private readonly dataVersion: Statement<[], number>;
+  private readonly days = new Map<string, readonly ResultRow[]>();
+  private daysVersion = -1;
 
   constructor(db: Database) {
     this.ofGameDay = db.prepare(
@@ -18,11 +26,20 @@ export class ResultBook {
       `INSERT INTO results (game_id, slot_id, day, lucky_number, created_at, updated_at)
        VALUES (@gameId, @slotId, @day, @luckyNumber, @now, @now)`,
     );
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   }
 
   /** The game's results of the day, in slot order. */
-  resultsOfDay(gameId: number, day: LocalDay): ResultRow[] {
-    return this.ofGameDay.all(gameId, day);
+  resultsOfDay(gameId: number, day: LocalDay): readonly ResultRow[] {
+    const version = this.dataVersion.get() as number;
+    if (version !== this.daysVersion) this.forgetDays(version);
+    const key = `${gameId}/${day}`;
+    let results = this.days.get(key);
+    if (!results) {
+      results = this.ofGameDay.all(gameId, day);
+      this.days.set(key, results);
+    }
+    return results;
   }
 
   drawnSlotIds(gameId: number, day: LocalDay): Set<number> {
@@ -33,7 +50,14 @@ export class ResultBook {
     return this.ofSlotDay.get(slotId, day);
   }
 
+  /** Adds a result; the caller calls `forgetDays` once its transaction has ended. */
   add(result: { gameId: number; slotId: number; day: LocalDay; luckyNumber: number; now: number }) {
     this.insert.run(result);
+    this.forgetDays(this.daysVersion);
+  }
+
+  forgetDays(version = -1): void {
+    this.days.clear();
+    this.daysVersion = version;
   }
 }

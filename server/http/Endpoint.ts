@@ -1,5 +1,6 @@
 import type { GameCore } from '../GameCore';
 import type { UserRow } from '../db/rows';
+import type { JsonText } from '../wire/JsonText';
 import type { JsonObject } from '../wire/wireRecords';
 
 /** Request field types: "text" a JSON string, "integer" a JSON integer, "page" one from 1. */
@@ -7,6 +8,8 @@ export type FieldType = 'text' | 'integer' | 'page';
 
 /** Every answer is a JSON object whose "status" carries the business result. */
 export type Answer = JsonObject & { status: number; message: string };
+/** An answer, or its JSON already written. */
+export type AnyAnswer = Answer | JsonText;
 
 type Fields<B> = { [K in keyof B & string]-?: FieldType };
 
@@ -29,7 +32,7 @@ export interface Endpoint {
     scope(body: unknown, user: UserRow | null): string;
   };
   prepare(core: GameCore, body: unknown, user: UserRow | null): Promise<unknown>;
-  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): Answer;
+  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): AnyAnswer;
 }
 
 interface Shape<B> {
@@ -40,19 +43,25 @@ interface Shape<B> {
 
 const nothingToPrepare = () => Promise.resolve(undefined);
 
+function requestShape<B>(shape: Shape<B>, method: 'GET' | 'POST' = 'POST') {
+  return {
+    path: shape.path,
+    method,
+    fields: shape.fields,
+    optionalFields: shape.optional ?? [],
+  };
+}
+
 function signedIn(user: UserRow | null): UserRow {
   if (!user) throw new Error('An endpoint that names a player ran without one');
   return user;
 }
 
 export function publicRead<B>(
-  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): Answer },
+  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): AnyAnswer },
 ): Endpoint {
   return {
-    path: shape.path,
-    method: shape.method ?? 'POST',
-    fields: shape.fields,
-    optionalFields: shape.optional ?? [],
+    ...requestShape(shape, shape.method),
     needsUser: false,
     write: null,
     prepare: nothingToPrepare,
@@ -61,13 +70,10 @@ export function publicRead<B>(
 }
 
 export function playerRead<B>(
-  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): Answer },
+  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): AnyAnswer },
 ): Endpoint {
   return {
-    path: shape.path,
-    method: 'POST',
-    fields: shape.fields,
-    optionalFields: shape.optional ?? [],
+    ...requestShape(shape),
     needsUser: true,
     write: null,
     prepare: nothingToPrepare,
@@ -83,10 +89,7 @@ interface WriteSteps<B, P> {
 
 export function playerWrite<B, P = undefined>(shape: Shape<B> & WriteSteps<B, P>): Endpoint {
   return {
-    path: shape.path,
-    method: 'POST',
-    fields: shape.fields,
-    optionalFields: shape.optional ?? [],
+    ...requestShape(shape),
     needsUser: true,
     write: {
       secretFields: shape.secretFields ?? [],
@@ -109,10 +112,7 @@ export function publicWrite<B, P>(
   },
 ): Endpoint {
   return {
-    path: shape.path,
-    method: 'POST',
-    fields: shape.fields,
-    optionalFields: shape.optional ?? [],
+    ...requestShape(shape),
     needsUser: false,
     write: { secretFields: shape.secretFields, scope: (body) => shape.scope(body as B) },
     prepare: (core, body) => shape.prepare(core, body as B),

@@ -1,5 +1,6 @@
 import type { PasswordChangePlan, ReferralField, SignupPlan } from '../accounts/AccountService';
 import { gameRecord, signedInUserRecord, walletRecord, accountRecord } from '../wire/wireRecords';
+import { JsonText } from '../wire/JsonText';
 import {
   playerRead,
   playerWrite,
@@ -91,7 +92,8 @@ export const endpoints: readonly Endpoint[] = [
   playerRead<{ user_id: string; game_id: string }>({
     path: '/home',
     fields: { user_id: 'text', game_id: 'text' },
-    answer: (core, body, user) => success('Home', { data: core.home.home(user, body.game_id) }),
+    answer: (core, body, user) =>
+      JsonText.ofObject({ status: 200, message: 'Home', data: core.home.home(user, body.game_id) }),
   }),
   playerRead<{ user_id: string }>({
     path: '/gameList',

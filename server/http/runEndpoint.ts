@@ -1,8 +1,10 @@
+import type { Transaction } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GameCore } from '../GameCore';
 import { Refusal } from '../Refusal';
 import type { UserRow } from '../db/rows';
-import type { Answer, Endpoint } from './Endpoint';
+import { JsonText } from '../wire/JsonText';
+import type { Endpoint, AnyAnswer } from './Endpoint';
 import {
   fingerprintMatches,
   fingerprintOf,
@@ -12,26 +14,29 @@ import {
 } from './IdempotencyStore';
 
 type Prepared = { refusal: Refusal } | { value: unknown };
-type WriteOutcome = { answer: Answer } | { earlier: StoredAnswer };
-
-/** Without a key there is never an earlier answer. */
-function answerOrEarlier(outcome: WriteOutcome): Answer {
-  if ('earlier' in outcome) throw new Error('A write without a key found an earlier answer');
-  return outcome.answer;
+type WriteOutcome = { answer: JsonText } | { earlier: StoredAnswer };
+interface KeyedWrite {
+  scope: string;
+  key: string;
+  fingerprint: string;
 }
 
-function refusalAnswer(refusal: Refusal): Answer {
-  return { status: refusal.status, message: refusal.message };
-}
+const JSON_TYPE = 'application/json; charset=utf-8';
+const UNAUTHORIZED = new JsonText(JSON.stringify({ status: 401, message: 'Please sign in again' }));
 
-/** Runs a step; a refusal becomes the answer the player sees. */
-function answerOf(step: () => Answer): Answer {
+/** Runs a step; a refusal becomes the answer the player sees. The answer as JSON text. */
+function answerOf(step: () => AnyAnswer): JsonText {
   try {
-    return step();
+    const answer = step();
+    return answer instanceof JsonText ? answer : JsonText.of(answer);
   } catch (error) {
-    if (error instanceof Refusal) return refusalAnswer(error);
+    if (error instanceof Refusal) return refusalText(error);
     throw error;
   }
+}
+
+function refusalText(refusal: Refusal): JsonText {
+  return JsonText.of({ status: refusal.status, message: refusal.message });
 }
 
 async function prepareStep(
@@ -49,32 +54,43 @@ async function prepareStep(
 }
 
 /**
- * Answers one API request. Reads run in one read transaction; writes in one write transaction
- * that also keeps the Idempotency-Key's first answer, so a repeated key gets that answer and
- * the action happens once.
+ * Answers one API request. Writes run in one write transaction that also keeps the
+ * Idempotency-Key's first answer, so a repeated key gets that answer and the action happens once.
+ * Reads run in one read transaction: they see one state, and their statements share its lock.
  */
 export class EndpointRunner {
+  /** Runs a step in a transaction (a savepoint when one is open); built once, as they are costly. */
+  private readonly inTransaction: Transaction<(step: () => unknown) => unknown>;
+
   constructor(
     private readonly core: GameCore,
     private readonly keys: IdempotencyStore,
-  ) {}
+  ) {
+    this.inTransaction = core.db.transaction((step: () => unknown) => step());
+  }
 
   async run(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     this.core.draws.drawDue();
     const body: unknown = request.body ?? {};
-    let user: UserRow | null = null;
-    if (endpoint.needsUser) {
-      const userId = (body as { user_id?: unknown }).user_id;
-      user = this.core.accounts.authenticate(userId, request.headers.authorization);
-      if (!user) return reply.code(401).send({ status: 401, message: 'Please sign in again' });
-    }
     if (!endpoint.write) {
-      return this.core.db.transaction(() =>
-        answerOf(() => endpoint.commit(this.core, body, user, undefined)),
-      )();
+      // The player is looked up in the same read transaction as the answer.
+      const read = () => {
+        const user = this.playerOf(endpoint, body, request);
+        return user === undefined
+          ? UNAUTHORIZED
+          : answerOf(() => endpoint.commit(this.core, body, user, undefined));
+      };
+      const answer = this.inTransaction(read) as JsonText;
+      return answer === UNAUTHORIZED ? unauthorized(reply) : send(reply, 200, answer);
     }
+    const user = this.playerOf(endpoint, body, request);
+    if (user === undefined) return unauthorized(reply);
     const key = request.headers['idempotency-key'];
-    if (key === undefined) return this.write(endpoint, body, user, null).then(answerOrEarlier);
+    if (key === undefined) {
+      const outcome = await this.write(endpoint, body, user, null);
+      if ('earlier' in outcome) throw new Error('A write without a key found an earlier answer');
+      return send(reply, 200, outcome.answer);
+    }
     if (typeof key !== 'string' || !isIdempotencyKey(key)) {
       return reply.code(400).send({ status: 400, message: 'Idempotency-Key must be a UUID' });
     }
@@ -86,39 +102,47 @@ export class EndpointRunner {
     const outcome = await this.write(endpoint, body, user, { scope, key, fingerprint });
     return 'earlier' in outcome
       ? this.replay(endpoint, body, outcome.earlier, reply)
-      : outcome.answer;
+      : send(reply, 200, outcome.answer);
+  }
+
+  /** The request's player (null when it names none), or undefined when it is not authorised. */
+  private playerOf(
+    endpoint: Endpoint,
+    body: unknown,
+    request: FastifyRequest,
+  ): UserRow | null | undefined {
+    if (!endpoint.needsUser) return null;
+    const userId = (body as { user_id?: unknown }).user_id;
+    return this.core.accounts.authenticate(userId, request.headers.authorization) ?? undefined;
   }
 
   private async write(
     endpoint: Endpoint,
     body: unknown,
     user: UserRow | null,
-    idempotency: { scope: string; key: string; fingerprint: string } | null,
+    keyed: KeyedWrite | null,
   ): Promise<WriteOutcome> {
     const prepared = await prepareStep(endpoint, this.core, body, user);
-    const { db, clock } = this.core;
-    return db
-      .transaction((): WriteOutcome => {
-        const now = clock.now();
-        if (idempotency) {
-          const earlier = this.keys.earlierAnswer(idempotency.scope, idempotency.key, now);
-          if (earlier) return { earlier };
-        }
-        const answer =
-          'refusal' in prepared
-            ? refusalAnswer(prepared.refusal)
-            : answerOf(() =>
-                db.transaction(() => endpoint.commit(this.core, body, user, prepared.value))(),
-              );
-        if (idempotency) {
-          this.keys.remember(
-            { ...idempotency, httpStatus: 200, body: JSON.stringify(answer) },
-            now,
-          );
-        }
-        return { answer };
-      })
-      .immediate();
+    const act = (): WriteOutcome => {
+      const now = this.core.clock.now();
+      if (keyed) {
+        const earlier = this.keys.earlierAnswer(keyed.scope, keyed.key, now);
+        if (earlier) return { earlier };
+      }
+      // The action runs in a savepoint: a refusal undoes it, and the refusal is the answer.
+      const answer =
+        'refusal' in prepared
+          ? refusalText(prepared.refusal)
+          : answerOf(
+              () =>
+                this.inTransaction(() =>
+                  endpoint.commit(this.core, body, user, prepared.value),
+                ) as AnyAnswer,
+            );
+      if (keyed) this.keys.remember({ ...keyed, httpStatus: 200, body: answer.text }, now);
+      return { answer };
+    };
+    return this.inTransaction.immediate(act) as WriteOutcome;
   }
 
   private async replay(
@@ -134,10 +158,15 @@ export class EndpointRunner {
         message: 'This Idempotency-Key was already used for a different request',
       });
     }
-    return reply
-      .code(earlier.http_status)
-      .type('application/json; charset=utf-8')
-      .header('Idempotent-Replayed', 'true')
-      .send(earlier.body);
+    reply.header('Idempotent-Replayed', 'true');
+    return send(reply, earlier.http_status, new JsonText(earlier.body));
   }
+}
+
+function send(reply: FastifyReply, httpStatus: number, answer: JsonText): FastifyReply {
+  return reply.code(httpStatus).type(JSON_TYPE).send(answer.text);
+}
+
+function unauthorized(reply: FastifyReply): FastifyReply {
+  return send(reply, 401, UNAUTHORIZED);
 }

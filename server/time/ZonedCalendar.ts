@@ -19,6 +19,8 @@ interface LocalFields {
  */
 export class ZonedCalendar {
   private readonly format: Intl.DateTimeFormat;
+  /** The local day and minute of the last minute asked for: most calls ask about "now". */
+  private lastMinute: { key: number; day: LocalDay; minuteOfDay: number } | null = null;
 
   constructor(readonly timeZone: string) {
     this.format = new Intl.DateTimeFormat('en-US', {
@@ -43,14 +45,23 @@ export class ZonedCalendar {
   }
 
   dayOf(moment: number): LocalDay {
-    const f = this.fieldsOf(moment);
-    return `${f.year}-${pad2(f.month)}-${pad2(f.day)}`;
+    return this.minuteAt(moment).day;
   }
 
   /** Minutes since local midnight, 0..1439. */
   minuteOfDay(moment: number): number {
-    const f = this.fieldsOf(moment);
-    return f.hour * 60 + f.minute;
+    return this.minuteAt(moment).minuteOfDay;
+  }
+
+  /** Every time zone in use today is offset from UTC by whole minutes, so a minute has one day. */
+  private minuteAt(moment: number): { day: LocalDay; minuteOfDay: number } {
+    const key = Math.floor(moment / MINUTE_MS);
+    if (this.lastMinute?.key !== key) {
+      const f = this.fieldsOf(moment);
+      const day = `${f.year}-${pad2(f.month)}-${pad2(f.day)}`;
+      this.lastMinute = { key, day, minuteOfDay: f.hour * 60 + f.minute };
+    }
+    return this.lastMinute;
   }
 
   /** The moment at which the given local day reaches the given minute of the day. */

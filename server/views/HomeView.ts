@@ -1,24 +1,27 @@
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
-import type { GameRow, SlotRow, UserRow } from '../db/rows';
+import type { GameRow, ResultRow, SlotRow, UserRow } from '../db/rows';
 import type { BetService } from '../betting/BetService';
 import type { ResultBook } from '../draws/ResultBook';
 import type { GameSchedule } from '../games/GameSchedule';
 import type { Ledger } from '../wallet/Ledger';
+import { JsonText } from '../wire/JsonText';
 import {
   betListRecords,
-  currentGameRecord,
+  gameRecord,
   slotRecord,
   walletRecord,
   winingResultRecord,
-  type Json,
-  type JsonObject,
 } from '../wire/wireRecords';
 
-/** The home document (`UserData`) of a player for one game. */
+/**
+ * The home document (`UserData`) of a player for one game, written as JSON text: the app asks
+ * for it more than for anything else, and the day's slot list in it never changes.
+ */
 export class HomeView {
-  /** The records of each game's slots never change; they are built once. */
-  private readonly timeLists = new Map<number, Json[]>();
+  /** Per game, its record written up to its bet list, and after it; they never change. */
+  private readonly gameTexts = new Map<number, { head: string; tail: string }>();
+  private readonly resultTexts = new WeakMap<readonly ResultRow[], JsonText>();
 
   constructor(
     private readonly clock: GameClock,
@@ -28,16 +31,15 @@ export class HomeView {
     private readonly ledger: Ledger,
   ) {}
 
-  home(user: UserRow, gameIdText: string): JsonObject {
+  home(user: UserRow, gameIdText: string): JsonText {
     const game = this.schedule.gameByIdText(gameIdText);
     if (!game) throw new Refusal(400, 'Unknown game');
-    const now = this.clock.now();
-    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
-    const drawn = new Set(todaysResults.map((result) => result.slot_id));
-    const open = this.schedule.openSlot(game.id, now, drawn);
+    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(this.clock.now()));
+    const open = this.betting.openSlot(game);
     const paid = open ? this.betting.paidAmounts(user.id, open) : new Map<string, number>();
-    const slots = this.schedule.slotsOf(game.id);
-    return {
+    const { head, tail } = this.gameText(game);
+    const currentGame = new JsonText(head + JSON.stringify(betListRecords(paid)) + tail);
+    return JsonText.ofObject({
       id: user.id,
       name: user.name,
       mobile: user.mobile,
@@ -48,21 +50,38 @@ export class HomeView {
       unique_id: user.unique_id,
       created_at: user.created_at,
       updated_at: user.updated_at,
-      current_game: currentGameRecord(game, slots, this.timeList(game), betListRecords(paid)),
+      current_game: currentGame,
       current_time: open ? slotRecord(open.slot) : null,
       wallet: walletRecord(this.ledger.wallet(user.id)),
-      wining_result: todaysResults.map((result) =>
-        winingResultRecord(result, this.schedule.slot(result.slot_id) as SlotRow),
-      ),
-    };
+      wining_result: this.resultsText(todaysResults),
+    });
   }
 
-  private timeList(game: GameRow): Json[] {
-    let list = this.timeLists.get(game.id);
-    if (!list) {
-      list = this.schedule.slotsOf(game.id).map(slotRecord);
-      this.timeLists.set(game.id, list);
+  /** The results list is kept (and its text with it) until a draw replaces it. */
+  private resultsText(results: readonly ResultRow[]): JsonText {
+    let text = this.resultTexts.get(results);
+    if (!text) {
+      text = JsonText.of(
+        results.map((result) =>
+          winingResultRecord(result, this.schedule.slot(result.slot_id) as SlotRow),
+        ),
+      );
+      this.resultTexts.set(results, text);
     }
-    return list;
+    return text;
+  }
+
+  /** `CurrentGame` around its bet list, the one part that differs by player and slot. */
+  private gameText(game: GameRow): { head: string; tail: string } {
+    let text = this.gameTexts.get(game.id);
+    if (!text) {
+      const slots = this.schedule.slotsOf(game.id);
+      const { created_at, updated_at, ...span } = gameRecord(game, slots);
+      const before = JsonText.of({ ...span, time_list: slots.map(slotRecord) }).text;
+      const after = JsonText.of({ created_at, updated_at }).text;
+      text = { head: `${before.slice(0, -1)},"bet_list":`, tail: `,${after.slice(1)}` };
+      this.gameTexts.set(game.id, text);
+    }
+    return text;
   }
 }

@@ -86,17 +86,6 @@ export function betListRecords(paid: ReadonlyMap<string, number>): JsonObject[] 
   return BET_DIGITS.map((digit) => betRecord(digit, paid.get(digit) ?? 0));
 }
 
-/** `CurrentGame` */
-export function currentGameRecord(
-  game: GameRow,
-  slots: readonly SlotRow[],
-  timeList: Json[],
-  betList: Json[],
-): JsonObject {
-  const { created_at, updated_at, ...span } = gameRecord(game, slots);
-  return { ...span, time_list: timeList, bet_list: betList, created_at, updated_at };
-}
-
 /** `WiningResult` */
 export function winingResultRecord(result: ResultRow, slot: SlotRow): JsonObject {
   return {

@@ -17,7 +17,15 @@ export class DebugLog {
   echoToConsole = import.meta.env.DEV;
 
   static get shared(): DebugLog {
-    DebugLog.instance ??= new DebugLog();
+    if (!DebugLog.instance) {
+      const log = new DebugLog();
+      DebugLog.instance = log;
+      // Readable from the browser's console for diagnosis: `__tolvrixDebugLog()`.
+      Object.defineProperty(globalThis, '__tolvrixDebugLog', {
+        value: () => log.recent.map((entry) => entry.text),
+        configurable: true,
+      });
+    }
     return DebugLog.instance;
   }
 

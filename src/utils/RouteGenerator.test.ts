@@ -11,6 +11,12 @@ describe('RouteGenerator', () => {
     RouteNames.dashBoardScreen,
     RouteNames.homeScreen,
     RouteNames.betDoneScreen,
+    RouteNames.addBalanceScreen,
+    RouteNames.withdrawBalanceScreen,
+    RouteNames.paymentUpdateScreen,
+    RouteNames.walletTransactionScreen,
+    RouteNames.uniqueIdScreen,
+    RouteNames.ccIdScreen,
   ];
 
   it('gives each wired route a screen of its own', () => {

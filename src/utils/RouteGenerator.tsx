@@ -77,6 +77,52 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
       (m) => m.HowToPlayScreen,
     ),
   ],
+  [
+    RouteNames.addBalanceScreen,
+    screen(
+      () => import('../screens/ui/balance/AddBalanceScreen'),
+      (m) => m.AddBalanceScreen,
+    ),
+  ],
+  [
+    RouteNames.withdrawBalanceScreen,
+    screen(
+      () => import('../screens/ui/balance/WithdrawBalanceScreen'),
+      // Opened as a page, it has no dashboard whose home holder it could pass on.
+      (m) =>
+        function WithdrawBalanceRoute() {
+          return <m.WithdrawBalanceScreen />;
+        },
+    ),
+  ],
+  [
+    RouteNames.paymentUpdateScreen,
+    screen(
+      () => import('../screens/ui/balance/PaymentUpdateScreen'),
+      (m) => m.PaymentUpdateScreen,
+    ),
+  ],
+  [
+    RouteNames.walletTransactionScreen,
+    screen(
+      () => import('../screens/ui/balance/WalletTransactionScreen'),
+      (m) => m.WalletTransactionScreen,
+    ),
+  ],
+  [
+    RouteNames.uniqueIdScreen,
+    screen(
+      () => import('../screens/ui/refers/ReferralIdScreen'),
+      (m) => m.UniqueIDScreen,
+    ),
+  ],
+  [
+    RouteNames.ccIdScreen,
+    screen(
+      () => import('../screens/ui/refers/ReferralIdScreen'),
+      (m) => m.CCIDScreen,
+    ),
+  ],
 ];
 
 const FALLBACK_ROUTE = RouteNames.loginScreen;

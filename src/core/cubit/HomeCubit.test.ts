@@ -508,6 +508,7 @@ describe('HomeCubit', () => {
         amount: 30,
         choose_number: `[${chosen.join(',')}]`,
         game_id: '3',
+        time_id: '12',
       });
       expect(lastRequest().body).toContain('"amount":30,');
       expect(cubit.state.responseModel.status).toBe(200);

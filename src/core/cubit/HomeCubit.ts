@@ -211,11 +211,15 @@ export class HomeCubit extends Cubit<HomeState> {
         debugLog('HomeCubit.placeBet: no new stake, nothing sent');
         return;
       }
+      const slotId = this.state.homeModel.data?.currentTime?.id;
       const answer = await this.repository.placeBetUrl({
         user_id: this.userId,
         amount,
         choose_number: betListJson(network),
         game_id: gameId,
+        // The slot on the player's screen: a payment that arrives after its bet stop is refused
+        // rather than booked into the next slot.
+        ...(slotId !== undefined && { time_id: String(slotId) }),
       });
       this.change({ responseModel: ResponseModel.fromJson(answer) });
     } catch (error) {

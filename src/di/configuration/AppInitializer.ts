@@ -15,6 +15,7 @@ import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
 import { TimerCubit } from '../../core/cubit/TimerCubit';
 import { FormCubit } from '../../core/cubit/FormCubit';
+import { BalanceCubit } from '../../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../../core/cubit/DashboardCubit';
 
 /** Fills the registry. Nothing is built here: every entry is built at its first request. */
@@ -40,6 +41,7 @@ export class AppInitializer {
     registry.registerLazySingleton(HomeCubit, () => new HomeCubit());
     registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
     registry.registerLazySingleton(FormCubit, () => new FormCubit());
+    registry.registerLazySingleton(BalanceCubit, () => new BalanceCubit());
     registry.registerLazySingleton(DeviceInfoService, () => new DeviceInfoService());
   }
 

@@ -45,14 +45,70 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
       (m) => m.GameListScreen,
     ),
   },
-  { text: 'Add Balance', icon: sidebar('addBalanceIcon') },
-  { text: 'Withdraw Money', icon: sidebar('withdrawIcon') },
-  { text: 'Wallet History', icon: sidebar('depositIcon') },
-  { text: 'Games Results', icon: sidebar('gameResultIcon') },
-  { text: 'Played History', icon: sidebar('playHistoryIcon') },
-  { text: 'CCID Refer', icon: sidebar('helplineIcon') },
-  { text: 'Unique ID Refer', icon: sidebar('helplineIcon') },
-  { text: 'Helpline', icon: sidebar('helplineIcon') },
+  {
+    text: 'Add Balance',
+    icon: sidebar('addBalanceIcon'),
+    fragment: fragment(
+      () => import('../balance/AddBalanceScreen'),
+      (m) => m.AddBalanceScreen,
+    ),
+  },
+  {
+    text: 'Withdraw Money',
+    icon: sidebar('withdrawIcon'),
+    fragment: fragment(
+      () => import('../balance/WithdrawBalanceScreen'),
+      (m) => m.WithdrawBalanceScreen,
+    ),
+  },
+  {
+    text: 'Wallet History',
+    icon: sidebar('depositIcon'),
+    fragment: fragment(
+      () => import('../balance/WalletTransactionScreen'),
+      (m) => m.WalletTransactionScreen,
+    ),
+  },
+  {
+    text: 'Games Results',
+    icon: sidebar('gameResultIcon'),
+    fragment: fragment(
+      () => import('../game/GameResultScreen'),
+      (m) => m.GameResultScreen,
+    ),
+  },
+  {
+    text: 'Played History',
+    icon: sidebar('playHistoryIcon'),
+    fragment: fragment(
+      () => import('../game/PlayedHistoryScreen'),
+      (m) => m.PlayedHistoryScreen,
+    ),
+  },
+  {
+    text: 'CCID Refer',
+    icon: sidebar('helplineIcon'),
+    fragment: fragment(
+      () => import('../refers/ReferralIdScreen'),
+      (m) => m.CCIDScreen,
+    ),
+  },
+  {
+    text: 'Unique ID Refer',
+    icon: sidebar('helplineIcon'),
+    fragment: fragment(
+      () => import('../refers/ReferralIdScreen'),
+      (m) => m.UniqueIDScreen,
+    ),
+  },
+  {
+    text: 'Helpline',
+    icon: sidebar('helplineIcon'),
+    fragment: fragment(
+      () => import('../misc/HelpLineScreen'),
+      (m) => m.HelpLineScreen,
+    ),
+  },
   { text: 'Share App', icon: sidebar('shareIcon') },
   {
     text: 'Change Password',

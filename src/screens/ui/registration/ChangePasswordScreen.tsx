@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { lockClosedOutline } from 'ionicons/icons';
 import { registry } from '../../../di/Registry';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
@@ -13,7 +12,7 @@ import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import { AppLogo } from '../../widgets/AppLogo';
 import { CallUsBlock } from '../../widgets/CallUsBlock';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
-import { FormFieldText } from '../../widgets/FormFieldText';
+import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import './ChangePasswordScreen.css';
@@ -50,26 +49,18 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <main className="change-password">
+    <section className="change-password">
       <Form formKey={formKey} onSubmit={confirm}>
         <AppLogo withTitle={false} />
         <h1 className="change-password__heading">Change Password</h1>
-        <FormFieldText
+        <PasswordField
           label="Enter Current Password"
-          prefixIcon={lockClosedOutline}
-          obscureText
-          maxLength={10}
-          textCapitalization="none"
           autoComplete="current-password"
           validator={currentPassword}
           onChanged={(text) => (params.current_password = text)}
         />
-        <FormFieldText
+        <PasswordField
           label="Enter New Password"
-          prefixIcon={lockClosedOutline}
-          obscureText
-          maxLength={10}
-          textCapitalization="none"
           autoComplete="new-password"
           validator={newPassword}
           onChanged={(text) => (params.new_password = text)}
@@ -77,6 +68,6 @@ export function ChangePasswordScreen() {
         <CustomButton text="Confirm" type="submit" width={WIDE_BUTTON} />
       </Form>
       <CallUsBlock />
-    </main>
+    </section>
   );
 }

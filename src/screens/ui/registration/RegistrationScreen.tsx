@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
+import { phonePortraitOutline } from 'ionicons/icons';
 import { registry } from '../../../di/Registry';
 import { BaseState } from '../../../core/base/BaseState';
 import { useCubitListener } from '../../../core/base/cubitHooks';
@@ -14,6 +14,7 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { AppLogo } from '../../widgets/AppLogo';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { FormFieldText } from '../../widgets/FormFieldText';
+import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { digitsOnly } from '../../widgets/form/inputFormatters';
@@ -65,12 +66,8 @@ export function RegistrationScreen() {
               validator={ValidatorHelper.phoneValidation}
               onChanged={(text) => (params.mobile = text)}
             />
-            <FormFieldText
+            <PasswordField
               label="Password"
-              prefixIcon={lockClosedOutline}
-              obscureText
-              maxLength={10}
-              textCapitalization="none"
               autoComplete="current-password"
               validator={loginPassword}
               onChanged={(text) => (params.password = text)}

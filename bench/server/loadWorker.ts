@@ -1,0 +1,157 @@
+/**
+ * Puts load on one URL from its own thread, so that the load generator does not compete with
+ * the server for the server's thread. Started by serverBench.ts with a LoadPlan.
+ */
+import { parentPort, workerData } from 'node:worker_threads';
+import autocannon, { type RawRequest, type Result } from 'autocannon';
+import { betListText } from '../../server/testing/GameApiClient';
+
+export interface LoadPlan {
+  title: string;
+  url: string;
+  kind: 'bare' | 'home' | 'place';
+  connections: number;
+  seconds: number;
+  players: { userId: string; device: string }[];
+  /** What each player has paid on digit "1" before this load ("/place" only). */
+  paidBefore: number[];
+}
+
+/** What the benchmark reports of one load. */
+export interface LoadOutcome {
+  title: string;
+  requestsPerSecond: number;
+  answers: number;
+  p50: number;
+  p99: number;
+  /** Connection errors, time-outs and non-2xx answers. */
+  errors: number;
+  /** Answers whose body status was not 200, and the first of them. */
+  refused: number;
+  firstRefusal: string | null;
+}
+
+function outcomeOf(result: Result, tally: Tally): LoadOutcome {
+  return {
+    title: result.title ?? '',
+    requestsPerSecond: result.requests.total / result.duration,
+    answers: result.requests.total,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+    refused: tally.refused,
+    firstRefusal: tally.firstRefusal,
+  };
+}
+
+const JSON_HEADERS = { 'content-type': 'application/json' };
+
+interface Tally {
+  refused: number;
+  firstRefusal: string | null;
+  paid: number[];
+}
+
+function countRefusal(body: string, tally: Tally): void {
+  tally.refused += 1;
+  tally.firstRefusal ??= body;
+}
+
+type Seat = LoadPlan['players'][number];
+
+function runOf(plan: LoadPlan) {
+  return {
+    url: plan.url,
+    title: plan.title,
+    connections: plan.connections,
+    duration: plan.seconds,
+  };
+}
+
+/** The request sent as a player, from the player's device. */
+function asPlayer(request: RawRequest, player: Seat, fields: object): RawRequest {
+  return {
+    ...request,
+    headers: { ...JSON_HEADERS, authorization: player.device },
+    body: JSON.stringify({ user_id: player.userId, ...fields }),
+  };
+}
+
+function bare(plan: LoadPlan, count: Tally) {
+  return autocannon({
+    ...runOf(plan),
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ user_id: '1', game_id: '1' }),
+    requests: [{ onResponse: (_status, body) => countAnswer(body, count) }],
+  });
+}
+
+/** Every answer writes "status" first; reading the prefix keeps the load generator light. */
+function isSuccess(body: string): boolean {
+  return body.startsWith('{"status":200,');
+}
+
+function countAnswer(body: string, tally: Tally): void {
+  if (!isSuccess(body)) countRefusal(body, tally);
+}
+
+/** Round robin over the players. */
+function home(plan: LoadPlan, count: Tally) {
+  let next = 0;
+  return autocannon({
+    ...runOf(plan),
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request) =>
+          asPlayer(request, plan.players[next++ % plan.players.length], { game_id: '1' }),
+        onResponse: (_status, body) => countAnswer(body, count),
+      },
+    ],
+  });
+}
+
+/** Each request pays 5 more on digit "1" for a player that no other connection is using. */
+function place(plan: LoadPlan, count: Tally) {
+  const free = plan.players.map((player, index) => ({ player, index }));
+  const inFlight = new Map<object, (typeof free)[number]>();
+  return autocannon({
+    ...runOf(plan),
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request, context) => {
+          const seat = free.pop();
+          if (!seat) throw new Error('More connections than players');
+          inFlight.set(context, seat);
+          return asPlayer(request, seat.player, {
+            amount: 5,
+            choose_number: betListText({ '1': count.paid[seat.index] + 5 }),
+            game_id: '1',
+          });
+        },
+        onResponse: (_status, body, context) => {
+          const seat = inFlight.get(context);
+          if (!seat) return;
+          inFlight.delete(context);
+          if (isSuccess(body)) count.paid[seat.index] += 5;
+          else countRefusal(body, count);
+          free.push(seat);
+        },
+      },
+    ],
+  });
+}
+
+const loads = { bare, home, place };
+
+const plan = workerData as LoadPlan;
+const count: Tally = {
+  refused: 0,
+  firstRefusal: null,
+  paid: [...plan.paidBefore],
+};
+const raw = await loads[plan.kind](plan, count);
+const result = autocannon.aggregateResult([raw], { url: plan.url, title: plan.title });
+parentPort?.postMessage(outcomeOf(result, count));

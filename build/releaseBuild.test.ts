@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+import config from '../capacitor.config';
+
+function build(apiOrigin: string) {
+  const outDir = mkdtempSync(join(tmpdir(), 'tolvrix-build-'));
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_API_ORIGIN: apiOrigin },
+      encoding: 'utf8',
+    },
+  );
+  return { result, outDir };
+}
+
+describe('release builds', () => {
+  it('refuse a cleartext API origin other than loopback', () => {
+    const { result, outDir } = build('http://api.example.com');
+    rmSync(outDir, { recursive: true, force: true });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr + result.stdout).toMatch(
+      /VITE_API_ORIGIN: "http:\/\/api\.example\.com" must use https/,
+    );
+  }, 60_000);
+
+  it('write a policy that allows scripts from the app only and connections to the API origin', () => {
+    const { result, outDir } = build('https://api.example.com');
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    rmSync(outDir, { recursive: true, force: true });
+    expect(result.status).toBe(0);
+    const policy = contentSecurityPolicy('https://api.example.com');
+    expect(page).toContain(policy.replace(/'/g, '&#39;'));
+    expect(policy).toMatch(/script-src 'self';/);
+    expect(policy).toMatch(/connect-src 'self' https:\/\/api\.example\.com;/);
+    expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  }, 60_000);
+
+  it('keep cleartext off, and the device log off in release builds of the Android package', () => {
+    expect(config.server?.cleartext).toBe(false);
+    expect(config.android?.allowMixedContent).toBe(false);
+    expect(config.loggingBehavior).toBe('debug');
+  });
+});

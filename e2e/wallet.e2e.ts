@@ -1,0 +1,353 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page, Request } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
+import { GameApiClient, Player } from '../server/testing/GameApiClient';
+import { launchChromium } from './support/chromium';
+import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
+
+const START = '2026-03-02T10:05:40';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ZONE_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+const AMBER = 'rgb(255, 170, 0)';
+const VIOLET = 'rgb(69, 59, 201)';
+
+/** A signed-in player in the browser, with what the page sent to the server. */
+interface Session extends Phone {
+  readonly mobile: string;
+  readonly sent: Request[];
+  /** The same player over the API, from the browser's device. */
+  api(): Promise<Player>;
+}
+
+describe('the wallet in Chromium', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let phone: Phone;
+  let nextMobile = 9100000001;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp({ at: START })]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  afterEach(async () => {
+    expect(phone.consoleErrors).toEqual([]);
+    await phone.context.close();
+  });
+
+  /** The server's local time, for a browser clock that agrees with it. */
+  const serverNow = () => new Date(server.clock.now() + ZONE_OFFSET_MS).toISOString().slice(0, 19);
+
+  async function signedIn(mobile = String(nextMobile++)): Promise<Session> {
+    phone = await openApp(browser, server, serverNow());
+    const sent: Request[] = [];
+    phone.page.on('request', (request) => {
+      if (request.url().includes('/api/v1/')) sent.push(request);
+    });
+    await signIn(phone.page, mobile, 'wallet1');
+    const api = async () => {
+      const userId = await phone.page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.token'),
+      );
+      const device = sent.map((request) => request.headers().authorization).findLast(Boolean);
+      if (!userId || !device) throw new Error('The browser has not signed in');
+      return new Player(new GameApiClient(server.url), userId, mobile, device);
+    };
+    return { ...phone, mobile, sent, api };
+  }
+
+  async function openSection(page: Page, item: string, heading?: string): Promise<void> {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: item }).click();
+    if (heading) await page.getByRole('heading', { name: heading }).waitFor();
+  }
+
+  /**
+   * Waits for the balance in the top bar's wallet badge, after reloading the home data with the
+   * bar's refresh button (whatever the dashboard's body loads by itself).
+   */
+  async function expectBalance(page: Page, amount: number): Promise<void> {
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('button', { name: `Wallet balance ₹${amount}` }).waitFor();
+  }
+
+  const sentTo = (session: Session, path: string) =>
+    session.sent.filter((request) => new URL(request.url()).pathname === `/api/v1${path}`);
+
+  const alerts = (page: Page) => page.getByRole('alert').allTextContents();
+
+  const historyRows = (page: Page) =>
+    page.getByRole('list', { name: 'Wallet movements' }).getByRole('listitem');
+
+  it('reports a deposit and lands on a new dashboard with the balance credited', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    await openSection(page, 'Wallet History');
+    await page.getByText('No Data', { exact: true }).waitFor();
+
+    await openSection(page, 'Add Balance', 'Add Balance');
+    const methods = page.getByRole('radiogroup', { name: 'Select transfer method' });
+    expect(
+      await methods
+        .getByRole('radio')
+        .evaluateAll((radios) => radios.map((radio) => radio.closest('label')?.textContent)),
+    ).toEqual(['Bank Transfer', 'GooglePay', 'PhonePe', 'Paytm', 'UPI']);
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    expect(await alerts(page)).toEqual([
+      'Please type your amount.',
+      'Please type your txn number.',
+    ]);
+
+    const amount = page.getByLabel('Enter Amount');
+    expect(await amount.getAttribute('inputmode')).toBe('numeric');
+    await amount.pressSequentially('5x0');
+    expect(await amount.inputValue()).toBe('50');
+    await amount.fill('1234567890');
+    expect(await amount.inputValue()).toBe('12345678');
+    await amount.fill('500');
+    await page.getByLabel('Enter Transaction number').fill('TXN000001');
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    await waitForToast(page, 'Please select transfer method');
+    expect(sentTo(session, '/credit')).toEqual([]);
+
+    await page.getByRole('radio', { name: 'UPI' }).check();
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    await page.getByRole('heading', { name: 'Add Balance' }).waitFor({ state: 'detached' });
+    expect(await page.locator('.navigator__page').count()).toBe(1);
+    expect(sentTo(session, '/credit').map((request) => request.postDataJSON())).toEqual([
+      {
+        user_id: expect.any(String),
+        amount: '500',
+        trans_id: 'TXN000001',
+        method: 'UPI',
+        type: 'user',
+      },
+    ]);
+    await expectBalance(page, 500);
+
+    await openSection(page, 'Wallet History', 'Money deposit history');
+    const deposit = historyRows(page).first();
+    await deposit.getByText('UPI', { exact: true }).waitFor();
+    expect(await deposit.getByRole('img', { name: 'Credit' }).getAttribute('src')).toBe(
+      'assets/svgs/credit_icon.svg',
+    );
+    expect(await deposit.textContent()).toBe('UPIToday  ₹500');
+  });
+
+  it('checks the withdrawal form, shows the refusal of too large an amount, and lowers the balance', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    server.admin.giveBalance(session.mobile, 1000);
+    await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+    const withdraw = page.getByRole('button', { name: 'Withdraw Money' });
+    const number = page.getByLabel('Enter Online Payment Number');
+
+    await withdraw.click();
+    expect(await alerts(page)).toEqual([
+      'Please type your amount.',
+      'Please type your phone number.',
+    ]);
+    await page.getByLabel('Enter Amount').fill('5000');
+    for (const [typed, message] of [
+      ['987654321', 'Please type 10 digit phone number.'],
+      ['5876543210', 'Please type correct phone number.'],
+    ]) {
+      await number.fill(typed);
+      await withdraw.click();
+      expect(await alerts(page)).toEqual([message]);
+    }
+    await number.fill('98765x43210');
+    expect(await number.inputValue()).toBe('9876543210');
+    await withdraw.click();
+    expect(await alerts(page)).toEqual([]);
+    await waitForToast(page, 'Please select Payment Method.');
+    expect(sentTo(session, '/addWithdrawalRequest')).toEqual([]);
+
+    await page.getByRole('radio', { name: 'PhonePe' }).check();
+    await withdraw.click();
+    await waitForToast(page, 'Wallet balance is too low for this withdrawal');
+    expect(await page.getByRole('heading', { name: 'Withdraw Balance' }).isVisible()).toBe(true);
+
+    await page.getByLabel('Enter Amount').fill('400');
+    await withdraw.click();
+    await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor({ state: 'detached' });
+    expect(sentTo(session, '/addWithdrawalRequest').at(-1)?.postDataJSON()).toEqual({
+      user_id: expect.any(String),
+      amount: '400',
+      number: '9876543210',
+      method: 'PhonePe',
+    });
+    await expectBalance(page, 600);
+  });
+
+  it('shows the stored withdrawal account on every visit and sends the fetched name and number with a new IFSC code', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+    const openAccount = async () => {
+      await page.getByRole('button', { name: 'Update Withdraw Method' }).click();
+      await page.getByRole('heading', { name: 'Update Personal Information' }).waitFor();
+    };
+    const name = page.getByLabel('Enter Account Name');
+    const number = page.getByLabel('Enter Account Number');
+    const ifsc = page.getByLabel('Enter IFSC Code');
+    const save = page.getByRole('button', { name: 'Update Withdraw Method' });
+
+    await openAccount();
+    await waitForToast(page, 'WITHDRAWAL ACCOUNT');
+    expect([await name.inputValue(), await number.inputValue(), await ifsc.inputValue()]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    await save.click();
+    expect(await alerts(page)).toEqual([
+      'Please type your full name.',
+      'Please type your account number.',
+      'Please type your IFSC code.',
+    ]);
+    await name.fill('Asha Rao');
+    await number.fill('00123x45678');
+    await ifsc.fill('SBIN0001234');
+    await save.click();
+    await waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor();
+    await openAccount();
+    await waitForToast(page, 'WITHDRAWAL ACCOUNT');
+    await expect.poll(() => number.inputValue()).toBe('0012345678');
+    expect([await name.inputValue(), await ifsc.inputValue()]).toEqual(['Asha Rao', 'SBIN0001234']);
+
+    await ifsc.fill('HDFC0004321');
+    await save.click();
+    await waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED');
+    expect(sentTo(session, '/addAccount').map((request) => request.postDataJSON())).toEqual([
+      {
+        user_id: expect.any(String),
+        name: 'Asha Rao',
+        number: '0012345678',
+        ifsc: 'SBIN0001234',
+        user_type: 'user',
+      },
+      {
+        user_id: expect.any(String),
+        name: 'Asha Rao',
+        number: '0012345678',
+        ifsc: 'HDFC0004321',
+        user_type: 'user',
+      },
+    ]);
+    const stored = await (await session.api()).call('/getAccount');
+    expect(stored.json.data).toEqual({
+      account_name: 'Asha Rao',
+      account_number: '0012345678',
+      ifsc: 'HDFC0004321',
+    });
+  });
+
+  it('lists credited deposits, pending withdrawals and bets, ten to a page', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    for (let i = 0; i < 9; i++) server.admin.giveBalance(session.mobile, 10);
+    const player = await session.api();
+    const deposit = await player.call('/credit', {
+      amount: '500',
+      trans_id: 'TXN7',
+      method: 'Paytm',
+      type: 'user',
+    });
+    const withdrawal = await player.call('/addWithdrawalRequest', {
+      amount: '100',
+      number: '9876543210',
+      method: 'UPI',
+    });
+    const bet = await player.place({ '3': 50 }, 50);
+    expect([deposit, withdrawal, bet].map((answer) => answer.json.status)).toEqual([200, 200, 200]);
+
+    await openSection(page, 'Wallet History', 'Money deposit history');
+    const range = page.locator('.wallet-history__range');
+    const previous = page.getByRole('button', { name: 'Previous page' });
+    const next = page.getByRole('button', { name: 'Next page' });
+    await page.getByText('1 - 10 out of 12').waitFor();
+    const rows = historyRows(page);
+    expect(await rows.count()).toBe(10);
+    expect(await rows.nth(0).textContent()).toBe('Bet DeductionToday  ₹50');
+    expect(await rows.nth(0).getByRole('img', { name: 'Debit' }).getAttribute('src')).toBe(
+      'assets/svgs/debit_icon.svg',
+    );
+    expect(await rows.nth(1).textContent()).toBe('PendingToday₹100');
+    const pendingColours = await rows
+      .nth(1)
+      .locator('span')
+      .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
+    expect(pendingColours).toEqual([AMBER, AMBER, AMBER]);
+    expect(await rows.nth(1).getByRole('img').count()).toBe(0);
+    expect(await rows.nth(2).textContent()).toBe('PaytmToday  ₹500');
+    expect(await rows.nth(2).getByRole('img', { name: 'Credit' }).count()).toBe(1);
+    expect(
+      await rows
+        .nth(2)
+        .locator('span')
+        .first()
+        .evaluate((cell) => getComputedStyle(cell).color),
+    ).toBe(VIOLET);
+    expect(await rows.nth(3).textContent()).toBe('Operator creditToday  ₹10');
+
+    expect(await previous.isDisabled()).toBe(true);
+    await next.click();
+    await page.getByText('11 - 12 out of 12').waitFor();
+    expect(await rows.count()).toBe(2);
+    expect(await next.isDisabled()).toBe(true);
+    await previous.click();
+    await page.getByText('1 - 10 out of 12').waitFor();
+    expect(await rows.count()).toBe(10);
+    expect(await range.textContent()).toBe('1 - 10 out of 12');
+    expect(
+      sentTo(session, '/transactionList').map((request) => request.postDataJSON().page),
+    ).toEqual([1, 2, 1]);
+  });
+
+  it('looks right at 360 × 690: the deposit form and a wallet history over a few days', async () => {
+    const mobile = String(nextMobile++);
+    const player = await new GameApiClient(server.url).signIn(mobile, { password: 'wallet1' });
+    const movements: [string, Record<string, unknown>][] = [
+      ['/credit', { amount: '1500', trans_id: 'UTR4471', method: 'Bank Transfer', type: 'user' }],
+      ['/credit', { amount: '250', trans_id: 'UTR5120', method: 'GooglePay', type: 'user' }],
+      ['/addWithdrawalRequest', { amount: '400', number: '9876543210', method: 'UPI' }],
+    ];
+    for (const [path, fields] of movements) {
+      expect((await player.call(path, fields)).json.status).toBe(200);
+      server.clock.advance(DAY_MS);
+    }
+    expect((await player.place({ '7': 100, '2': 20 }, 120)).json.status).toBe(200);
+    expect(
+      (
+        await player.call('/credit', {
+          amount: '300',
+          trans_id: 'UTR6093',
+          method: 'PhonePe',
+          type: 'user',
+        })
+      ).json.status,
+    ).toBe(200);
+
+    const { page } = await signedIn(mobile);
+    await expectBalance(page, 1530);
+    const settled = () => page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openSection(page, 'Add Balance', 'Add Balance');
+    await page.getByLabel('Enter Amount').fill('500');
+    await page.getByLabel('Enter Transaction number').fill('UTR7781');
+    await page.getByRole('radio', { name: 'UPI' }).check();
+    await settled();
+    await saveScreenshot(page, 'deposit');
+
+    await openSection(page, 'Wallet History', 'Money deposit history');
+    await page.getByText('1 - 5 out of 5').waitFor();
+    await settled();
+    await saveScreenshot(page, 'wallet-history');
+  });
+});

@@ -1,0 +1,107 @@
+import { Cubit } from './Cubit';
+import { BalanceState, type BalanceFields } from '../state/BalanceState';
+import { registry } from '../../di/Registry';
+import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { AuthStorage } from '../../data/db/AuthStorage';
+import {
+  AddAccountModel,
+  BalanceModel,
+  ResponseModel,
+  WalletTransactionModel,
+} from '../../model/network';
+import { OverlayService } from '../../services/OverlayService';
+import { debugLog } from '../../services/DebugLog';
+
+type AnswerField = keyof BalanceFields;
+
+/** The record each field of the state holds: its empty value and how an answer is read into it. */
+const ANSWER_RECORDS: { readonly [F in AnswerField]: RecordOf<F> } = {
+  balanceModel: BalanceModel,
+  addAccountModel: AddAccountModel,
+  responseModel: ResponseModel,
+  walletTransactionModel: WalletTransactionModel,
+};
+
+interface RecordOf<F extends AnswerField> {
+  new (): BalanceFields[F];
+  fromJson(json: unknown): BalanceFields[F];
+}
+
+/**
+ * The state holder of the wallet: deposits, withdrawals, the withdrawal account and the wallet
+ * history. Each operation first empties the field of its answer, so that a screen sees every
+ * answer as new, even one equal to the last. No operation throws; every one closes the overlay.
+ */
+export class BalanceCubit extends Cubit<BalanceState> {
+  constructor(private readonly repository: NetworkRepository = registry.get(NetworkRepository)) {
+    super(new BalanceState());
+  }
+
+  getTransactionListApi({ page = 1 }: { page?: number } = {}): Promise<void> {
+    return this.load('getTransactionListApi', 'walletTransactionModel', (userId) =>
+      this.repository.getTransactionList({ user_id: userId, page }),
+    );
+  }
+
+  addWithdrawalAmountApi(amount: string, method: string, number: string): Promise<void> {
+    return this.load('addWithdrawalAmountApi', 'responseModel', (userId) =>
+      this.repository.addWithdrawalRequest({ user_id: userId, amount, number, method }),
+    );
+  }
+
+  getPaymentMethodApi(): Promise<void> {
+    return this.load('getPaymentMethodApi', 'addAccountModel', (userId) =>
+      this.repository.getPaymentMethod({ user_id: userId }),
+    );
+  }
+
+  addWithdrawalMethodApi(ifsc: string, name: string, number: string): Promise<void> {
+    return this.load('addWithdrawalMethodApi', 'addAccountModel', (userId) =>
+      this.repository.postAddPaymentMethod({
+        user_id: userId,
+        name,
+        number,
+        ifsc,
+        user_type: 'user',
+      }),
+    );
+  }
+
+  addBalanceApi(amount: string, method: string, transId: string): Promise<void> {
+    return this.load('addBalanceApi', 'balanceModel', (userId) =>
+      this.repository.postAddBalance({
+        user_id: userId,
+        amount,
+        trans_id: transId,
+        method,
+        type: 'user',
+      }),
+    );
+  }
+
+  /** Overlay, emptied field, request with the signed-in user's id, answer or logged failure. */
+  private async load<F extends AnswerField>(
+    name: string,
+    field: F,
+    send: (userId: string) => Promise<unknown>,
+  ): Promise<void> {
+    const overlay = registry.get(OverlayService);
+    overlay.showLoading();
+    try {
+      const record = ANSWER_RECORDS[field];
+      this.replace(field, new record());
+      const answer = await send(new AuthStorage().getToken());
+      this.replace(field, record.fromJson(answer));
+    } catch (error) {
+      debugLog(`BalanceCubit.${name}:`, error);
+    } finally {
+      overlay.closeAllLoading();
+    }
+  }
+
+  /** Publishes the state with one field replaced, unless that changes nothing. */
+  private replace<F extends AnswerField>(field: F, value: BalanceFields[F]): void {
+    const next = this.state.copyWith({ [field]: value } as Partial<BalanceFields>);
+    if (!next.equals(this.state)) this.emitIfOpen(next);
+  }
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { json, type Script } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { registry } from '../../../di/Registry';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteNames } from '../../../utils/routeNames';
+import { AddBalanceScreen } from './AddBalanceScreen';
+import { WithdrawBalanceScreen } from './WithdrawBalanceScreen';
+import { UNCONFIRMED_MESSAGE } from './answers';
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+const FORMS = {
+  deposit: {
+    render: () => render(<AddBalanceScreen />),
+    reference: ['Enter Transaction number', 'UTR0001'],
+    submit: 'Add Money',
+    path: '/api/v1/credit',
+  },
+  withdrawal: {
+    render: () => render(<WithdrawBalanceScreen />),
+    reference: ['Enter Online Payment Number', '9876543210'],
+    submit: 'Withdraw Money',
+    path: '/api/v1/addWithdrawalRequest',
+  },
+} as const;
+
+describe('the deposit and withdrawal forms', () => {
+  const scripted = scriptedApp({ token: '42' });
+
+  const navigator = () => registry.get(NavigationService).navigatorKey;
+
+  /** Fills the form, sends it `times` times, and answers what it showed and where it went. */
+  async function send(form: keyof typeof FORMS, answer: Script, times = 1) {
+    const { render, reference, submit, path } = FORMS[form];
+    navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+    const dashboard = navigator().current?.key;
+    scripted.server.answer(answer);
+    render();
+    type('Enter Amount', '500');
+    type(reference[0], reference[1]);
+    fireEvent.click(screen.getByRole('radio', { name: 'GooglePay' }));
+    for (let i = 1; i <= times; i++) {
+      fireEvent.click(screen.getByRole('button', { name: submit }));
+      await waitFor(() => expect(scripted.server.received).toHaveLength(i));
+      await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
+    }
+    expect(scripted.server.received.map((request) => request.url)).toEqual(Array(times).fill(path));
+    const routes = navigator().routes;
+    return {
+      toasts: scripted.app.overlay.toasts,
+      newDashboard: routes.length === 1 && routes[0].key !== dashboard,
+    };
+  }
+
+  it.each<[keyof typeof FORMS, string, Script, number, string[], boolean]>([
+    ['deposit', 'accepted', json({ status: 200, message: 'Deposit credited' }), 1, [], true],
+    ['deposit', 'refused', json({ status: 400, message: 'Too small' }), 1, ['Too small'], false],
+    // The same refusal again is told again; the emptied answer between the two is not an answer.
+    [
+      'deposit',
+      'refused twice',
+      json({ status: 400, message: 'Used' }),
+      2,
+      ['Used', 'Used'],
+      false,
+    ],
+    [
+      'deposit',
+      'refused without a message',
+      json({ status: 301 }),
+      1,
+      ['Your deposit report was not accepted.'],
+      false,
+    ],
+    ['deposit', 'without an answer', 'drop', 1, [UNCONFIRMED_MESSAGE], false],
+    ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, [], true],
+    [
+      'withdrawal',
+      'refused twice',
+      json({ status: 301, message: 'Too low' }),
+      2,
+      ['Too low', 'Too low'],
+      false,
+    ],
+    [
+      'withdrawal',
+      'refused with 400',
+      json({ status: 400, message: 'Unknown method' }),
+      1,
+      [],
+      false,
+    ],
+    [
+      'withdrawal',
+      'failed',
+      json({ status: 500, message: 'Internal error' }, 500),
+      1,
+      [UNCONFIRMED_MESSAGE],
+      false,
+    ],
+  ])('a %s %s: toasts and new dashboard', async (form, _, answer, times, toasts, newDashboard) => {
+    expect(await send(form, answer, times)).toEqual({ toasts, newDashboard });
+  });
+
+  it('keeps every field after a refusal, so that one correction is enough', async () => {
+    await send('withdrawal', json({ status: 301, message: 'Too low' }));
+    type('Enter Amount', '50');
+    scripted.server.answer(json({ status: 200, message: 'Withdrawal requested' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Withdraw Money' }));
+    await waitFor(() => expect(scripted.server.received).toHaveLength(2));
+    expect(scripted.server.bodyOf(1)).toStrictEqual({
+      user_id: '42',
+      amount: '50',
+      number: '9876543210',
+      method: 'GooglePay',
+    });
+    expect((screen.getByRole('radio', { name: 'GooglePay' }) as HTMLInputElement).checked).toBe(
+      true,
+    );
+  });
+
+  it('opens the withdrawal account with the dashboard home holder as the route argument', () => {
+    const homeCubit = { name: 'the dashboard holder' } as never;
+    render(<WithdrawBalanceScreen homeCubit={homeCubit} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Withdraw Method' }));
+    const route = navigator().current;
+    expect(route?.name).toBe(RouteNames.paymentUpdateScreen);
+    expect(route?.args?.get('homeCubit')).toBe(homeCubit);
+  });
+});

@@ -1,0 +1,97 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { registry } from '../../../di/Registry';
+import { useCubitListener } from '../../../core/base/cubitHooks';
+import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
+import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
+import type { FormParams } from '../../../core/cubit/RegistrationCubit';
+import type { BalanceState } from '../../../core/state/BalanceState';
+import { OverlayService } from '../../../services/OverlayService';
+import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
+import { Form } from '../../widgets/form/Form';
+import { FormKey } from '../../widgets/form/FormKey';
+import { TransferMethodChoice } from './TransferMethodChoice';
+import { WALLET_FIELDS, type WalletField } from './walletFields';
+import { WalletFormField } from './WalletFormField';
+import { isAnswer, UNCONFIRMED_MESSAGE, type Answer } from './answers';
+import './TransferForm.css';
+
+const NOTHING_CHOSEN = -1;
+
+/** What tells the deposit form from the withdrawal form. */
+export interface TransferFormConfig {
+  readonly heading: string;
+  /** The field below the amount: the payment's transaction number, or the payout number. */
+  readonly referenceField: WalletField;
+  readonly noMethodMessage: string;
+  readonly submitText: string;
+  /** The submit button's fill; the button's default when not given. */
+  readonly submitColor?: string;
+  /** Sends the request with the form's texts (empty text for any missing). */
+  readonly send: (cubit: BalanceCubit, text: (key: string) => string) => Promise<void>;
+  /** The field of the holder's state that holds this form's answer. */
+  readonly answerOf: (state: BalanceState) => Answer;
+  /** What the screen does with each answer of the server. */
+  readonly onAnswer: (answer: Answer) => void;
+}
+
+/**
+ * A form that moves money: amount, a reference, the transfer method, and its own wallet holder.
+ * `children` come below the submit button.
+ */
+export function TransferForm({
+  config,
+  children,
+}: {
+  config: TransferFormConfig;
+  children?: ReactNode;
+}) {
+  const cubit = useOwnedCubit(() => new BalanceCubit());
+  const formKey = useRef(new FormKey()).current;
+  const params = useRef<FormParams>({}).current;
+  const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
+  useCubitListener(cubit, (state) => {
+    const answer = config.answerOf(state);
+    if (isAnswer(answer)) config.onAnswer(answer);
+  });
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    if (!params.method) {
+      registry.get(OverlayService).showToast(config.noMethodMessage);
+      return;
+    }
+    void config
+      .send(cubit, (key) => params[key] ?? '')
+      .then(() => {
+        if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
+          registry.get(OverlayService).showToast(UNCONFIRMED_MESSAGE);
+        }
+      });
+  };
+
+  return (
+    <main className="transfer-form">
+      <Form formKey={formKey} onSubmit={submit}>
+        <h1 className="transfer-form__heading">{config.heading}</h1>
+        <WalletFormField field={WALLET_FIELDS.amount} params={params} />
+        <WalletFormField field={config.referenceField} params={params} />
+        <TransferMethodChoice
+          selectedTransferId={selectedTransferId}
+          onSelected={({ id, name }) => {
+            params.method = name;
+            setSelectedTransferId(id);
+          }}
+        />
+        <div className="transfer-form__actions">
+          <CustomButton
+            text={config.submitText}
+            type="submit"
+            width={WIDE_BUTTON}
+            backgroundColor={config.submitColor}
+          />
+          {children}
+        </div>
+      </Form>
+    </main>
+  );
+}

@@ -1,0 +1,22 @@
+import type { FormParams } from '../../../core/cubit/RegistrationCubit';
+import { FormFieldText } from '../../widgets/FormFieldText';
+import type { WalletField } from './walletFields';
+
+/** A wallet form's field, keeping its text (empty text for none) in the form's request values. */
+export function WalletFormField({
+  field: { paramKey, ...props },
+  params,
+  initialValue,
+}: {
+  field: WalletField;
+  params: FormParams;
+  initialValue?: string;
+}) {
+  return (
+    <FormFieldText
+      {...props}
+      initialValue={initialValue}
+      onChanged={(text) => (params[paramKey] = text)}
+    />
+  );
+}

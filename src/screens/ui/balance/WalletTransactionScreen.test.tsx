@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { json } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { WalletTransactionScreen } from './WalletTransactionScreen';
+
+/** 27 Feb 2026, 06:00 UTC: the same day in UTC and in India. */
+const FRIDAY = 1772172000;
+const page = (data: object[] | null, meta: object | null) =>
+  json({ status: 200, message: 'Wallet transactions', meta, data });
+
+const rowsShown = () =>
+  within(screen.getByRole('list', { name: 'Wallet movements' }))
+    .queryAllByRole('listitem')
+    .map((row) => ({
+      text: row.textContent,
+      colour: (row.firstElementChild as HTMLElement).style.color,
+      picture: row.querySelector('img')?.getAttribute('alt'),
+    }));
+
+describe('WalletTransactionScreen', () => {
+  const scripted = scriptedApp({ token: '42' });
+
+  const arrows = () => ({
+    back: screen.getByRole('button', { name: 'Previous page' }) as HTMLButtonElement,
+    forward: screen.getByRole('button', { name: 'Next page' }) as HTMLButtonElement,
+  });
+
+  it('shows each movement by its status, method and amounts', async () => {
+    scripted.server.answer(
+      page(
+        [
+          { status: 'pending', added_amount: 500, payment_method: 'UPI', created_at: FRIDAY },
+          { status: 'Pending', added_amount: 300, payment_method: 'UPI', created_at: FRIDAY },
+          { status: 'credited', added_amount: 200, trans_id: 'UTR1', created_at: FRIDAY },
+          { status: 'debited', deducted_amount: 50, created_at: FRIDAY },
+          { status: 'paid', deducted_amount: 70, payment_method: 'Paytm', trans_id: 'UTR2' },
+          { deducted_amount: 20, payment_method: '', created_at: FRIDAY },
+          {
+            status: 'pending',
+            deducted_amount: 100,
+            payment_method: 'PhonePe',
+            created_at: FRIDAY,
+          },
+        ],
+        { page: 1, total_page: 1, limit: 10, max_count: 7 },
+      ),
+    );
+    render(<WalletTransactionScreen />);
+    await screen.findByText('1 - 7 out of 7');
+    const violet = 'rgb(69, 59, 201)';
+    const amber = 'rgb(255, 170, 0)';
+    expect(rowsShown()).toEqual([
+      { text: 'Pending27-Feb-2026 (Fri)₹500', colour: amber, picture: undefined },
+      { text: 'UPI27-Feb-2026 (Fri)  ₹', colour: violet, picture: 'Debit' },
+      { text: 'UTR127-Feb-2026 (Fri)  ₹200', colour: violet, picture: 'Credit' },
+      { text: 'Bet Deduction27-Feb-2026 (Fri)  ₹50', colour: violet, picture: 'Debit' },
+      { text: 'Paytm01-Jan-1970 (Thu)  ₹70', colour: violet, picture: 'Debit' },
+      { text: '27-Feb-2026 (Fri)  ₹20', colour: violet, picture: 'Debit' },
+      { text: 'Pending27-Feb-2026 (Fri)₹100', colour: amber, picture: undefined },
+    ]);
+    expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42', page: 1 });
+  });
+
+  it.each([
+    [
+      'the first of three pages',
+      { page: 1, total_page: 3, limit: 10, max_count: 25 },
+      '1 - 10 out of 25',
+      undefined,
+      2,
+    ],
+    [
+      'the last of three pages',
+      { page: 3, total_page: 3, limit: 10, max_count: 25 },
+      '21 - 25 out of 25',
+      2,
+      undefined,
+    ],
+    [
+      'a page in the middle',
+      { page: 2, total_page: 3, limit: 10, max_count: 25 },
+      '11 - 20 out of 25',
+      1,
+      3,
+    ],
+    [
+      'a meta record without the page',
+      { total_page: 3, limit: 10, max_count: 25 },
+      '-9 - 0 out of 25',
+      undefined,
+      2,
+    ],
+    [
+      'a meta record without total pages',
+      { page: 2, limit: 10, max_count: 25 },
+      '11 - 20 out of 25',
+      1,
+      undefined,
+    ],
+    ['no meta record', null, '1 - 0 out of 0', undefined, undefined],
+  ])('on %s the arrows ask for the pages around it', async (_, meta, label, back, forward) => {
+    scripted.server.answer(page([{ status: 'credited', added_amount: 10 }], meta));
+    render(<WalletTransactionScreen />);
+    await screen.findByText(label);
+    expect([arrows().back.disabled, arrows().forward.disabled]).toEqual([
+      back === undefined,
+      forward === undefined,
+    ]);
+    for (const [name, wanted] of [
+      ['Previous page', back],
+      ['Next page', forward],
+    ] as const) {
+      if (wanted === undefined) continue;
+      const sent = scripted.server.received.length;
+      fireEvent.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(scripted.server.received).toHaveLength(sent + 1));
+      expect(scripted.server.bodyOf(sent).page).toBe(wanted);
+      await screen.findByText(label);
+    }
+  });
+
+  it('shows only "No Data" for an empty page', async () => {
+    scripted.server.answer(page([], { page: 1, total_page: 1, limit: 10, max_count: 0 }));
+    const { container } = render(<WalletTransactionScreen />);
+    await screen.findByText('No Data');
+    expect(container.textContent).toBe('No Data');
+  });
+
+  it.each([
+    ['a page without a list', page(null, null)],
+    ['a failed page', json({ status: 500, message: 'Internal error' }, 500)],
+  ])(
+    'after %s it shows the headings, no rows and inactive arrows, and says nothing',
+    async (_, answer) => {
+      scripted.server.answer(answer);
+      render(<WalletTransactionScreen />);
+      await waitFor(() => expect(scripted.app.overlay.loadingShown).toBe(1));
+      await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
+      expect(screen.getByRole('heading').textContent).toBe('Money deposit\nhistory');
+      expect(screen.getByText('Deposit Method')).toBeTruthy();
+      expect(rowsShown()).toEqual([]);
+      expect(screen.getByText('1 - 0 out of 0')).toBeTruthy();
+      expect([arrows().back.disabled, arrows().forward.disabled]).toEqual([true, true]);
+      expect(scripted.app.overlay.toasts).toEqual([]);
+    },
+  );
+});

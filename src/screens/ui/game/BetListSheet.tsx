@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { IonModal } from '@ionic/react';
+import { registry } from '../../../di/Registry';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { HistoryModel } from '../../../model/network';
+import { NavigationService } from '../../../services/NavigationService';
+import { stakedBets } from './stakedBets';
+import './BetListSheet.css';
+
+/** The sheet rises to 1/1.2 of the screen's height. */
+const SHEET_HEIGHT = 1 / 1.2;
+const BREAKPOINTS = [0, SHEET_HEIGHT];
+
+function ItemView2({ digit, amount }: { digit: string; amount: number | undefined }) {
+  return (
+    <li className="bet-list-sheet__row">
+      <span>{`Choose Number: ${digit}`}</span>
+      <span>{`₹ ${amount ?? 0}`}</span>
+    </li>
+  );
+}
+
+/** While the sheet is open, the back action closes it before it would leave the page. */
+function useCloseOnBack(isOpen: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!isOpen) return;
+    return registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+      close();
+      return true;
+    });
+  }, [isOpen, close]);
+}
+
+export interface BetListSheetProps {
+  /** The played list shown; kept while the sheet slides away. */
+  readonly entry: HistoryModel | undefined;
+  readonly isOpen: boolean;
+  readonly onClose: () => void;
+  readonly homeCubit: HomeCubit;
+}
+
+/** The digits and stakes of one played list, and their total, in a sheet from the bottom. */
+export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheetProps) {
+  useCloseOnBack(isOpen, onClose);
+  return (
+    <IonModal
+      className="bet-list-sheet"
+      isOpen={isOpen}
+      breakpoints={BREAKPOINTS}
+      initialBreakpoint={SHEET_HEIGHT}
+      handle={false}
+      onDidDismiss={onClose}
+      aria-label={entry?.gameName ?? 'Played bets'}
+    >
+      {entry && (
+        <div className="bet-list-sheet__body">
+          <ul className="bet-list-sheet__rows">
+            {stakedBets(entry.serialize).map((bet, index) => (
+              <ItemView2 key={index} digit={bet.number ?? ''} amount={bet.amount} />
+            ))}
+          </ul>
+          <hr className="bet-list-sheet__line" />
+          <p className="bet-list-sheet__row bet-list-sheet__total">
+            <span>Total Amount: </span>
+            <span>{homeCubit.calculateTotalAmount(entry.serialize ?? [])}</span>
+          </p>
+        </div>
+      )}
+    </IonModal>
+  );
+}

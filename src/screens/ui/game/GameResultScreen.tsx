@@ -1,0 +1,90 @@
+import { useCallback, useEffect } from 'react';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { GameResultModel, ResultResponseModel } from '../../../model/network';
+import { Helper } from '../../../utils/Helper';
+import { NoDataBox } from '../../widgets/NoDataBox';
+import { PagingBar } from '../../widgets/PagingBar';
+import { StatusBody } from '../../widgets/StatusBody';
+import { currentGameId } from './currentGameId';
+import { listContent } from './listContent';
+import { nextPage, pageLabel, previousPage } from './resultPaging';
+import { resultRows } from './resultRows';
+import { slotSpan } from './slotSpan';
+import './GameResultScreen.css';
+
+function ResultRowView({ result }: { result: GameResultModel }) {
+  return (
+    <li className="game-result__row">
+      <span className="game-result__slot">{slotSpan(result.startTime, result.endTime)}</span>
+      <span className="game-result__date">
+        {Helper.convertTimeStampToHumanDate(result.createdAt ?? 0)}
+      </span>
+      <span className="game-result__lucky" aria-label={`Lucky number ${result.luckyNumber ?? ''}`}>
+        {result.luckyNumber}
+      </span>
+    </li>
+  );
+}
+
+function ResultList({ results }: { results: readonly GameResultModel[] }) {
+  return (
+    <ul className="game-result__list" aria-label="Results">
+      {resultRows(results).map((row, index) =>
+        row.kind === 'header' ? (
+          <li key={index} className="game-result__header">
+            <h2>{row.gameName}</h2>
+          </li>
+        ) : (
+          <ResultRowView key={index} result={row.result} />
+        ),
+      )}
+    </ul>
+  );
+}
+
+function ResultsArea({
+  answer,
+  onPage,
+}: {
+  answer: ResultResponseModel;
+  onPage: (page: number) => void;
+}) {
+  const content = listContent(answer.responseData);
+  if (content.kind === 'noData') return <NoDataBox />;
+  const { meta } = answer;
+  const previous = previousPage(meta);
+  const next = nextPage(meta);
+  return (
+    <div className="game-result__area">
+      <ResultList results={content.elements} />
+      <div className="game-result__paging">
+        <PagingBar
+          label={pageLabel(meta)}
+          onPrevious={previous === undefined ? undefined : () => onPage(previous)}
+          onNext={next === undefined ? undefined : () => onPage(next)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The drawn results of the current game, page by page, grouped by game name. */
+export function GameResultScreen({ homeCubit }: { homeCubit: HomeCubit }) {
+  const { stateStatus, resultResponseModel } = useCubitState(homeCubit);
+  // The game is read afresh at each request: the home data may have changed meanwhile.
+  const load = useCallback(
+    (page?: number) =>
+      void homeCubit.getAllGameResult(currentGameId(homeCubit.state.homeModel), { page }),
+    [homeCubit],
+  );
+  useEffect(() => load(), [load]);
+
+  return (
+    <section className="game-result" aria-label="Games Results">
+      <StatusBody status={stateStatus}>
+        {() => <ResultsArea answer={resultResponseModel} onPage={load} />}
+      </StatusBody>
+    </section>
+  );
+}

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { HistoryModel, PlayedHistoryModel } from '../../../model/network';
+import { CustomButton } from '../../widgets/CustomButton';
+import { NoDataBox } from '../../widgets/NoDataBox';
+import { StatusBody } from '../../widgets/StatusBody';
+import { StickyGroupedListView } from '../../widgets/sticky/StickyGroupedListView';
+import { BetListSheet } from './BetListSheet';
+import { HISTORY_ORDERING, playedDayText } from './historyOrdering';
+import { listContent } from './listContent';
+import { slotSpan } from './slotSpan';
+import './PlayedHistoryScreen.css';
+
+/** Design units: every day header and every entry card has exactly this height. */
+const HEADER_EXTENT = 44;
+const ENTRY_EXTENT = 68;
+
+function dayHeader(entry: HistoryModel) {
+  return (
+    <div className="played-history__day">
+      <h2>{playedDayText(entry)}</h2>
+    </div>
+  );
+}
+
+function EntryCard({
+  entry,
+  onOpen,
+}: {
+  entry: HistoryModel;
+  onOpen: (entry: HistoryModel) => void;
+}) {
+  return (
+    <div className="played-history__card">
+      <span className="played-history__game">{entry.gameName ?? ''}</span>
+      <span className="played-history__slot">
+        {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
+      </span>
+      <CustomButton text="Click Me" onPressed={() => onOpen(entry)} />
+    </div>
+  );
+}
+
+function HistoryArea({
+  answer,
+  onOpen,
+}: {
+  answer: PlayedHistoryModel;
+  onOpen: (entry: HistoryModel) => void;
+}) {
+  const content = listContent(answer.playedHistoryList);
+  const itemBuilder = useCallback(
+    (entry: HistoryModel) => <EntryCard entry={entry} onOpen={onOpen} />,
+    [onOpen],
+  );
+  if (content.kind === 'noData') return <NoDataBox />;
+  return (
+    <StickyGroupedListView
+      elements={content.elements}
+      {...HISTORY_ORDERING}
+      groupSeparatorBuilder={dayHeader}
+      itemBuilder={itemBuilder}
+      headerExtent={HEADER_EXTENT}
+      itemExtent={ENTRY_EXTENT}
+      label="Played bets"
+    />
+  );
+}
+
+/** The player's played bet lists by day, newest first, under a pinned day header. */
+export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
+  const { stateStatus, playedHistoryModel } = useCubitState(homeCubit);
+  const [sheet, setSheet] = useState<{ entry?: HistoryModel; isOpen: boolean }>({ isOpen: false });
+  const open = useCallback((entry: HistoryModel) => setSheet({ entry, isOpen: true }), []);
+  const close = useCallback(() => setSheet((current) => ({ ...current, isOpen: false })), []);
+  useEffect(() => {
+    void homeCubit.getBetHistoryByIdUrl();
+  }, [homeCubit]);
+
+  return (
+    <section className="played-history" aria-label="Played History">
+      <StatusBody status={stateStatus}>
+        {() => <HistoryArea answer={playedHistoryModel} onOpen={open} />}
+      </StatusBody>
+      {/* The sheet is built at the first "Click Me", so that the list shows without waiting for it. */}
+      {sheet.entry && (
+        <BetListSheet
+          entry={sheet.entry}
+          isOpen={sheet.isOpen}
+          onClose={close}
+          homeCubit={homeCubit}
+        />
+      )}
+    </section>
+  );
+}

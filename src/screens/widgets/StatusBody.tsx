@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { LoadingState, SuccessState, type StateStatus } from '../../core/base/StateStatus';
+import './StatusBody.css';
+
+/**
+ * A body that follows a state holder's status: a progress circle while loading, the content once
+ * loaded, and a short notice for any other status.
+ */
+export function StatusBody({
+  status,
+  children,
+}: {
+  status: StateStatus;
+  children: () => ReactNode;
+}) {
+  if (status instanceof LoadingState) {
+    return (
+      <div className="status-body">
+        <span className="status-body__spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (status instanceof SuccessState) return <>{children()}</>;
+  return (
+    <div className="status-body">
+      <p className="status-body__notice">Something went wrong...</p>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { ScriptedServer } from './ScriptedServer';
+import { startTestApp, type TestApp } from './testApp';
+
+export interface ScriptedApp {
+  readonly server: ScriptedServer;
+  readonly app: TestApp;
+}
+
+/**
+ * One scripted server for the test file, and before each test a fresh app pointed at it (signed
+ * in as `token` when given) with the server's record of requests cleared.
+ */
+export function scriptedApp(options: { token?: string } = {}): ScriptedApp {
+  let server: ScriptedServer | undefined;
+  let app: TestApp | undefined;
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    app = await startTestApp(server!.url, options);
+    server!.received.length = 0;
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get app() {
+      return app!;
+    },
+  };
+}
