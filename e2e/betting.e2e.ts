@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
 import { swipeUp } from './support/touch';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
@@ -315,6 +315,39 @@ describe('betting a slot against the game server', () => {
     expect((await keyState(page, '4')).amount).toBe('');
     await page.getByRole('button', { name: 'Wallet balance ₹100, on hold' }).waitFor();
     expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
+  });
+
+  it('looks right at 360 × 690: the keypad fits the lower two thirds, the wheel the upper third', async () => {
+    const { page } = await playerWithBalance(500);
+    await chooseStake(page, 20);
+    await tap(page, '3');
+    await tap(page, '7');
+    await payAll(page);
+    await chooseStake(page, 50);
+    await tap(page, '5');
+    await tap(page, '3');
+    await waitForWallet(page, 360);
+    const layout = await page.evaluate(() => {
+      const shown = document.querySelector('.navigator__page:not([hidden])') as HTMLElement;
+      const box = (selector: string) => shown.querySelector(selector)!.getBoundingClientRect();
+      const keypadArea = shown.querySelector('.home__keypad') as HTMLElement;
+      return {
+        home: box('.home').height,
+        picker: box('.amount-picker').height,
+        keypad: box('.keypad').height,
+        keypadScrolls: keypadArea.scrollHeight > keypadArea.clientHeight,
+      };
+    });
+    expect(layout.picker).toBeCloseTo(layout.home / 3, 0);
+    expect(layout.keypad).toBeLessThanOrEqual((layout.home * 2) / 3);
+    expect(layout.keypadScrolls).toBe(false);
+    await wheel(page).blur();
+    await saveScreenshot(page, 'home');
+
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    await saveScreenshot(page, 'bet-done');
   });
 
   it('refuses "Final Pay" before 9 AM and the server records nothing', async () => {
