@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { HapticsService } from '../../services/HapticsService';
-import { ScriptedServer } from '../../../test/support/ScriptedServer';
-import { startTestApp } from '../../../test/support/testApp';
+import { scriptedApp } from '../../../test/support/scriptedApp';
 import type { HomeAnswerOptions } from '../../../test/support/homeAnswers';
 import { loadHome } from '../../../test/support/loadHome';
 import { GameAmountPicker } from './GameAmountPicker';
@@ -18,24 +17,19 @@ class CountingHaptics extends HapticsService {
 }
 
 describe('GameAmountPicker', () => {
-  let server: ScriptedServer;
   let cubit: HomeCubit;
   let haptics: CountingHaptics;
   let reported: number[];
 
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
+  const scripted = scriptedApp({ token: '42' });
   beforeEach(async () => {
-    await startTestApp(server.url, { token: '42' });
     haptics = new CountingHaptics();
     registry.override(HapticsService, haptics);
     reported = [];
   });
 
   async function showPicker(options: HomeAnswerOptions = {}) {
-    cubit = await loadHome(server, options);
+    cubit = await loadHome(scripted.server, options);
     const onAmountSelected = (stake: number) => {
       reported.push(stake);
       cubit.updateAmount(stake);

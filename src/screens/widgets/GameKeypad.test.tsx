@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { NavigationService } from '../../services/NavigationService';
-import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
-import { startTestApp, type TestApp } from '../../../test/support/testApp';
+import { json } from '../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../test/support/scriptedApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
 import { loadHome } from '../../../test/support/loadHome';
 import { until } from '../../../test/support/until';
@@ -15,20 +15,11 @@ const SELECTED = 'rgb(255, 170, 0)';
 const FREE = 'rgb(225, 227, 241)';
 
 describe('GameKeypad', () => {
-  let server: ScriptedServer;
-  let app: TestApp;
   let cubit: HomeCubit;
 
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    app = await startTestApp(server.url, { token: '42' });
-  });
-
+  const scripted = scriptedApp({ token: '42' });
   async function showKeypad(options: HomeAnswerOptions = {}) {
-    cubit = await loadHome(server, options);
+    cubit = await loadHome(scripted.server, options);
     render(<GameKeypad homeCubit={cubit} onNumberTap={(digit) => cubit.updateBet(digit)} />);
   }
 
@@ -110,16 +101,16 @@ describe('GameKeypad', () => {
   ])('labels the game button with %s and shows it in a snack bar', async (_, gameName, label) => {
     await showKeypad({ gameName });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(app.overlay.snackBars).toEqual([{ message: label, actionLabel: 'Undo' }]);
+    expect(scripted.app.overlay.snackBars).toEqual([{ message: label, actionLabel: 'Undo' }]);
   });
 
   it('"Cancel" reloads the current game, dropping the unpaid stakes', async () => {
     await showKeypad({ gameId: 2, balance: 100, paid: { '1': 5 } });
     tap('6');
-    server.answer(json(homeAnswer({ gameId: 2, balance: 100, paid: { '1': 5 } })));
+    scripted.server.answer(json(homeAnswer({ gameId: 2, balance: 100, paid: { '1': 5 } })));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await act(() => until(() => cubit.state.stateStatus.kind === 'success'));
-    expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '2' });
+    expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '2' });
     expect(keys()['6']).toEqual([FREE, '']);
     expect(keys()['1']).toEqual([PAID, '₹5']);
     expect(cubit.state.walletTotalAmount).toBe(100);

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService, type NavigatorState } from '../../../services/NavigationService';
-import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
-import { startTestApp, type TestApp } from '../../../../test/support/testApp';
+import { json } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
 import type { HomeAnswerOptions } from '../../../../test/support/homeAnswers';
 import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
@@ -17,17 +17,11 @@ function at(time: string): void {
 }
 
 describe('BetDoneScreen', () => {
-  let server: ScriptedServer;
-  let app: TestApp;
   let cubit: HomeCubit;
   let navigator: NavigatorState;
 
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
+  const scripted = scriptedApp({ token: '42' });
   beforeEach(async () => {
-    app = await startTestApp(server.url, { token: '42' });
     navigator = registry.get(NavigationService).navigatorKey;
     navigator.pushNamed('dashBoardScreen');
     navigator.pushNamed('betDoneScreen');
@@ -37,7 +31,7 @@ describe('BetDoneScreen', () => {
 
   /** The bet list as the player left the home screen: stakes tapped on a fetched home. */
   async function openWith(options: HomeAnswerOptions, taps: [stake: number, digit: string][]) {
-    cubit = await loadHome(server, options);
+    cubit = await loadHome(scripted.server, options);
     for (const [stake, digit] of taps) {
       cubit.updateAmount(stake);
       cubit.updateBet(digit);
@@ -74,33 +68,38 @@ describe('BetDoneScreen', () => {
 
   it('pays the new stakes with "Final Pay" and opens a fresh dashboard on success', async () => {
     await openWith({ balance: 100, gameId: 2 }, [[20, '3']]);
-    server.answer(json({ status: 200, message: 'Bet placed' }));
+    scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
     press('Final Pay');
     await act(() => until(() => routes().length === 2 && routes()[1] === 'dashBoardScreen'));
-    expect(server.received.map((r) => r.url)).toEqual(['/api/v1/place']);
-    expect(server.bodyOf(0)).toMatchObject({ user_id: '42', amount: 20, game_id: '2' });
+    expect(scripted.server.received.map((r) => r.url)).toEqual(['/api/v1/place']);
+    expect(scripted.server.bodyOf(0)).toMatchObject({
+      user_id: '42',
+      amount: 20,
+      game_id: '2',
+      time_id: '12',
+    });
     expect(routes()).toEqual(['dashBoardScreen', 'dashBoardScreen']);
-    expect(app.overlay.loadingOpen).toBe(false);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
   });
 
   it('sends one payment however fast "Final Pay" is pressed again', async () => {
     await openWith({ balance: 100 }, [[20, '3']]);
-    server.answer('hold');
+    scripted.server.answer('hold');
     press('Final Pay');
     press('Final Pay');
-    await act(() => until(() => server.received.length === 1));
+    await act(() => until(() => scripted.server.received.length === 1));
     press('Final Pay');
-    server.release(json({ status: 200, message: 'Bet placed' }));
+    scripted.server.release(json({ status: 200, message: 'Bet placed' }));
     await act(() => until(() => routes()[1] === 'dashBoardScreen'));
-    expect(server.received).toHaveLength(1);
+    expect(scripted.server.received).toHaveLength(1);
   });
 
   it('shows "Error: " and the message of a refused payment and stays open', async () => {
     await openWith({ balance: 100 }, [[20, '3']]);
-    server.answer(json({ status: 422, message: 'Betting has stopped for this slot' }));
+    scripted.server.answer(json({ status: 422, message: 'Betting has stopped for this slot' }));
     press('Final Pay');
-    await act(() => until(() => app.overlay.toasts.length === 1));
-    expect(app.overlay.toasts).toEqual(['Error: Betting has stopped for this slot']);
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual(['Error: Betting has stopped for this slot']);
     expect(routes()).toEqual(['dashBoardScreen', 'betDoneScreen']);
     expect(cubit.state.selectedNumberArray).toEqual(['3']);
   });
@@ -108,10 +107,10 @@ describe('BetDoneScreen', () => {
   it('says "No new number selected." when nothing new is staked, and sends nothing', async () => {
     await openWith({ balance: 100, paid: { '7': 20 } }, []);
     press('Final Pay');
-    await act(() => until(() => app.overlay.toasts.length === 1));
-    expect(app.overlay.toasts).toEqual(['No new number selected.']);
-    expect(app.overlay.loadingOpen).toBe(false);
-    expect(server.received).toEqual([]);
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual(['No new number selected.']);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
+    expect(scripted.server.received).toEqual([]);
   });
 
   it.each([
@@ -120,14 +119,16 @@ describe('BetDoneScreen', () => {
     ['09:00:00', false],
   ])('at %s refuses to pay before 9 AM: %s', async (time, refused) => {
     await openWith({ balance: 100 }, [[20, '3']]);
-    server.answer(json({ status: 200, message: 'Bet placed' }));
+    scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
     at(time);
     press('Final Pay');
-    await act(() => until(() => app.overlay.snackBars.length > 0 || server.received.length > 0));
-    expect(app.overlay.snackBars).toEqual(
+    await act(() =>
+      until(() => scripted.app.overlay.snackBars.length > 0 || scripted.server.received.length > 0),
+    );
+    expect(scripted.app.overlay.snackBars).toEqual(
       refused ? [{ message: 'You can not play before 9 AM', actionLabel: 'Undo' }] : [],
     );
-    expect(server.received).toHaveLength(refused ? 0 : 1);
+    expect(scripted.server.received).toHaveLength(refused ? 0 : 1);
   });
 
   it('"Cancel" gives back the unpaid stakes, keeps the paid ones, and closes', async () => {

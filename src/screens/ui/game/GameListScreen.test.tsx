@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService } from '../../../services/NavigationService';
-import { ScriptedServer, json, type Script } from '../../../../test/support/ScriptedServer';
-import { startTestApp, type TestApp } from '../../../../test/support/testApp';
+import { json, type Script } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
 import { GameListScreen } from './GameListScreen';
 
@@ -18,22 +18,13 @@ const games = {
 };
 
 describe('GameListScreen', () => {
-  let server: ScriptedServer;
-  let app: TestApp;
-
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    app = await startTestApp(server.url, { token: '42' });
-    server.received.length = 0;
-  });
-
+  const scripted = scriptedApp({ token: '42' });
   async function openList(script: Script) {
-    server.answer(script);
+    scripted.server.answer(script);
     render(<GameListScreen homeCubit={registry.get(HomeCubit)} />);
-    await act(() => until(() => server.received.length === 1 && !app.overlay.loadingOpen));
+    await act(() =>
+      until(() => scripted.server.received.length === 1 && !scripted.app.overlay.loadingOpen),
+    );
   }
   const cards = () => screen.queryAllByRole('listitem');
 
@@ -45,7 +36,7 @@ describe('GameListScreen', () => {
       'Morning Sun',
       'Lucky Star',
     ]);
-    expect(server.bodyOf(0)).toStrictEqual({ user_id: '42' });
+    expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42' });
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Play' }));
     const [route] = registry.get(NavigationService).navigatorKey.routes;
     expect(route.name).toBe('dashBoardScreen');

@@ -1,34 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { RouteContext } from '../../../core/base/RouteContext';
-import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
-import { startTestApp, type TestApp } from '../../../../test/support/testApp';
+import { json } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
 import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
 import { HomeScreen } from './HomeScreen';
 
 describe('HomeScreen', () => {
-  let server: ScriptedServer;
-  let app: TestApp;
-
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    app = await startTestApp(server.url, { token: '42' });
-    server.received.length = 0;
-  });
-
+  const scripted = scriptedApp({ token: '42' });
   const cubit = () => registry.get(HomeCubit);
   const settled = () => act(() => until(() => cubit().state.stateStatus.kind !== 'loading'));
   const keypadShown = () => screen.findByRole('button', { name: '3' });
 
   async function openHome(options: HomeAnswerOptions, gameId?: string) {
-    server.answer(json(homeAnswer(options)));
+    scripted.server.answer(json(homeAnswer(options)));
     render(<HomeScreen homeCubit={cubit()} gameId={gameId} />);
     await settled();
   }
@@ -39,27 +28,27 @@ describe('HomeScreen', () => {
       ['the game already loaded', undefined, 3, '3'],
       ['game "1" when nothing is loaded', undefined, undefined, '1'],
     ])('asks for %s', async (_, gameId, loadedGame, asked) => {
-      if (loadedGame !== undefined) await loadHome(server, { gameId: loadedGame });
+      if (loadedGame !== undefined) await loadHome(scripted.server, { gameId: loadedGame });
       await openHome({}, gameId);
-      expect(server.received).toHaveLength(1);
-      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: asked });
+      expect(scripted.server.received).toHaveLength(1);
+      expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: asked });
     });
   });
 
   it('shows "Initializing data..." while the home data loads, then the picker and the keypad', async () => {
-    server.answer('hold');
+    scripted.server.answer('hold');
     render(<HomeScreen homeCubit={cubit()} />);
-    await act(() => until(() => server.received.length === 1));
+    await act(() => until(() => scripted.server.received.length === 1));
     expect(screen.getByText(/^Initializing data\.\.\.\s+Please wait\.\.\.$/)).toBeTruthy();
     expect(screen.queryByRole('spinbutton')).toBeNull();
-    server.release(json(homeAnswer()));
+    scripted.server.release(json(homeAnswer()));
     await keypadShown();
     expect(screen.getByRole('spinbutton')).toBeTruthy();
     expect(screen.queryByText(/Initializing data/)).toBeNull();
   });
 
   it('shows the connection error when the home data cannot be read', async () => {
-    server.answer(json({ status: '200' }));
+    scripted.server.answer(json({ status: '200' }));
     render(<HomeScreen homeCubit={cubit()} />);
     await settled();
     expect(
@@ -69,19 +58,19 @@ describe('HomeScreen', () => {
   });
 
   it('shows "Error: " and the message of a home answer that is not 200, at every new state', async () => {
-    server.answer(json({ status: 403, message: 'Your account is blocked' }));
+    scripted.server.answer(json({ status: 403, message: 'Your account is blocked' }));
     render(<HomeScreen homeCubit={cubit()} />);
     await settled();
-    expect(app.overlay.toasts).toEqual(['Error: Your account is blocked']);
+    expect(scripted.app.overlay.toasts).toEqual(['Error: Your account is blocked']);
     act(() => cubit().updateAmount(10));
-    expect(app.overlay.toasts).toEqual([
+    expect(scripted.app.overlay.toasts).toEqual([
       'Error: Your account is blocked',
       'Error: Your account is blocked',
     ]);
   });
 
   it('leaves the messages to the page on top while another page covers it', async () => {
-    server.answer(json({ status: 403, message: 'Your account is blocked' }));
+    scripted.server.answer(json({ status: 403, message: 'Your account is blocked' }));
     const covered = { route: { key: 1, name: 'dashBoardScreen' }, isTop: false };
     render(
       <RouteContext.Provider value={covered}>
@@ -89,7 +78,7 @@ describe('HomeScreen', () => {
       </RouteContext.Provider>,
     );
     await settled();
-    expect(app.overlay.toasts).toEqual([]);
+    expect(scripted.app.overlay.toasts).toEqual([]);
   });
 
   it('passes digit taps and stakes on to the bet list', async () => {
@@ -99,7 +88,7 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '3' }));
     expect(cubit().state.selectedNumberArray).toEqual(['3']);
     expect(cubit().state.walletTotalAmount).toBe(80);
-    expect(app.overlay.toasts).toEqual([]);
+    expect(scripted.app.overlay.toasts).toEqual([]);
   });
 
   it('refuses digit taps and stake changes while the wallet is on hold', async () => {
@@ -109,7 +98,7 @@ describe('HomeScreen', () => {
     const wheel = screen.getByRole('spinbutton');
     wheel.scrollTop = 100;
     fireEvent.scroll(wheel);
-    expect(app.overlay.toasts).toEqual([
+    expect(scripted.app.overlay.toasts).toEqual([
       'Your wallet balance is in hold',
       'Your wallet balance is in hold',
     ]);
