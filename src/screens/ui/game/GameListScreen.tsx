@@ -6,6 +6,7 @@ import type { GameList } from '../../../model/network';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
+import { NoDataBox } from '../../widgets/NoDataBox';
 import './GameListScreen.css';
 
 /** The game's picture from the server's address, or a plain tile where it cannot be shown. */
@@ -57,13 +58,7 @@ export function GameListScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     void homeCubit.fetchGameList();
   }, [homeCubit]);
 
-  if (gameList?.length === 0) {
-    return (
-      <div className="game-list game-list--empty">
-        <p className="game-list__no-data">No Data</p>
-      </div>
-    );
-  }
+  if (gameList?.length === 0) return <NoDataBox />;
   return (
     <div className="game-list">
       <h2 className="game-list__title">{"Today's\nGames List"}</h2>
