@@ -113,11 +113,14 @@ export const StakeWheel = memo(function StakeWheel({
   const reach = Math.ceil(height / 2 / WHEEL_ITEM_HEIGHT) + OVERSCAN;
   const first = clamp(centre - reach, count);
   const last = clamp(centre + reach, count);
+  // Keyed by their place in a pool as large as the window: an item that leaves the window at one
+  // end is moved to the other and given its new stake, instead of being removed and made anew.
+  const pool = 2 * reach + 1;
   const items = [];
   for (let index = first; index <= last; index++) {
     items.push(
       <div
-        key={index}
+        key={index % pool}
         className={`stake-wheel__item${index === centre ? ' stake-wheel__item--centre' : ''}`}
         style={{ top: padTop + index * WHEEL_ITEM_HEIGHT }}
       >
