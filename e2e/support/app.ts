@@ -34,10 +34,13 @@ export interface Phone {
   readonly consoleErrors: string[];
 }
 
-/** A phone-sized browser page on the app; its clock starts at `at` when given. */
+/**
+ * A phone-sized browser page on the app, loaded from the server (or a proxy in front of it); its
+ * clock starts at `at` when given.
+ */
 export async function openApp(
   browser: Browser,
-  server: RunningGameServer,
+  server: Pick<RunningGameServer, 'url'>,
   at?: string,
 ): Promise<Phone> {
   const phone = await openPhone(browser, { timezoneId: ZONE });

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ENDPOINTS, type EndpointName, type RequestBody } from './endpoints';
-import { randomUuid } from './randomUuid';
+import { WriteKeys, writeSignature } from './WriteKeys';
 
 export interface ClientAnswer {
   /** The decoded body: a JSON value when the answer declared JSON, otherwise its text. */
@@ -13,11 +13,18 @@ export interface NetworkClientOptions {
   readonly idempotencyKeys: boolean;
 }
 
+/** An answer the app can read: a success status with a JSON object. */
+function isReadableAnswer({ status, data }: AxiosResponse): boolean {
+  return status >= 200 && status <= 300 && typeof data === 'object' && data !== null;
+}
+
 /**
  * The API client: builds each endpoint's request (method, path, headers, a copy of the body, an
  * empty extra map) and sends it through the HTTP client. It decodes nothing into records.
  */
 export class NetworkClient {
+  private readonly writeKeys = new WriteKeys();
+
   constructor(
     readonly dio: AxiosInstance,
     readonly baseUrl: string,
@@ -35,15 +42,33 @@ export class NetworkClient {
       'Content-type': 'application/json',
     };
     if (endpoint.authorized && authorization !== undefined) headers.Authorization = authorization;
-    if (endpoint.writes && this.options.idempotencyKeys) headers['Idempotency-Key'] = randomUuid();
-    const response = await this.dio.request({
-      method: endpoint.method,
-      url: endpoint.path,
-      baseURL: this.baseUrl,
-      headers,
-      data: endpoint.method === 'GET' || body === undefined ? undefined : { ...body },
-      extra: endpoint.writes ? { ro_disable_retry: true } : {},
-    });
-    return { data: response.data, response };
+    const write = this.keyedWrite(name, body);
+    if (write) headers['Idempotency-Key'] = write.key;
+    let answered = false;
+    try {
+      const response = await this.dio.request({
+        method: endpoint.method,
+        url: endpoint.path,
+        baseURL: this.baseUrl,
+        headers,
+        data: endpoint.method === 'GET' || body === undefined ? undefined : { ...body },
+        extra: endpoint.writes ? { ro_disable_retry: true } : {},
+      });
+      answered = isReadableAnswer(response);
+      return { data: response.data, response };
+    } finally {
+      if (write) this.writeKeys.settle(write.signature, write.key, answered);
+    }
+  }
+
+  /** A write's signature and Idempotency-Key, when writes carry keys. */
+  private keyedWrite(
+    name: EndpointName,
+    body: RequestBody | undefined,
+  ): { signature: string; key: string } | undefined {
+    const endpoint = ENDPOINTS[name];
+    if (!endpoint.writes || !this.options.idempotencyKeys) return undefined;
+    const signature = writeSignature(endpoint.path, body);
+    return { signature, key: this.writeKeys.keyFor(signature) };
   }
 }

@@ -151,6 +151,32 @@ describe('NetworkRepository', () => {
     );
   });
 
+  it('sends a write again with the key of the same write that got no readable answer', async () => {
+    const withdrawal = { user_id: '7', amount: '200', number: '9876543210', method: 'Paytm' };
+    const other = { ...withdrawal, amount: '300' };
+    server.answer(
+      'drop',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      json({ status: 500 }, 500),
+      { body: '{"status":2', contentType: 'application/json' },
+      json({ status: 200, message: 'Done' }),
+    );
+    const send = (body: RequestBody) => repository.addWithdrawalRequest(body).catch(() => 'lost');
+    expect(await send(withdrawal)).toBe('lost');
+    expect(await send(withdrawal)).toBe('<html>');
+    expect(await send(other)).toBeUndefined();
+    expect(await send(withdrawal)).toBeUndefined();
+    expect(await send(withdrawal)).toEqual({ status: 200, message: 'Done' });
+    expect(await send(withdrawal)).toEqual({ status: 200, message: 'Done' });
+    expect(await send(other)).toEqual({ status: 200, message: 'Done' });
+    const keys = server.received.map((request) => request.headers['idempotency-key']);
+    const [first, , otherKey, , , afterAnswer, otherAgain] = keys;
+    // Lost, an HTML page, cut-off JSON, then the answer: one action, one key.
+    expect([keys[1], keys[3], keys[4]]).toEqual([first, first, first]);
+    expect(otherAgain).toBe(otherKey);
+    expect(new Set([first, otherKey, afterAnswer]).size).toBe(3);
+  });
+
   it.each([
     [200, { status: 200 }],
     [299, { status: 299 }],

@@ -1,0 +1,252 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
+import { GameApiClient, Player } from '../server/testing/GameApiClient';
+import { launchChromium } from './support/chromium';
+import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { FaultProxy, type ConnectionMode, type ProxiedRequest } from './support/FaultProxy';
+import {
+  digitPressed,
+  dismissToasts,
+  homeShown,
+  loadingClosed,
+  openSection,
+  playerOf,
+  refreshHome,
+  tapDigit,
+  unexpectedConsoleErrors,
+  waitForWallet,
+} from './support/player';
+
+const MORNING = '2026-03-02T10:05:40';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const UNCONFIRMED =
+  'We could not confirm your request. Please check your wallet history before trying again.';
+
+/** The waits between successive sends of one request, in whole seconds. */
+const secondsBetween = (sends: readonly ProxiedRequest[]) =>
+  sends.slice(1).map((send, i) => Math.round((send.receivedAt - sends[i].receivedAt) / 1000));
+
+/** What the server holds for a player after one of the writes below. */
+interface Ledger {
+  readonly balance: number;
+  readonly bets: number;
+  readonly betDeductions: number;
+  readonly deposits: number;
+  readonly withdrawals: number;
+}
+
+/** A write whose answer is lost after the server has acted on it. */
+interface LostWrite {
+  readonly path: '/place' | '/credit' | '/addWithdrawalRequest';
+  readonly balance: number;
+  /** From the home screen to the screen whose button sends the write. */
+  readonly prepare: (page: Page) => Promise<void>;
+  readonly press: (page: Page) => Promise<void>;
+  /** The screen that stays while no answer has come. */
+  readonly heading: string;
+  /** What the player is told when no answer came, if anything. */
+  readonly noAnswerToast?: string;
+  /** The server's ledger once the write has been done once. */
+  readonly once: Ledger;
+  /** What the home screen shows once the write is done. */
+  readonly homeAfter: (page: Page) => Promise<void>;
+}
+
+const LOST_WRITES: readonly LostWrite[] = [
+  {
+    path: '/place',
+    balance: 100,
+    prepare: async (page) => {
+      await tapDigit(page, '3');
+      await page.getByRole('button', { name: 'Pay' }).click();
+    },
+    press: (page) => page.getByRole('button', { name: 'Final Pay' }).click(),
+    heading: 'Placed Bet',
+    once: { balance: 95, bets: 1, betDeductions: 1, deposits: 0, withdrawals: 0 },
+    homeAfter: async (page) => {
+      await waitForWallet(page, 95);
+      expect(await digitPressed(page, '3')).toBe('true');
+    },
+  },
+  {
+    path: '/credit',
+    balance: 100,
+    prepare: async (page) => {
+      await openSection(page, 'Add Balance', 'Add Balance');
+      await page.getByLabel('Enter Amount').fill('500');
+      await page.getByLabel('Enter Transaction number').fill('UTR0042');
+      await page.getByRole('radio', { name: 'UPI' }).check();
+    },
+    press: (page) => page.getByRole('button', { name: 'Add Money' }).click(),
+    heading: 'Add Balance',
+    noAnswerToast: UNCONFIRMED,
+    once: { balance: 600, bets: 0, betDeductions: 0, deposits: 1, withdrawals: 0 },
+    homeAfter: (page) => waitForWallet(page, 600),
+  },
+  {
+    path: '/addWithdrawalRequest',
+    balance: 1000,
+    prepare: async (page) => {
+      await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+      await page.getByLabel('Enter Amount').fill('400');
+      await page.getByLabel('Enter Online Payment Number').fill('9876543210');
+      await page.getByRole('radio', { name: 'PhonePe' }).check();
+    },
+    press: (page) => page.getByRole('button', { name: 'Withdraw Money' }).click(),
+    heading: 'Withdraw Balance',
+    noAnswerToast: UNCONFIRMED,
+    once: { balance: 600, bets: 0, betDeductions: 0, deposits: 0, withdrawals: 1 },
+    homeAfter: (page) => waitForWallet(page, 600),
+  },
+];
+
+describe('network faults: lost answers and dropped connections', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let proxy: FaultProxy;
+  let phone: Phone;
+  let nextMobile = 9300000001;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
+    proxy = await FaultProxy.start(server.url);
+  });
+  afterAll(async () => {
+    await proxy?.close();
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  afterEach(async () => {
+    proxy.clear();
+    expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
+    await phone.context.close();
+  });
+
+  async function signedIn(mode: ConnectionMode, balance: number) {
+    proxy.connectionMode = mode;
+    phone = await openApp(browser, proxy, MORNING);
+    const { page } = phone;
+    const mobile = String(nextMobile++);
+    await signIn(page, mobile, 'fault1');
+    await homeShown(page);
+    server.admin.giveBalance(mobile, balance);
+    await refreshHome(page);
+    await waitForWallet(page, balance);
+    return { page, mobile };
+  }
+
+  /** The player's ledger as the server keeps it, read over the API. */
+  async function ledgerOf(mobile: string): Promise<Ledger> {
+    const { id, balance } = playerOf(server, mobile);
+    const device = proxy.requests.map((request) => request.headers.authorization).findLast(Boolean);
+    const player = new Player(new GameApiClient(server.url), String(id), mobile, device!);
+    const history = (await player.call('/getBetHistoryById')).json.data as unknown[];
+    const movements = (await player.call('/transactionList', { page: 1 })).json.data as {
+      payment_method: string | null;
+      trans_id: string | null;
+      added_amount: number | null;
+      deducted_amount: number | null;
+    }[];
+    const count = (test: (movement: (typeof movements)[number]) => unknown) =>
+      movements.filter(test).length;
+    return {
+      balance,
+      bets: history.length,
+      betDeductions: count((m) => m.deducted_amount && m.payment_method === null),
+      deposits: count((m) => m.added_amount && m.trans_id !== null),
+      withdrawals: count((m) => m.deducted_amount && m.payment_method !== null),
+    };
+  }
+
+  describe.each(LOST_WRITES.map((write) => [write.path, write] as const))('%s', (path, write) => {
+    it('answer lost on a closed connection: told nothing was confirmed, a second press does not act twice, the next home fetch shows it once', async () => {
+      const { page, mobile } = await signedIn('close', write.balance);
+      const before = proxy.requestsTo(path).length;
+      await write.prepare(page);
+      proxy.fail(path, 'dropAfterServer', { times: 1 });
+      await write.press(page);
+      await proxy.waitForRequests(path, before + 1);
+      await loadingClosed(page);
+      if (write.noAnswerToast) await waitForToast(page, write.noAnswerToast);
+      expect(await page.getByRole('heading', { name: write.heading }).isVisible()).toBe(true);
+      expect(proxy.requestsTo(path).slice(before)).toMatchObject([
+        { fault: 'dropAfterServer', serverStatus: 200, replayed: false },
+      ]);
+      expect(await ledgerOf(mobile)).toEqual(write.once);
+
+      // Unsure, the player presses again: the same action, so the same key, and the server
+      // answers it from the first time without acting again.
+      await dismissToasts(page);
+      await write.press(page);
+      await proxy.waitForRequests(path, before + 2);
+      const [lost, again] = proxy.requestsTo(path).slice(before);
+      expect(again).toMatchObject({ fault: undefined, serverStatus: 200, replayed: true });
+      expect(again.headers['idempotency-key']).toMatch(UUID);
+      expect(again.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+      await page.getByRole('heading', { name: write.heading }).waitFor({ state: 'detached' });
+      await homeShown(page);
+      await refreshHome(page);
+      await write.homeAfter(page);
+      expect(await ledgerOf(mobile)).toEqual(write.once);
+    });
+
+    it('kept-alive connection dropped: the browser re-sends with the same key, the server answers it from the first time', async () => {
+      const { page, mobile } = await signedIn('keepAlive', write.balance);
+      const before = proxy.requestsTo(path).length;
+      await write.prepare(page);
+      proxy.fail(path, 'dropAfterServer', { times: 1 });
+      await write.press(page);
+      await proxy.waitForRequests(path, before + 2);
+      const [dropped, resent] = proxy.requestsTo(path).slice(before);
+      expect(dropped).toMatchObject({
+        fault: 'dropAfterServer',
+        reusedConnection: true,
+        replayed: false,
+      });
+      expect(resent).toMatchObject({ fault: undefined, serverStatus: 200, replayed: true });
+      expect(resent.headers['idempotency-key']).toMatch(UUID);
+      expect(resent.headers['idempotency-key']).toBe(dropped.headers['idempotency-key']);
+      expect(resent.body).toBe(dropped.body);
+
+      await page.getByRole('heading', { name: write.heading }).waitFor({ state: 'detached' });
+      await homeShown(page);
+      await refreshHome(page);
+      await write.homeAfter(page);
+      expect(await ledgerOf(mobile)).toEqual(write.once);
+      expect(proxy.serverActions(path)).toBeGreaterThan(0);
+    });
+  });
+
+  describe('reads', () => {
+    it('a read whose connection drops twice is sent again after 1 s and 2 s and succeeds', async () => {
+      const { page } = await signedIn('close', 100);
+      const before = proxy.requestsTo('/home').length;
+      proxy.fail('/home', 'drop', { times: 2 });
+      await refreshHome(page);
+      await waitForWallet(page, 100);
+      const sends = proxy.requestsTo('/home').slice(before);
+      expect(sends.map((request) => request.fault ?? request.serverStatus)).toEqual([
+        'drop',
+        'drop',
+        200,
+      ]);
+      expect(secondsBetween(sends)).toEqual([1, 2]);
+    });
+
+    it('a read that never gets through is sent 7 times, then the error view shows; the next fetch works', async () => {
+      const { page } = await signedIn('close', 100);
+      const before = proxy.requestsTo('/home').length;
+      proxy.fail('/home', 'drop');
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByText('Please restart the app...').waitFor({ timeout: 30_000 });
+      await loadingClosed(page);
+      const sends = proxy.requestsTo('/home').slice(before);
+      expect(sends.map((request) => request.fault)).toEqual(Array(7).fill('drop'));
+      expect(secondsBetween(sends)).toEqual([1, 2, 3, 3, 3, 3]);
+
+      proxy.clear('/home');
+      await refreshHome(page);
+      await waitForWallet(page, 100);
+    });
+  });
+});

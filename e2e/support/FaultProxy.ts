@@ -1,0 +1,321 @@
+import {
+  createServer,
+  request as forwardRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+const API_PREFIX = '/api/v1';
+
+/**
+ * What the proxy does in place of passing a request on. The answer faults are given without
+ * asking the game server; the drops lose the connection before the first byte of an answer.
+ */
+export type Fault =
+  /** A gateway's error page: HTML declared as text/html, status 200. */
+  | 'html'
+  /** JSON declared, the body cut off in the middle. */
+  | 'truncatedJson'
+  /** Valid JSON of the wrong types: a text status and a list for data. */
+  | 'wrongTypes'
+  /** JSON declared, no body at all. */
+  | 'emptyJson'
+  /** Status 500 with a JSON body. */
+  | 'status500'
+  /** Status 401 with the server's own JSON body. */
+  | 'unauthorized'
+  /** Never answers: the request waits until the browser gives up. */
+  | 'stall'
+  /** Closes the connection without asking the server. */
+  | 'drop'
+  /** Passes the request on, waits for the server's whole answer, then closes the connection. */
+  | 'dropAfterServer';
+
+export const MALFORMED_ANSWERS = [
+  'html',
+  'truncatedJson',
+  'wrongTypes',
+  'emptyJson',
+  'status500',
+] as const satisfies readonly Fault[];
+
+export type MalformedAnswer = (typeof MALFORMED_ANSWERS)[number];
+
+interface ScriptedAnswer {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const ANSWERS: Record<MalformedAnswer | 'unauthorized', ScriptedAnswer> = {
+  html: {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+  },
+  truncatedJson: {
+    status: 200,
+    contentType: JSON_TYPE,
+    body: '{"status":200,"message":"Done","data":{"id":4,"mobile":"98',
+  },
+  wrongTypes: { status: 200, contentType: JSON_TYPE, body: '{"status":"200","data":[]}' },
+  emptyJson: { status: 200, contentType: JSON_TYPE, body: '' },
+  status500: {
+    status: 500,
+    contentType: JSON_TYPE,
+    body: '{"status":500,"message":"Internal Server Error"}',
+  },
+  unauthorized: {
+    status: 401,
+    contentType: JSON_TYPE,
+    body: '{"status":401,"message":"Please sign in again"}',
+  },
+};
+
+/** How the proxy keeps its connections to the browser. */
+export type ConnectionMode =
+  /** Every answer says "Connection: close": each request has a fresh connection of its own. */
+  | 'close'
+  /** Connections stay open and are reused, as between a browser and most servers. */
+  | 'keepAlive';
+
+/** One request the browser sent to the proxy, and what became of it. */
+export interface ProxiedRequest {
+  readonly method: string;
+  /** The path without the API prefix for API requests ("/home"), else the whole path. */
+  readonly path: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+  /** Whether the connection it came on had carried a request before. */
+  readonly reusedConnection: boolean;
+  readonly receivedAt: number;
+  /** The fault applied to it, if any. */
+  fault?: Fault;
+  /** The game server's status, when the request was passed on and answered. */
+  serverStatus?: number;
+  /** Whether the game server answered with an earlier answer to the same Idempotency-Key. */
+  replayed?: boolean;
+  /** When the browser closed the connection of a request that got no answer. */
+  abandonedAt?: number;
+}
+
+interface ScriptedFault {
+  readonly fault: Fault;
+  /** How many more requests get it; unlimited when absent. */
+  remaining?: number;
+}
+
+/**
+ * A real HTTP proxy on 127.0.0.1 between the browser and the game server: the page loads from
+ * its origin, so the API stays same-origin, and every request is passed on, except those to an
+ * API path that has a fault scripted. It records every request and what became of it.
+ */
+export class FaultProxy {
+  readonly requests: ProxiedRequest[] = [];
+  connectionMode: ConnectionMode;
+  url = '';
+  private readonly faults = new Map<string, ScriptedFault>();
+  private readonly sockets = new Set<Socket>();
+  private readonly served = new WeakMap<Socket, number>();
+  private readonly server: Server;
+
+  private constructor(
+    private readonly target: URL,
+    connectionMode: ConnectionMode,
+  ) {
+    this.connectionMode = connectionMode;
+    this.server = createServer((request, response) => void this.handle(request, response));
+    // Idle connections stay open for the browser to reuse (Node closes them after 5 s by default).
+    this.server.keepAliveTimeout = 120_000;
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  static async start(
+    targetUrl: string,
+    connectionMode: ConnectionMode = 'keepAlive',
+  ): Promise<FaultProxy> {
+    const proxy = new FaultProxy(new URL(targetUrl), connectionMode);
+    await new Promise<void>((resolve) => proxy.server.listen(0, '127.0.0.1', resolve));
+    proxy.url = `http://127.0.0.1:${(proxy.server.address() as AddressInfo).port}`;
+    return proxy;
+  }
+
+  /** Scripts a fault for an API path ("/home"), for the next `times` requests or until cleared. */
+  fail(path: string, fault: Fault, { times }: { times?: number } = {}): void {
+    this.faults.set(path, { fault, remaining: times });
+  }
+
+  /** Lets requests to the path (or to every path) through again. */
+  clear(path?: string): void {
+    if (path === undefined) this.faults.clear();
+    else this.faults.delete(path);
+  }
+
+  /** The recorded requests to an API path. */
+  requestsTo(path: string): ProxiedRequest[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+
+  /** How many requests to the path the game server acted on (answers that were not replays). */
+  serverActions(path: string): number {
+    return this.requestsTo(path).filter(
+      (request) => request.serverStatus !== undefined && !request.replayed,
+    ).length;
+  }
+
+  /** Waits until `count` requests to the path have been recorded and dealt with. */
+  async waitForRequests(path: string, count: number, timeoutMs = 60_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.requestsTo(path).filter(isSettled).length < count) {
+      if (Date.now() > deadline) {
+        throw new Error(
+          `${path}: ${this.requestsTo(path).length} requests recorded, ${count} awaited`,
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const socket = request.socket;
+    const servedBefore = this.served.get(socket) ?? 0;
+    this.served.set(socket, servedBefore + 1);
+    const body = await readBody(request);
+    const pathname = new URL(request.url ?? '/', 'http://proxy').pathname;
+    const path = pathname.startsWith(`${API_PREFIX}/`)
+      ? pathname.slice(API_PREFIX.length)
+      : pathname;
+    const record: ProxiedRequest = {
+      method: request.method ?? '',
+      path,
+      headers: request.headers,
+      body,
+      reusedConnection: servedBefore > 0,
+      receivedAt: Date.now(),
+    };
+    this.requests.push(record);
+
+    const fault = pathname.startsWith(API_PREFIX) ? this.takeFault(path) : undefined;
+    record.fault = fault;
+    if (fault === 'drop') return void socket.destroy();
+    if (fault === 'stall') {
+      socket.once('close', () => (record.abandonedAt = Date.now()));
+      return;
+    }
+    if (fault !== undefined && fault !== 'dropAfterServer') {
+      return this.answer(response, ANSWERS[fault]);
+    }
+    const answer = await this.forward(request, body);
+    record.serverStatus = answer.status;
+    record.replayed = answer.headers['idempotent-replayed'] === 'true';
+    if (fault === 'dropAfterServer') return void socket.destroy();
+    response.writeHead(
+      answer.status,
+      this.withConnectionMode({
+        ...answerHeaders(answer.headers),
+        'Content-Length': answer.body.length,
+      }),
+    );
+    response.end(answer.body);
+  }
+
+  private takeFault(path: string): Fault | undefined {
+    const scripted = this.faults.get(path);
+    if (!scripted) return undefined;
+    if (scripted.remaining !== undefined) {
+      scripted.remaining -= 1;
+      if (scripted.remaining <= 0) this.faults.delete(path);
+    }
+    return scripted.fault;
+  }
+
+  private answer(response: ServerResponse, { status, contentType, body }: ScriptedAnswer): void {
+    response.writeHead(
+      status,
+      this.withConnectionMode({
+        'Content-Type': contentType,
+        'Content-Length': Buffer.byteLength(body),
+      }),
+    );
+    response.end(body);
+  }
+
+  private withConnectionMode(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
+    return this.connectionMode === 'close' ? { ...headers, Connection: 'close' } : headers;
+  }
+
+  private forward(
+    request: IncomingMessage,
+    body: string,
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const outgoing = forwardRequest(
+        {
+          host: this.target.hostname,
+          port: this.target.port,
+          method: request.method,
+          path: request.url,
+          headers: { ...request.headers, host: this.target.host, connection: 'close' },
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () =>
+            resolve({
+              status: answer.statusCode ?? 502,
+              headers: answer.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+          answer.on('error', reject);
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+  }
+}
+
+function isSettled(request: ProxiedRequest): boolean {
+  if (request.fault === 'stall') return request.abandonedAt !== undefined;
+  if (request.fault === undefined || request.fault === 'dropAfterServer') {
+    return request.serverStatus !== undefined;
+  }
+  return true;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => resolve(body));
+    request.on('error', reject);
+  });
+}
+
+/** The server's headers as the proxy passes them on: the framing is the proxy's own. */
+function answerHeaders(headers: IncomingHttpHeaders): OutgoingHttpHeaders {
+  const passed: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (['connection', 'keep-alive', 'transfer-encoding', 'content-length'].includes(name)) {
+      continue;
+    }
+    passed[name] = value;
+  }
+  return passed;
+}

@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import type { RunningGameServer } from '../../server/startGameServer';
+import type { UserSummary } from '../../server/admin/AdminOperations';
+
+/** Waits until no loading overlay is left on the page: a frozen one fails the wait. */
+export async function loadingClosed(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, {
+    timeout,
+  });
+}
+
+/** The home screen of a dashboard that has finished loading, its keypad and wheel shown. */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pay' }).waitFor();
+  await page.getByRole('spinbutton', { name: 'Select the amount to play' }).waitFor();
+  await loadingClosed(page);
+}
+
+/** Reloads the home data with the top bar's refresh button. */
+export async function refreshHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await homeShown(page);
+}
+
+export async function waitForWallet(page: Page, amount: number): Promise<void> {
+  await page.getByRole('button', { name: `Wallet balance ₹${amount}`, exact: true }).waitFor();
+}
+
+export const tapDigit = (page: Page, digit: string) =>
+  page.getByRole('button', { name: digit, exact: true }).click();
+
+/** Whether a digit key shows as selected (paid or staked). */
+export const digitPressed = (page: Page, digit: string) =>
+  page.getByRole('button', { name: digit, exact: true }).getAttribute('aria-pressed');
+
+/** Chooses a drawer item; waits for the heading it shows, when given. */
+export async function openSection(page: Page, item: string, heading?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  if (heading) await page.getByRole('heading', { name: heading }).waitFor();
+}
+
+/** Closes every toast on screen, so that the next toast with the same text is a new one. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const toasts = [...document.querySelectorAll('ion-toast')];
+    await Promise.all(toasts.map((toast) => toast.dismiss().catch(() => undefined)));
+  });
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null);
+}
+
+/** The game server's record of a player. */
+export function playerOf(server: RunningGameServer, mobile: string): UserSummary {
+  const player = server.admin.listUsers().find((user) => user.mobile === mobile);
+  if (!player) throw new Error(`The server has no player ${mobile}`);
+  return player;
+}
+
+/**
+ * A page's console errors but the browser's own line for each request that failed on purpose
+ * ("Failed to load resource: ..."): what is left is a fault of the app.
+ */
+export const unexpectedConsoleErrors = (consoleErrors: readonly string[]) =>
+  consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
