@@ -165,11 +165,14 @@ export class FaultProxy {
     return this.requests.filter((request) => request.path === path);
   }
 
-  /** How many requests to the path the game server acted on (answers that were not replays). */
-  serverActions(path: string): number {
-    return this.requestsTo(path).filter(
-      (request) => request.serverStatus !== undefined && !request.replayed,
-    ).length;
+  /**
+   * How many requests to the path the game server acted on (answers that were not replays),
+   * counting from the `from`th request recorded for it.
+   */
+  serverActions(path: string, from = 0): number {
+    return this.requestsTo(path)
+      .slice(from)
+      .filter((request) => request.serverStatus !== undefined && !request.replayed).length;
   }
 
   /** Waits until `count` requests to the path have been recorded and dealt with. */

@@ -13,21 +13,30 @@ export function SplashScreen() {
   const cubit = registry.get(SplashCubit);
   const { isNoInternet } = useCubitState(cubit);
   const [attempt, setAttempt] = useState(0);
+  // The flow ended without knowing the player: a spinner would turn for ever.
+  const [undecided, setUndecided] = useState(false);
 
   useEffect(() => {
     let shown = true;
     preloadNextScreen();
-    void runSplashFlow(cubit, () => shown);
+    void runSplashFlow(cubit, () => shown).then((decided) => {
+      if (shown && !decided) setUndecided(true);
+    });
     return () => {
       shown = false;
     };
   }, [cubit, attempt]);
 
-  if (isNoInternet) {
+  const tryAgain = () => {
+    setUndecided(false);
+    setAttempt((n) => n + 1);
+  };
+
+  if (isNoInternet || undecided) {
     return (
       <main className="splash splash--notice">
         <p className="splash__notice">{SLOW_CONNECTION_NOTICE}</p>
-        <button type="button" className="splash__retry" onClick={() => setAttempt((n) => n + 1)}>
+        <button type="button" className="splash__retry" onClick={tryAgain}>
           Try again
         </button>
       </main>

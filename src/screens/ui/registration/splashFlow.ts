@@ -31,12 +31,14 @@ export function preloadNextScreen(): void {
 /**
  * The splash flow, in one deterministic order: both requests run together; once validation has
  * decided, the version check runs once (offering the update when one is published) and the app
- * navigates once. When validation could not be done, the splash stays with its notice.
+ * navigates once. Answers false when validation could not be done: the splash then stays with
+ * its notice, even when the version answer came after the failure and cleared the state's flag.
  */
-export async function runSplashFlow(cubit: SplashCubit, isShown: () => boolean): Promise<void> {
+export async function runSplashFlow(cubit: SplashCubit, isShown: () => boolean): Promise<boolean> {
   await Promise.all([cubit.getAppVersion(), cubit.validateUser()]);
   const { appVersionModel, isAuthenticated } = cubit.state;
-  if (!isShown() || isAuthenticated === UserAuthType.loading) return;
+  if (isAuthenticated === UserAuthType.loading) return false;
+  if (!isShown()) return true;
 
   if (appVersionModel.status === VERSION_OK) {
     const data = appVersionModel.appVersionData;
@@ -46,14 +48,18 @@ export async function runSplashFlow(cubit: SplashCubit, isShown: () => boolean):
       buildSettings.downloadPageUrl,
       (data?.isMandatory ?? 1) === 1,
     );
-    if (!isShown()) return;
-    if (!versionModel.canUpdate) return tokenRule();
+    if (!isShown()) return true;
+    if (!versionModel.canUpdate) {
+      tokenRule();
+      return true;
+    }
     const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
     if (isShown()) await VersionUpdateDialog.showUpdateDialog(tokenRule, versionModel);
-    return;
+    return true;
   }
 
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
   const authenticated = isAuthenticated === UserAuthType.authenticated && signedIn;
   replaceStackWith(authenticated ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+  return true;
 }

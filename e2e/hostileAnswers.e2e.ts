@@ -1,0 +1,436 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
+import { ENDPOINTS } from '../src/data/client/endpoints';
+import { launchChromium } from './support/chromium';
+import { openApp, signIn, startApp, toastTexts, waitForToast, type Phone } from './support/app';
+import { FaultProxy, MALFORMED_ANSWERS, type Fault } from './support/FaultProxy';
+import {
+  digitPressed,
+  dismissToasts,
+  homeShown,
+  loadingClosed,
+  openSection,
+  playerOf,
+  refreshHome,
+  tapDigit,
+  unexpectedConsoleErrors,
+  waitForWallet,
+} from './support/player';
+
+/** A Monday morning in the 10:00–10:30 slot of every game; betting stops at 10:25. */
+const MORNING = '2026-03-02T10:05:40';
+const MINUTE = 60_000;
+const RESULT_POLL_MS = 285_000;
+const PASSWORD = 'hostile1';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const UNCONFIRMED =
+  'We could not confirm your request. Please check your wallet history before trying again.';
+const SLOW_CONNECTION = 'Connection is too slow..';
+const SOMETHING_WRONG = 'Something went wrong...';
+const ACCOUNT_FAILED = 'something went wrong...';
+
+/** A player on a phone, as the steps of a case see it. */
+interface Session {
+  readonly page: Page;
+  readonly mobile: string;
+  readonly server: RunningGameServer;
+}
+
+/** How one endpoint is driven from its screen, and what the player sees of its answers. */
+interface EndpointCase {
+  readonly path: string;
+  /** Whether the player signs in before the case starts; true unless said. */
+  readonly signedIn?: boolean;
+  /** Brings the app to the screen whose action sends the request, once. */
+  readonly open?: (session: Session) => Promise<void>;
+  /** The player's action that sends the request. */
+  readonly send: (session: Session) => Promise<void>;
+  /** What the screen shows after an answer it cannot use. */
+  readonly failed: (session: Session, fault: Fault) => Promise<void>;
+  /** What the screen shows after the good answer. */
+  readonly succeeded: (session: Session) => Promise<void>;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+
+async function stillOn(page: Page, name: string): Promise<void> {
+  expect(await heading(page, name).isVisible()).toBe(true);
+}
+
+/** Nothing is toasted: a toast would come right after the answer. */
+async function noToast(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  expect(await toastTexts(page)).toEqual([]);
+}
+
+/** Shows a drawer item's screen anew, by way of one that asks the server nothing. */
+async function reopen(page: Page, item: string): Promise<void> {
+  await openSection(page, 'Change Password', 'Change Password');
+  await openSection(page, item);
+}
+
+const onLoginScreen = (page: Page) => heading(page, 'Login').isVisible();
+
+/** A start of the app: the splash runs its two requests again. */
+async function restart({ page, mobile }: Session, signedIn: boolean): Promise<void> {
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  if (await tryAgain.isVisible()) return tryAgain.click();
+  if (signedIn && (await onLoginScreen(page))) await signIn(page, mobile, PASSWORD);
+  await page.reload();
+}
+
+const ENDPOINT_CASES: readonly EndpointCase[] = [
+  {
+    path: '/getAppVersion',
+    signedIn: false,
+    open: async ({ page, server }) => {
+      server.admin.setAppVersion('1.0.1', false);
+      await page.getByRole('button', { name: /maybe later/i }).click();
+      await heading(page, 'Login').waitFor();
+    },
+    send: (session) => restart(session, false),
+    // No version is known: no update is offered, and the stored user decides.
+    failed: async ({ page }) => {
+      await heading(page, 'Login').waitFor();
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    },
+    succeeded: ({ page }) => page.locator('ion-alert').getByText('Update Available').waitFor(),
+  },
+  {
+    path: '/validateUser',
+    send: (session) => restart(session, true),
+    failed: async ({ page }, fault) => {
+      if (fault === 'wrongTypes') {
+        // A readable answer whose status is not the number 200 signs the player out.
+        await heading(page, 'Login').waitFor();
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe(
+          '-1',
+        );
+      } else {
+        await shownText(page, SLOW_CONNECTION).waitFor();
+      }
+    },
+    succeeded: ({ page }) => homeShown(page),
+  },
+  {
+    path: '/signup',
+    signedIn: false,
+    open: async ({ page, mobile }) => {
+      await page.getByLabel('Enter Phone Number').fill(mobile);
+      await page.getByLabel('Password').fill(PASSWORD);
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Login' }).click(),
+    failed: async ({ page, mobile }) => {
+      await stillOn(page, 'Login');
+      expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe(mobile);
+      await noToast(page);
+    },
+    succeeded: ({ page }) => homeShown(page),
+  },
+  {
+    path: '/userChangePassword',
+    open: async ({ page }) => {
+      await openSection(page, 'Change Password', 'Change Password');
+      await page.getByLabel('Enter Current Password').fill(PASSWORD);
+      await page.getByLabel('Enter New Password').fill('changed2');
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Confirm' }).click(),
+    failed: async ({ page }) => {
+      await stillOn(page, 'Change Password');
+      await noToast(page);
+    },
+    succeeded: async ({ page }) => {
+      await heading(page, 'Change Password').waitFor({ state: 'detached' });
+      await homeShown(page);
+    },
+  },
+  {
+    path: '/home',
+    send: ({ page }) => page.getByRole('button', { name: 'Refresh' }).click(),
+    failed: ({ page }) => shownText(page, 'Please restart the app...').waitFor(),
+    succeeded: ({ page }) => homeShown(page),
+  },
+  {
+    path: '/gameList',
+    send: ({ page }) => reopen(page, 'Games List'),
+    // The title over an empty list: no game can be played from a list that did not come.
+    failed: async ({ page }) => {
+      await heading(page, "Today's Games List").waitFor();
+      expect(await page.getByRole('button', { name: 'Play' }).count()).toBe(0);
+    },
+    succeeded: ({ page }) => page.getByRole('button', { name: 'Play' }).first().waitFor(),
+  },
+  {
+    path: '/place',
+    open: async ({ page, mobile, server }) => {
+      server.admin.giveBalance(mobile, 100);
+      await refreshHome(page);
+      await tapDigit(page, '3');
+      await page.getByRole('button', { name: 'Pay' }).click();
+      await heading(page, 'Placed Bet').waitFor();
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Final Pay' }).click(),
+    failed: async ({ page, mobile, server }) => {
+      await stillOn(page, 'Placed Bet');
+      await noToast(page);
+      expect(playerOf(server, mobile).balance).toBe(100);
+    },
+    succeeded: async ({ page, mobile, server }) => {
+      await heading(page, 'Placed Bet').waitFor({ state: 'detached' });
+      await homeShown(page);
+      await waitForWallet(page, 95);
+      expect(await digitPressed(page, '3')).toBe('true');
+      expect(playerOf(server, mobile).balance).toBe(95);
+    },
+  },
+  {
+    path: '/resultList',
+    send: ({ page }) => reopen(page, 'Games Results'),
+    failed: ({ page }) => shownText(page, SOMETHING_WRONG).waitFor(),
+    succeeded: ({ page }) => page.getByRole('list', { name: 'Results' }).waitFor(),
+  },
+  {
+    path: '/getBetHistoryById',
+    send: ({ page }) => reopen(page, 'Played History'),
+    failed: ({ page }) => shownText(page, SOMETHING_WRONG).waitFor(),
+    succeeded: ({ page }) => shownText(page, 'No Data').waitFor(),
+  },
+  ...(['CCID', 'Unique ID'] as const).map((id): EndpointCase => ({
+    path: id === 'CCID' ? '/addCCID' : '/addUnique',
+    open: async ({ page }) => {
+      await openSection(page, `${id} Refer`, `${id} Refer`);
+      await page.getByRole('button', { name: 'Activate' }).waitFor();
+      await page.getByLabel(`Enter ${id}`).fill('REF2026');
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Activate' }).click(),
+    failed: async ({ page }) => {
+      await stillOn(page, `${id} Refer`);
+      await noToast(page);
+    },
+    succeeded: async ({ page }) => {
+      await waitForToast(page, `${id.toUpperCase()} ACTIVATED`);
+      await heading(page, `${id} Refer`).waitFor({ state: 'detached' });
+      await homeShown(page);
+    },
+  })),
+  {
+    path: '/credit',
+    open: async ({ page }) => {
+      await openSection(page, 'Add Balance', 'Add Balance');
+      await page.getByLabel('Enter Amount').fill('500');
+      await page.getByLabel('Enter Transaction number').fill('UTR9001');
+      await page.getByRole('radio', { name: 'UPI' }).check();
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Add Money' }).click(),
+    failed: async ({ page }) => {
+      await waitForToast(page, UNCONFIRMED);
+      await stillOn(page, 'Add Balance');
+    },
+    succeeded: async ({ page }) => {
+      await heading(page, 'Add Balance').waitFor({ state: 'detached' });
+      await homeShown(page);
+      await waitForWallet(page, 500);
+    },
+  },
+  {
+    path: '/addWithdrawalRequest',
+    open: async ({ page, mobile, server }) => {
+      server.admin.giveBalance(mobile, 1000);
+      await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+      await page.getByLabel('Enter Amount').fill('400');
+      await page.getByLabel('Enter Online Payment Number').fill('9876543210');
+      await page.getByRole('radio', { name: 'PhonePe' }).check();
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Withdraw Money' }).click(),
+    failed: async ({ page, mobile, server }) => {
+      await waitForToast(page, UNCONFIRMED);
+      await stillOn(page, 'Withdraw Balance');
+      expect(playerOf(server, mobile).balance).toBe(1000);
+    },
+    succeeded: async ({ page, mobile, server }) => {
+      await heading(page, 'Withdraw Balance').waitFor({ state: 'detached' });
+      await refreshHome(page);
+      await waitForWallet(page, 600);
+      expect(playerOf(server, mobile).balance).toBe(600);
+    },
+  },
+  {
+    path: '/getAccount',
+    open: ({ page }) => openSection(page, 'Withdraw Money', 'Withdraw Balance'),
+    send: async ({ page }) => {
+      if (await heading(page, 'Update Personal Information').isVisible()) {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await heading(page, 'Withdraw Balance').waitFor();
+      }
+      await page.getByRole('button', { name: 'Update Withdraw Method' }).click();
+    },
+    failed: async ({ page }) => {
+      await waitForToast(page, ACCOUNT_FAILED);
+      await stillOn(page, 'Update Personal Information');
+      expect(await page.getByLabel('Enter Account Name').inputValue()).toBe('');
+    },
+    succeeded: ({ page }) => waitForToast(page, 'WITHDRAWAL ACCOUNT'),
+  },
+  {
+    path: '/addAccount',
+    open: async ({ page }) => {
+      await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+      await page.getByRole('button', { name: 'Update Withdraw Method' }).click();
+      await waitForToast(page, 'WITHDRAWAL ACCOUNT');
+      await page.getByLabel('Enter Account Name').fill('Asha Rao');
+      await page.getByLabel('Enter Account Number').fill('0012345678');
+      await page.getByLabel('Enter IFSC Code').fill('SBIN0001234');
+    },
+    send: ({ page }) => page.getByRole('button', { name: 'Update Withdraw Method' }).click(),
+    failed: async ({ page }) => {
+      await waitForToast(page, ACCOUNT_FAILED);
+      await stillOn(page, 'Update Personal Information');
+    },
+    succeeded: ({ page }) => waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED'),
+  },
+  {
+    path: '/transactionList',
+    send: ({ page }) => reopen(page, 'Wallet History'),
+    // As while loading: no rows, both arrows inactive, no message.
+    failed: async ({ page }) => {
+      await heading(page, 'Money deposit history').waitFor();
+      expect(await page.getByRole('listitem').count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Previous page' }).isDisabled()).toBe(true);
+      expect(await page.getByRole('button', { name: 'Next page' }).isDisabled()).toBe(true);
+      await noToast(page);
+    },
+    succeeded: ({ page }) => shownText(page, 'No Data').waitFor(),
+  },
+  {
+    // Moves the shared server's clock past the slot's draw: runs last.
+    path: '/getBetResultById',
+    open: async ({ page, server }) => {
+      await shownText(page, '10:25 | 10:30').waitFor();
+      server.clock.advance(25 * MINUTE);
+      await page.clock.fastForward(20 * MINUTE);
+      await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
+    },
+    send: ({ page }) => page.clock.fastForward(RESULT_POLL_MS),
+    // No result came: the slot stays on screen, and the poll goes on.
+    failed: async ({ page }) => {
+      await shownText(page, '10:25 | 10:30').waitFor();
+      await noToast(page);
+    },
+    succeeded: async ({ page }) => {
+      await shownText(page, '10:55 | 11:00').waitFor();
+      await homeShown(page);
+    },
+  },
+];
+
+/** Answers the app can read (a JSON object with a success status), though of the wrong types. */
+const READABLE: ReadonlySet<Fault> = new Set(['wrongTypes']);
+const WRITE_PATHS = new Set(
+  Object.values(ENDPOINTS)
+    .filter((endpoint) => endpoint.writes)
+    .map((endpoint) => endpoint.path as string),
+);
+
+describe('hostile answers from the network, endpoint by endpoint', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let proxy: FaultProxy;
+  let phones: Phone[] = [];
+  let nextMobile = 9400000001;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
+    proxy = await FaultProxy.start(server.url);
+  });
+  afterAll(async () => {
+    await proxy?.close();
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  afterEach(async () => {
+    proxy.clear();
+    server.admin.setAppVersion('1.0.0', false);
+    for (const phone of phones) {
+      expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
+      await phone.context.close();
+    }
+    phones = [];
+  });
+
+  /** A fresh phone at the case's screen. */
+  async function sessionFor(endpoint: EndpointCase): Promise<Session & { phone: Phone }> {
+    const phone = await openApp(browser, proxy, MORNING);
+    phones.push(phone);
+    const session = { page: phone.page, mobile: String(nextMobile++), server, phone };
+    if (endpoint.signedIn ?? true) {
+      await signIn(phone.page, session.mobile, PASSWORD);
+      await homeShown(phone.page);
+    }
+    await endpoint.open?.(session);
+    return session;
+  }
+
+  /** Sends the request once more through the case's screen and waits for its fate. */
+  async function sendOnce(endpoint: EndpointCase, session: Session): Promise<void> {
+    const sent = proxy.requestsTo(endpoint.path).length;
+    await dismissToasts(session.page);
+    await endpoint.send(session);
+    await proxy.waitForRequests(endpoint.path, sent + 1);
+  }
+
+  it('drives all seventeen endpoints', () => {
+    expect(ENDPOINT_CASES.map((endpoint) => endpoint.path).sort()).toEqual(
+      Object.values(ENDPOINTS)
+        .map((endpoint) => endpoint.path)
+        .sort(),
+    );
+  });
+
+  describe.each(ENDPOINT_CASES.map((endpoint) => [endpoint.path, endpoint] as const))(
+    '%s',
+    (path, endpoint) => {
+      it('shows each malformed answer as its screen says, closes the overlay, and works again with a good answer', async () => {
+        const session = await sessionFor(endpoint);
+        const { page, phone } = session;
+        const first = proxy.requestsTo(path).length;
+        for (const fault of MALFORMED_ANSWERS) {
+          proxy.fail(path, fault);
+          await sendOnce(endpoint, session);
+          await loadingClosed(page);
+          await endpoint.failed(session, fault);
+          await loadingClosed(page);
+          expect(unexpectedConsoleErrors(phone.consoleErrors), fault).toEqual([]);
+        }
+        proxy.clear(path);
+        await sendOnce(endpoint, session);
+        await endpoint.succeeded(session);
+        await loadingClosed(page);
+
+        // Each action sent the request once: an answer, however bad, is never retried.
+        const sent = proxy.requestsTo(path).slice(first);
+        expect(sent.map((request) => request.fault)).toEqual([...MALFORMED_ANSWERS, undefined]);
+        if (WRITE_PATHS.has(path)) {
+          expect(proxy.serverActions(path, first)).toBe(1);
+          expectKeysPerAction(sent.map((request) => request.headers['idempotency-key']));
+        } else {
+          expect(sent.every((request) => request.headers['idempotency-key'] === undefined)).toBe(
+            true,
+          );
+        }
+      });
+    },
+  );
+
+  /**
+   * Every write carries a UUID; a new one follows each readable answer, which ends the action,
+   * while after an unreadable one the same write is sent again under the same key.
+   */
+  function expectKeysPerAction(keys: (string | string[] | undefined)[]): void {
+    keys.forEach((key) => expect(key).toMatch(UUID));
+    MALFORMED_ANSWERS.forEach((fault, i) => {
+      if (READABLE.has(fault)) expect(keys[i + 1]).not.toBe(keys[i]);
+      else expect(keys[i + 1]).toBe(keys[i]);
+    });
+  }
+});
