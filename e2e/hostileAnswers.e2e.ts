@@ -387,6 +387,58 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
     );
   });
 
+  it(
+    'gives up on a stalled write after 30 s and closes the overlay; a stalled read is sent again',
+    { timeout: 180_000 },
+    async () => {
+      const writes = ENDPOINT_CASES.filter((endpoint) => WRITE_PATHS.has(endpoint.path));
+      const read = ENDPOINT_CASES.find((endpoint) => endpoint.path === '/gameList')!;
+      // All at once: each waits out its own 30 s.
+      const sessions = await Promise.all([...writes, read].map(sessionFor));
+      const starts = [...writes, read].map((endpoint) => proxy.requestsTo(endpoint.path).length);
+      for (const write of writes) proxy.fail(write.path, 'stall');
+      proxy.fail(read.path, 'stall', { times: 1 });
+
+      await Promise.all([
+        ...writes.map(async (write, i) => {
+          const session = sessions[i];
+          await waitOutStall(write, session);
+          await loadingClosed(session.page);
+          await write.failed(session, 'stall');
+          proxy.clear(write.path);
+          await sendOnce(write, session);
+          await write.succeeded(session);
+          const [stalled, good] = proxy.requestsTo(write.path).slice(starts[i]);
+          // No answer came: the next press is the same action, under the same key.
+          expect(good.headers['idempotency-key']).toBe(stalled.headers['idempotency-key']);
+          expect(proxy.serverActions(write.path, starts[i])).toBe(1);
+        }),
+        (async () => {
+          const session = sessions[writes.length];
+          await waitOutStall(read, session);
+          await read.succeeded(session);
+          await loadingClosed(session.page);
+          const [stalled, retried] = proxy.requestsTo(read.path).slice(starts[writes.length]);
+          expect(retried.fault).toBeUndefined();
+          expect(Math.round((retried.receivedAt - stalled.abandonedAt!) / 1000)).toBe(1);
+        })(),
+      ]);
+    },
+  );
+
+  /** Sends a request that the proxy holds; the overlay stays up until the browser gives up. */
+  async function waitOutStall(endpoint: EndpointCase, session: Session): Promise<void> {
+    const sent = proxy.requestsTo(endpoint.path).length;
+    await endpoint.send(session);
+    await expect.poll(() => proxy.requestsTo(endpoint.path).length).toBe(sent + 1);
+    await session.page.locator('ion-loading').first().waitFor();
+    await proxy.waitForRequests(endpoint.path, sent + 1, 45_000);
+    const [stalled] = proxy.requestsTo(endpoint.path).slice(sent);
+    const waited = (stalled.abandonedAt! - stalled.receivedAt) / 1000;
+    expect(waited).toBeGreaterThanOrEqual(29.5);
+    expect(waited).toBeLessThan(35);
+  }
+
   describe.each(ENDPOINT_CASES.map((endpoint) => [endpoint.path, endpoint] as const))(
     '%s',
     (path, endpoint) => {
