@@ -219,7 +219,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     path: '/credit',
     open: async ({ page }) => {
       await openSection(page, 'Add Balance', 'Add Balance');
-      await page.getByLabel('Enter Amount').fill('500');
+      await page.getByLabel('Enter Amount', { exact: true }).fill('500');
       await page.getByLabel('Enter Transaction number').fill('UTR9001');
       await page.getByRole('radio', { name: 'UPI' }).check();
     },
@@ -239,7 +239,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     open: async ({ page, mobile, server }) => {
       server.admin.giveBalance(mobile, 1000);
       await openSection(page, 'Withdraw Money', 'Withdraw Balance');
-      await page.getByLabel('Enter Amount').fill('400');
+      await page.getByLabel('Enter Amount', { exact: true }).fill('400');
       await page.getByLabel('Enter Online Payment Number').fill('9876543210');
       await page.getByRole('radio', { name: 'PhonePe' }).check();
     },

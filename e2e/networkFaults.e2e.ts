@@ -74,7 +74,7 @@ const LOST_WRITES: readonly LostWrite[] = [
     balance: 100,
     prepare: async (page) => {
       await openSection(page, 'Add Balance', 'Add Balance');
-      await page.getByLabel('Enter Amount').fill('500');
+      await page.getByLabel('Enter Amount', { exact: true }).fill('500');
       await page.getByLabel('Enter Transaction number').fill('UTR0042');
       await page.getByRole('radio', { name: 'UPI' }).check();
     },
@@ -89,7 +89,7 @@ const LOST_WRITES: readonly LostWrite[] = [
     balance: 1000,
     prepare: async (page) => {
       await openSection(page, 'Withdraw Money', 'Withdraw Balance');
-      await page.getByLabel('Enter Amount').fill('400');
+      await page.getByLabel('Enter Amount', { exact: true }).fill('400');
       await page.getByLabel('Enter Online Payment Number').fill('9876543210');
       await page.getByRole('radio', { name: 'PhonePe' }).check();
     },

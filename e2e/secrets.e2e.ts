@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningGameServer } from '../server/startGameServer';
+import { launchChromium } from './support/chromium';
+import { openApp, signIn, startApp, type Phone } from './support/app';
+import { FaultProxy } from './support/FaultProxy';
+import {
+  digitPressed,
+  homeShown,
+  loadingClosed,
+  openSection,
+  playerOf,
+  refreshHome,
+  tapDigit,
+  unexpectedConsoleErrors,
+  waitForWallet,
+} from './support/player';
+
+const MORNING = '2026-03-02T10:05:40';
+const MOBILE = '9512345678';
+/** Distinctive enough that any copy of them is found, short enough for the fields (10). */
+const FIRST_PASSWORD = 'Qz7kWm3vXa';
+const SECOND_PASSWORD = 'Hj4pLt9sRe';
+const PASSWORDS = [FIRST_PASSWORD, SECOND_PASSWORD];
+/** What the app may keep on the device: Capacitor's preferences and its own device uuid. */
+const TOKEN_KEY = 'CapacitorStorage.token';
+const MOBILE_KEY = 'CapacitorStorage.mobile';
+const DEVICE_UUID_KEY = '_capuid';
+/** The requests whose bodies carry a password by their nature. */
+const PASSWORD_PATHS = ['/signup', '/userChangePassword'];
+
+/** Everything the page keeps where it outlives a request. */
+interface Stored {
+  readonly localStorage: Record<string, string>;
+  readonly sessionStorage: Record<string, string>;
+  readonly indexedDb: Record<string, unknown>;
+  readonly caches: string[];
+  readonly cookie: string;
+}
+
+function readStored(page: Page): Promise<Stored> {
+  return page.evaluate(async () => {
+    const entries = (storage: Storage) =>
+      Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key) ?? '']));
+    const indexedDb: Record<string, unknown> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of [...db.objectStoreNames]) {
+        indexedDb[`${name}/${store}`] = await new Promise((resolve, reject) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        });
+      }
+      db.close();
+    }
+    const cached: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
+    }
+    return {
+      localStorage: entries(localStorage),
+      sessionStorage: entries(sessionStorage),
+      indexedDb,
+      caches: cached,
+      cookie: document.cookie,
+    };
+  });
+}
+
+/** The passwords found anywhere in a value, written out as JSON. */
+function passwordsIn(value: unknown): string[] {
+  const text = JSON.stringify(value);
+  return PASSWORDS.filter((password) => text.includes(password));
+}
+
+describe('secrets and what stays on the device', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let proxy: FaultProxy;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
+    // Fresh connections: a dropped one is not sent again by the browser itself.
+    proxy = await FaultProxy.start(server.url, 'close');
+  });
+  afterAll(async () => {
+    await phone?.context.close();
+    await proxy?.close();
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+
+  it('a whole session leaves no password in the console, the debug log, storage, cookies or addresses; logout and a 401 leave no player', async () => {
+    phone = await openApp(browser, proxy, MORNING);
+    const { page, context } = phone;
+    const consoleLines: string[] = [];
+    const visited: string[] = [];
+    const requested: string[] = [];
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('framenavigated', (frame) => visited.push(frame.url()));
+    context.on('request', (request) => requested.push(request.url()));
+    const storedNow = () => readStored(page);
+    const player = async () => {
+      const { localStorage } = await storedNow();
+      return [localStorage[TOKEN_KEY], localStorage[MOBILE_KEY]];
+    };
+    const snapshots: Stored[] = [];
+
+    // Sign in and change the password, each after a failed first try; bet, deposit, withdraw.
+    proxy.fail('/signup', 'truncatedJson', { times: 1 });
+    await page.getByLabel('Enter Phone Number').fill(MOBILE);
+    await page.getByLabel('Password').fill(FIRST_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await proxy.waitForRequests('/signup', 1);
+    await loadingClosed(page);
+    await signIn(page, MOBILE, FIRST_PASSWORD);
+    await homeShown(page);
+    const { id } = playerOf(server, MOBILE);
+    expect(await player()).toEqual([String(id), MOBILE]);
+    snapshots.push(await storedNow());
+
+    await openSection(page, 'Change Password', 'Change Password');
+    await page.getByLabel('Enter Current Password').fill(FIRST_PASSWORD);
+    await page.getByLabel('Enter New Password').fill(SECOND_PASSWORD);
+    proxy.fail('/userChangePassword', 'drop', { times: 1 });
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await proxy.waitForRequests('/userChangePassword', 1);
+    await loadingClosed(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('heading', { name: 'Change Password' }).waitFor({ state: 'detached' });
+    await homeShown(page);
+
+    server.admin.giveBalance(MOBILE, 1000);
+    await refreshHome(page);
+    await tapDigit(page, '7');
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('button', { name: 'Final Pay' }).click();
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
+    await homeShown(page);
+    expect(await digitPressed(page, '7')).toBe('true');
+
+    await openSection(page, 'Add Balance', 'Add Balance');
+    await page.getByLabel('Enter Amount', { exact: true }).fill('500');
+    await page.getByLabel('Enter Transaction number').fill('UTR5150');
+    await page.getByRole('radio', { name: 'UPI' }).check();
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    await page.getByRole('heading', { name: 'Add Balance' }).waitFor({ state: 'detached' });
+
+    await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+    await page.getByLabel('Enter Amount', { exact: true }).fill('400');
+    await page.getByLabel('Enter Online Payment Number').fill('9876543210');
+    await page.getByRole('radio', { name: 'PhonePe' }).check();
+    await page.getByRole('button', { name: 'Withdraw Money' }).click();
+    await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor({ state: 'detached' });
+    await refreshHome(page);
+    await waitForWallet(page, 1095);
+    snapshots.push(await storedNow());
+
+    const kept = snapshots.at(-1)!;
+    expect(Object.keys(kept.localStorage).sort()).toEqual(
+      [DEVICE_UUID_KEY, MOBILE_KEY, TOKEN_KEY].sort(),
+    );
+    expect(kept.sessionStorage).toEqual({});
+    expect(kept.cookie).toBe('');
+    expect(await context.cookies()).toEqual([]);
+
+    // Logout leaves nobody signed in.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await expect.poll(player).toEqual(['-1', '-1']);
+    snapshots.push(await storedNow());
+
+    // So does a 401 to any request.
+    await signIn(page, MOBILE, SECOND_PASSWORD);
+    await homeShown(page);
+    expect(await player()).toEqual([String(id), MOBILE]);
+    const homeFetches = proxy.requestsTo('/home').length;
+    proxy.fail('/home', 'unauthorized', { times: 1 });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await proxy.waitForRequests('/home', homeFetches + 1);
+    await loadingClosed(page);
+    await expect.poll(player).toEqual(['-1', '-1']);
+    snapshots.push(await storedNow());
+
+    const debugLog = await page.evaluate(() =>
+      (globalThis as unknown as { __tolvrixDebugLog: () => string[] }).__tolvrixDebugLog(),
+    );
+    expect(debugLog.length).toBeGreaterThan(0);
+    expect(requested.filter((url) => url.endsWith('/api/v1/signup'))).toHaveLength(3);
+    expect(
+      Object.fromEntries(
+        Object.entries({
+          consoleLines,
+          debugLog,
+          snapshots,
+          visited,
+          requested,
+          cookies: await context.cookies(),
+        }).map(([where, value]) => [where, passwordsIn(value)]),
+      ),
+    ).toEqual({
+      consoleLines: [],
+      debugLog: [],
+      snapshots: [],
+      visited: [],
+      requested: [],
+      cookies: [],
+    });
+
+    // Only the two requests that carry a password by their nature do, and only in their bodies.
+    const carriers = proxy.requests.filter((request) => passwordsIn(request.body).length > 0);
+    expect([...new Set(carriers.map((request) => request.path))].sort()).toEqual(PASSWORD_PATHS);
+    expect(proxy.requests.filter((request) => passwordsIn(request.headers).length > 0)).toEqual([]);
+    expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
+  });
+});
