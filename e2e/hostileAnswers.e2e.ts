@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { ENDPOINTS } from '../src/data/client/endpoints';
-import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, toastTexts, waitForToast, type Phone } from './support/app';
-import { FaultProxy, MALFORMED_ANSWERS, type Fault } from './support/FaultProxy';
+import { signIn, toastTexts, waitForToast, type Phone } from './support/app';
+import { MALFORMED_ANSWERS, type Fault } from './support/FaultProxy';
+import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
   dismissToasts,
@@ -334,35 +334,15 @@ const WRITE_PATHS = new Set(
 );
 
 describe('hostile answers from the network, endpoint by endpoint', () => {
-  let browser: Browser;
-  let server: RunningGameServer;
-  let proxy: FaultProxy;
-  let phones: Phone[] = [];
+  const app = proxiedApp({ at: MORNING });
   let nextMobile = 9400000001;
 
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
-    proxy = await FaultProxy.start(server.url);
-  });
-  afterAll(async () => {
-    await proxy?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-  });
-  afterEach(async () => {
-    proxy.clear();
-    server.admin.setAppVersion('1.0.0', false);
-    for (const phone of phones) {
-      expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
-      await phone.context.close();
-    }
-    phones = [];
-  });
+  afterEach(() => app.server.admin.setAppVersion('1.0.0', false));
 
   /** A fresh phone at the case's screen. */
   async function sessionFor(endpoint: EndpointCase): Promise<Session & { phone: Phone }> {
-    const phone = await openApp(browser, proxy, MORNING);
-    phones.push(phone);
-    const session = { page: phone.page, mobile: String(nextMobile++), server, phone };
+    const phone = await app.openPhone();
+    const session = { page: phone.page, mobile: String(nextMobile++), server: app.server, phone };
     if (endpoint.signedIn ?? true) {
       await signIn(phone.page, session.mobile, PASSWORD);
       await homeShown(phone.page);
@@ -373,10 +353,10 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
 
   /** Sends the request once more through the case's screen and waits for its fate. */
   async function sendOnce(endpoint: EndpointCase, session: Session): Promise<void> {
-    const sent = proxy.requestsTo(endpoint.path).length;
+    const sent = app.proxy.requestsTo(endpoint.path).length;
     await dismissToasts(session.page);
     await endpoint.send(session);
-    await proxy.waitForRequests(endpoint.path, sent + 1);
+    await app.proxy.waitForRequests(endpoint.path, sent + 1);
   }
 
   it('drives all seventeen endpoints', () => {
@@ -395,9 +375,11 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
       const read = ENDPOINT_CASES.find((endpoint) => endpoint.path === '/gameList')!;
       // All at once: each waits out its own 30 s.
       const sessions = await Promise.all([...writes, read].map(sessionFor));
-      const starts = [...writes, read].map((endpoint) => proxy.requestsTo(endpoint.path).length);
-      for (const write of writes) proxy.fail(write.path, 'stall');
-      proxy.fail(read.path, 'stall', { times: 1 });
+      const starts = [...writes, read].map(
+        (endpoint) => app.proxy.requestsTo(endpoint.path).length,
+      );
+      for (const write of writes) app.proxy.fail(write.path, 'stall');
+      app.proxy.fail(read.path, 'stall', { times: 1 });
 
       await Promise.all([
         ...writes.map(async (write, i) => {
@@ -405,20 +387,20 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
           await waitOutStall(write, session);
           await loadingClosed(session.page);
           await write.failed(session, 'stall');
-          proxy.clear(write.path);
+          app.proxy.clear(write.path);
           await sendOnce(write, session);
           await write.succeeded(session);
-          const [stalled, good] = proxy.requestsTo(write.path).slice(starts[i]);
+          const [stalled, good] = app.proxy.requestsTo(write.path).slice(starts[i]);
           // No answer came: the next press is the same action, under the same key.
           expect(good.headers['idempotency-key']).toBe(stalled.headers['idempotency-key']);
-          expect(proxy.serverActions(write.path, starts[i])).toBe(1);
+          expect(app.proxy.serverActions(write.path, starts[i])).toBe(1);
         }),
         (async () => {
           const session = sessions[writes.length];
           await waitOutStall(read, session);
           await read.succeeded(session);
           await loadingClosed(session.page);
-          const [stalled, retried] = proxy.requestsTo(read.path).slice(starts[writes.length]);
+          const [stalled, retried] = app.proxy.requestsTo(read.path).slice(starts[writes.length]);
           expect(retried.fault).toBeUndefined();
           expect(Math.round((retried.receivedAt - stalled.abandonedAt!) / 1000)).toBe(1);
         })(),
@@ -428,12 +410,12 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
 
   /** Sends a request that the proxy holds; the overlay stays up until the browser gives up. */
   async function waitOutStall(endpoint: EndpointCase, session: Session): Promise<void> {
-    const sent = proxy.requestsTo(endpoint.path).length;
+    const sent = app.proxy.requestsTo(endpoint.path).length;
     await endpoint.send(session);
-    await expect.poll(() => proxy.requestsTo(endpoint.path).length).toBe(sent + 1);
+    await expect.poll(() => app.proxy.requestsTo(endpoint.path).length).toBe(sent + 1);
     await session.page.locator('ion-loading').first().waitFor();
-    await proxy.waitForRequests(endpoint.path, sent + 1, 45_000);
-    const [stalled] = proxy.requestsTo(endpoint.path).slice(sent);
+    await app.proxy.waitForRequests(endpoint.path, sent + 1, 45_000);
+    const [stalled] = app.proxy.requestsTo(endpoint.path).slice(sent);
     const waited = (stalled.abandonedAt! - stalled.receivedAt) / 1000;
     expect(waited).toBeGreaterThanOrEqual(29.5);
     expect(waited).toBeLessThan(35);
@@ -445,25 +427,25 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
       it('shows each malformed answer as its screen says, closes the overlay, and works again with a good answer', async () => {
         const session = await sessionFor(endpoint);
         const { page, phone } = session;
-        const first = proxy.requestsTo(path).length;
+        const first = app.proxy.requestsTo(path).length;
         for (const fault of MALFORMED_ANSWERS) {
-          proxy.fail(path, fault);
+          app.proxy.fail(path, fault);
           await sendOnce(endpoint, session);
           await loadingClosed(page);
           await endpoint.failed(session, fault);
           await loadingClosed(page);
           expect(unexpectedConsoleErrors(phone.consoleErrors), fault).toEqual([]);
         }
-        proxy.clear(path);
+        app.proxy.clear(path);
         await sendOnce(endpoint, session);
         await endpoint.succeeded(session);
         await loadingClosed(page);
 
         // Each action sent the request once: an answer, however bad, is never retried.
-        const sent = proxy.requestsTo(path).slice(first);
+        const sent = app.proxy.requestsTo(path).slice(first);
         expect(sent.map((request) => request.fault)).toEqual([...MALFORMED_ANSWERS, undefined]);
         if (WRITE_PATHS.has(path)) {
-          expect(proxy.serverActions(path, first)).toBe(1);
+          expect(app.proxy.serverActions(path, first)).toBe(1);
           expectKeysPerAction(sent.map((request) => request.headers['idempotency-key']));
         } else {
           expect(sent.every((request) => request.headers['idempotency-key'] === undefined)).toBe(

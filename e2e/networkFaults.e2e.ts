@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningGameServer } from '../server/startGameServer';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { GameApiClient, Player } from '../server/testing/GameApiClient';
-import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
-import { FaultProxy, type ConnectionMode, type ProxiedRequest } from './support/FaultProxy';
+import { waitForToast } from './support/app';
+import type { ConnectionMode, ProxiedRequest } from './support/FaultProxy';
+import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
   dismissToasts,
@@ -13,8 +12,8 @@ import {
   openSection,
   playerOf,
   refreshHome,
+  signInWithBalance,
   tapDigit,
-  unexpectedConsoleErrors,
   waitForWallet,
 } from './support/player';
 
@@ -102,44 +101,24 @@ const LOST_WRITES: readonly LostWrite[] = [
 ];
 
 describe('network faults: lost answers and dropped connections', () => {
-  let browser: Browser;
-  let server: RunningGameServer;
-  let proxy: FaultProxy;
-  let phone: Phone;
+  const app = proxiedApp({ at: MORNING });
   let nextMobile = 9300000001;
 
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
-    proxy = await FaultProxy.start(server.url);
-  });
-  afterAll(async () => {
-    await proxy?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-  });
-  afterEach(async () => {
-    proxy.clear();
-    expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
-    await phone.context.close();
-  });
-
   async function signedIn(mode: ConnectionMode, balance: number) {
-    proxy.connectionMode = mode;
-    phone = await openApp(browser, proxy, MORNING);
-    const { page } = phone;
+    app.proxy.connectionMode = mode;
+    const { page } = await app.openPhone();
     const mobile = String(nextMobile++);
-    await signIn(page, mobile, 'fault1');
-    await homeShown(page);
-    server.admin.giveBalance(mobile, balance);
-    await refreshHome(page);
-    await waitForWallet(page, balance);
+    await signInWithBalance(page, app.server, { mobile, password: 'fault1', balance });
     return { page, mobile };
   }
 
   /** The player's ledger as the server keeps it, read over the API. */
   async function ledgerOf(mobile: string): Promise<Ledger> {
-    const { id, balance } = playerOf(server, mobile);
-    const device = proxy.requests.map((request) => request.headers.authorization).findLast(Boolean);
-    const player = new Player(new GameApiClient(server.url), String(id), mobile, device!);
+    const { id, balance } = playerOf(app.server, mobile);
+    const device = app.proxy.requests
+      .map((request) => request.headers.authorization)
+      .findLast(Boolean);
+    const player = new Player(new GameApiClient(app.server.url), String(id), mobile, device!);
     const history = (await player.call('/getBetHistoryById')).json.data as unknown[];
     const movements = (await player.call('/transactionList', { page: 1 })).json.data as {
       payment_method: string | null;
@@ -161,15 +140,15 @@ describe('network faults: lost answers and dropped connections', () => {
   describe.each(LOST_WRITES.map((write) => [write.path, write] as const))('%s', (path, write) => {
     it('answer lost on a closed connection: told nothing was confirmed, a second press does not act twice, the next home fetch shows it once', async () => {
       const { page, mobile } = await signedIn('close', write.balance);
-      const before = proxy.requestsTo(path).length;
+      const before = app.proxy.requestsTo(path).length;
       await write.prepare(page);
-      proxy.fail(path, 'dropAfterServer', { times: 1 });
+      app.proxy.fail(path, 'dropAfterServer', { times: 1 });
       await write.press(page);
-      await proxy.waitForRequests(path, before + 1);
+      await app.proxy.waitForRequests(path, before + 1);
       await loadingClosed(page);
       if (write.noAnswerToast) await waitForToast(page, write.noAnswerToast);
       expect(await page.getByRole('heading', { name: write.heading }).isVisible()).toBe(true);
-      expect(proxy.requestsTo(path).slice(before)).toMatchObject([
+      expect(app.proxy.requestsTo(path).slice(before)).toMatchObject([
         { fault: 'dropAfterServer', serverStatus: 200, replayed: false },
       ]);
       expect(await ledgerOf(mobile)).toEqual(write.once);
@@ -178,8 +157,8 @@ describe('network faults: lost answers and dropped connections', () => {
       // answers it from the first time without acting again.
       await dismissToasts(page);
       await write.press(page);
-      await proxy.waitForRequests(path, before + 2);
-      const [lost, again] = proxy.requestsTo(path).slice(before);
+      await app.proxy.waitForRequests(path, before + 2);
+      const [lost, again] = app.proxy.requestsTo(path).slice(before);
       expect(again).toMatchObject({ fault: undefined, serverStatus: 200, replayed: true });
       expect(again.headers['idempotency-key']).toMatch(UUID);
       expect(again.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
@@ -192,12 +171,12 @@ describe('network faults: lost answers and dropped connections', () => {
 
     it('kept-alive connection dropped: the browser re-sends with the same key, the server answers it from the first time', async () => {
       const { page, mobile } = await signedIn('keepAlive', write.balance);
-      const before = proxy.requestsTo(path).length;
+      const before = app.proxy.requestsTo(path).length;
       await write.prepare(page);
-      proxy.fail(path, 'dropAfterServer', { times: 1 });
+      app.proxy.fail(path, 'dropAfterServer', { times: 1 });
       await write.press(page);
-      await proxy.waitForRequests(path, before + 2);
-      const [dropped, resent] = proxy.requestsTo(path).slice(before);
+      await app.proxy.waitForRequests(path, before + 2);
+      const [dropped, resent] = app.proxy.requestsTo(path).slice(before);
       expect(dropped).toMatchObject({
         fault: 'dropAfterServer',
         reusedConnection: true,
@@ -213,18 +192,18 @@ describe('network faults: lost answers and dropped connections', () => {
       await refreshHome(page);
       await write.homeAfter(page);
       expect(await ledgerOf(mobile)).toEqual(write.once);
-      expect(proxy.serverActions(path)).toBeGreaterThan(0);
+      expect(app.proxy.serverActions(path)).toBeGreaterThan(0);
     });
   });
 
   describe('reads', () => {
     it('a read whose connection drops twice is sent again after 1 s and 2 s and succeeds', async () => {
       const { page } = await signedIn('close', 100);
-      const before = proxy.requestsTo('/home').length;
-      proxy.fail('/home', 'drop', { times: 2 });
+      const before = app.proxy.requestsTo('/home').length;
+      app.proxy.fail('/home', 'drop', { times: 2 });
       await refreshHome(page);
       await waitForWallet(page, 100);
-      const sends = proxy.requestsTo('/home').slice(before);
+      const sends = app.proxy.requestsTo('/home').slice(before);
       expect(sends.map((request) => request.fault ?? request.serverStatus)).toEqual([
         'drop',
         'drop',
@@ -235,16 +214,16 @@ describe('network faults: lost answers and dropped connections', () => {
 
     it('a read that never gets through is sent 7 times, then the error view shows; the next fetch works', async () => {
       const { page } = await signedIn('close', 100);
-      const before = proxy.requestsTo('/home').length;
-      proxy.fail('/home', 'drop');
+      const before = app.proxy.requestsTo('/home').length;
+      app.proxy.fail('/home', 'drop');
       await page.getByRole('button', { name: 'Refresh' }).click();
       await page.getByText('Please restart the app...').waitFor({ timeout: 30_000 });
       await loadingClosed(page);
-      const sends = proxy.requestsTo('/home').slice(before);
+      const sends = app.proxy.requestsTo('/home').slice(before);
       expect(sends.map((request) => request.fault)).toEqual(Array(7).fill('drop'));
       expect(secondsBetween(sends)).toEqual([1, 2, 3, 3, 3, 3]);
 
-      proxy.clear('/home');
+      app.proxy.clear('/home');
       await refreshHome(page);
       await waitForWallet(page, 100);
     });

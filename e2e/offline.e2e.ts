@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { RunningGameServer } from '../server/startGameServer';
-import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, toastTexts, type Phone } from './support/app';
-import { FaultProxy } from './support/FaultProxy';
+import { describe, expect, it } from 'vitest';
+import { signIn, toastTexts } from './support/app';
+import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
   homeShown,
   loadingClosed,
   playerOf,
-  refreshHome,
+  signInWithBalance,
   tapDigit,
-  unexpectedConsoleErrors,
   waitForWallet,
 } from './support/player';
 
@@ -21,55 +17,34 @@ const PASSWORD = 'offline1';
 const NOTICE_TIMEOUT = 6000;
 
 describe('offline and back', () => {
-  let browser: Browser;
-  let server: RunningGameServer;
-  let proxy: FaultProxy;
-  let phone: Phone;
+  const app = proxiedApp({ at: MORNING });
   let nextMobile = 9600000001;
 
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
-    proxy = await FaultProxy.start(server.url);
-  });
-  afterAll(async () => {
-    await proxy?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-  });
-  afterEach(async () => {
-    expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
-    await phone.context.close();
-  });
-
   it('on the login screen: a sign-in sent offline reaches nobody, "No Internet." shows, and back online the sign-in works', async () => {
-    phone = await openApp(browser, proxy, MORNING);
-    const { page, context } = phone;
+    const { page, context } = await app.openPhone();
     const mobile = String(nextMobile++);
     await page.getByLabel('Enter Phone Number').fill(mobile);
     await page.getByLabel('Password').fill(PASSWORD);
-    const signUps = proxy.requestsTo('/signup').length;
+    const signUps = app.proxy.requestsTo('/signup').length;
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Login' }).click();
     await loadingClosed(page);
     await page.getByText('No Internet.').waitFor({ timeout: NOTICE_TIMEOUT });
-    expect(proxy.requestsTo('/signup')).toHaveLength(signUps);
-    expect(server.admin.listUsers().some((user) => user.mobile === mobile)).toBe(false);
+    expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps);
+    expect(app.server.admin.listUsers().some((user) => user.mobile === mobile)).toBe(false);
 
     await context.setOffline(false);
     await page.getByText('No Internet.').waitFor({ state: 'detached', timeout: NOTICE_TIMEOUT });
     await signIn(page, mobile, PASSWORD);
     await homeShown(page);
-    expect(proxy.requestsTo('/signup')).toHaveLength(signUps + 1);
+    expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps + 1);
   });
 
   it('on the dashboard: the body says "Just turn off your internet.", the top bar stays; back online the home loads again', async () => {
-    phone = await openApp(browser, proxy, MORNING);
-    const { page, context } = phone;
+    const { page, context } = await app.openPhone();
     const mobile = String(nextMobile++);
-    await signIn(page, mobile, PASSWORD);
-    server.admin.giveBalance(mobile, 250);
-    await refreshHome(page);
-    await waitForWallet(page, 250);
+    await signInWithBalance(page, app.server, { mobile, password: PASSWORD, balance: 250 });
 
     await context.setOffline(true);
     const notice = page.getByText('Just turn off your internet.');
@@ -78,27 +53,24 @@ describe('offline and back', () => {
     await waitForWallet(page, 250);
     expect(await page.getByRole('button', { name: 'Open menu' }).isEnabled()).toBe(true);
 
-    const homeFetches = proxy.requestsTo('/home').length;
+    const homeFetches = app.proxy.requestsTo('/home').length;
     await context.setOffline(false);
     await notice.waitFor({ state: 'detached', timeout: NOTICE_TIMEOUT });
     await homeShown(page);
     await waitForWallet(page, 250);
-    expect(proxy.requestsTo('/home').length).toBeGreaterThan(homeFetches);
+    expect(app.proxy.requestsTo('/home').length).toBeGreaterThan(homeFetches);
   });
 
   it('in the middle of a payment: "Final Pay" offline sends nothing and leaves the bet open; back online it pays once', async () => {
-    phone = await openApp(browser, proxy, MORNING);
-    const { page, context } = phone;
+    const { page, context } = await app.openPhone();
     const mobile = String(nextMobile++);
-    await signIn(page, mobile, PASSWORD);
-    server.admin.giveBalance(mobile, 100);
-    await refreshHome(page);
+    await signInWithBalance(page, app.server, { mobile, password: PASSWORD, balance: 100 });
     await tapDigit(page, '4');
     await waitForWallet(page, 95);
     await page.getByRole('button', { name: 'Pay' }).click();
     const betDone = page.getByRole('heading', { name: 'Placed Bet' });
     await betDone.waitFor();
-    const payments = proxy.requestsTo('/place').length;
+    const payments = app.proxy.requestsTo('/place').length;
     const tried: string[] = [];
     page.on('requestfailed', (request) => tried.push(new URL(request.url()).pathname));
 
@@ -108,11 +80,11 @@ describe('offline and back', () => {
     await loadingClosed(page);
     expect(await betDone.isVisible()).toBe(true);
     expect(await toastTexts(page)).toEqual([]);
-    // The write is not sent again by itself, and nothing reached the server.
+    // The write is not sent again by itself, and nothing reached the app.server.
     await page.waitForTimeout(1500);
     expect(tried).toEqual(['/api/v1/place']);
-    expect(proxy.requestsTo('/place')).toHaveLength(payments);
-    expect(playerOf(server, mobile).balance).toBe(100);
+    expect(app.proxy.requestsTo('/place')).toHaveLength(payments);
+    expect(playerOf(app.server, mobile).balance).toBe(100);
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Final Pay' }).click();
@@ -120,7 +92,7 @@ describe('offline and back', () => {
     await homeShown(page);
     await waitForWallet(page, 95);
     expect(await digitPressed(page, '4')).toBe('true');
-    expect(proxy.requestsTo('/place')).toHaveLength(payments + 1);
-    expect(playerOf(server, mobile).balance).toBe(95);
+    expect(app.proxy.requestsTo('/place')).toHaveLength(payments + 1);
+    expect(playerOf(app.server, mobile).balance).toBe(95);
   });
 });

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningGameServer } from '../server/startGameServer';
-import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, type Phone } from './support/app';
-import { FaultProxy } from './support/FaultProxy';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { signIn } from './support/app';
+import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
   homeShown,
@@ -12,7 +10,6 @@ import {
   playerOf,
   refreshHome,
   tapDigit,
-  unexpectedConsoleErrors,
   waitForWallet,
 } from './support/player';
 
@@ -80,25 +77,11 @@ function passwordsIn(value: unknown): string[] {
 }
 
 describe('secrets and what stays on the device', () => {
-  let browser: Browser;
-  let server: RunningGameServer;
-  let proxy: FaultProxy;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startApp({ at: MORNING })]);
-    // Fresh connections: a dropped one is not sent again by the browser itself.
-    proxy = await FaultProxy.start(server.url, 'close');
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await proxy?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-  });
+  // Fresh connections: a dropped one is not sent again by the browser itself.
+  const app = proxiedApp({ at: MORNING, connectionMode: 'close' });
 
   it('a whole session leaves no password in the console, the debug log, storage, cookies or addresses; logout and a 401 leave no player', async () => {
-    phone = await openApp(browser, proxy, MORNING);
-    const { page, context } = phone;
+    const { page, context } = await app.openPhone();
     const consoleLines: string[] = [];
     const visited: string[] = [];
     const requested: string[] = [];
@@ -113,30 +96,30 @@ describe('secrets and what stays on the device', () => {
     const snapshots: Stored[] = [];
 
     // Sign in and change the password, each after a failed first try; bet, deposit, withdraw.
-    proxy.fail('/signup', 'truncatedJson', { times: 1 });
+    app.proxy.fail('/signup', 'truncatedJson', { times: 1 });
     await page.getByLabel('Enter Phone Number').fill(MOBILE);
     await page.getByLabel('Password').fill(FIRST_PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
-    await proxy.waitForRequests('/signup', 1);
+    await app.proxy.waitForRequests('/signup', 1);
     await loadingClosed(page);
     await signIn(page, MOBILE, FIRST_PASSWORD);
     await homeShown(page);
-    const { id } = playerOf(server, MOBILE);
+    const { id } = playerOf(app.server, MOBILE);
     expect(await player()).toEqual([String(id), MOBILE]);
     snapshots.push(await storedNow());
 
     await openSection(page, 'Change Password', 'Change Password');
     await page.getByLabel('Enter Current Password').fill(FIRST_PASSWORD);
     await page.getByLabel('Enter New Password').fill(SECOND_PASSWORD);
-    proxy.fail('/userChangePassword', 'drop', { times: 1 });
+    app.proxy.fail('/userChangePassword', 'drop', { times: 1 });
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await proxy.waitForRequests('/userChangePassword', 1);
+    await app.proxy.waitForRequests('/userChangePassword', 1);
     await loadingClosed(page);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('heading', { name: 'Change Password' }).waitFor({ state: 'detached' });
     await homeShown(page);
 
-    server.admin.giveBalance(MOBILE, 1000);
+    app.server.admin.giveBalance(MOBILE, 1000);
     await refreshHome(page);
     await tapDigit(page, '7');
     await page.getByRole('button', { name: 'Pay' }).click();
@@ -181,10 +164,10 @@ describe('secrets and what stays on the device', () => {
     await signIn(page, MOBILE, SECOND_PASSWORD);
     await homeShown(page);
     expect(await player()).toEqual([String(id), MOBILE]);
-    const homeFetches = proxy.requestsTo('/home').length;
-    proxy.fail('/home', 'unauthorized', { times: 1 });
+    const homeFetches = app.proxy.requestsTo('/home').length;
+    app.proxy.fail('/home', 'unauthorized', { times: 1 });
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await proxy.waitForRequests('/home', homeFetches + 1);
+    await app.proxy.waitForRequests('/home', homeFetches + 1);
     await loadingClosed(page);
     await expect.poll(player).toEqual(['-1', '-1']);
     snapshots.push(await storedNow());
@@ -215,9 +198,10 @@ describe('secrets and what stays on the device', () => {
     });
 
     // Only the two requests that carry a password by their nature do, and only in their bodies.
-    const carriers = proxy.requests.filter((request) => passwordsIn(request.body).length > 0);
+    const carriers = app.proxy.requests.filter((request) => passwordsIn(request.body).length > 0);
     expect([...new Set(carriers.map((request) => request.path))].sort()).toEqual(PASSWORD_PATHS);
-    expect(proxy.requests.filter((request) => passwordsIn(request.headers).length > 0)).toEqual([]);
-    expect(unexpectedConsoleErrors(phone.consoleErrors)).toEqual([]);
+    expect(app.proxy.requests.filter((request) => passwordsIn(request.headers).length > 0)).toEqual(
+      [],
+    );
   });
 });

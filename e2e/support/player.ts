@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { RunningGameServer } from '../../server/startGameServer';
 import type { UserSummary } from '../../server/admin/AdminOperations';
+import { signIn } from './app';
 
 /** Waits until no loading overlay is left on the page: a frozen one fails the wait. */
 export async function loadingClosed(page: Page, timeout = 10_000): Promise<void> {
@@ -62,3 +63,16 @@ export function playerOf(server: RunningGameServer, mobile: string): UserSummary
  */
 export const unexpectedConsoleErrors = (consoleErrors: readonly string[]) =>
   consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
+
+/** Signs a player in, gives the wallet a balance on the server and waits to see it at home. */
+export async function signInWithBalance(
+  page: Page,
+  server: RunningGameServer,
+  { mobile, password, balance }: { mobile: string; password: string; balance: number },
+): Promise<void> {
+  await signIn(page, mobile, password);
+  await homeShown(page);
+  server.admin.giveBalance(mobile, balance);
+  await refreshHome(page);
+  await waitForWallet(page, balance);
+}
