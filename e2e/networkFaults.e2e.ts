@@ -138,7 +138,7 @@ describe('network faults: lost answers and dropped connections', () => {
   }
 
   describe.each(LOST_WRITES.map((write) => [write.path, write] as const))('%s', (path, write) => {
-    it('answer lost on a closed connection: told nothing was confirmed, a second press does not act twice, the next home fetch shows it once', async () => {
+    it('answer lost on a closed connection: the screen stays, a second press is answered from the first time, the next home fetch shows it once', async () => {
       const { page, mobile } = await signedIn('close', write.balance);
       const before = app.proxy.requestsTo(path).length;
       await write.prepare(page);
@@ -167,6 +167,7 @@ describe('network faults: lost answers and dropped connections', () => {
       await refreshHome(page);
       await write.homeAfter(page);
       expect(await ledgerOf(mobile)).toEqual(write.once);
+      expect(app.proxy.serverActions(path, before)).toBe(1);
     });
 
     it('kept-alive connection dropped: the browser re-sends with the same key, the server answers it from the first time', async () => {
@@ -192,7 +193,7 @@ describe('network faults: lost answers and dropped connections', () => {
       await refreshHome(page);
       await write.homeAfter(page);
       expect(await ledgerOf(mobile)).toEqual(write.once);
-      expect(app.proxy.serverActions(path)).toBeGreaterThan(0);
+      expect(app.proxy.serverActions(path, before)).toBe(1);
     });
   });
 

@@ -130,7 +130,10 @@ export class FaultProxy {
     connectionMode: ConnectionMode,
   ) {
     this.connectionMode = connectionMode;
-    this.server = createServer((request, response) => void this.handle(request, response));
+    this.server = createServer((request, response) => {
+      // A game server that fails to answer leaves the browser without an answer too.
+      this.handle(request, response).catch(() => request.socket.destroy());
+    });
     // Idle connections stay open for the browser to reuse (Node closes them after 5 s by default).
     this.server.keepAliveTimeout = 120_000;
     this.server.on('connection', (socket) => {
