@@ -8,12 +8,15 @@ import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
   dismissToasts,
+  fillDeposit,
+  fillWithdrawal,
   homeShown,
   loadingClosed,
   openSection,
   playerOf,
   refreshHome,
   tapDigit,
+  UNCONFIRMED_TOAST,
   unexpectedConsoleErrors,
   waitForWallet,
 } from './support/player';
@@ -24,8 +27,6 @@ const MINUTE = 60_000;
 const RESULT_POLL_MS = 285_000;
 const PASSWORD = 'hostile1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const UNCONFIRMED =
-  'We could not confirm your request. Please check your wallet history before trying again.';
 const SLOW_CONNECTION = 'Connection is too slow..';
 const SOMETHING_WRONG = 'Something went wrong...';
 const ACCOUNT_FAILED = 'something went wrong...';
@@ -217,15 +218,11 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   })),
   {
     path: '/credit',
-    open: async ({ page }) => {
-      await openSection(page, 'Add Balance', 'Add Balance');
-      await page.getByLabel('Enter Amount', { exact: true }).fill('500');
-      await page.getByLabel('Enter Transaction number').fill('UTR9001');
-      await page.getByRole('radio', { name: 'UPI' }).check();
-    },
+    open: ({ page }) =>
+      fillDeposit(page, { amount: '500', transactionNumber: 'UTR9001', method: 'UPI' }),
     send: ({ page }) => page.getByRole('button', { name: 'Add Money' }).click(),
     failed: async ({ page }) => {
-      await waitForToast(page, UNCONFIRMED);
+      await waitForToast(page, UNCONFIRMED_TOAST);
       await stillOn(page, 'Add Balance');
     },
     succeeded: async ({ page }) => {
@@ -238,14 +235,11 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     path: '/addWithdrawalRequest',
     open: async ({ page, mobile, server }) => {
       server.admin.giveBalance(mobile, 1000);
-      await openSection(page, 'Withdraw Money', 'Withdraw Balance');
-      await page.getByLabel('Enter Amount', { exact: true }).fill('400');
-      await page.getByLabel('Enter Online Payment Number').fill('9876543210');
-      await page.getByRole('radio', { name: 'PhonePe' }).check();
+      await fillWithdrawal(page, { amount: '400', number: '9876543210', method: 'PhonePe' });
     },
     send: ({ page }) => page.getByRole('button', { name: 'Withdraw Money' }).click(),
     failed: async ({ page, mobile, server }) => {
-      await waitForToast(page, UNCONFIRMED);
+      await waitForToast(page, UNCONFIRMED_TOAST);
       await stillOn(page, 'Withdraw Balance');
       expect(playerOf(server, mobile).balance).toBe(1000);
     },

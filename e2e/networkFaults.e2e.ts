@@ -9,18 +9,18 @@ import {
   dismissToasts,
   homeShown,
   loadingClosed,
-  openSection,
+  fillDeposit,
+  fillWithdrawal,
   playerOf,
   refreshHome,
   signInWithBalance,
   tapDigit,
+  UNCONFIRMED_TOAST,
   waitForWallet,
 } from './support/player';
 
 const MORNING = '2026-03-02T10:05:40';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const UNCONFIRMED =
-  'We could not confirm your request. Please check your wallet history before trying again.';
 
 /** The waits between successive sends of one request, in whole seconds. */
 const secondsBetween = (sends: readonly ProxiedRequest[]) =>
@@ -71,30 +71,22 @@ const LOST_WRITES: readonly LostWrite[] = [
   {
     path: '/credit',
     balance: 100,
-    prepare: async (page) => {
-      await openSection(page, 'Add Balance', 'Add Balance');
-      await page.getByLabel('Enter Amount', { exact: true }).fill('500');
-      await page.getByLabel('Enter Transaction number').fill('UTR0042');
-      await page.getByRole('radio', { name: 'UPI' }).check();
-    },
+    prepare: (page) =>
+      fillDeposit(page, { amount: '500', transactionNumber: 'UTR0042', method: 'UPI' }),
     press: (page) => page.getByRole('button', { name: 'Add Money' }).click(),
     heading: 'Add Balance',
-    noAnswerToast: UNCONFIRMED,
+    noAnswerToast: UNCONFIRMED_TOAST,
     once: { balance: 600, bets: 0, betDeductions: 0, deposits: 1, withdrawals: 0 },
     homeAfter: (page) => waitForWallet(page, 600),
   },
   {
     path: '/addWithdrawalRequest',
     balance: 1000,
-    prepare: async (page) => {
-      await openSection(page, 'Withdraw Money', 'Withdraw Balance');
-      await page.getByLabel('Enter Amount', { exact: true }).fill('400');
-      await page.getByLabel('Enter Online Payment Number').fill('9876543210');
-      await page.getByRole('radio', { name: 'PhonePe' }).check();
-    },
+    prepare: (page) =>
+      fillWithdrawal(page, { amount: '400', number: '9876543210', method: 'PhonePe' }),
     press: (page) => page.getByRole('button', { name: 'Withdraw Money' }).click(),
     heading: 'Withdraw Balance',
-    noAnswerToast: UNCONFIRMED,
+    noAnswerToast: UNCONFIRMED_TOAST,
     once: { balance: 600, bets: 0, betDeductions: 0, deposits: 0, withdrawals: 1 },
     homeAfter: (page) => waitForWallet(page, 600),
   },

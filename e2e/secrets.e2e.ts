@@ -4,6 +4,8 @@ import { signIn } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
+  fillDeposit,
+  fillWithdrawal,
   homeShown,
   loadingClosed,
   openSection,
@@ -128,17 +130,11 @@ describe('secrets and what stays on the device', () => {
     await homeShown(page);
     expect(await digitPressed(page, '7')).toBe('true');
 
-    await openSection(page, 'Add Balance', 'Add Balance');
-    await page.getByLabel('Enter Amount', { exact: true }).fill('500');
-    await page.getByLabel('Enter Transaction number').fill('UTR5150');
-    await page.getByRole('radio', { name: 'UPI' }).check();
+    await fillDeposit(page, { amount: '500', transactionNumber: 'UTR5150', method: 'UPI' });
     await page.getByRole('button', { name: 'Add Money' }).click();
     await page.getByRole('heading', { name: 'Add Balance' }).waitFor({ state: 'detached' });
 
-    await openSection(page, 'Withdraw Money', 'Withdraw Balance');
-    await page.getByLabel('Enter Amount', { exact: true }).fill('400');
-    await page.getByLabel('Enter Online Payment Number').fill('9876543210');
-    await page.getByRole('radio', { name: 'PhonePe' }).check();
+    await fillWithdrawal(page, { amount: '400', number: '9876543210', method: 'PhonePe' });
     await page.getByRole('button', { name: 'Withdraw Money' }).click();
     await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor({ state: 'detached' });
     await refreshHome(page);

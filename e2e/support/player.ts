@@ -3,6 +3,10 @@ import type { RunningGameServer } from '../../server/startGameServer';
 import type { UserSummary } from '../../server/admin/AdminOperations';
 import { signIn } from './app';
 
+/** What a money form says when its request got no answer: the server may have acted on it. */
+export const UNCONFIRMED_TOAST =
+  'We could not confirm your request. Please check your wallet history before trying again.';
+
 /** Waits until no loading overlay is left on the page: a frozen one fails the wait. */
 export async function loadingClosed(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, {
@@ -75,4 +79,30 @@ export async function signInWithBalance(
   server.admin.giveBalance(mobile, balance);
   await refreshHome(page);
   await waitForWallet(page, balance);
+}
+
+/** Opens "Add Balance" and fills in a deposit report, ready for "Add Money". */
+export async function fillDeposit(
+  page: Page,
+  {
+    amount,
+    transactionNumber,
+    method,
+  }: { amount: string; transactionNumber: string; method: string },
+): Promise<void> {
+  await openSection(page, 'Add Balance', 'Add Balance');
+  await page.getByLabel('Enter Amount', { exact: true }).fill(amount);
+  await page.getByLabel('Enter Transaction number').fill(transactionNumber);
+  await page.getByRole('radio', { name: method }).check();
+}
+
+/** Opens "Withdraw Money" and fills in a withdrawal, ready for the "Withdraw Money" button. */
+export async function fillWithdrawal(
+  page: Page,
+  { amount, number, method }: { amount: string; number: string; method: string },
+): Promise<void> {
+  await openSection(page, 'Withdraw Money', 'Withdraw Balance');
+  await page.getByLabel('Enter Amount', { exact: true }).fill(amount);
+  await page.getByLabel('Enter Online Payment Number').fill(number);
+  await page.getByRole('radio', { name: method }).check();
 }
