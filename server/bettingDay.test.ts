@@ -192,5 +192,8 @@ describe('a whole betting day', () => {
     ]);
     const won = home.wining_result[2].lucky_number === 5;
     expect(home.wallet.total_amount).toBe(won ? 100 + 900 : 100);
+    // A result drawn late is dated by its own bet stop, not by the moment the server came back.
+    const tenOClockStop = Date.parse('2026-03-02T10:25:00+05:30') / 1000;
+    expect(home.wining_result[2].created_at).toBe(tenOClockStop);
   });
 });
