@@ -16,7 +16,7 @@ interface HomeData {
   current_game: { bet_list: BetRecord[] };
   current_time: SlotRecord | null;
   wallet: { total_amount: number };
-  wining_result: { time_id: number; lucky_number: number; time: SlotRecord }[];
+  wining_result: { time_id: number; lucky_number: number; created_at: number; time: SlotRecord }[];
 }
 
 /** A stake on every digit, each different, so exactly one wins whatever is drawn. */
