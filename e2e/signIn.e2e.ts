@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { openApp, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
 
 describe('from the first screen to the dashboard', () => {
   let browser: Browser;
@@ -27,6 +27,7 @@ describe('from the first screen to the dashboard', () => {
     phone = await openApp(browser, server);
     const { page } = phone;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await saveScreenshot(page, 'login');
 
     await page.getByRole('button', { name: 'Login' }).click();
     expect(await page.getByRole('alert').allTextContents()).toEqual([
@@ -48,6 +49,8 @@ describe('from the first screen to the dashboard', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText(mobile).waitFor();
     expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);
+    await page.waitForTimeout(400); // the drawer slides in
+    await saveScreenshot(page, 'dashboard-drawer');
   });
 
   it('goes straight to the dashboard on the next start, and logout cannot be undone with back', async () => {

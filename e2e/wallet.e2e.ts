@@ -269,7 +269,7 @@ describe('the wallet in Chromium', () => {
     expect([deposit, withdrawal, bet].map((answer) => answer.json.status)).toEqual([200, 200, 200]);
 
     await openSection(page, 'Wallet History', 'Money deposit history');
-    const range = page.locator('.wallet-history__range');
+    const range = page.locator('.paging-bar__label');
     const previous = page.getByRole('button', { name: 'Previous page' });
     const next = page.getByRole('button', { name: 'Next page' });
     await page.getByText('1 - 10 out of 12').waitFor();

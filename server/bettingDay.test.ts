@@ -16,7 +16,7 @@ interface HomeData {
   current_game: { bet_list: BetRecord[] };
   current_time: SlotRecord | null;
   wallet: { total_amount: number };
-  wining_result: { time_id: number; lucky_number: number; time: SlotRecord }[];
+  wining_result: { time_id: number; lucky_number: number; created_at: number; time: SlotRecord }[];
 }
 
 /** A stake on every digit, each different, so exactly one wins whatever is drawn. */
@@ -192,5 +192,8 @@ describe('a whole betting day', () => {
     ]);
     const won = home.wining_result[2].lucky_number === 5;
     expect(home.wallet.total_amount).toBe(won ? 100 + 900 : 100);
+    // A result drawn late is dated by its own bet stop, not by the moment the server came back.
+    const tenOClockStop = Date.parse('2026-03-02T10:25:00+05:30') / 1000;
+    expect(home.wining_result[2].created_at).toBe(tenOClockStop);
   });
 });

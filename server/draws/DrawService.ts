@@ -71,7 +71,10 @@ export class DrawService {
   private drawInTransaction(slot: SlotRow, day: LocalDay): boolean {
     if (this.results.resultOf(slot.id, day)) return false;
     const luckyNumber = randomInt(10);
-    const now = Math.floor(this.clock.now() / 1000);
+    // A slot drawn late (the server was down) still carries its own bet stop as its moment, so
+    // that its result is listed under its own day.
+    const drawnAt = Math.min(this.clock.now(), this.schedule.stopMoment(slot, day));
+    const now = Math.floor(drawnAt / 1000);
     this.results.add({ gameId: slot.game_id, slotId: slot.id, day, luckyNumber, now });
     for (const winner of this.winners.all(slot.id, day, String(luckyNumber))) {
       this.ledger.receive(winner.user_id, winner.stake * this.payout, {

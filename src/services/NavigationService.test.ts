@@ -16,6 +16,9 @@ describe('NavigatorState', () => {
     expect(navigator.pop()).toBe(true);
     expect(navigator.pop()).toBe(false);
     expect(names(navigator)).toEqual(['dashBoardScreen']);
+    navigator.pushNamed('betDoneScreen');
+    navigator.popManyAndPushNamed(2, 'dashBoardScreen');
+    expect(names(navigator)).toEqual(['dashBoardScreen']);
   });
 
   it('gives every pushed route a new key, so a new route of the same name is a new screen', () => {

@@ -45,6 +45,12 @@ export class NavigatorState {
     this.stack$.next([...this.routes.slice(0, -1), this.entry(name, args)]);
   }
 
+  /** Pops `count` routes and pushes the named route in their place, in one change. */
+  popManyAndPushNamed(count: number, name: string, args?: ScreenArgs): void {
+    const kept = this.routes.slice(0, Math.max(this.routes.length - count, 0));
+    this.stack$.next([...kept, this.entry(name, args)]);
+  }
+
   canPop(): boolean {
     return this.routes.length > 1;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { registry } from '../../di/Registry';
 import { NavigationService } from '../../services/NavigationService';
-import { AppIcon } from './AppIcon';
+import { IconButton } from './IconButton';
 import './BackTopBar.css';
 
 /** A plain top bar with a back arrow that closes the current page, an optional title and more below. */
@@ -11,9 +11,7 @@ export function BackTopBar({ title, children }: { title?: string; children?: Rea
   return (
     <header className="back-top-bar">
       <div className="back-top-bar__row">
-        <button type="button" className="back-top-bar__back" aria-label="Back" onClick={back}>
-          <AppIcon icon={arrowBack} />
-        </button>
+        <IconButton className="back-top-bar__back" label="Back" icon={arrowBack} onPress={back} />
         {title && <h1 className="back-top-bar__title">{title}</h1>}
       </div>
       {children}

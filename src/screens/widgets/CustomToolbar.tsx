@@ -6,6 +6,7 @@ import type { Wallet } from '../../model/network';
 import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AppIcon } from './AppIcon';
+import { IconButton } from './IconButton';
 import './CustomToolbar.css';
 
 const HELD = 'hold';
@@ -47,32 +48,26 @@ export function CustomToolbar({
       style={{ background: backgroundColor }}
     >
       {showBackButton ? (
-        <button type="button" className="custom-toolbar__lead" aria-label="Back" onClick={back}>
-          <AppIcon icon={arrowBack} />
-        </button>
+        <IconButton className="custom-toolbar__lead" label="Back" icon={arrowBack} onPress={back} />
       ) : (
         onMenuPressed && (
-          <button
-            type="button"
+          <IconButton
             className="custom-toolbar__lead"
-            aria-label="Open menu"
-            onClick={onMenuPressed}
-          >
-            <AppIcon icon={menu} />
-          </button>
+            label="Open menu"
+            icon={menu}
+            onPress={onMenuPressed}
+          />
         )
       )}
       <h1 className="custom-toolbar__title">{title ?? 'Tolvrix'}</h1>
       <div className="custom-toolbar__actions">
         {showRefreshButton ? (
-          <button
-            type="button"
+          <IconButton
             className="custom-toolbar__round"
-            aria-label="Refresh"
-            onClick={onRefreshPressed}
-          >
-            <AppIcon icon={refresh} />
-          </button>
+            label="Refresh"
+            icon={refresh}
+            onPress={onRefreshPressed}
+          />
         ) : (
           <span className="custom-toolbar__gap" />
         )}

@@ -8,7 +8,7 @@ import { HapticsService } from '../../services/HapticsService';
 import { TimerService } from '../../services/TimerService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AmountEntryDialog } from './AmountEntryDialog';
-import { AppIcon } from './AppIcon';
+import { IconButton } from './IconButton';
 import { StakeWheel, type StakeWheelHandle } from './StakeWheel';
 import './GameAmountPicker.css';
 
@@ -88,14 +88,12 @@ export const GameAmountPicker = memo(function GameAmountPicker({
           labelledBy={labelId}
         />
         <img className="amount-picker__panel" src="assets/svgs/tolvrix_panel.svg" alt="" />
-        <button
-          type="button"
+        <IconButton
           className="amount-picker__pencil"
-          aria-label="Enter amount manually"
-          onClick={displayTextInputDialog}
-        >
-          <AppIcon icon={pencil} />
-        </button>
+          label="Enter amount manually"
+          icon={pencil}
+          onPress={displayTextInputDialog}
+        />
       </div>
       {entryOpen && (
         <AmountEntryDialog

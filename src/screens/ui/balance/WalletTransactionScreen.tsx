@@ -1,12 +1,13 @@
 import { Fragment, useEffect, type CSSProperties, type ReactElement } from 'react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
-import type { MetaModel, WalletTransactionResponseModel } from '../../../model/network';
+import type { WalletTransactionResponseModel } from '../../../model/network';
 import { Helper } from '../../../utils/Helper';
 import { AppColors } from '../../../utils/theme/AppColors';
-import { AppIcon } from '../../widgets/AppIcon';
+import { NoDataBox } from '../../widgets/NoDataBox';
+import { PagingBar } from '../../widgets/PagingBar';
+import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import './WalletTransactionScreen.css';
 
 const PENDING = 'pending';
@@ -90,18 +91,6 @@ function movementRow(item: WalletTransactionResponseModel, index: number): React
   );
 }
 
-/** The page to go back to, or none on the first page (a missing page counts as the first). */
-function previousPage(meta: MetaModel | undefined): number | undefined {
-  const page = meta?.page ?? 1;
-  return page <= 1 ? undefined : page - 1;
-}
-
-/** The page to go on to, or none on the last page (missing total pages count as one). */
-function nextPage(meta: MetaModel | undefined): number | undefined {
-  const page = meta?.page ?? 1;
-  return page >= (meta?.totalPage ?? 1) ? undefined : page + 1;
-}
-
 /** The wallet's movements, one server page at a time. */
 export function WalletTransactionScreen() {
   const cubit = useOwnedCubit(() => new BalanceCubit());
@@ -110,25 +99,10 @@ export function WalletTransactionScreen() {
 
   const { meta, walletTransactionList: list } = walletTransactionModel;
   if (list?.length === 0) {
-    return (
-      <div className="wallet-history__empty">
-        <p className="wallet-history__no-data">No Data</p>
-      </div>
-    );
+    return <NoDataBox />;
   }
-  const arrow = (label: string, icon: string, page: number | undefined) => (
-    <button
-      type="button"
-      className="wallet-history__arrow"
-      aria-label={label}
-      disabled={page === undefined}
-      onClick={() => {
-        if (page !== undefined) void cubit.getTransactionListApi({ page });
-      }}
-    >
-      <AppIcon icon={icon} />
-    </button>
-  );
+  const goTo = (page: number | undefined) =>
+    page === undefined ? undefined : () => void cubit.getTransactionListApi({ page });
   return (
     <main className="wallet-history">
       <h1 className="wallet-history__heading">{'Money deposit\nhistory'}</h1>
@@ -140,13 +114,13 @@ export function WalletTransactionScreen() {
       <ul className="wallet-history__rows" aria-label="Wallet movements">
         {list?.map(movementRow)}
       </ul>
-      <nav className="wallet-history__pager" aria-label="Pages">
-        {arrow('Previous page', chevronBack, previousPage(meta))}
-        <span className="wallet-history__range">
-          {Helper.offsetPage(meta?.limit ?? 0, meta?.page ?? 0, meta?.maxCount ?? 0)}
-        </span>
-        {arrow('Next page', chevronForward, nextPage(meta))}
-      </nav>
+      <div className="wallet-history__pager">
+        <PagingBar
+          label={pageLabel(meta)}
+          onPrevious={goTo(previousPage(meta))}
+          onNext={goTo(nextPage(meta, 1))}
+        />
+      </div>
     </main>
   );
 }

@@ -70,7 +70,8 @@ describe('BetDoneScreen', () => {
     await openWith({ balance: 100, gameId: 2 }, [[20, '3']]);
     scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
     press('Final Pay');
-    await act(() => until(() => routes().length === 2 && routes()[1] === 'dashBoardScreen'));
+    const paidFrom = navigator.routes[0].key;
+    await act(() => until(() => routes().length === 1 && navigator.routes[0].key !== paidFrom));
     expect(scripted.server.received.map((r) => r.url)).toEqual(['/api/v1/place']);
     expect(scripted.server.bodyOf(0)).toMatchObject({
       user_id: '42',
@@ -78,7 +79,7 @@ describe('BetDoneScreen', () => {
       game_id: '2',
       time_id: '12',
     });
-    expect(routes()).toEqual(['dashBoardScreen', 'dashBoardScreen']);
+    expect(routes()).toEqual(['dashBoardScreen']);
     expect(scripted.app.overlay.loadingOpen).toBe(false);
   });
 
@@ -90,7 +91,7 @@ describe('BetDoneScreen', () => {
     await act(() => until(() => scripted.server.received.length === 1));
     press('Final Pay');
     scripted.server.release(json({ status: 200, message: 'Bet placed' }));
-    await act(() => until(() => routes()[1] === 'dashBoardScreen'));
+    await act(() => until(() => routes().length === 1));
     expect(scripted.server.received).toHaveLength(1);
   });
 

@@ -50,6 +50,17 @@ function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
 }
 
 /**
+ * After a payment a fresh dashboard takes the place of the one the bet list was paid from, so
+ * that paying again and again does not pile up dashboards below the new one.
+ */
+function leaveForFreshDashboard(): void {
+  const routes = navigator().routes;
+  const below = routes[routes.length - 2];
+  const count = below?.name === RouteNames.dashBoardScreen ? 2 : 1;
+  navigator().popManyAndPushNamed(count, RouteNames.dashBoardScreen, below?.args);
+}
+
+/**
  * The last check before paying: the bet list, the countdown and the balance left. "Final Pay"
  * pays the new stakes, "Cancel" gives them back.
  */
@@ -63,7 +74,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     if (responseModel.status === PAID) {
       if (left.current) return;
       left.current = true;
-      navigator().popAndPushNamed(RouteNames.dashBoardScreen);
+      leaveForFreshDashboard();
     } else if (responseModel.message !== undefined) {
       overlay().showToast(`Error: ${responseModel.message}`);
     }

@@ -8,7 +8,7 @@ import { PagingBar } from '../../widgets/PagingBar';
 import { StatusBody } from '../../widgets/StatusBody';
 import { currentGameId } from './currentGameId';
 import { listContent } from './listContent';
-import { nextPage, pageLabel, previousPage } from './resultPaging';
+import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import { resultRows } from './resultRows';
 import { slotSpan } from './slotSpan';
 import './GameResultScreen.css';
@@ -54,7 +54,7 @@ function ResultsArea({
   if (content.kind === 'noData') return <NoDataBox />;
   const { meta } = answer;
   const previous = previousPage(meta);
-  const next = nextPage(meta);
+  const next = nextPage(meta, 0);
   return (
     <div className="game-result__area">
       <ResultList results={content.elements} />

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MetaModel } from '../../../model/network';
-import { nextPage, pageLabel, previousPage } from './resultPaging';
+import { MetaModel } from '../../model/network';
+import { nextPage, pageLabel, previousPage } from './paging';
 
-describe('the results’ paging bar', () => {
+describe('paging', () => {
   it.each<[string, MetaModel | undefined, number | undefined, number | undefined, string]>([
     ['no meta record', undefined, undefined, undefined, '1 - 0 out of 0'],
     ['an empty meta record', new MetaModel(), undefined, undefined, '1 - 0 out of 0'],
@@ -38,7 +38,12 @@ describe('the results’ paging bar', () => {
     ],
   ])('%s: back %s, forward %s', (_, meta, back, forward, label) => {
     expect(previousPage(meta)).toBe(back);
-    expect(nextPage(meta)).toBe(forward);
+    expect(nextPage(meta, 0)).toBe(forward);
     expect(pageLabel(meta)).toBe(label);
+  });
+
+  it('goes on from page 1 in the wallet history when the meta record has no page', () => {
+    expect(nextPage(new MetaModel({ totalPage: 3 }), 1)).toBe(2);
+    expect(nextPage(new MetaModel({ page: 3, totalPage: 3 }), 1)).toBeUndefined();
   });
 });
