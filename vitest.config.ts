@@ -28,6 +28,9 @@ export default defineConfig((env) =>
           test: {
             name: 'e2e',
             environment: 'node',
+            // Each file drives its own Chromium and game server: a few at a time keep a small CI
+            // machine responsive.
+            maxWorkers: 4,
             include: ['e2e/**/*.e2e.ts'],
             testTimeout: 90_000,
             hookTimeout: 90_000,

@@ -363,12 +363,14 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
 
   it(
     'gives up on a stalled write after 30 s and closes the overlay; a stalled read is sent again',
-    { timeout: 180_000 },
+    { timeout: 240_000 },
     async () => {
       const writes = ENDPOINT_CASES.filter((endpoint) => WRITE_PATHS.has(endpoint.path));
       const read = ENDPOINT_CASES.find((endpoint) => endpoint.path === '/gameList')!;
-      // All at once: each waits out its own 30 s.
-      const sessions = await Promise.all([...writes, read].map(sessionFor));
+      // Each phone is brought to its screen in turn (all at once overloads a small machine); then
+      // all wait out their 30 s together.
+      const sessions: Awaited<ReturnType<typeof sessionFor>>[] = [];
+      for (const endpoint of [...writes, read]) sessions.push(await sessionFor(endpoint));
       const starts = [...writes, read].map(
         (endpoint) => app.proxy.requestsTo(endpoint.path).length,
       );
