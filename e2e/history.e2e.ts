@@ -141,7 +141,7 @@ describe('results, played history, referral ids and the help line', () => {
     const sheet = page.locator('ion-modal.bet-list-sheet');
     await sheet.getByText('Total Amount:').waitFor();
     await page.waitForTimeout(400);
-    await saveScreenshot(page, 'history-sheet');
+    await saveScreenshot(page, 'history-sheet', { overlayOpen: true });
     expect(
       await sheet.locator('li').evaluateAll((rows) => rows.map((row) => row.textContent)),
     ).toEqual(['Choose Number: 2₹ 50', 'Choose Number: 4₹ 20']);

@@ -82,10 +82,18 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 
 /**
  * Saves a screenshot for the README when screenshots are asked for (`npm run screenshots`); the
- * test suite itself leaves the pictures alone.
+ * test suite itself leaves the pictures alone. Animations are stopped for a steady picture, but
+ * not where an Ionic overlay is open: stopping its entrance puts the overlay back off screen.
  */
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
+export async function saveScreenshot(
+  page: Page,
+  name: string,
+  { overlayOpen = false }: { overlayOpen?: boolean } = {},
+): Promise<void> {
   if (process.env.TOLVRIX_SCREENSHOTS !== '1') return;
   mkdirSync('docs/screenshots', { recursive: true });
-  await page.screenshot({ path: `docs/screenshots/${name}.png`, animations: 'disabled' });
+  await page.screenshot({
+    path: `docs/screenshots/${name}.png`,
+    animations: overlayOpen ? 'allow' : 'disabled',
+  });
 }
