@@ -223,7 +223,10 @@ describe('the wallet in Chromium', () => {
     expect([await name.inputValue(), await ifsc.inputValue()]).toEqual(['Asha Rao', 'SBIN0001234']);
 
     await ifsc.fill('HDFC0004321');
+    // The first save's toast may still be up: wait for this save's own answer.
+    const secondSave = page.waitForResponse((response) => response.url().endsWith('/addAccount'));
     await save.click();
+    await secondSave;
     await waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED');
     expect(sentTo(session, '/addAccount').map((request) => request.postDataJSON())).toEqual([
       {
