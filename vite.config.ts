@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { checkApiOrigin } from './build/checkApiOrigin';
-import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy';
-import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker';
+import { checkApiOrigin } from './build/checkApiOrigin.ts';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),

@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { test } from 'vitest';
 import { homeAnswer } from './fixtures/serverAnswers';
 import { HomeModel } from './index';
 
@@ -8,14 +8,17 @@ const body = JSON.stringify(answer);
 
 let sink: unknown;
 
-describe(`home answer: ${counts.slots} slots, ${counts.bets} bets, ${counts.results} results with their slots`, () => {
-  bench('HomeModel.fromJson', () => {
-    sink = HomeModel.fromJson(answer);
-  });
-
-  bench('JSON.parse of the same body, for scale', () => {
-    sink = JSON.parse(body);
-  });
+test(`home answer: ${counts.slots} slots, ${counts.bets} bets, ${counts.results} results with their slots`, async ({
+  bench,
+}) => {
+  await bench.compare(
+    bench('HomeModel.fromJson', () => {
+      sink = HomeModel.fromJson(answer);
+    }),
+    bench('JSON.parse of the same body, for scale', () => {
+      sink = JSON.parse(body);
+    }),
+  );
 });
 
 export { sink };
