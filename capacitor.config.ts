@@ -10,7 +10,7 @@ const config: CapacitorConfig = {
   loggingBehavior: 'debug',
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
+    // WebView debugging is left to Capacitor: on in debug builds, off in release builds.
   },
   server: {
     androidScheme: 'https',
