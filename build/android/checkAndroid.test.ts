@@ -38,8 +38,8 @@ function repositoryFiles(): string[] {
 }
 
 /**
- * A scratch copy of the repository with a git history of its own, a stand-in web build, and a
- * node_modules of links to the real packages, so that plugins can be added to it alone.
+ * A scratch copy of the repository with a stand-in web build and a node_modules of links to the
+ * real packages, so that plugins can be added to it alone.
  */
 function scratchCopy(): string {
   const root = mkdtempSync(join(tmpdir(), 'tolvrix-android-check-'));
@@ -58,10 +58,8 @@ function scratchCopy(): string {
     symlinkSync(join(REPO, 'node_modules', entry), join(root, 'node_modules', entry));
   }
   writeFileSync(join(root, '.gitignore'), 'node_modules\ndist/\n');
-  const git = (...args: string[]) => execFileSync('git', args, { cwd: root, stdio: 'ignore' });
-  git('init', '-q');
-  git('add', '-A');
-  git('-c', 'user.name=check', '-c', 'user.email=check@tolvrix.invalid', 'commit', '-qm', 'copy');
+  // A repository of its own, so that git tells the project's files from what it ignores.
+  execFileSync('git', ['init', '-q'], { cwd: root, stdio: 'ignore' });
   return root;
 }
 
