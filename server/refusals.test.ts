@@ -245,7 +245,7 @@ describe('a refusal answers with its message and leaves the database unchanged',
   let player: Player;
 
   beforeAll(async () => {
-    game = await startTestServer();
+    game = await startTestServer({ autoApproveDeposits: true });
     player = await game.api.signIn('9000000000', { password: 'secret1' });
     await player.call('/credit', { amount: '120', trans_id: 'UTR-1', method: 'UPI', type: 'user' });
     await player.place({ '7': 20 }, 20);
