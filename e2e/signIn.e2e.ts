@@ -45,7 +45,7 @@ describe('from the first screen to the dashboard', () => {
     expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9876543210');
 
     const mobile = newMobile();
-    await signIn(page, mobile, 'abcd');
+    await signIn(page, mobile, 'abcd1');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText(mobile).waitFor();
     expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);

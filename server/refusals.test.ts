@@ -210,14 +210,18 @@ const cases: RefusalCase[] = [
         type: 'user',
       }),
     status: 301,
-    message: /Password must be/,
+    message: 'Minimum password length is 4',
   },
   ...[
     ['a wrong password', { password: 'secret2' }, 'Wrong password'],
     ['a mobile number of 9 digits', { mobile: '987654321' }, /10-digit mobile number/],
     ['a mobile number with a letter', { mobile: '98765432a0' }, /10-digit mobile number/],
     ['an empty device', { deviceToken: '' }, /device/],
-    ['a too short password for a new number', { mobile: '9000000001', password: 'ab' }, /Password/],
+    [
+      'a too short password for a new number',
+      { mobile: '9000000001', password: 'ab' },
+      'Minimum password length is 4',
+    ],
   ].map(([what, fields, message]): RefusalCase => ({
     name: `a sign-in with ${what as string}`,
     call: (p, game) =>

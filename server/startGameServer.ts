@@ -31,14 +31,21 @@ const IN_PROCESS_DEFAULTS: Partial<ServerSettings> = {
 };
 
 const BODY_LIMIT_BYTES = 8 * 1024;
+/**
+ * How long a write waits for another program's write lock (the operator's command line, a
+ * backup). SQLite waits synchronously, so every request waits with it: the wait is kept short,
+ * and a write still locked out is answered HTTP 503 with nothing done.
+ */
+const LOCK_WAIT_MS = 100;
 const TICK_MS = 1000;
 const PURGE_EVERY_TICKS = 60;
 
-function buildApp(
+async function buildApp(
   core: GameCore,
   keys: IdempotencyStore,
+  settings: ServerSettings,
   log: ((line: string) => void) | null,
-): FastifyInstance {
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -53,7 +60,10 @@ function buildApp(
     });
   }
   answerErrorsAsJson(app, (line) => console.error(line));
-  registerApi(app, core, keys, endpoints);
+  await registerApi(app, core, keys, endpoints, {
+    apiPerMinute: settings.apiLimitPerMinute,
+    signInPerMinute: settings.signInLimitPerMinute,
+  });
   return app;
 }
 
@@ -66,12 +76,13 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const { db } = core;
   const logLine = log ? (line: string) => console.info(line) : null;
   core.draws.drawDue();
-  const stopListening = clock.onAdvance(() => core.draws.drawDue());
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+  const stopListening = clock.onAdvance(() => core.draws.drawDueUnlessLocked());
   const keys = new IdempotencyStore(db);
   let ticks = 0;
   const timer = setInterval(() => {
     try {
-      core.draws.drawDue();
+      core.draws.drawDueUnlessLocked();
       ticks += 1;
       if (ticks % PURGE_EVERY_TICKS === 0) keys.forgetExpired(clock.now());
     } catch (error) {
@@ -80,7 +91,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   }, TICK_MS);
   timer.unref();
 
-  const app = buildApp(core, keys, logLine);
+  const app = await buildApp(core, keys, settings, logLine);
   const servesClient = await serveClientFiles(app, settings.clientDir);
   const url = await app.listen({ port: settings.port, host: settings.host });
   return {

@@ -24,6 +24,8 @@ const HOME_P99_GOAL_MS = 20;
 const HOME_SHARE_GOAL = 1 / 3;
 const FLOOD_CONNECTIONS = 50;
 const PASSWORD = 'secret1';
+/** Per-address limits far above what one machine's load can send. */
+const UNLIMITED = 1_000_000_000;
 
 /** The built app when there is one; else a stand-in page of about the same size. */
 function clientFolder(scratch: string): { folder: string; what: string } {
@@ -153,6 +155,9 @@ async function main(): Promise<void> {
     timeZone: ZONE,
     clientDir: client.folder,
     log: false,
+    // The limiter stays loaded and counts every request; its limits are raised above the load.
+    apiLimitPerMinute: UNLIMITED,
+    signInLimitPerMinute: UNLIMITED,
   });
   try {
     const api = new GameApiClient(server.url);
@@ -174,7 +179,8 @@ async function main(): Promise<void> {
 
     console.info(
       `${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up, loopback; ` +
-        `file database (WAL, synchronous FULL); request log off; "GET /" serves ${client.what}`,
+        `file database (WAL, synchronous FULL); request log off; per-address limits loaded, ` +
+        `raised to ${UNLIMITED} a minute; "GET /" serves ${client.what}`,
     );
     const flooded = (outcome: LoadOutcome) => ({
       ...outcome,

@@ -2,8 +2,11 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
+import { ServerBusy } from '../ServerBusy';
 import type { UserRow } from '../db/rows';
-import { SecretHasher } from './SecretHasher';
+import { passwordRules } from './passwordRules';
+import type { SecretHasher } from './SecretHasher';
+import { SignInThrottle } from './SignInThrottle';
 
 export interface SignupRequest {
   mobile: string;
@@ -26,8 +29,6 @@ export interface PasswordChangePlan {
 export type ReferralField = 'identification_id' | 'unique_id';
 
 const MOBILE_PATTERN = /^\d{10}$/;
-const PASSWORD_MIN = 4;
-const PASSWORD_MAX = 64;
 const NAME_MAX = 50;
 const DEVICE_MAX = 512;
 const REFERRAL_MAX = 20;
@@ -39,10 +40,13 @@ function sameDevice(bound: string, given: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function checkPasswordShape(password: string, status: 301 | 400): void {
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
-    throw new Refusal(status, `Password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
-  }
+function checkPassword(
+  rule: (password: string) => string | undefined,
+  password: string,
+  status: 301 | 400,
+): void {
+  const problem = rule(password);
+  if (problem) throw new Refusal(status, problem);
 }
 
 /** Sign-up and login, the device binding that authorises requests, passwords and referral ids. */
@@ -54,11 +58,14 @@ export class AccountService {
   private readonly bindDevice: Statement<[string, number, number]>;
   private readonly setPassword: Statement<[string, number, number]>;
   private readonly referralSetters: Record<ReferralField, Statement<[string, number, number]>>;
+  private readonly throttle: SignInThrottle;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly clock: GameClock,
+    private readonly hasher: SecretHasher,
   ) {
+    this.throttle = new SignInThrottle(db, clock);
     this.userById = db.prepare('SELECT * FROM users WHERE id = ?');
     this.userByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
     this.insertUser = db.prepare(
@@ -105,21 +112,29 @@ export class AccountService {
     return !!user && sameDevice(user.device_id, deviceToken);
   }
 
+  /**
+   * The slow half of a sign-in. The form of the request is checked before the number is looked
+   * up, so that a malformed one is answered alike for a registered and an unknown number.
+   */
   async prepareSignup(request: SignupRequest): Promise<SignupPlan> {
     if (!MOBILE_PATTERN.test(request.mobile)) {
       throw new Refusal(400, 'Please give a 10-digit mobile number');
     }
     checkDeviceToken(request.deviceToken);
+    checkPassword(passwordRules.signIn, request.password, 400);
     const user = this.userByMobile.get(request.mobile);
     if (user) {
-      if (!(await SecretHasher.matches(request.password, user.password_hash))) {
+      // A refused hash must not count as a wrong password.
+      if (!this.hasher.hasRoom()) throw new ServerBusy();
+      this.throttle.admit(user.mobile);
+      if (!(await this.hasher.matches(request.password, user.password_hash))) {
         throw new Refusal(400, 'Wrong password');
       }
       return { kind: 'login', userId: user.id, verifiedHash: user.password_hash };
     }
-    checkPasswordShape(request.password, 400);
+    checkPassword(passwordRules.registration, request.password, 400);
     checkName(request.name);
-    return { kind: 'register', passwordHash: await SecretHasher.hash(request.password) };
+    return { kind: 'register', passwordHash: await this.hasher.hash(request.password) };
   }
 
   /** Logs in (binding the device) or registers; answers the user and whether it is new. */
@@ -131,6 +146,7 @@ export class AccountService {
         throw new Refusal(400, 'Wrong password');
       }
       this.bindDevice.run(request.deviceToken, now, user.id);
+      this.throttle.clear(user.mobile);
       return { user: this.userById.get(user.id) as UserRow, registered: false };
     }
     if (this.userByMobile.get(request.mobile)) {
@@ -154,11 +170,11 @@ export class AccountService {
     currentPassword: string,
     newPassword: string,
   ): Promise<PasswordChangePlan> {
-    if (!(await SecretHasher.matches(currentPassword, user.password_hash))) {
+    checkPassword(passwordRules.change, newPassword, 301);
+    if (!(await this.hasher.matches(currentPassword, user.password_hash))) {
       throw new Refusal(301, 'Current password is wrong');
     }
-    checkPasswordShape(newPassword, 301);
-    return { verifiedHash: user.password_hash, newHash: await SecretHasher.hash(newPassword) };
+    return { verifiedHash: user.password_hash, newHash: await this.hasher.hash(newPassword) };
   }
 
   commitPasswordChange(user: UserRow, plan: PasswordChangePlan): void {

@@ -129,4 +129,18 @@ export const migrations: readonly Migration[] = [
       `),
   },
   { version: 2, name: 'the three games and their daily slots', up: seedGames },
+  {
+    version: 3,
+    name: 'wrong passwords and lockouts per mobile number',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE sign_in_throttle (
+          mobile TEXT PRIMARY KEY,
+          failures INTEGER NOT NULL CHECK (failures >= 0),
+          window_started_at INTEGER NOT NULL,
+          lockouts INTEGER NOT NULL CHECK (lockouts >= 0),
+          locked_until INTEGER NOT NULL
+        );
+      `),
+  },
 ];

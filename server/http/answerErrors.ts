@@ -1,11 +1,17 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDatabaseBusy, ServerBusy } from '../ServerBusy';
 
 /**
  * Every failure is answered as JSON {status, message}: a malformed body with HTTP 400 (the
- * schema's words name the field, never its value), other client errors with their own code.
+ * schema's words name the field, never its value), other client errors with their own code, a
+ * server too busy to act (hashes queued up, the database locked by another program) with 503.
  */
 export function answerErrorsAsJson(app: FastifyInstance, logError: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServerBusy || isDatabaseBusy(error)) {
+      const message = error instanceof ServerBusy ? error.message : new ServerBusy().message;
+      return reply.code(503).header('Retry-After', '1').send({ status: 503, message });
+    }
     if (error.validation) {
       return reply.code(400).send({ status: 400, message: `Malformed request: ${error.message}` });
     }

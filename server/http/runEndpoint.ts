@@ -70,7 +70,8 @@ export class EndpointRunner {
   }
 
   async run(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
-    this.core.draws.drawDue();
+    // A read answers even while another program holds the write lock; a write then gets 503.
+    this.core.draws.drawDueUnlessLocked();
     const body: unknown = request.body ?? {};
     if (!endpoint.write) {
       // The player is looked up in the same read transaction as the answer.
@@ -98,7 +99,7 @@ export class EndpointRunner {
     const earlier = this.keys.earlierAnswer(scope, key, this.core.clock.now());
     if (earlier) return this.replay(endpoint, body, earlier, reply);
     const hasSecrets = endpoint.write.secretFields.length > 0;
-    const fingerprint = await fingerprintOf(endpoint.path, body, hasSecrets);
+    const fingerprint = await fingerprintOf(this.core.hasher, endpoint.path, body, hasSecrets);
     const outcome = await this.write(endpoint, body, user, { scope, key, fingerprint });
     return 'earlier' in outcome
       ? this.replay(endpoint, body, outcome.earlier, reply)
@@ -152,7 +153,8 @@ export class EndpointRunner {
     reply: FastifyReply,
   ): Promise<unknown> {
     const hasSecrets = (endpoint.write?.secretFields.length ?? 0) > 0;
-    if (!(await fingerprintMatches(earlier.fingerprint, endpoint.path, body, hasSecrets))) {
+    const { hasher } = this.core;
+    if (!(await fingerprintMatches(hasher, earlier.fingerprint, endpoint.path, body, hasSecrets))) {
       return reply.code(422).send({
         status: 422,
         message: 'This Idempotency-Key was already used for a different request',
