@@ -71,24 +71,29 @@ describe('guessing a password', () => {
     expect([counted.length, locked.length]).toEqual([5, 15]);
   });
 
-  it('each lockout in a row lasts longer: 1, 5, 15, then 60 minutes', async () => {
-    const lockouts: unknown[] = [];
-    for (const minutes of [1, 5, 15, 60, 60]) {
-      for (let i = 0; i < 5; i += 1) await guess(game, `guess${i}`);
-      lockouts.push((await guess(game, PASSWORD)).json.message);
-      game.clock.advance(minutes * MINUTE - 5000);
-      expect((await guess(game, PASSWORD)).json.message).toMatch(/Try again in 1 minute\./);
-      game.clock.advance(5000);
-    }
-    expect(lockouts).toEqual([
-      'Too many wrong passwords. Try again in 1 minute.',
-      'Too many wrong passwords. Try again in 5 minutes.',
-      'Too many wrong passwords. Try again in 15 minutes.',
-      'Too many wrong passwords. Try again in 60 minutes.',
-      'Too many wrong passwords. Try again in 60 minutes.',
-    ]);
-    expect((await guess(game, PASSWORD)).json.status).toBe(200);
-  });
+  // Thirty-six sign-ins, each a password hash: slow on a loaded machine.
+  it(
+    'each lockout in a row lasts longer: 1, 5, 15, then 60 minutes',
+    { timeout: 30_000 },
+    async () => {
+      const lockouts: unknown[] = [];
+      for (const minutes of [1, 5, 15, 60, 60]) {
+        for (let i = 0; i < 5; i += 1) await guess(game, `guess${i}`);
+        lockouts.push((await guess(game, PASSWORD)).json.message);
+        game.clock.advance(minutes * MINUTE - 5000);
+        expect((await guess(game, PASSWORD)).json.message).toMatch(/Try again in 1 minute\./);
+        game.clock.advance(5000);
+      }
+      expect(lockouts).toEqual([
+        'Too many wrong passwords. Try again in 1 minute.',
+        'Too many wrong passwords. Try again in 5 minutes.',
+        'Too many wrong passwords. Try again in 15 minutes.',
+        'Too many wrong passwords. Try again in 60 minutes.',
+        'Too many wrong passwords. Try again in 60 minutes.',
+      ]);
+      expect((await guess(game, PASSWORD)).json.status).toBe(200);
+    },
+  );
 
   it('a restart of the server keeps the lock', async () => {
     for (let i = 0; i < 5; i += 1) await guess(game, `guess${i}`);

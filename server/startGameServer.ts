@@ -3,11 +3,14 @@ import type { GameClock } from './GameClock';
 import { clockFor, openGameCore, type GameCore } from './GameCore';
 import { AdminOperations } from './admin/AdminOperations';
 import { IN_MEMORY } from './db/openDatabase';
-import { answerErrorsAsJson } from './http/answerErrors';
+import { refuseOtherHosts } from './http/allowedHosts';
+import { answerClientError, answerErrorsAsJson, answerFrameworkError } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
 import { endpoints } from './http/endpoints';
 import { IdempotencyStore } from './http/IdempotencyStore';
 import { registerApi } from './http/registerApi';
+import type { EndpointRunner } from './http/runEndpoint';
+import { pagePolicy, sendSecurityHeaders } from './http/securityHeaders';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
 
 export interface RunningGameServer {
@@ -45,13 +48,17 @@ async function buildApp(
   keys: IdempotencyStore,
   settings: ServerSettings,
   log: ((line: string) => void) | null,
-): Promise<FastifyInstance> {
+): Promise<{ app: FastifyInstance; api: EndpointRunner }> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
+  await sendSecurityHeaders(app, pagePolicy(settings.clientDir));
+  refuseOtherHosts(app, settings.host, settings.allowedHosts);
   if (log) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0];
@@ -60,11 +67,11 @@ async function buildApp(
     });
   }
   answerErrorsAsJson(app, (line) => console.error(line));
-  await registerApi(app, core, keys, endpoints, {
+  const api = await registerApi(app, core, keys, endpoints, {
     apiPerMinute: settings.apiLimitPerMinute,
     signInPerMinute: settings.signInLimitPerMinute,
   });
-  return app;
+  return { app, api };
 }
 
 /** Starts the game server: the API under /api/v1 and, when a client folder is set, the app. */
@@ -91,7 +98,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   }, TICK_MS);
   timer.unref();
 
-  const app = await buildApp(core, keys, settings, logLine);
+  const { app, api } = await buildApp(core, keys, settings, logLine);
   const servesClient = await serveClientFiles(app, settings.clientDir);
   const url = await app.listen({ port: settings.port, host: settings.host });
   return {
@@ -103,6 +110,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       clearInterval(timer);
       stopListening();
       await app.close();
+      // Closed connections leave their handlers running (a hash, say): they finish first.
+      await api.whenIdle();
       db.close();
     },
   };

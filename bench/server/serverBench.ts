@@ -26,6 +26,7 @@ const FLOOD_CONNECTIONS = 50;
 const PASSWORD = 'secret1';
 /** Per-address limits far above what one machine's load can send. */
 const UNLIMITED = 1_000_000_000;
+const SIGN_UP_BATCH = 10;
 
 /** The built app when there is one; else a stand-in page of about the same size. */
 function clientFolder(scratch: string): { folder: string; what: string } {
@@ -162,9 +163,14 @@ async function main(): Promise<void> {
   try {
     const api = new GameApiClient(server.url);
     const mobiles = Array.from({ length: PLAYERS }, (_, i) => String(9_000_000_000 + i));
-    const players: Player[] = await Promise.all(
-      mobiles.map((mobile) => api.signIn(mobile, { password: PASSWORD })),
-    );
+    // A few at a time: the server refuses hashes beyond its queue.
+    const players: Player[] = [];
+    for (let i = 0; i < mobiles.length; i += SIGN_UP_BATCH) {
+      const batch = mobiles.slice(i, i + SIGN_UP_BATCH);
+      players.push(
+        ...(await Promise.all(batch.map((mobile) => api.signIn(mobile, { password: PASSWORD })))),
+      );
+    }
     for (const player of players) server.admin.giveBalance(player.mobile, 10_000_000);
     const apiUrl = `${server.url}/api/v1`;
     const homeTarget = { title: '/home', url: `${apiUrl}/home`, kind: 'home' } as const;

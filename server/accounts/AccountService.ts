@@ -1,9 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
 import { ServerBusy } from '../ServerBusy';
 import type { UserRow } from '../db/rows';
+import { deviceHash, isBoundDevice } from './deviceHash';
 import { passwordRules } from './passwordRules';
 import type { SecretHasher } from './SecretHasher';
 import { SignInThrottle } from './SignInThrottle';
@@ -33,13 +33,6 @@ const NAME_MAX = 50;
 const DEVICE_MAX = 512;
 const REFERRAL_MAX = 20;
 
-/** Compares a device id with the bound one in constant time (only the length can show). */
-function sameDevice(bound: string, given: string): boolean {
-  const a = Buffer.from(bound);
-  const b = Buffer.from(given);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function checkPassword(
   rule: (password: string) => string | undefined,
   password: string,
@@ -56,6 +49,7 @@ export class AccountService {
   private readonly insertUser: Statement;
   private readonly insertWallet: Statement<[number, number, number]>;
   private readonly bindDevice: Statement<[string, number, number]>;
+  private readonly unbindDevice: Statement<[number, number]>;
   private readonly setPassword: Statement<[string, number, number]>;
   private readonly referralSetters: Record<ReferralField, Statement<[string, number, number]>>;
   private readonly throttle: SignInThrottle;
@@ -69,13 +63,16 @@ export class AccountService {
     this.userById = db.prepare('SELECT * FROM users WHERE id = ?');
     this.userByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
     this.insertUser = db.prepare(
-      `INSERT INTO users (name, mobile, password_hash, device_id, created_at, updated_at)
-       VALUES (@name, @mobile, @passwordHash, @deviceId, @now, @now)`,
+      `INSERT INTO users (name, mobile, password_hash, device_hash, created_at, updated_at)
+       VALUES (@name, @mobile, @passwordHash, @deviceHash, @now, @now)`,
     );
     this.insertWallet = db.prepare(
       'INSERT INTO wallets (user_id, created_at, updated_at) VALUES (?, ?, ?)',
     );
-    this.bindDevice = db.prepare('UPDATE users SET device_id = ?, updated_at = ? WHERE id = ?');
+    this.bindDevice = db.prepare('UPDATE users SET device_hash = ?, updated_at = ? WHERE id = ?');
+    this.unbindDevice = db.prepare(
+      'UPDATE users SET device_hash = NULL, updated_at = ? WHERE id = ?',
+    );
     this.setPassword = db.prepare(
       'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
     );
@@ -95,7 +92,7 @@ export class AccountService {
     if (authorization === undefined || authorization === '') return null;
     const user = this.userById.get(Number(userIdText));
     if (!user) return null;
-    return sameDevice(user.device_id, authorization) ? user : null;
+    return isBoundDevice(user.device_hash, authorization) ? user : null;
   }
 
   user(id: number): UserRow | undefined {
@@ -109,7 +106,12 @@ export class AccountService {
   /** True for a known mobile number whose bound device is the one given. */
   isDeviceBound(mobile: string, deviceToken: string): boolean {
     const user = this.userByMobile.get(mobile);
-    return !!user && sameDevice(user.device_id, deviceToken);
+    return !!user && isBoundDevice(user.device_hash, deviceToken);
+  }
+
+  /** Signs the player out: the device id is refused until the next sign-in. */
+  signOut(user: UserRow): void {
+    this.unbindDevice.run(this.nowSeconds(), user.id);
   }
 
   /**
@@ -145,7 +147,7 @@ export class AccountService {
       if (!user || user.password_hash !== plan.verifiedHash) {
         throw new Refusal(400, 'Wrong password');
       }
-      this.bindDevice.run(request.deviceToken, now, user.id);
+      this.bindDevice.run(deviceHash(request.deviceToken), now, user.id);
       this.throttle.clear(user.mobile);
       return { user: this.userById.get(user.id) as UserRow, registered: false };
     }
@@ -157,7 +159,7 @@ export class AccountService {
         name: request.name.trim(),
         mobile: request.mobile,
         passwordHash: plan.passwordHash,
-        deviceId: request.deviceToken,
+        deviceHash: deviceHash(request.deviceToken),
         now,
       }).lastInsertRowid,
     );

@@ -40,7 +40,7 @@ export async function registerApi(
   keys: IdempotencyStore,
   endpoints: readonly Endpoint[],
   limits: ApiLimits,
-): Promise<void> {
+): Promise<EndpointRunner> {
   const runner = new EndpointRunner(core, keys);
   const route = (scope: FastifyInstance, endpoint: Endpoint) => {
     const schema = bodySchema(endpoint);
@@ -61,4 +61,5 @@ export async function registerApi(
         route(signIns, endpoint);
     });
   });
+  return runner;
 }

@@ -61,6 +61,8 @@ async function prepareStep(
 export class EndpointRunner {
   /** Runs a step in a transaction (a savepoint when one is open); built once, as they are costly. */
   private readonly inTransaction: Transaction<(step: () => unknown) => unknown>;
+  private running = 0;
+  private readonly onIdle: (() => void)[] = [];
 
   constructor(
     private readonly core: GameCore,
@@ -69,7 +71,28 @@ export class EndpointRunner {
     this.inTransaction = core.db.transaction((step: () => unknown) => step());
   }
 
+  /** Answers one request; `whenIdle` waits for those still running (a hash, say). */
   async run(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    this.running += 1;
+    try {
+      return await this.answer(endpoint, request, reply);
+    } finally {
+      this.running -= 1;
+      if (this.running === 0) for (const idle of this.onIdle.splice(0)) idle();
+    }
+  }
+
+  /** Resolves once no request is being answered. */
+  whenIdle(): Promise<void> {
+    if (this.running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.onIdle.push(resolve));
+  }
+
+  private async answer(
+    endpoint: Endpoint,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<unknown> {
     // A read answers even while another program holds the write lock; a write then gets 503.
     this.core.draws.drawDueUnlessLocked();
     const body: unknown = request.body ?? {};
