@@ -230,7 +230,11 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     path: '/credit',
     // A bank transaction id is one deposit, whoever reports it: each phone quotes its own.
     open: ({ page, mobile }) =>
-      fillDeposit(page, { amount: '500', transactionNumber: `UTR${mobile}`, method: 'UPI' }),
+      fillDeposit(page, {
+        amount: '500',
+        transactionNumber: `T${mobile.slice(-6)}`,
+        method: 'UPI',
+      }),
     send: ({ page }) => page.getByRole('button', { name: 'Add Money' }).click(),
     failed: async ({ page }) => {
       await waitForToast(page, UNCONFIRMED_TOAST);
