@@ -143,7 +143,10 @@ describe('from the first screen to the dashboard', () => {
     await page.getByText('No Internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);
     await page.getByRole('heading', { name: 'Login' }).waitFor({ timeout: 5000 });
+    // Going offline while the first home request is on its way would fail it (and its retries).
+    const homeAnswered = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/home'));
     await signIn(page, newMobile(), 'online1');
+    await homeAnswered;
     await context.setOffline(true);
     await page.getByText('Just turn off your internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);

@@ -23,10 +23,10 @@ export function refuseOtherHosts(
 ): void {
   const allowed = new Set(allowedHosts.map(bare));
   if (!EVERY_INTERFACE.has(bare(listenHost))) allowed.add(bare(listenHost));
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const name = bare(request.hostname ?? '');
-    if (isLoopbackHost(name) || allowed.has(name)) return;
-    return reply.code(403).send({
+    if (isLoopbackHost(name) || allowed.has(name)) return done();
+    void reply.code(403).send({
       status: 403,
       message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
     });
