@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
+import { GameApiClient } from '../server/testing/GameApiClient';
 import { ENDPOINTS } from '../src/data/client/endpoints';
 import { signIn, toastTexts, waitForToast, type Phone } from './support/app';
-import { MALFORMED_ANSWERS, type Fault } from './support/FaultProxy';
+import { MALFORMED_ANSWERS, type Fault, type FaultProxy } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
@@ -36,6 +37,7 @@ interface Session {
   readonly page: Page;
   readonly mobile: string;
   readonly server: RunningGameServer;
+  readonly proxy: FaultProxy;
 }
 
 /** How one endpoint is driven from its screen, and what the player sees of its answers. */
@@ -43,6 +45,8 @@ interface EndpointCase {
   readonly path: string;
   /** Whether the player signs in before the case starts; true unless said. */
   readonly signedIn?: boolean;
+  /** Whether the action keeps the player waiting for its answer (an overlay); true unless said. */
+  readonly waitsForAnswer?: boolean;
   /** Brings the app to the screen whose action sends the request, once. */
   readonly open?: (session: Session) => Promise<void>;
   /** The player's action that sends the request. */
@@ -73,6 +77,12 @@ async function reopen(page: Page, item: string): Promise<void> {
 }
 
 const onLoginScreen = (page: Page) => heading(page, 'Login').isVisible();
+
+/** Signed out on this phone: the login screen, and no player kept. */
+async function signedOutHere(page: Page): Promise<void> {
+  await heading(page, 'Login').waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('-1');
+}
 
 /** A start of the app: the splash runs its two requests again. */
 async function restart({ page, mobile }: Session, signedIn: boolean): Promise<void> {
@@ -218,8 +228,13 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   })),
   {
     path: '/credit',
-    open: ({ page }) =>
-      fillDeposit(page, { amount: '500', transactionNumber: 'UTR9001', method: 'UPI' }),
+    // A bank transaction id is one deposit, whoever reports it: each phone quotes its own.
+    open: ({ page, mobile }) =>
+      fillDeposit(page, {
+        amount: '500',
+        transactionNumber: `T${mobile.slice(-6)}`,
+        method: 'UPI',
+      }),
     send: ({ page }) => page.getByRole('button', { name: 'Add Money' }).click(),
     failed: async ({ page }) => {
       await waitForToast(page, UNCONFIRMED_TOAST);
@@ -298,6 +313,26 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     succeeded: ({ page }) => shownText(page, 'No Data').waitFor(),
   },
   {
+    // Logout does not wait for the server: the player is signed out here whatever it answers.
+    path: '/logout',
+    waitsForAnswer: false,
+    send: async ({ page, mobile }) => {
+      if (await onLoginScreen(page)) await signIn(page, mobile, PASSWORD);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+    },
+    failed: ({ page }) => signedOutHere(page),
+    succeeded: async ({ page, mobile, server, proxy }) => {
+      await signedOutHere(page);
+      const device = proxy.requestsTo('/logout').at(-1)?.headers.authorization;
+      const check = await new GameApiClient(server.url).post('/validateUser', {
+        mobile,
+        deviceToken: String(device),
+      });
+      expect(check.json.status).toBe(401);
+    },
+  },
+  {
     // Moves the shared server's clock past the slot's draw: runs last.
     path: '/getBetResultById',
     open: async ({ page, server }) => {
@@ -336,7 +371,13 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
   /** A fresh phone at the case's screen. */
   async function sessionFor(endpoint: EndpointCase): Promise<Session & { phone: Phone }> {
     const phone = await app.openPhone();
-    const session = { page: phone.page, mobile: String(nextMobile++), server: app.server, phone };
+    const session = {
+      page: phone.page,
+      mobile: String(nextMobile++),
+      server: app.server,
+      proxy: app.proxy,
+      phone,
+    };
     if (endpoint.signedIn ?? true) {
       await signIn(phone.page, session.mobile, PASSWORD);
       await homeShown(phone.page);
@@ -353,7 +394,7 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
     await app.proxy.waitForRequests(endpoint.path, sent + 1);
   }
 
-  it('drives all seventeen endpoints', () => {
+  it('drives all eighteen endpoints', () => {
     expect(ENDPOINT_CASES.map((endpoint) => endpoint.path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((endpoint) => endpoint.path)
@@ -365,7 +406,9 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
     'gives up on a stalled write after 30 s and closes the overlay; a stalled read is sent again',
     { timeout: 240_000 },
     async () => {
-      const writes = ENDPOINT_CASES.filter((endpoint) => WRITE_PATHS.has(endpoint.path));
+      const writes = ENDPOINT_CASES.filter(
+        (endpoint) => WRITE_PATHS.has(endpoint.path) && endpoint.waitsForAnswer !== false,
+      );
       const read = ENDPOINT_CASES.find((endpoint) => endpoint.path === '/gameList')!;
       // Each phone is brought to its screen in turn (all at once overloads a small machine); then
       // all wait out their 30 s together.

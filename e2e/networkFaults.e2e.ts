@@ -39,8 +39,8 @@ interface Ledger {
 interface LostWrite {
   readonly path: '/place' | '/credit' | '/addWithdrawalRequest';
   readonly balance: number;
-  /** From the home screen to the screen whose button sends the write. */
-  readonly prepare: (page: Page) => Promise<void>;
+  /** From the home screen to the screen whose button sends the write, as the player `mobile`. */
+  readonly prepare: (page: Page, mobile: string) => Promise<void>;
   readonly press: (page: Page) => Promise<void>;
   /** The screen that stays while no answer has come. */
   readonly heading: string;
@@ -71,8 +71,13 @@ const LOST_WRITES: readonly LostWrite[] = [
   {
     path: '/credit',
     balance: 100,
-    prepare: (page) =>
-      fillDeposit(page, { amount: '500', transactionNumber: 'UTR0042', method: 'UPI' }),
+    // A bank transaction id is one deposit, whoever reports it: each player quotes its own.
+    prepare: (page, mobile) =>
+      fillDeposit(page, {
+        amount: '500',
+        transactionNumber: `T${mobile.slice(-6)}`,
+        method: 'UPI',
+      }),
     press: (page) => page.getByRole('button', { name: 'Add Money' }).click(),
     heading: 'Add Balance',
     noAnswerToast: UNCONFIRMED_TOAST,
@@ -133,7 +138,7 @@ describe('network faults: lost answers and dropped connections', () => {
     it('answer lost on a closed connection: the screen stays, a second press is answered from the first time, the next home fetch shows it once', async () => {
       const { page, mobile } = await signedIn('close', write.balance);
       const before = app.proxy.requestsTo(path).length;
-      await write.prepare(page);
+      await write.prepare(page, mobile);
       app.proxy.fail(path, 'dropAfterServer', { times: 1 });
       await write.press(page);
       await app.proxy.waitForRequests(path, before + 1);
@@ -165,7 +170,7 @@ describe('network faults: lost answers and dropped connections', () => {
     it('kept-alive connection dropped: the browser re-sends with the same key, the server answers it from the first time', async () => {
       const { page, mobile } = await signedIn('keepAlive', write.balance);
       const before = app.proxy.requestsTo(path).length;
-      await write.prepare(page);
+      await write.prepare(page, mobile);
       app.proxy.fail(path, 'dropAfterServer', { times: 1 });
       await write.press(page);
       await app.proxy.waitForRequests(path, before + 2);

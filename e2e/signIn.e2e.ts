@@ -45,7 +45,7 @@ describe('from the first screen to the dashboard', () => {
     expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9876543210');
 
     const mobile = newMobile();
-    await signIn(page, mobile, 'abcd');
+    await signIn(page, mobile, 'abcd1');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText(mobile).waitFor();
     expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);
@@ -143,7 +143,10 @@ describe('from the first screen to the dashboard', () => {
     await page.getByText('No Internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);
     await page.getByRole('heading', { name: 'Login' }).waitFor({ timeout: 5000 });
+    // Going offline while the first home request is on its way would fail it (and its retries).
+    const homeAnswered = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/home'));
     await signIn(page, newMobile(), 'online1');
+    await homeAnswered;
     await context.setOffline(true);
     await page.getByText('Just turn off your internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);

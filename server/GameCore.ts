@@ -3,6 +3,7 @@ import { AppState } from './AppState';
 import { GameClock } from './GameClock';
 import { openDatabase } from './db/openDatabase';
 import { AccountService } from './accounts/AccountService';
+import { SecretHasher } from './accounts/SecretHasher';
 import { BetService } from './betting/BetService';
 import { DrawService } from './draws/DrawService';
 import { ResultBook } from './draws/ResultBook';
@@ -23,6 +24,7 @@ export interface GameCore {
   clock: GameClock;
   schedule: GameSchedule;
   ledger: Ledger;
+  hasher: SecretHasher;
   accounts: AccountService;
   betting: BetService;
   draws: DrawService;
@@ -50,12 +52,14 @@ export function createGameCore(db: Database, settings: ServerSettings, clock: Ga
   const ledger = new Ledger(db, clock);
   const resultBook = new ResultBook(db);
   const betting = new BetService(db, clock, schedule, resultBook, ledger);
+  const hasher = new SecretHasher({ atOnce: settings.hashesAtOnce, waiting: settings.hashQueue });
   return {
     db,
     clock,
     schedule,
     ledger,
-    accounts: new AccountService(db, clock),
+    hasher,
+    accounts: new AccountService(db, clock, hasher),
     betting,
     draws: new DrawService(db, clock, schedule, resultBook, ledger, state, settings.payout),
     wallet: new WalletService(db, clock, ledger, settings.autoApproveDeposits),

@@ -48,7 +48,7 @@ describe('a whole betting day', () => {
   let player: Player;
 
   beforeEach(async () => {
-    game = await startTestServer({ payout: 9 });
+    game = await startTestServer({ payout: 9, autoApproveDeposits: true });
     player = await game.api.signIn('9123456780');
   });
   afterEach(() => game.close());

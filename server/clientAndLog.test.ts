@@ -54,7 +54,7 @@ describe('the request log', () => {
     const server = await startGameServer();
     try {
       const api = new GameApiClient(server.url);
-      const player = await api.signIn('9300000000', { password: 'hidden-pass' });
+      const player = await api.signIn('9300000000', { password: 'hidden-pass1' });
       await player.call('/home', { game_id: '1' }, { authorization: 'wrong' });
     } finally {
       await server.close();
@@ -63,6 +63,6 @@ describe('the request log', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^POST \/api\/v1\/signup 200 \d+\.\dms$/);
     expect(lines[1]).toMatch(/^POST \/api\/v1\/home 401 \d+\.\dms$/);
-    expect(lines.join('\n')).not.toMatch(/hidden-pass|9300000000|wrong/);
+    expect(lines.join('\n')).not.toMatch(/hidden-pass1|9300000000|wrong/);
   });
 });

@@ -34,7 +34,7 @@ describe('every endpoint answers with the records the app decodes', () => {
   let player: Player;
 
   beforeAll(async () => {
-    game = await startTestServer();
+    game = await startTestServer({ autoApproveDeposits: true });
     player = await game.api.signIn('9876543210', { password: 'pass12' });
     await player.call('/credit', {
       amount: '1000',

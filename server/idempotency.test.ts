@@ -118,7 +118,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
     const key = randomUUID();
     const body = {
       mobile: '9600000002',
-      password: 'plain-secret',
+      password: 'plain-secret1',
       name: 'Tolvrix',
       loginType: 'user',
       deviceToken: 'phone-x',
@@ -137,7 +137,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
       game.dbFile,
       'SELECT * FROM idempotency_keys',
     );
-    expect(JSON.stringify(stored)).not.toContain('plain-secret');
+    expect(JSON.stringify(stored)).not.toContain('plain-secret1');
     expect(stored.find((row) => row.scope === 'mobile:9600000002')?.fingerprint).toMatch(
       /^scrypt\$/,
     );

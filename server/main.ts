@@ -1,9 +1,16 @@
+import type { OpenSlot } from './admin/AdminOperations';
 import { readSettings, SettingsError, type ServerSettings } from './settings/ServerSettings';
-import { startGameServer } from './startGameServer';
+import { startGameServer, type RunningGameServer } from './startGameServer';
+import { ZonedCalendar } from './time/ZonedCalendar';
+
+/** `npm start`, the one-command demo: a new player can deposit and play at once. */
+const DEMO = process.argv.includes('--demo');
 
 function settingsOrExit(): ServerSettings {
+  // The demo credits deposits at once, unless the variable is set otherwise.
+  const env = DEMO ? { TOLVRIX_AUTO_APPROVE_DEPOSITS: 'on', ...process.env } : process.env;
   try {
-    return readSettings(process.env);
+    return readSettings(env);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(error.message);
@@ -11,10 +18,44 @@ function settingsOrExit(): ServerSettings {
   }
 }
 
+async function startOrExit(settings: ServerSettings): Promise<RunningGameServer> {
+  try {
+    return await startGameServer({ ...settings, log: true });
+  } catch (error) {
+    const { code, message } = error as NodeJS.ErrnoException;
+    if (code !== 'EADDRINUSE' && code !== 'EADDRNOTAVAIL' && code !== 'EACCES') throw error;
+    console.error(`Cannot listen on ${settings.host}:${settings.port}: ${message}`);
+    process.exit(1);
+  }
+}
+
+function timeZoneLine(zone: string): string {
+  const machine = ZonedCalendar.machineZone();
+  const note = machine === zone ? '' : `; this machine's is ${machine}`;
+  return `Slot times are in the time zone ${zone} (TOLVRIX_TZ${note})`;
+}
+
+function openSlotLine(open: readonly OpenSlot[], gameCount: number): string {
+  if (open.length === 0)
+    return "No slot takes bets until midnight: the day's last bet stop has passed";
+  const text = ({ start, end, stop }: OpenSlot) => `${start}–${end}, bets until ${stop}`;
+  const same = open.every((slot) => text(slot) === text(open[0]));
+  if (same && open.length === gameCount) return `Open slot of every game: ${text(open[0])}`;
+  return `Open slots: ${open.map((slot) => `${slot.gameName} ${text(slot)}`).join('; ')}`;
+}
+
 const settings = settingsOrExit();
-const server = await startGameServer({ ...settings, log: true });
+const server = await startOrExit(settings);
 const clock = settings.clockStart ? `from ${settings.clockStart}` : 'real time';
-console.info(`Database ${settings.db}; time zone ${settings.timeZone}; clock ${clock}`);
+console.info(`Database ${settings.db}; clock ${clock}`);
+console.info(timeZoneLine(settings.timeZone));
+console.info(openSlotLine(server.admin.openSlots(), server.admin.gameCount()));
+if (settings.autoApproveDeposits) {
+  console.warn(
+    'Deposits are credited at once, without any check (TOLVRIX_AUTO_APPROVE_DEPOSITS=on): ' +
+      'a demo setting, never for real money',
+  );
+}
 if (server.servesClient) {
   console.info(`Tolvrix is running: open ${server.url}/`);
 } else {

@@ -210,14 +210,18 @@ const cases: RefusalCase[] = [
         type: 'user',
       }),
     status: 301,
-    message: /Password must be/,
+    message: 'Minimum password length is 4',
   },
   ...[
     ['a wrong password', { password: 'secret2' }, 'Wrong password'],
     ['a mobile number of 9 digits', { mobile: '987654321' }, /10-digit mobile number/],
     ['a mobile number with a letter', { mobile: '98765432a0' }, /10-digit mobile number/],
     ['an empty device', { deviceToken: '' }, /device/],
-    ['a too short password for a new number', { mobile: '9000000001', password: 'ab' }, /Password/],
+    [
+      'a too short password for a new number',
+      { mobile: '9000000001', password: 'ab' },
+      'Minimum password length is 4',
+    ],
   ].map(([what, fields, message]): RefusalCase => ({
     name: `a sign-in with ${what as string}`,
     call: (p, game) =>
@@ -245,7 +249,7 @@ describe('a refusal answers with its message and leaves the database unchanged',
   let player: Player;
 
   beforeAll(async () => {
-    game = await startTestServer();
+    game = await startTestServer({ autoApproveDeposits: true });
     player = await game.api.signIn('9000000000', { password: 'secret1' });
     await player.call('/credit', { amount: '120', trans_id: 'UTR-1', method: 'UPI', type: 'user' });
     await player.place({ '7': 20 }, 20);

@@ -3,11 +3,14 @@ import type { GameClock } from './GameClock';
 import { clockFor, openGameCore, type GameCore } from './GameCore';
 import { AdminOperations } from './admin/AdminOperations';
 import { IN_MEMORY } from './db/openDatabase';
-import { answerErrorsAsJson } from './http/answerErrors';
+import { refuseOtherHosts } from './http/allowedHosts';
+import { answerClientError, answerErrorsAsJson, answerFrameworkError } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
 import { endpoints } from './http/endpoints';
 import { IdempotencyStore } from './http/IdempotencyStore';
 import { registerApi } from './http/registerApi';
+import type { EndpointRunner } from './http/runEndpoint';
+import { pagePolicy, sendSecurityHeaders } from './http/securityHeaders';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
 
 export interface RunningGameServer {
@@ -31,20 +34,31 @@ const IN_PROCESS_DEFAULTS: Partial<ServerSettings> = {
 };
 
 const BODY_LIMIT_BYTES = 8 * 1024;
+/**
+ * How long a write waits for another program's write lock (the operator's command line, a
+ * backup). SQLite waits synchronously, so every request waits with it: the wait is kept short,
+ * and a write still locked out is answered HTTP 503 with nothing done.
+ */
+const LOCK_WAIT_MS = 100;
 const TICK_MS = 1000;
 const PURGE_EVERY_TICKS = 60;
 
-function buildApp(
+async function buildApp(
   core: GameCore,
   keys: IdempotencyStore,
+  settings: ServerSettings,
   log: ((line: string) => void) | null,
-): FastifyInstance {
+): Promise<{ app: FastifyInstance; api: EndpointRunner }> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
+  await sendSecurityHeaders(app, pagePolicy(settings.clientDir));
+  refuseOtherHosts(app, settings.host, settings.allowedHosts);
   if (log) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0];
@@ -53,8 +67,11 @@ function buildApp(
     });
   }
   answerErrorsAsJson(app, (line) => console.error(line));
-  registerApi(app, core, keys, endpoints);
-  return app;
+  const api = await registerApi(app, core, keys, endpoints, {
+    apiPerMinute: settings.apiLimitPerMinute,
+    signInPerMinute: settings.signInLimitPerMinute,
+  });
+  return { app, api };
 }
 
 /** Starts the game server: the API under /api/v1 and, when a client folder is set, the app. */
@@ -66,12 +83,13 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const { db } = core;
   const logLine = log ? (line: string) => console.info(line) : null;
   core.draws.drawDue();
-  const stopListening = clock.onAdvance(() => core.draws.drawDue());
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+  const stopListening = clock.onAdvance(() => core.draws.drawDueUnlessLocked());
   const keys = new IdempotencyStore(db);
   let ticks = 0;
   const timer = setInterval(() => {
     try {
-      core.draws.drawDue();
+      core.draws.drawDueUnlessLocked();
       ticks += 1;
       if (ticks % PURGE_EVERY_TICKS === 0) keys.forgetExpired(clock.now());
     } catch (error) {
@@ -80,7 +98,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   }, TICK_MS);
   timer.unref();
 
-  const app = buildApp(core, keys, logLine);
+  const { app, api } = await buildApp(core, keys, settings, logLine);
   const servesClient = await serveClientFiles(app, settings.clientDir);
   const url = await app.listen({ port: settings.port, host: settings.host });
   return {
@@ -92,6 +110,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       clearInterval(timer);
       stopListening();
       await app.close();
+      // Closed connections leave their handlers running (a hash, say): they finish first.
+      await api.whenIdle();
       db.close();
     },
   };

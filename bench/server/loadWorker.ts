@@ -9,10 +9,12 @@ import { betListText } from '../../server/testing/GameApiClient';
 export interface LoadPlan {
   title: string;
   url: string;
-  kind: 'bare' | 'home' | 'place';
+  kind: 'bare' | 'home' | 'place' | 'page' | 'signIn';
   connections: number;
   seconds: number;
-  players: { userId: string; device: string }[];
+  players: { userId: string; mobile: string; device: string }[];
+  /** The players' password ("signIn" only). */
+  password?: string;
   /** What each player has paid on digit "1" before this load ("/place" only). */
   paidBefore: number[];
 }
@@ -29,6 +31,8 @@ export interface LoadOutcome {
   /** Answers whose body status was not 200, and the first of them. */
   refused: number;
   firstRefusal: string | null;
+  /** How many answers had each HTTP status ("signIn" only). */
+  httpStatuses: Record<number, number>;
 }
 
 function outcomeOf(result: Result, tally: Tally): LoadOutcome {
@@ -41,6 +45,7 @@ function outcomeOf(result: Result, tally: Tally): LoadOutcome {
     errors: result.errors + result.timeouts + result.non2xx,
     refused: tally.refused,
     firstRefusal: tally.firstRefusal,
+    httpStatuses: tally.httpStatuses,
   };
 }
 
@@ -50,6 +55,7 @@ interface Tally {
   refused: number;
   firstRefusal: string | null;
   paid: number[];
+  httpStatuses: Record<number, number>;
 }
 
 function countRefusal(body: string, tally: Tally): void {
@@ -144,13 +150,60 @@ function place(plan: LoadPlan, count: Tally) {
   });
 }
 
-const loads = { bare, home, place };
+/** The app's page, as a browser loads it. */
+function page(plan: LoadPlan, count: Tally) {
+  return autocannon({
+    ...runOf(plan),
+    requests: [
+      {
+        method: 'GET',
+        onResponse: (status, body) => {
+          if (status !== 200) countRefusal(body.slice(0, 200), count);
+        },
+      },
+    ],
+  });
+}
+
+/** Players signing in again from their own devices, round robin: every request is hashed. */
+function signIn(plan: LoadPlan, count: Tally) {
+  let next = 0;
+  return autocannon({
+    ...runOf(plan),
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request) => {
+          const player = plan.players[next++ % plan.players.length];
+          return {
+            ...request,
+            headers: JSON_HEADERS,
+            body: JSON.stringify({
+              mobile: player.mobile,
+              password: plan.password,
+              name: 'Tolvrix',
+              loginType: 'user',
+              deviceToken: player.device,
+            }),
+          };
+        },
+        onResponse: (status, body) => {
+          count.httpStatuses[status] = (count.httpStatuses[status] ?? 0) + 1;
+          countAnswer(body, count);
+        },
+      },
+    ],
+  });
+}
+
+const loads = { bare, home, place, page, signIn };
 
 const plan = workerData as LoadPlan;
 const count: Tally = {
   refused: 0,
   firstRefusal: null,
   paid: [...plan.paidBefore],
+  httpStatuses: {},
 };
 const raw = await loads[plan.kind](plan, count);
 const result = autocannon.aggregateResult([raw], { url: plan.url, title: plan.title });

@@ -1,12 +1,13 @@
 /**
  * Load on the game server's hottest endpoints, "/home" and "/place", next to a bare Fastify
  * route in the same process: 100 connections for 10 s each over loopback, after a 2 s warm-up.
- * The load comes from a worker thread, so the server's thread serves requests only; the request
- * log is off. Run with `npm run bench:server`.
+ * Then the app's page ("GET /") and "/home" again, each while a flood of sign-ins (every one a
+ * password hash) runs beside it. The loads come from worker threads, so the server's thread
+ * serves requests only; the request log is off. Run with `npm run bench:server`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Fastify from 'fastify';
 import { formatTable } from '../../server/admin/formatTable';
@@ -21,6 +22,24 @@ const PLAYERS = 200;
 const ZONE = 'Asia/Kolkata';
 const HOME_P99_GOAL_MS = 20;
 const HOME_SHARE_GOAL = 1 / 3;
+const FLOOD_CONNECTIONS = 50;
+const PASSWORD = 'secret1';
+/** Per-address limits far above what one machine's load can send. */
+const UNLIMITED = 1_000_000_000;
+const SIGN_UP_BATCH = 10;
+
+/** The built app when there is one; else a stand-in page of about the same size. */
+function clientFolder(scratch: string): { folder: string; what: string } {
+  const built = resolve('dist');
+  if (existsSync(join(built, 'index.html'))) return { folder: built, what: 'the built app' };
+  const folder = join(scratch, 'client');
+  mkdirSync(folder);
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><title>Tolvrix</title>${' '.repeat(2000)}`,
+  );
+  return { folder, what: 'a stand-in page (run "npm run build" for the built app)' };
+}
 
 async function bareRoute(): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify({ logger: false });
@@ -31,22 +50,45 @@ async function bareRoute(): Promise<{ url: string; close: () => Promise<void> }>
 
 const WARM_UP_SECONDS = 2;
 
+function seatsOf(players: Player[]): LoadPlan['players'] {
+  return players.map(({ userId, mobile, device }) => ({ userId, mobile, device }));
+}
+
 /** Runs a load for the measured time, after an unmeasured warm-up for the JIT. */
 async function load(
   target: Pick<LoadPlan, 'title' | 'url' | 'kind'>,
   players: Player[],
 ): Promise<LoadOutcome> {
-  const seats = players.map(({ userId, device }) => ({ userId, device }));
   const run = async (seconds: number) =>
     runLoad({
       ...target,
-      players: seats,
+      players: seatsOf(players),
       connections: CONNECTIONS,
       seconds,
       paidBefore: target.kind === 'place' ? await paidOnOne(players) : [],
     });
   await run(WARM_UP_SECONDS);
   return run(SECONDS);
+}
+
+/** A load measured while the players sign in again and again beside it, from the start. */
+async function loadDuringFlood(
+  target: Pick<LoadPlan, 'title' | 'url' | 'kind'>,
+  players: Player[],
+  signUpUrl: string,
+): Promise<{ measured: LoadOutcome; flood: LoadOutcome }> {
+  const flood = runLoad({
+    title: 'sign-in flood',
+    url: signUpUrl,
+    kind: 'signIn',
+    players: seatsOf(players),
+    password: PASSWORD,
+    connections: FLOOD_CONNECTIONS,
+    seconds: WARM_UP_SECONDS + SECONDS,
+    paidBefore: [],
+  });
+  const measured = await load(target, players);
+  return { measured, flood: await flood };
 }
 
 /**
@@ -78,6 +120,18 @@ function runLoad(plan: LoadPlan): Promise<LoadOutcome> {
   });
 }
 
+function floodRow(during: string, flood: LoadOutcome) {
+  const statuses = Object.entries(flood.httpStatuses)
+    .map(([status, n]) => `${n}× ${status}`)
+    .join(', ');
+  return {
+    beside: during,
+    'sign-ins/s': Math.round(flood.requestsPerSecond),
+    'p99 ms': flood.p99,
+    'HTTP answers': statuses,
+  };
+}
+
 function row(load: LoadOutcome, bare: LoadOutcome) {
   return {
     endpoint: load.title,
@@ -94,29 +148,67 @@ function row(load: LoadOutcome, bare: LoadOutcome) {
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tolvrix-bench-'));
   const bare = await bareRoute();
+  const client = clientFolder(folder);
   // 20:00 local: 22 slots of the day are drawn, and the 20:00 slot takes bets until 20:25.
   const server = await startGameServer({
     db: join(folder, 'bench.db'),
     clock: GameClock.startingAt('2026-03-02T20:00:00', ZONE),
     timeZone: ZONE,
+    clientDir: client.folder,
     log: false,
+    // The limiter stays loaded and counts every request; its limits are raised above the load.
+    apiLimitPerMinute: UNLIMITED,
+    signInLimitPerMinute: UNLIMITED,
   });
   try {
-    const client = new GameApiClient(server.url);
+    const api = new GameApiClient(server.url);
     const mobiles = Array.from({ length: PLAYERS }, (_, i) => String(9_000_000_000 + i));
-    const players: Player[] = await Promise.all(mobiles.map((mobile) => client.signIn(mobile)));
+    // A few at a time: the server refuses hashes beyond its queue.
+    const players: Player[] = [];
+    for (let i = 0; i < mobiles.length; i += SIGN_UP_BATCH) {
+      const batch = mobiles.slice(i, i + SIGN_UP_BATCH);
+      players.push(
+        ...(await Promise.all(batch.map((mobile) => api.signIn(mobile, { password: PASSWORD })))),
+      );
+    }
     for (const player of players) server.admin.giveBalance(player.mobile, 10_000_000);
-    const api = `${server.url}/api/v1`;
+    const apiUrl = `${server.url}/api/v1`;
+    const homeTarget = { title: '/home', url: `${apiUrl}/home`, kind: 'home' } as const;
+    const pageTarget = { title: 'GET /', url: `${server.url}/`, kind: 'page' } as const;
     const bareLoad = await load({ title: 'bare Fastify route', url: bare.url, kind: 'bare' }, []);
-    const home = await load({ title: '/home', url: `${api}/home`, kind: 'home' }, players);
-    const place = await load({ title: '/place', url: `${api}/place`, kind: 'place' }, players);
+    const home = await load(homeTarget, players);
+    const place = await load({ title: '/place', url: `${apiUrl}/place`, kind: 'place' }, players);
+    const page = await load(pageTarget, players);
+    const signUpUrl = `${apiUrl}/signup`;
+    const pageFlooded = await loadDuringFlood(pageTarget, players, signUpUrl);
+    const homeFlooded = await loadDuringFlood(homeTarget, players, signUpUrl);
 
     console.info(
       `${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up, loopback; ` +
-        'file database (WAL, synchronous FULL); request log off',
+        `file database (WAL, synchronous FULL); request log off; per-address limits loaded, ` +
+        `raised to ${UNLIMITED} a minute; "GET /" serves ${client.what}`,
     );
-    console.info(formatTable([row(bareLoad, bareLoad), row(home, bareLoad), row(place, bareLoad)]));
-    for (const { title, firstRefusal } of [home, place]) {
+    const flooded = (outcome: LoadOutcome) => ({
+      ...outcome,
+      title: `${outcome.title} during a sign-in flood`,
+    });
+    console.info(
+      formatTable([
+        row(bareLoad, bareLoad),
+        row(home, bareLoad),
+        row(place, bareLoad),
+        row(page, bareLoad),
+        row(flooded(pageFlooded.measured), bareLoad),
+        row(flooded(homeFlooded.measured), bareLoad),
+      ]),
+    );
+    console.info(
+      `\nThe sign-in flood: ${FLOOD_CONNECTIONS} connections of players signing in again with their password`,
+    );
+    console.info(
+      formatTable([floodRow('GET /', pageFlooded.flood), floodRow('/home', homeFlooded.flood)]),
+    );
+    for (const { title, firstRefusal } of [home, place, page]) {
       if (firstRefusal) console.info(`First refusal of ${title}: ${firstRefusal}`);
     }
     const share = home.requestsPerSecond / bareLoad.requestsPerSecond;

@@ -17,12 +17,16 @@ export interface AppOptions extends GameServerOptions {
   readonly at?: string;
 }
 
-/** The local game server with a fresh in-memory database, serving the production build. */
+/**
+ * The local game server with a fresh in-memory database, serving the production build. Deposits
+ * are credited at once, as in the demo, so that a test player can deposit and play.
+ */
 export function startApp({ at, ...options }: AppOptions = {}): Promise<RunningGameServer> {
   return startGameServer({
     clientDir: resolve('dist'),
     timeZone: ZONE,
     clockStart: at ?? null,
+    autoApproveDeposits: true,
     log: false,
     ...options,
   });

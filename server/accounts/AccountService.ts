@@ -1,9 +1,12 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
+import { ServerBusy } from '../ServerBusy';
 import type { UserRow } from '../db/rows';
-import { SecretHasher } from './SecretHasher';
+import { deviceHash, isBoundDevice } from './deviceHash';
+import { passwordRules } from './passwordRules';
+import type { SecretHasher } from './SecretHasher';
+import { SignInThrottle } from './SignInThrottle';
 
 export interface SignupRequest {
   mobile: string;
@@ -26,23 +29,17 @@ export interface PasswordChangePlan {
 export type ReferralField = 'identification_id' | 'unique_id';
 
 const MOBILE_PATTERN = /^\d{10}$/;
-const PASSWORD_MIN = 4;
-const PASSWORD_MAX = 64;
 const NAME_MAX = 50;
 const DEVICE_MAX = 512;
 const REFERRAL_MAX = 20;
 
-/** Compares a device id with the bound one in constant time (only the length can show). */
-function sameDevice(bound: string, given: string): boolean {
-  const a = Buffer.from(bound);
-  const b = Buffer.from(given);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function checkPasswordShape(password: string, status: 301 | 400): void {
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
-    throw new Refusal(status, `Password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
-  }
+function checkPassword(
+  rule: (password: string) => string | undefined,
+  password: string,
+  status: 301 | 400,
+): void {
+  const problem = rule(password);
+  if (problem) throw new Refusal(status, problem);
 }
 
 /** Sign-up and login, the device binding that authorises requests, passwords and referral ids. */
@@ -52,23 +49,30 @@ export class AccountService {
   private readonly insertUser: Statement;
   private readonly insertWallet: Statement<[number, number, number]>;
   private readonly bindDevice: Statement<[string, number, number]>;
+  private readonly unbindDevice: Statement<[number, number]>;
   private readonly setPassword: Statement<[string, number, number]>;
   private readonly referralSetters: Record<ReferralField, Statement<[string, number, number]>>;
+  private readonly throttle: SignInThrottle;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly clock: GameClock,
+    private readonly hasher: SecretHasher,
   ) {
+    this.throttle = new SignInThrottle(db, clock);
     this.userById = db.prepare('SELECT * FROM users WHERE id = ?');
     this.userByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
     this.insertUser = db.prepare(
-      `INSERT INTO users (name, mobile, password_hash, device_id, created_at, updated_at)
-       VALUES (@name, @mobile, @passwordHash, @deviceId, @now, @now)`,
+      `INSERT INTO users (name, mobile, password_hash, device_hash, created_at, updated_at)
+       VALUES (@name, @mobile, @passwordHash, @deviceHash, @now, @now)`,
     );
     this.insertWallet = db.prepare(
       'INSERT INTO wallets (user_id, created_at, updated_at) VALUES (?, ?, ?)',
     );
-    this.bindDevice = db.prepare('UPDATE users SET device_id = ?, updated_at = ? WHERE id = ?');
+    this.bindDevice = db.prepare('UPDATE users SET device_hash = ?, updated_at = ? WHERE id = ?');
+    this.unbindDevice = db.prepare(
+      'UPDATE users SET device_hash = NULL, updated_at = ? WHERE id = ?',
+    );
     this.setPassword = db.prepare(
       'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
     );
@@ -88,7 +92,7 @@ export class AccountService {
     if (authorization === undefined || authorization === '') return null;
     const user = this.userById.get(Number(userIdText));
     if (!user) return null;
-    return sameDevice(user.device_id, authorization) ? user : null;
+    return isBoundDevice(user.device_hash, authorization) ? user : null;
   }
 
   user(id: number): UserRow | undefined {
@@ -102,24 +106,37 @@ export class AccountService {
   /** True for a known mobile number whose bound device is the one given. */
   isDeviceBound(mobile: string, deviceToken: string): boolean {
     const user = this.userByMobile.get(mobile);
-    return !!user && sameDevice(user.device_id, deviceToken);
+    return !!user && isBoundDevice(user.device_hash, deviceToken);
   }
 
+  /** Signs the player out: the device id is refused until the next sign-in. */
+  signOut(user: UserRow): void {
+    this.unbindDevice.run(this.nowSeconds(), user.id);
+  }
+
+  /**
+   * The slow half of a sign-in. The form of the request is checked before the number is looked
+   * up, so that a malformed one is answered alike for a registered and an unknown number.
+   */
   async prepareSignup(request: SignupRequest): Promise<SignupPlan> {
     if (!MOBILE_PATTERN.test(request.mobile)) {
       throw new Refusal(400, 'Please give a 10-digit mobile number');
     }
     checkDeviceToken(request.deviceToken);
+    checkPassword(passwordRules.signIn, request.password, 400);
     const user = this.userByMobile.get(request.mobile);
     if (user) {
-      if (!(await SecretHasher.matches(request.password, user.password_hash))) {
+      // A refused hash must not count as a wrong password.
+      if (!this.hasher.hasRoom()) throw new ServerBusy();
+      this.throttle.admit(user.mobile);
+      if (!(await this.hasher.matches(request.password, user.password_hash))) {
         throw new Refusal(400, 'Wrong password');
       }
       return { kind: 'login', userId: user.id, verifiedHash: user.password_hash };
     }
-    checkPasswordShape(request.password, 400);
+    checkPassword(passwordRules.registration, request.password, 400);
     checkName(request.name);
-    return { kind: 'register', passwordHash: await SecretHasher.hash(request.password) };
+    return { kind: 'register', passwordHash: await this.hasher.hash(request.password) };
   }
 
   /** Logs in (binding the device) or registers; answers the user and whether it is new. */
@@ -130,7 +147,8 @@ export class AccountService {
       if (!user || user.password_hash !== plan.verifiedHash) {
         throw new Refusal(400, 'Wrong password');
       }
-      this.bindDevice.run(request.deviceToken, now, user.id);
+      this.bindDevice.run(deviceHash(request.deviceToken), now, user.id);
+      this.throttle.clear(user.mobile);
       return { user: this.userById.get(user.id) as UserRow, registered: false };
     }
     if (this.userByMobile.get(request.mobile)) {
@@ -141,7 +159,7 @@ export class AccountService {
         name: request.name.trim(),
         mobile: request.mobile,
         passwordHash: plan.passwordHash,
-        deviceId: request.deviceToken,
+        deviceHash: deviceHash(request.deviceToken),
         now,
       }).lastInsertRowid,
     );
@@ -154,11 +172,11 @@ export class AccountService {
     currentPassword: string,
     newPassword: string,
   ): Promise<PasswordChangePlan> {
-    if (!(await SecretHasher.matches(currentPassword, user.password_hash))) {
+    checkPassword(passwordRules.change, newPassword, 301);
+    if (!(await this.hasher.matches(currentPassword, user.password_hash))) {
       throw new Refusal(301, 'Current password is wrong');
     }
-    checkPasswordShape(newPassword, 301);
-    return { verifiedHash: user.password_hash, newHash: await SecretHasher.hash(newPassword) };
+    return { verifiedHash: user.password_hash, newHash: await this.hasher.hash(newPassword) };
   }
 
   commitPasswordChange(user: UserRow, plan: PasswordChangePlan): void {

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ServerBusy } from '../ServerBusy';
 
 const PARAMETERS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -12,24 +13,67 @@ function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<B
   });
 }
 
+export interface HashLimits {
+  /** Hashes computed at once. */
+  atOnce: number;
+  /** Hashes that may wait for their turn; one more is refused. */
+  waiting: number;
+}
+
 /**
  * Salted scrypt hashes of secrets (passwords, and request bodies that hold passwords), written
  * as "scrypt$N$r$p$salt$hash" with base64 parts. Checking compares in constant time.
+ *
+ * scrypt runs on the thread pool that also reads the app's files, so only a few hashes run at
+ * once and a few more wait; beyond that a hash is refused with ServerBusy at once, and a flood of
+ * sign-ins cannot starve everything else.
  */
-export const SecretHasher = {
-  async hash(secret: string): Promise<string> {
-    const salt = randomBytes(SALT_LENGTH);
-    const key = await derive(secret, salt, PARAMETERS);
-    const { N, r, p } = PARAMETERS;
-    return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
-  },
+export class SecretHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
 
-  async matches(secret: string, stored: string): Promise<boolean> {
-    const [scheme, n, r, p, salt, hash] = stored.split('$');
-    if (scheme !== 'scrypt' || !hash) return false;
-    const expected = Buffer.from(hash, 'base64');
-    const options = { N: Number(n), r: Number(r), p: Number(p) };
-    const key = await derive(secret, Buffer.from(salt, 'base64'), options);
-    return key.length === expected.length && timingSafeEqual(key, expected);
-  },
-};
+  constructor(private readonly limits: HashLimits) {}
+
+  /** Whether a hash asked for now would be taken (run or queued). */
+  hasRoom(): boolean {
+    return this.running < this.limits.atOnce || this.waiting.length < this.limits.waiting;
+  }
+
+  hash(secret: string): Promise<string> {
+    return this.inTurn(async () => {
+      const salt = randomBytes(SALT_LENGTH);
+      const key = await derive(secret, salt, PARAMETERS);
+      const { N, r, p } = PARAMETERS;
+      return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+    });
+  }
+
+  matches(secret: string, stored: string): Promise<boolean> {
+    return this.inTurn(async () => {
+      const [scheme, n, r, p, salt, hash] = stored.split('$');
+      if (scheme !== 'scrypt' || !hash) return false;
+      const expected = Buffer.from(hash, 'base64');
+      const options = { N: Number(n), r: Number(r), p: Number(p) };
+      const key = await derive(secret, Buffer.from(salt, 'base64'), options);
+      return key.length === expected.length && timingSafeEqual(key, expected);
+    });
+  }
+
+  /** Runs the hash when a place is free; refuses at once when the queue is full too. */
+  private async inTurn<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.limits.atOnce) {
+      this.running += 1;
+    } else {
+      if (this.waiting.length >= this.limits.waiting) throw new ServerBusy();
+      // The finishing hash hands its place over, so `running` stays counted.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}

@@ -32,6 +32,13 @@ export interface SlotSummary {
   stop: string;
 }
 
+export interface OpenSlot {
+  gameName: string;
+  start: string;
+  end: string;
+  stop: string;
+}
+
 export interface DrawOutcome {
   gameId: number;
   slotId: number;
@@ -140,6 +147,27 @@ export class AdminOperations {
       end: clockText(slot.end_minute),
       stop: clockText(slot.stop_minute),
     }));
+  }
+
+  gameCount(): number {
+    return this.core.schedule.games().length;
+  }
+
+  /** Each game's slot open for bets now; a game whose betting day is over is left out. */
+  openSlots(): OpenSlot[] {
+    return this.core.schedule.games().flatMap((game) => {
+      const open = this.core.betting.openSlot(game);
+      if (!open) return [];
+      const { start_minute, end_minute, stop_minute } = open.slot;
+      return [
+        {
+          gameName: game.game_name,
+          start: clockText(start_minute),
+          end: clockText(end_minute),
+          stop: clockText(stop_minute),
+        },
+      ];
+    });
   }
 
   /** Draws today's lucky number of a slot at once, paying its winners. */

@@ -1,4 +1,5 @@
 import type { AdminOperations } from './AdminOperations';
+import { escapeUnprintable } from '../text/controlCharacters';
 import { formatTable } from './formatTable';
 
 interface AdminCommand {
@@ -159,6 +160,7 @@ export function runAdminCommand(
   try {
     return { output: command.run(admin, args), exitCode: 0 };
   } catch (error) {
-    return { output: (error as Error).message, exitCode: 1 };
+    // A message may quote stored text or the operator's own arguments.
+    return { output: escapeUnprintable((error as Error).message), exitCode: 1 };
   }
 }

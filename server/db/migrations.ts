@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { deviceHash } from '../accounts/deviceHash';
+import { transactionIdKey } from '../wallet/transactionIdKey';
 import { seedGames } from './seedGames';
 
 export interface Migration {
@@ -129,4 +131,63 @@ export const migrations: readonly Migration[] = [
       `),
   },
   { version: 2, name: 'the three games and their daily slots', up: seedGames },
+  {
+    version: 3,
+    name: 'wrong passwords and lockouts per mobile number',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE sign_in_throttle (
+          mobile TEXT PRIMARY KEY,
+          failures INTEGER NOT NULL CHECK (failures >= 0),
+          window_started_at INTEGER NOT NULL,
+          lockouts INTEGER NOT NULL CHECK (lockouts >= 0),
+          locked_until INTEGER NOT NULL
+        );
+      `),
+  },
+  {
+    version: 4,
+    name: 'one deposit per bank transaction id across all players',
+    up: keyDepositsByTransactionId,
+  },
+  {
+    version: 5,
+    name: 'device ids kept as hashes; a signed-out player has none',
+    up: (db) => {
+      db.exec('ALTER TABLE users ADD COLUMN device_hash TEXT');
+      const users = db.prepare('SELECT id, device_id FROM users').all() as {
+        id: number;
+        device_id: string;
+      }[];
+      const setHash = db.prepare<[string, number]>('UPDATE users SET device_hash = ? WHERE id = ?');
+      for (const user of users) setHash.run(deviceHash(user.device_id), user.id);
+      db.exec('ALTER TABLE users DROP COLUMN device_id');
+    },
+  },
 ];
+
+/**
+ * Deposits get the key of their transaction id (see transactionIdKey), and a new deposit whose
+ * key any deposit already has is refused. Deposits stored before keep their rows, duplicates
+ * included; the operator cannot credit a second one of a key (WalletService.approveDeposit).
+ */
+function keyDepositsByTransactionId(db: Database): void {
+  db.exec('ALTER TABLE wallet_transactions ADD COLUMN trans_key TEXT');
+  const deposits = db
+    .prepare("SELECT id, trans_id FROM wallet_transactions WHERE kind = 'deposit'")
+    .all() as { id: number; trans_id: string }[];
+  const setKey = db.prepare<[string, number]>(
+    'UPDATE wallet_transactions SET trans_key = ? WHERE id = ?',
+  );
+  for (const deposit of deposits) setKey.run(transactionIdKey(deposit.trans_id), deposit.id);
+  db.exec(`
+    DROP INDEX deposit_trans_ids;
+    CREATE INDEX deposits_by_trans_key ON wallet_transactions(trans_key) WHERE kind = 'deposit';
+    CREATE TRIGGER one_deposit_per_trans_key BEFORE INSERT ON wallet_transactions
+      WHEN NEW.kind = 'deposit' AND (NEW.trans_key IS NULL OR EXISTS (
+        SELECT 1 FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = NEW.trans_key))
+    BEGIN
+      SELECT RAISE(ABORT, 'a deposit of this transaction id exists');
+    END;
+  `);
+}

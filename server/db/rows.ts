@@ -5,7 +5,8 @@ export interface UserRow {
   name: string;
   mobile: string;
   password_hash: string;
-  device_id: string;
+  /** The SHA-256 of the bound device id (see deviceHash), or null when signed out. */
+  device_hash: string | null;
   type: string;
   status: string;
   identification_id: string | null;
@@ -68,6 +69,8 @@ export interface TransactionRow {
   added_amount: number | null;
   deducted_amount: number | null;
   trans_id: string | null;
+  /** A deposit's transactionIdKey of trans_id. */
+  trans_key: string | null;
   payment_method: string | null;
   payout_number: string | null;
   created_at: number;

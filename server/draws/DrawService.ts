@@ -4,11 +4,14 @@ import type { GameClock } from '../GameClock';
 import type { ResultRow, SlotRow } from '../db/rows';
 import type { GameSchedule } from '../games/GameSchedule';
 import type { AppState } from '../AppState';
+import { isDatabaseBusy } from '../ServerBusy';
 import { ZonedCalendar, type LocalDay } from '../time/ZonedCalendar';
 import type { Ledger } from '../wallet/Ledger';
 import type { ResultBook } from './ResultBook';
 
 const CURSOR = 'draws_done_until';
+/** How long draws wait after finding the database locked by another program. */
+const LOCKED_PAUSE_MS = 1000;
 
 /**
  * Draws each slot's lucky number once its stop time has passed, and in the same transaction
@@ -20,6 +23,8 @@ export class DrawService {
   private readonly winners: Statement<[number, string, string], { user_id: number; stake: number }>;
   /** The earliest stop moment not yet drawn, known without asking the database. */
   private nextDue: number | null = null;
+  /** Real time until which a draw is not tried again, after the database was found locked. */
+  private pausedUntil = 0;
 
   constructor(
     private readonly db: Database,
@@ -49,6 +54,20 @@ export class DrawService {
       })
       .immediate();
     this.nextDue = this.nextStopAfter(now) ?? now + 3_600_000;
+  }
+
+  /**
+   * Draws what is due, unless another program holds the database's write lock: then the draw
+   * waits (a second, or the next call after that) and the caller goes on without it.
+   */
+  drawDueUnlessLocked(): void {
+    if (Date.now() < this.pausedUntil) return;
+    try {
+      this.drawDue();
+    } catch (error) {
+      if (!isDatabaseBusy(error)) throw error;
+      this.pausedUntil = Date.now() + LOCKED_PAUSE_MS;
+    }
   }
 
   /** Draws one slot of the day now (also before its stop time); answers its result. */

@@ -25,6 +25,8 @@ export interface Endpoint {
   optionalFields: readonly string[];
   /** The request names a player ("user_id") and must come from the player's bound device. */
   needsUser: boolean;
+  /** Which per-address limit counts it besides the API's: sign-ins have one of their own. */
+  limit: 'api' | 'signIn';
   write: null | {
     /** Fields holding passwords: the stored fingerprint of such a body is a salted hash. */
     secretFields: readonly string[];
@@ -63,6 +65,7 @@ export function publicRead<B>(
   return {
     ...requestShape(shape, shape.method),
     needsUser: false,
+    limit: 'api',
     write: null,
     prepare: nothingToPrepare,
     commit: (core, body) => shape.answer(core, body as B),
@@ -75,6 +78,7 @@ export function playerRead<B>(
   return {
     ...requestShape(shape),
     needsUser: true,
+    limit: 'api',
     write: null,
     prepare: nothingToPrepare,
     commit: (core, body, user) => shape.answer(core, body as B, signedIn(user)),
@@ -91,6 +95,7 @@ export function playerWrite<B, P = undefined>(shape: Shape<B> & WriteSteps<B, P>
   return {
     ...requestShape(shape),
     needsUser: true,
+    limit: 'api',
     write: {
       secretFields: shape.secretFields ?? [],
       scope: (_body, user) => `user:${signedIn(user).id}`,
@@ -114,6 +119,7 @@ export function publicWrite<B, P>(
   return {
     ...requestShape(shape),
     needsUser: false,
+    limit: 'signIn',
     write: { secretFields: shape.secretFields, scope: (body) => shape.scope(body as B) },
     prepare: (core, body) => shape.prepare(core, body as B),
     commit: (core, body, _user, prepared) => shape.commit(core, body as B, prepared as P),

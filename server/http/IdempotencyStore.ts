@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
-import { SecretHasher } from '../accounts/SecretHasher';
+import type { SecretHasher } from '../accounts/SecretHasher';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -27,20 +27,26 @@ function canonicalRequest(path: string, body: unknown): string {
  * What identifies a request's content. A body holding a password is fingerprinted with a salted
  * hash, like the password itself; any other with SHA-256.
  */
-export function fingerprintOf(path: string, body: unknown, hasSecrets: boolean): Promise<string> {
+export function fingerprintOf(
+  hasher: SecretHasher,
+  path: string,
+  body: unknown,
+  hasSecrets: boolean,
+): Promise<string> {
   const canonical = canonicalRequest(path, body);
-  if (hasSecrets) return SecretHasher.hash(canonical);
+  if (hasSecrets) return hasher.hash(canonical);
   return Promise.resolve(`sha256$${createHash('sha256').update(canonical).digest('hex')}`);
 }
 
 export function fingerprintMatches(
+  hasher: SecretHasher,
   fingerprint: string,
   path: string,
   body: unknown,
   hasSecrets: boolean,
 ): Promise<boolean> {
   const canonical = canonicalRequest(path, body);
-  if (hasSecrets) return SecretHasher.matches(canonical, fingerprint);
+  if (hasSecrets) return hasher.matches(canonical, fingerprint);
   const digest = `sha256$${createHash('sha256').update(canonical).digest('hex')}`;
   return Promise.resolve(digest === fingerprint);
 }

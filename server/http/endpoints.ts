@@ -201,4 +201,12 @@ export const endpoints: readonly Endpoint[] = [
       return success('Wallet transactions', { meta, data });
     },
   }),
+  playerWrite<{ user_id: string }>({
+    path: '/logout',
+    fields: { user_id: 'text' },
+    commit: (core, _body, user) => {
+      core.accounts.signOut(user);
+      return success('Signed out');
+    },
+  }),
 ];

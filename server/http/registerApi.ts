@@ -1,3 +1,4 @@
+import rateLimit, { type RateLimitPluginOptions } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { GameCore } from '../GameCore';
 import { bodySchema } from './bodySchema';
@@ -7,21 +8,58 @@ import { EndpointRunner } from './runEndpoint';
 
 export const API_PREFIX = '/api/v1';
 
-/** Puts every endpoint under /api/v1, each with the JSON schema of its body. */
-export function registerApi(
+export interface ApiLimits {
+  /** API requests one client address may send per minute. */
+  apiPerMinute: number;
+  /** Sign-ins one client address may send per minute (counted in the API's too). */
+  signInPerMinute: number;
+}
+
+const MINUTE_MS = 60_000;
+
+/** A limit per client address and minute; beyond it HTTP 429 with a {status, message} body. */
+function perAddress(max: number, what: string): RateLimitPluginOptions {
+  return {
+    max,
+    timeWindow: MINUTE_MS,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(
+        new Error(`Too many ${what} from this address. Try again in ${context.after}.`),
+        { statusCode: context.statusCode },
+      ),
+  };
+}
+
+/**
+ * Puts every endpoint under /api/v1, each with the JSON schema of its body, behind a limit per
+ * client address on the whole API and, for sign-ins, a tighter one of their own.
+ */
+export async function registerApi(
   app: FastifyInstance,
   core: GameCore,
   keys: IdempotencyStore,
   endpoints: readonly Endpoint[],
-): void {
+  limits: ApiLimits,
+): Promise<EndpointRunner> {
   const runner = new EndpointRunner(core, keys);
-  for (const endpoint of endpoints) {
+  const route = (scope: FastifyInstance, endpoint: Endpoint) => {
     const schema = bodySchema(endpoint);
-    app.route({
+    scope.route({
       method: endpoint.method,
       url: `${API_PREFIX}${endpoint.path}`,
       schema: schema ? { body: schema } : undefined,
       handler: (request, reply) => runner.run(endpoint, request, reply),
     });
-  }
+  };
+  await app.register(async (api) => {
+    await api.register(rateLimit, perAddress(limits.apiPerMinute, 'requests'));
+    for (const endpoint of endpoints.filter((e) => e.limit === 'api')) route(api, endpoint);
+    // A second limiter in a scope of its own: its routes are counted by both.
+    await api.register(async (signIns) => {
+      await signIns.register(rateLimit, perAddress(limits.signInPerMinute, 'sign-ins'));
+      for (const endpoint of endpoints.filter((e) => e.limit === 'signIn'))
+        route(signIns, endpoint);
+    });
+  });
+  return runner;
 }

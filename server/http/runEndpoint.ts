@@ -61,6 +61,8 @@ async function prepareStep(
 export class EndpointRunner {
   /** Runs a step in a transaction (a savepoint when one is open); built once, as they are costly. */
   private readonly inTransaction: Transaction<(step: () => unknown) => unknown>;
+  private running = 0;
+  private readonly onIdle: (() => void)[] = [];
 
   constructor(
     private readonly core: GameCore,
@@ -69,8 +71,30 @@ export class EndpointRunner {
     this.inTransaction = core.db.transaction((step: () => unknown) => step());
   }
 
+  /** Answers one request; `whenIdle` waits for those still running (a hash, say). */
   async run(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
-    this.core.draws.drawDue();
+    this.running += 1;
+    try {
+      return await this.answer(endpoint, request, reply);
+    } finally {
+      this.running -= 1;
+      if (this.running === 0) for (const idle of this.onIdle.splice(0)) idle();
+    }
+  }
+
+  /** Resolves once no request is being answered. */
+  whenIdle(): Promise<void> {
+    if (this.running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.onIdle.push(resolve));
+  }
+
+  private async answer(
+    endpoint: Endpoint,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<unknown> {
+    // A read answers even while another program holds the write lock; a write then gets 503.
+    this.core.draws.drawDueUnlessLocked();
     const body: unknown = request.body ?? {};
     if (!endpoint.write) {
       // The player is looked up in the same read transaction as the answer.
@@ -98,7 +122,7 @@ export class EndpointRunner {
     const earlier = this.keys.earlierAnswer(scope, key, this.core.clock.now());
     if (earlier) return this.replay(endpoint, body, earlier, reply);
     const hasSecrets = endpoint.write.secretFields.length > 0;
-    const fingerprint = await fingerprintOf(endpoint.path, body, hasSecrets);
+    const fingerprint = await fingerprintOf(this.core.hasher, endpoint.path, body, hasSecrets);
     const outcome = await this.write(endpoint, body, user, { scope, key, fingerprint });
     return 'earlier' in outcome
       ? this.replay(endpoint, body, outcome.earlier, reply)
@@ -152,7 +176,8 @@ export class EndpointRunner {
     reply: FastifyReply,
   ): Promise<unknown> {
     const hasSecrets = (endpoint.write?.secretFields.length ?? 0) > 0;
-    if (!(await fingerprintMatches(earlier.fingerprint, endpoint.path, body, hasSecrets))) {
+    const { hasher } = this.core;
+    if (!(await fingerprintMatches(hasher, earlier.fingerprint, endpoint.path, body, hasSecrets))) {
       return reply.code(422).send({
         status: 422,
         message: 'This Idempotency-Key was already used for a different request',

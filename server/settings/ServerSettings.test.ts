@@ -2,19 +2,32 @@ import { describe, expect, it } from 'vitest';
 import { completeSettings, packageVersion, readSettings, SettingsError } from './ServerSettings';
 
 describe('settings from the environment', () => {
-  it('fall back to their defaults', () => {
-    expect(readSettings({ TOLVRIX_TZ: 'Asia/Kolkata' })).toEqual({
-      port: 8080,
-      host: '127.0.0.1',
-      db: 'data/tolvrix.db',
-      payout: 9,
-      autoApproveDeposits: true,
-      appVersion: packageVersion(),
-      appVersionMandatory: false,
-      clockStart: null,
-      timeZone: 'Asia/Kolkata',
-      clientDir: 'dist',
-    });
+  it("fall back to their defaults: no auto-approval, the players' time zone whatever the machine's", () => {
+    const machineZone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      expect(readSettings({})).toEqual({
+        port: 8080,
+        host: '127.0.0.1',
+        allowedHosts: [],
+        db: 'data/tolvrix.db',
+        payout: 9,
+        autoApproveDeposits: false,
+        autoApproveOnNetwork: false,
+        apiLimitPerMinute: 1200,
+        signInLimitPerMinute: 30,
+        hashesAtOnce: 2,
+        hashQueue: 32,
+        appVersion: packageVersion(),
+        appVersionMandatory: false,
+        clockStart: null,
+        timeZone: 'Asia/Kolkata',
+        clientDir: 'dist',
+      });
+    } finally {
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+    }
   });
 
   it('are read from their variables', () => {
@@ -26,8 +39,14 @@ describe('settings from the environment', () => {
       TOLVRIX_APP_VERSION_MANDATORY: 'yes',
       TOLVRIX_CLOCK: '2026-03-02T10:05:40',
       TOLVRIX_TZ: 'Europe/Berlin',
+      TOLVRIX_ALLOWED_HOSTS: ' Tolvrix.example, 10.0.0.5 ,,[fd00::1]',
+      TOLVRIX_SIGNIN_LIMIT: '5',
+      TOLVRIX_HASH_QUEUE: '0',
     });
     expect(settings).toMatchObject({
+      allowedHosts: ['tolvrix.example', '10.0.0.5', '[fd00::1]'],
+      signInLimitPerMinute: 5,
+      hashQueue: 0,
       port: 9090,
       payout: 8,
       autoApproveDeposits: false,
@@ -47,6 +66,11 @@ describe('settings from the environment', () => {
     ['TOLVRIX_CLOCK', '2026-02-30T10:00', 'not a valid date'],
     ['TOLVRIX_CLOCK', 'tomorrow', 'not a local date-time'],
     ['TOLVRIX_TZ', 'Mars/Olympus', 'IANA time zone'],
+    ['TOLVRIX_API_LIMIT', '0', 'whole number from 1 to'],
+    ['TOLVRIX_SIGNIN_LIMIT', 'many', 'whole number from 1 to'],
+    ['TOLVRIX_HASHES_AT_ONCE', '0', 'whole number from 1 to 64'],
+    ['TOLVRIX_ALLOWED_HOSTS', 'http://tolvrix.example', 'host names separated by commas'],
+    ['TOLVRIX_ALLOWED_HOSTS', 'tolvrix.example:8080', 'without port'],
   ])('%s=%s is refused, naming the variable and the rule', (name, value, rule) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
@@ -56,6 +80,28 @@ describe('settings from the environment', () => {
   it('one error lists every bad variable', () => {
     expect(() => readSettings({ TOLVRIX_PORT: 'x', TOLVRIX_TZ: 'Nowhere' })).toThrow(
       /TOLVRIX_PORT[\s\S]*TOLVRIX_TZ/,
+    );
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20', 'tolvrix.example'])(
+    'auto-approval on the address %s, which other machines reach, is refused',
+    (host) => {
+      const env = { TOLVRIX_HOST: host, TOLVRIX_AUTO_APPROVE_DEPOSITS: 'on' };
+      expect(() => readSettings(env)).toThrow(SettingsError);
+      expect(() => readSettings(env)).toThrow(/TOLVRIX_ALLOW_AUTO_APPROVE_ON_NETWORK=on/);
+      expect(() => completeSettings({ host, autoApproveDeposits: true })).toThrow(SettingsError);
+    },
+  );
+
+  it.each([
+    [{ TOLVRIX_HOST: '127.0.0.1' }],
+    [{ TOLVRIX_HOST: '127.8.0.1' }],
+    [{ TOLVRIX_HOST: 'localhost' }],
+    [{ TOLVRIX_HOST: '::1' }],
+    [{ TOLVRIX_HOST: '0.0.0.0', TOLVRIX_ALLOW_AUTO_APPROVE_ON_NETWORK: 'on' }],
+  ])('auto-approval is allowed with %o', (env) => {
+    expect(readSettings({ ...env, TOLVRIX_AUTO_APPROVE_DEPOSITS: 'on' }).autoApproveDeposits).toBe(
+      true,
     );
   });
 

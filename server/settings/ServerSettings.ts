@@ -4,11 +4,23 @@ import { ZonedCalendar } from '../time/ZonedCalendar';
 export interface ServerSettings {
   port: number;
   host: string;
+  /** Host names the server answers to besides the loopback names and `host`. */
+  allowedHosts: string[];
   /** A database file, or ":memory:". */
   db: string;
   /** A winning digit pays its stake times this. */
   payout: number;
   autoApproveDeposits: boolean;
+  /** Allows auto-approval on an address other than loopback. */
+  autoApproveOnNetwork: boolean;
+  /** API requests one client address may send per minute. */
+  apiLimitPerMinute: number;
+  /** Sign-ins one client address may send per minute. */
+  signInLimitPerMinute: number;
+  /** Password hashes computed at once; more wait in a queue. */
+  hashesAtOnce: number;
+  /** Password hashes that may wait; a request beyond is answered HTTP 503. */
+  hashQueue: number;
   appVersion: string;
   appVersionMandatory: boolean;
   /** A local date-time the clock starts from, or null for the real clock. */
@@ -36,6 +48,8 @@ export class SettingsError extends Error {}
 const ON_TEXTS = new Set(['on', 'true', '1', 'yes']);
 const OFF_TEXTS = new Set(['off', 'false', '0', 'no']);
 const VERSION_PATTERN = /^\d+(\.\d+)*$/;
+/** The game's players are in India. */
+const PLAYERS_ZONE = 'Asia/Kolkata';
 
 export function packageVersion(): string {
   const manifest = JSON.parse(
@@ -83,6 +97,28 @@ function textRule(env: string, fallback: string): SettingRule<string> {
   };
 }
 
+const HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)$/;
+
+/** A comma-separated list of host names, as the Host header names them (no port). */
+function hostListRule(env: string): SettingRule<string[]> {
+  return {
+    env,
+    defaultText: 'none',
+    defaultValue: () => [],
+    read: (raw) =>
+      raw
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter((name) => name !== ''),
+    check: (names) => {
+      const bad = names.filter((name) => !HOST_NAME.test(name));
+      return bad.length === 0
+        ? undefined
+        : `must be host names separated by commas, without port or scheme (not ${bad.join(', ')})`;
+    },
+  };
+}
+
 function zoneProblem(zone: string): string | undefined {
   try {
     ZonedCalendar.assertKnownZone(zone);
@@ -95,9 +131,15 @@ function zoneProblem(zone: string): string | undefined {
 export const settingRules: SettingRules = {
   port: integerRule('TOLVRIX_PORT', 8080, 0, 65535),
   host: textRule('TOLVRIX_HOST', '127.0.0.1'),
+  allowedHosts: hostListRule('TOLVRIX_ALLOWED_HOSTS'),
   db: textRule('TOLVRIX_DB', 'data/tolvrix.db'),
   payout: integerRule('TOLVRIX_PAYOUT', 9, 1, 1000),
-  autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', true),
+  autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', false),
+  autoApproveOnNetwork: switchRule('TOLVRIX_ALLOW_AUTO_APPROVE_ON_NETWORK', false),
+  apiLimitPerMinute: integerRule('TOLVRIX_API_LIMIT', 1200, 1, 1_000_000_000),
+  signInLimitPerMinute: integerRule('TOLVRIX_SIGNIN_LIMIT', 30, 1, 1_000_000_000),
+  hashesAtOnce: integerRule('TOLVRIX_HASHES_AT_ONCE', 2, 1, 64),
+  hashQueue: integerRule('TOLVRIX_HASH_QUEUE', 32, 0, 100_000),
   appVersion: {
     env: 'TOLVRIX_APP_VERSION',
     defaultText: 'the version in package.json',
@@ -124,8 +166,8 @@ export const settingRules: SettingRules = {
   },
   timeZone: {
     env: 'TOLVRIX_TZ',
-    defaultText: "the machine's time zone",
-    defaultValue: ZonedCalendar.machineZone,
+    defaultText: PLAYERS_ZONE,
+    defaultValue: () => PLAYERS_ZONE,
     read: (raw) => raw.trim(),
     check: zoneProblem,
   },
@@ -139,6 +181,30 @@ export const settingRules: SettingRules = {
 };
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
+
+/** Whether a listen address is this machine's loopback: 127.0.0.0/8, ::1 or localhost. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return (
+    name === 'localhost' ||
+    name === '::1' ||
+    /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
+/** Problems of settings that are wrong together, each naming the variables. */
+function combinationProblems(settings: ServerSettings): string[] {
+  const { autoApproveDeposits, autoApproveOnNetwork, host } = settings;
+  if (!autoApproveDeposits || autoApproveOnNetwork || isLoopbackHost(host)) return [];
+  return [
+    `${settingRules.autoApproveDeposits.env}=on credits every deposit report without a check, ` +
+      `so it is refused on ${settingRules.host.env}=${JSON.stringify(host)}, which other machines ` +
+      `can reach; set ${settingRules.autoApproveOnNetwork.env}=on to allow it anyway`,
+  ];
+}
 
 /** Reads every setting from the environment; one error lists every bad value. */
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
@@ -160,8 +226,13 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       problems.push(`${rule.env}=${JSON.stringify(raw)} ${(error as Error).message}`);
     }
   }
+  return checkedTogether(settings as ServerSettings, problems);
+}
+
+function checkedTogether(settings: ServerSettings, problems: string[]): ServerSettings {
+  if (problems.length === 0) problems.push(...combinationProblems(settings));
   if (problems.length > 0) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
-  return settings as ServerSettings;
+  return settings;
 }
 
 /** Fills the missing settings with their defaults and checks them all. */
@@ -179,6 +250,5 @@ export function completeSettings(
     if (problem) problems.push(`${key} ${problem}`);
     settings[key] = value;
   }
-  if (problems.length > 0) throw new SettingsError(`Bad settings:\n  ${problems.join('\n  ')}`);
-  return settings as ServerSettings;
+  return checkedTogether(settings as ServerSettings, problems);
 }

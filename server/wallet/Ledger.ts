@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import type { TransactionKind, TransactionRow, WalletRow } from '../db/rows';
+import { transactionIdKey } from './transactionIdKey';
 
 /** What a wallet transaction says besides its amounts. */
 export interface Movement {
@@ -39,10 +40,10 @@ export class Ledger {
     );
     this.insertTransaction = db.prepare(
       `INSERT INTO wallet_transactions (user_id, wallet_id, kind, status, total_amount,
-         added_amount, deducted_amount, trans_id, payment_method, payout_number,
+         added_amount, deducted_amount, trans_id, trans_key, payment_method, payout_number,
          created_at, updated_at)
        VALUES (@userId, @walletId, @kind, @status, @total, @added, @deducted, @transId,
-         @method, @payoutNumber, @now, @now)`,
+         @transKey, @method, @payoutNumber, @now, @now)`,
     );
     this.transactionById = db.prepare('SELECT * FROM wallet_transactions WHERE id = ?');
     this.updateTransaction = db.prepare(
@@ -103,6 +104,7 @@ export class Ledger {
         added: amounts.added ?? null,
         deducted: amounts.deducted ?? null,
         transId: movement.transId ?? null,
+        transKey: movement.transId ? transactionIdKey(movement.transId) : null,
         method: movement.method ?? null,
         payoutNumber: movement.payoutNumber ?? null,
         now: this.nowSeconds(),

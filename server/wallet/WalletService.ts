@@ -9,6 +9,7 @@ import type {
   WalletStatus,
 } from '../db/rows';
 import type { Ledger } from './Ledger';
+import { transactionIdKey } from './transactionIdKey';
 import { TRANSFER_METHODS } from './transferMethods';
 
 export interface DepositRequest {
@@ -50,7 +51,8 @@ function wholeRupees(text: string): number | null {
  * balance change goes through the ledger, inside the caller's transaction.
  */
 export class WalletService {
-  private readonly transactionOfUser: Statement<[number, string], { id: number }>;
+  private readonly depositOfKey: Statement<[string], { id: number }>;
+  private readonly creditedTwin: Statement<[string, number], { id: number }>;
   private readonly accountOfUser: Statement<[number], AccountRow>;
   private readonly saveAccountRow: Statement;
   private readonly pendingOfKind: Statement<[TransactionKind], TransactionRow & { mobile: string }>;
@@ -62,8 +64,12 @@ export class WalletService {
     private readonly ledger: Ledger,
     private readonly autoApproveDeposits: boolean,
   ) {
-    this.transactionOfUser = db.prepare(
-      "SELECT id FROM wallet_transactions WHERE user_id = ? AND trans_id = ? AND kind = 'deposit'",
+    this.depositOfKey = db.prepare(
+      "SELECT id FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = ? LIMIT 1",
+    );
+    this.creditedTwin = db.prepare(
+      `SELECT id FROM wallet_transactions
+       WHERE kind = 'deposit' AND trans_key = ? AND status = 'credited' AND id != ? LIMIT 1`,
     );
     this.accountOfUser = db.prepare('SELECT * FROM withdrawal_accounts WHERE user_id = ?');
     this.saveAccountRow = db.prepare(
@@ -92,7 +98,7 @@ export class WalletService {
       throw new Refusal(400, `Please give the transaction id (at most ${TRANS_ID_MAX} characters)`);
     }
     checkMethod(request.method, 400);
-    if (this.transactionOfUser.get(user.id, transId)) {
+    if (this.depositOfKey.get(transactionIdKey(transId))) {
       throw new Refusal(400, 'This transaction id has already been used');
     }
     const movement = { kind: 'deposit', transId, method: request.method } as const;
@@ -157,8 +163,16 @@ export class WalletService {
     return this.pendingOfKind.all(kind);
   }
 
+  /** Credits a pending deposit, unless a deposit of the same transaction id was credited. */
   approveDeposit(transactionId: number): void {
     const deposit = this.pendingTransaction(transactionId, 'deposit');
+    const twin = this.creditedTwin.get(deposit.trans_key ?? '', deposit.id);
+    if (twin) {
+      throw new Refusal(
+        400,
+        `Deposit ${deposit.id} quotes the transaction id of deposit ${twin.id}, which is already credited`,
+      );
+    }
     this.ledger.addToBalance(deposit.user_id, deposit.added_amount as number);
     this.ledger.settle(deposit.id, 'credited', deposit.user_id);
   }

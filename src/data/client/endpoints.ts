@@ -1,5 +1,5 @@
 /**
- * The API's seventeen endpoints. `writes` marks the requests that change something on the server:
+ * The API's eighteen endpoints. `writes` marks the requests that change something on the server:
  * they are never re-sent automatically (a re-send after a lost answer could charge or pay twice)
  * and carry an Idempotency-Key.
  */
@@ -122,6 +122,13 @@ export const ENDPOINTS = {
     path: '/transactionList',
     authorized: true,
     writes: false,
+  },
+  logoutUrl: {
+    repository: 'logout',
+    method: 'POST',
+    path: '/logout',
+    authorized: true,
+    writes: true,
   },
 } as const;
 

@@ -53,6 +53,7 @@ const CALLS: readonly [RepositoryMethodName, string, RequestBody | undefined][] 
     { user_id: '7', name: 'A', number: '123', ifsc: 'ABCD0123456', user_type: 'user' },
   ],
   ['getTransactionList', '/transactionList', { user_id: '7', page: 1 }],
+  ['logout', '/logout', { user_id: '7' }],
 ];
 
 const WRITES = new Set([
@@ -64,6 +65,7 @@ const WRITES = new Set([
   '/credit',
   '/addWithdrawalRequest',
   '/addAccount',
+  '/logout',
 ]);
 
 describe('NetworkRepository', () => {
@@ -82,7 +84,7 @@ describe('NetworkRepository', () => {
     server.answer(json({ status: 200, message: 'Done' }));
   });
 
-  it('covers all seventeen endpoints of the table', () => {
+  it('covers all eighteen endpoints of the table', () => {
     expect(CALLS.map(([, path]) => path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((e) => e.path)

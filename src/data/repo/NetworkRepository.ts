@@ -13,7 +13,7 @@ import { createHttpClient } from './createHttpClient';
 
 type VersionCheck = 'getAppVersionUrl';
 
-/** The seventeen repository methods: each yields the decoded body of a successful answer, or nothing. */
+/** The eighteen repository methods: each yields the decoded body of a successful answer, or nothing. */
 type RepositoryMethods = {
   readonly [M in Exclude<RepositoryMethodName, VersionCheck>]: (
     body: RequestBody,

@@ -1,7 +1,9 @@
 import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
 import { registry } from '../../../di/Registry';
+import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useRootScope } from '../../../di/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
@@ -40,6 +42,7 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
 export function DashboardScreen({ args }: RouteProps) {
   const [homeCubit] = useState(() => registry.get(HomeCubit));
+  const dashboard = useRootScope(DashboardCubit);
   const homeModel = useCubitSelector(homeCubit, (state) => state.homeModel);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -53,7 +56,7 @@ export function DashboardScreen({ args }: RouteProps) {
     setSelectedIndex(index);
     void menu.current?.close();
   };
-  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem);
+  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard);
   const refresh = () => {
     const gameId = homeModel.data?.currentGame?.id;
     void homeCubit.getHome({ gameId: gameId === undefined ? '1' : String(gameId) });

@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { registry } from '../../../di/Registry';
 import { NavigationService } from '../../../services/NavigationService';
 import { ShareService, type ShareOutcome, type ShareRequest } from '../../../services/ShareService';
 import { handleDrawerTap } from './drawerActions';
 import { DRAWER_ITEMS, LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
-import { startTestApp, type TestApp } from '../../../../test/support/testApp';
+import {
+  json,
+  ScriptedServer,
+  unreachableUrl,
+  type Script,
+} from '../../../../test/support/ScriptedServer';
+import { startTestApp, TEST_DEVICE_ID, type TestApp } from '../../../../test/support/testApp';
 
 class RecordingShare extends ShareService {
   readonly requests: ShareRequest[] = [];
@@ -36,12 +43,47 @@ describe('the drawer', () => {
     expect(DRAWER_ITEMS[SHARE_INDEX].text).toBe('Share App');
   });
 
-  it('signs out on "Logout" and leaves only the login screen', async () => {
-    handleDrawerTap(LOGOUT_INDEX, (i) => selected.push(i));
-    expect(routes()).toEqual(['loginScreen']);
-    await flush();
-    expect(app.auth.getToken()).toBe('-1');
-    expect(selected).toEqual([]);
+  describe('"Logout"', () => {
+    let server: ScriptedServer;
+
+    beforeAll(async () => {
+      server = await ScriptedServer.start();
+    });
+    afterAll(() => server.close());
+
+    it.each<[string, Script]>([
+      ['the server signs the device out', json({ status: 200, message: 'Signed out' })],
+      ['a server without "/logout"', json({ status: 404, message: 'Not found' }, 404)],
+      ['a server that drops the connection', 'drop'],
+    ])(
+      'tells the server, and signs out here at once whatever it answers: %s',
+      async (_what, answer) => {
+        app = await startTestApp(server.url, { token: '42', mobile: '9876543210' });
+        registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll('dashBoardScreen');
+        server.received.length = 0;
+        server.answer(answer);
+        const dashboard = new DashboardCubit();
+        handleDrawerTap(LOGOUT_INDEX, (i) => selected.push(i), dashboard);
+        expect(routes()).toEqual(['loginScreen']);
+        await expect.poll(() => server.received.length).toBe(1);
+        await flush();
+        expect(app.auth.getToken()).toBe('-1');
+        expect(selected).toEqual([]);
+        const [request] = server.received;
+        expect([request.method, request.url, request.headers.authorization]).toEqual([
+          'POST',
+          '/api/v1/logout',
+          TEST_DEVICE_ID,
+        ]);
+        expect(JSON.parse(request.body)).toEqual({ user_id: '42' });
+      },
+    );
+
+    it('asks the server nothing when nobody is signed in', async () => {
+      app = await startTestApp(await unreachableUrl());
+      await new DashboardCubit().logout();
+      expect(app.auth.getToken()).toBe('-1');
+    });
   });
 
   it.each([
@@ -53,7 +95,7 @@ describe('the drawer', () => {
     async (outcome, toasts) => {
       const share = new RecordingShare(outcome);
       registry.override(ShareService, share);
-      handleDrawerTap(SHARE_INDEX, (i) => selected.push(i));
+      handleDrawerTap(SHARE_INDEX, (i) => selected.push(i), new DashboardCubit());
       await flush();
       expect(share.requests).toEqual([
         {
@@ -68,7 +110,9 @@ describe('the drawer', () => {
   );
 
   it('selects every other item', () => {
-    for (const index of [0, 1, 5, 9, 11]) handleDrawerTap(index, (i) => selected.push(i));
+    const dashboard = new DashboardCubit();
+    for (const index of [0, 1, 5, 9, 11])
+      handleDrawerTap(index, (i) => selected.push(i), dashboard);
     expect(selected).toEqual([0, 1, 5, 9, 11]);
   });
 });

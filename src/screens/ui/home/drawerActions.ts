@@ -1,5 +1,5 @@
 import { registry } from '../../../di/Registry';
-import { AuthStorage } from '../../../data/db/AuthStorage';
+import type { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { buildSettings } from '../../../constants/buildSettings';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
@@ -17,9 +17,9 @@ export async function shareApp(): Promise<void> {
   if (outcome === 'failed') overlay.showToast('Sharing is not available on this device');
 }
 
-/** Signs the player out and leaves for the login screen; nothing below it stays. */
-export function logout(): void {
-  void new AuthStorage().clearToken();
+/** Signs the player out and leaves for the login screen at once; nothing below it stays. */
+export function logout(dashboard: DashboardCubit): void {
+  void dashboard.logout();
   registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
 }
 
@@ -27,8 +27,12 @@ export function logout(): void {
  * What a tap on a drawer item does: "Logout" and "Share App" act at once and leave the body as
  * it is; every other item becomes the selected one.
  */
-export function handleDrawerTap(index: number, onSelectItem: (index: number) => void): void {
-  if (index === LOGOUT_INDEX) logout();
+export function handleDrawerTap(
+  index: number,
+  onSelectItem: (index: number) => void,
+  dashboard: DashboardCubit,
+): void {
+  if (index === LOGOUT_INDEX) logout(dashboard);
   else if (index === SHARE_INDEX) void shareApp();
   else onSelectItem(index);
 }

@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiAnswer, Player } from './testing/GameApiClient';
+import { queryDatabase } from './testing/databaseDump';
+import { startTestServer, type TestServer } from './testing/startTestServer';
+
+const PASSWORD = 'flood1';
+const BUSY = {
+  status: 503,
+  message: 'The server is busy and did nothing. Please try again in a moment.',
+};
+
+describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
+  let folder: string;
+  let game: TestServer;
+  let player: Player;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'tolvrix-page-'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Tolvrix</title>');
+    game = await startTestServer({
+      clientDir: folder,
+      hashesAtOnce: 1,
+      hashQueue: 2,
+      signInLimitPerMinute: 1000,
+    });
+    player = await game.api.signIn('9300000001', { password: PASSWORD });
+  });
+  afterAll(async () => {
+    await game.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const signIn = (password: string) =>
+    game.api.post('/signup', {
+      mobile: player.mobile,
+      password,
+      name: 'Tolvrix',
+      loginType: 'user',
+      deviceToken: player.device,
+    });
+
+  it('sign-ins beyond the queue get 503 while the page, "/home" and other reads answer', async () => {
+    const flood = Array.from({ length: 40 }, () => signIn(PASSWORD));
+    const page = fetch(`${game.server.url}/`);
+    const reads = [player.call('/home', { game_id: '1' }), game.api.get('/getAppVersion')];
+    const answers = await Promise.all(flood);
+    expect((await page).status).toBe(200);
+    expect((await Promise.all(reads)).map((read) => read.json.status)).toEqual([200, 200]);
+
+    const busy = answers.filter((answer) => answer.httpStatus === 503);
+    const signedIn = answers.filter((answer) => answer.json.message === 'Signed in successfully');
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.length + signedIn.length).toBe(answers.length);
+    for (const answer of busy) expect(answer.json).toEqual(BUSY);
+  });
+
+  it('a guess refused as busy is not counted as a wrong password', async () => {
+    const answers: ApiAnswer[] = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => signIn(`wrong${i}`)),
+    );
+    const checked = answers.filter((answer) => answer.json.message === 'Wrong password');
+    const busy = answers.filter((answer) => answer.httpStatus === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(checked.length + busy.length).toBe(40);
+    const [counted] = queryDatabase<{ failures: number; lockouts: number }>(
+      game.dbFile,
+      'SELECT failures, lockouts FROM sign_in_throttle WHERE mobile = ?',
+      player.mobile,
+    );
+    expect(counted.lockouts * 5 + counted.failures).toBe(checked.length);
+  });
+});

@@ -1,0 +1,205 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ValidatorHelper } from '../src/utils/ValidatorHelper';
+import { SecretHasher } from './accounts/SecretHasher';
+import type { ApiAnswer, Player } from './testing/GameApiClient';
+import { startTestServer, type TestServer } from './testing/startTestServer';
+
+const MOBILE = '9800000010';
+const PASSWORD = 'right1';
+const MINUTE = 60_000;
+
+function signUp(game: TestServer, fields: Record<string, string>): Promise<ApiAnswer> {
+  return game.api.post('/signup', {
+    mobile: MOBILE,
+    password: PASSWORD,
+    name: 'Tolvrix',
+    loginType: 'user',
+    deviceToken: 'attacker-phone',
+    ...fields,
+  });
+}
+
+const guess = (game: TestServer, password: string) => signUp(game, { password });
+
+function messages(answers: ApiAnswer[]): unknown[] {
+  return answers.map((answer) => answer.json.message);
+}
+
+/** Whether the victim's own phone is still the bound device. */
+async function victimStillBound(game: TestServer, victim: Player): Promise<boolean> {
+  const check = await game.api.post('/validateUser', {
+    mobile: victim.mobile,
+    deviceToken: victim.device,
+  });
+  return check.json.status === 200;
+}
+
+describe('guessing a password', () => {
+  let game: TestServer;
+  let victim: Player;
+
+  beforeEach(async () => {
+    // The per-address limit is the next section's: here one address guesses as fast as it may.
+    game = await startTestServer({ signInLimitPerMinute: 1000 });
+    victim = await game.api.signIn(MOBILE, { password: PASSWORD, device: 'victim-phone' });
+  });
+  afterEach(() => game.close());
+
+  it('five wrong passwords lock the number: the right one is refused too and the phone stays bound', async () => {
+    const wrong = [];
+    for (const password of ['guess1', 'guess2', 'guess3', 'guess4', 'guess5']) {
+      wrong.push(await guess(game, password));
+    }
+    expect(messages(wrong)).toEqual(Array(5).fill('Wrong password'));
+    const right = await guess(game, PASSWORD);
+    expect(right.json).toEqual({
+      status: 400,
+      message: 'Too many wrong passwords. Try again in 1 minute.',
+    });
+    expect(await victimStillBound(game, victim)).toBe(true);
+  });
+
+  it('twenty guesses at once: only five are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => guess(game, `guess${i}`)),
+    );
+    const counted = messages(answers).filter((message) => message === 'Wrong password');
+    const locked = messages(answers).filter((message) =>
+      /^Too many wrong passwords/.test(`${message}`),
+    );
+    expect([counted.length, locked.length]).toEqual([5, 15]);
+  });
+
+  // Thirty-six sign-ins, each a password hash: slow on a loaded machine.
+  it(
+    'each lockout in a row lasts longer: 1, 5, 15, then 60 minutes',
+    { timeout: 30_000 },
+    async () => {
+      const lockouts: unknown[] = [];
+      for (const minutes of [1, 5, 15, 60, 60]) {
+        for (let i = 0; i < 5; i += 1) await guess(game, `guess${i}`);
+        lockouts.push((await guess(game, PASSWORD)).json.message);
+        game.clock.advance(minutes * MINUTE - 5000);
+        expect((await guess(game, PASSWORD)).json.message).toMatch(/Try again in 1 minute\./);
+        game.clock.advance(5000);
+      }
+      expect(lockouts).toEqual([
+        'Too many wrong passwords. Try again in 1 minute.',
+        'Too many wrong passwords. Try again in 5 minutes.',
+        'Too many wrong passwords. Try again in 15 minutes.',
+        'Too many wrong passwords. Try again in 60 minutes.',
+        'Too many wrong passwords. Try again in 60 minutes.',
+      ]);
+      expect((await guess(game, PASSWORD)).json.status).toBe(200);
+    },
+  );
+
+  it('a restart of the server keeps the lock', async () => {
+    for (let i = 0; i < 5; i += 1) await guess(game, `guess${i}`);
+    game = await game.restartAt('2026-03-02T10:06:00');
+    expect((await guess(game, PASSWORD)).json.message).toMatch(/^Too many wrong passwords/);
+  });
+
+  it('the right password clears the count; wrong ones spread over more than 15 minutes never lock', async () => {
+    for (let i = 0; i < 4; i += 1) await guess(game, `guess${i}`);
+    expect((await guess(game, PASSWORD)).json.status).toBe(200);
+    for (let i = 0; i < 4; i += 1) await guess(game, `guess${i}`);
+    game.clock.advance(15 * MINUTE);
+    const later = [];
+    for (let i = 0; i < 4; i += 1) later.push(await guess(game, `later${i}`));
+    expect(messages(later)).toEqual(Array(4).fill('Wrong password'));
+    expect((await guess(game, PASSWORD)).json.status).toBe(200);
+  });
+});
+
+describe('refusals that would tell whether a number plays', () => {
+  let game: TestServer;
+
+  beforeEach(async () => {
+    game = await startTestServer();
+    await game.api.signIn(MOBILE, { password: PASSWORD });
+  });
+  afterEach(() => game.close());
+
+  it.each(['', 'abc', 'x'.repeat(65)])(
+    'a malformed password (%j) is refused alike for a registered and an unknown number',
+    async (password) => {
+      const registered = await signUp(game, { password });
+      const unknown = await signUp(game, { password, mobile: '9800000099' });
+      expect(registered.json).toEqual(unknown.json);
+      expect(registered.json.status).toBe(400);
+    },
+  );
+});
+
+describe('a new password follows the rule the app asks for', () => {
+  let game: TestServer;
+  let player: Player;
+
+  beforeEach(async () => {
+    game = await startTestServer();
+    player = await game.api.signIn(MOBILE, { password: PASSWORD });
+  });
+  afterEach(() => game.close());
+
+  const appRule = (emptyMessage: string, password: string) =>
+    ValidatorHelper.passwordField(emptyMessage, { requireFormat: true })(password);
+
+  it.each(['aaaa', '12345678', 'abc', 'ab1', '!!!!1'])(
+    "%j is refused with the app's message for a registration and for a change",
+    async (password) => {
+      const registration = await signUp(game, { mobile: '9800000020', password });
+      expect(registration.json).toEqual({
+        status: 400,
+        message: appRule('Please type your password.', password),
+      });
+      const change = await player.call('/userChangePassword', {
+        current_password: PASSWORD,
+        new_password: password,
+        type: 'user',
+      });
+      expect(change.json).toEqual({
+        status: 301,
+        message: appRule('Please type your new password.', password),
+      });
+      expect(game.server.admin.listUsers().map((user) => user.mobile)).toEqual([MOBILE]);
+      expect((await signUp(game, {})).json.status).toBe(200);
+    },
+  );
+
+  it('an account whose password predates the rule still signs in with it', async () => {
+    const oldHash = await new SecretHasher({ atOnce: 1, waiting: 0 }).hash('aaaa');
+    const db = new Database(game.dbFile);
+    db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(oldHash, MOBILE);
+    db.close();
+    expect((await signUp(game, { password: 'aaaa' })).json).toMatchObject({
+      status: 200,
+      message: 'Signed in successfully',
+    });
+  });
+});
+
+describe('limits per client address', () => {
+  let game: TestServer;
+
+  beforeEach(async () => {
+    game = await startTestServer({ signInLimitPerMinute: 3, apiLimitPerMinute: 8 });
+  });
+  afterEach(() => game.close());
+
+  it('a fourth sign-in in a minute gets 429; the API answers until its own limit', async () => {
+    const signIns = [];
+    for (let i = 0; i < 4; i += 1) signIns.push(await signUp(game, { mobile: `980000010${i}` }));
+    expect(signIns.map((a) => a.httpStatus)).toEqual([200, 200, 200, 429]);
+    expect(signIns[3].json).toMatchObject({ status: 429 });
+    expect(signIns[3].json.message).toMatch(/^Too many sign-ins from this address\. Try again in/);
+    expect(signIns[3].headers.get('retry-after')).toMatch(/^\d+$/);
+
+    const reads = [];
+    for (let i = 0; i < 5; i += 1) reads.push(await game.api.get('/getAppVersion'));
+    expect(reads.map((a) => a.httpStatus)).toEqual([200, 200, 200, 200, 429]);
+    expect(reads[4].json.message).toMatch(/^Too many requests from this address/);
+    expect(game.server.admin.listUsers()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,112 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrations } from './db/migrations';
+import { migrate } from './db/openDatabase';
+import { GameClock } from './GameClock';
+import { startGameServer, type RunningGameServer } from './startGameServer';
+import { GameApiClient, Player } from './testing/GameApiClient';
+import { queryDatabase } from './testing/databaseDump';
+import { TEST_START, TEST_ZONE } from './testing/startTestServer';
+
+const NOW = 1_772_426_140;
+const PHONES = ['phone-of-asha', 'phone-of-ravi'];
+
+/**
+ * A database as the first version wrote it: two players with their device ids in clear, and
+ * both reported the same bank transaction id, in different cases, both waiting for the operator.
+ */
+function writeFirstVersionDatabase(file: string): void {
+  const db = new Database(file);
+  migrate(
+    db,
+    NOW,
+    migrations.filter((step) => step.version <= 2),
+  );
+  const addUser = db.prepare(
+    `INSERT INTO users (id, name, mobile, password_hash, device_id, created_at, updated_at)
+     VALUES (?, ?, ?, 'scrypt$16384$8$1$AAAA$AAAA', ?, ${NOW}, ${NOW})`,
+  );
+  const addWallet = db.prepare(
+    `INSERT INTO wallets (id, user_id, created_at, updated_at) VALUES (?, ?, ${NOW}, ${NOW})`,
+  );
+  const addDeposit = db.prepare(
+    `INSERT INTO wallet_transactions (user_id, wallet_id, kind, status, total_amount,
+       added_amount, trans_id, payment_method, created_at, updated_at)
+     VALUES (?, ?, 'deposit', 'pending', 0, 500, ?, 'UPI', ${NOW}, ${NOW})`,
+  );
+  addUser.run(1, 'Asha', '9600000001', PHONES[0]);
+  addUser.run(2, 'Ravi', '9600000002', PHONES[1]);
+  addWallet.run(1, 1);
+  addWallet.run(2, 2);
+  addDeposit.run(1, 1, 'UTR-5');
+  addDeposit.run(2, 2, 'utr-5');
+  db.close();
+}
+
+describe('a database of the first version, opened by this one', () => {
+  let folder: string;
+  let file: string;
+  let server: RunningGameServer;
+  let api: GameApiClient;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'tolvrix-upgrade-'));
+    file = join(folder, 'old.db');
+    writeFirstVersionDatabase(file);
+    server = await startGameServer({
+      db: file,
+      timeZone: TEST_ZONE,
+      clock: GameClock.startingAt(TEST_START, TEST_ZONE),
+      log: false,
+    });
+    api = new GameApiClient(server.url);
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('keeps its players signed in on their phones, with the device ids no longer in clear', async () => {
+    const answers = await Promise.all(
+      PHONES.map((phone, i) =>
+        new Player(api, String(i + 1), `960000000${i + 1}`, phone).call('/getAccount'),
+      ),
+    );
+    expect(answers.map((answer) => answer.httpStatus)).toEqual([200, 200]);
+    const users = queryDatabase<Record<string, unknown>>(file, 'SELECT * FROM users');
+    expect(JSON.stringify(users)).not.toMatch(/phone-of-/);
+    expect(Object.keys(users[0])).not.toContain('device_id');
+  });
+
+  it('keeps both deposits of one transaction id, but credits only one of them', () => {
+    const [first, second] = server.admin.listPendingDeposits();
+    expect([first.reference, second.reference]).toEqual(['UTR-5', 'utr-5']);
+    server.admin.approveDeposit(first.id);
+    expect(() => server.admin.approveDeposit(second.id)).toThrow(
+      `Deposit ${second.id} quotes the transaction id of deposit ${first.id}, which is already credited`,
+    );
+    server.admin.rejectDeposit(second.id);
+    const wallets = queryDatabase(file, 'SELECT user_id, total_amount FROM wallets ORDER BY id');
+    expect(wallets).toEqual([
+      { user_id: 1, total_amount: 500 },
+      { user_id: 2, total_amount: 0 },
+    ]);
+  });
+
+  it('refuses a new deposit of that transaction id', async () => {
+    const ravi = new Player(api, '2', '9600000002', PHONES[1]);
+    const answer = await ravi.call('/credit', {
+      amount: '500',
+      trans_id: 'Utr-5',
+      method: 'UPI',
+      type: 'user',
+    });
+    expect(answer.json).toEqual({
+      status: 400,
+      message: 'This transaction id has already been used',
+    });
+  });
+});
