@@ -55,6 +55,23 @@ describe('the played history’s order', () => {
     ]);
   });
 
+  it('groups by the local day: just after local midnight is the new day while UTC is still on the day before', () => {
+    // 00:10 in India on 3 March is 18:40 UTC on 2 March.
+    const justAfterMidnight = new Date(Date.UTC(2026, 2, 2, 18, 40));
+    const entries = [
+      played('Beta', justAfterMidnight),
+      played('Alpha', new Date(2026, 2, 3, 10, 5)),
+      played('Gamma', new Date(Date.UTC(2026, 2, 2, 18, 20))),
+    ];
+    expect(readRows(entries, now)).toEqual([
+      '[Today]',
+      'Beta',
+      'Alpha',
+      '[02-Mar-2026 (Mon)]',
+      'Gamma',
+    ]);
+  });
+
   it('reads a missing game name as empty text and a missing time stamp as the epoch', () => {
     const entries = [played(undefined, undefined), played('Morning Sun', new Date(2026, 2, 3, 10))];
     const rows = readRows(entries, now);
