@@ -27,11 +27,12 @@ function readRows(entries: readonly HistoryModel[], now: Date): string[] {
 describe('the played history’s order', () => {
   const now = new Date(2026, 2, 3, 12, 0);
 
-  it('lists the later day first and, within a day, game names in descending order', () => {
+  it('lists the later local day first and, within a day, game names in descending order', () => {
     const entries = [
       played('Alpha', new Date(2026, 2, 3, 10, 5)),
-      played('Gamma', new Date(2026, 2, 2, 18, 0)),
-      played('Beta', new Date(2026, 2, 3, 9, 30)),
+      // 23:50 in India on 2 March, and 00:10 on 3 March while UTC is still on 2 March.
+      played('Gamma', new Date(Date.UTC(2026, 2, 2, 18, 20))),
+      played('Beta', new Date(Date.UTC(2026, 2, 2, 18, 40))),
     ];
     expect(readRows(entries, now)).toEqual([
       '[Today]',
@@ -52,23 +53,6 @@ describe('the played history’s order', () => {
       'Lucky Star',
       '[02-Mar-2026 (Mon)]',
       'Lucky Star',
-    ]);
-  });
-
-  it('groups by the local day: just after local midnight is the new day while UTC is still on the day before', () => {
-    // 00:10 in India on 3 March is 18:40 UTC on 2 March.
-    const justAfterMidnight = new Date(Date.UTC(2026, 2, 2, 18, 40));
-    const entries = [
-      played('Beta', justAfterMidnight),
-      played('Alpha', new Date(2026, 2, 3, 10, 5)),
-      played('Gamma', new Date(Date.UTC(2026, 2, 2, 18, 20))),
-    ];
-    expect(readRows(entries, now)).toEqual([
-      '[Today]',
-      'Beta',
-      'Alpha',
-      '[02-Mar-2026 (Mon)]',
-      'Gamma',
     ]);
   });
 
