@@ -10,14 +10,17 @@ export class ErrorAnswer extends Error {
     readonly httpStatus: number,
     /** The "message" text of a JSON body, when there is one. */
     readonly serverMessage: string | undefined,
+    /** Whether the body was a JSON object: a refusal the server wrote, not a gateway's page. */
+    readonly fromServer: boolean,
   ) {
     super(`HTTP ${httpStatus}${serverMessage === undefined ? '' : `: ${serverMessage}`}`);
   }
 
   /** The error of an answer's status and decoded body. */
   static of(httpStatus: number, body: unknown): ErrorAnswer {
-    const message = (body as { message?: unknown } | null)?.message;
+    const fromServer = typeof body === 'object' && body !== null && !Array.isArray(body);
+    const message = fromServer ? (body as { message?: unknown }).message : undefined;
     const text = typeof message === 'string' && message.trim() !== '' ? message : undefined;
-    return new ErrorAnswer(httpStatus, text);
+    return new ErrorAnswer(httpStatus, text, fromServer);
   }
 }

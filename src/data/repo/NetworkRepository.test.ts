@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from './NetworkRepository';
 import { ENDPOINTS, type RepositoryMethodName, type RequestBody } from '../client/endpoints';
@@ -150,6 +150,25 @@ describe('NetworkRepository', () => {
     expect(server.received[0].headers['idempotency-key']).not.toBe(
       server.received[1].headers['idempotency-key'],
     );
+  });
+
+  it('gives one key to an identical write sent while the first is on its way', async () => {
+    const deposit = { user_id: '7', amount: '500', trans_id: 'T1', method: 'UPI', type: 'user' };
+    server.answer('hold');
+    const both = Promise.all([
+      repository.postAddBalance(deposit),
+      repository.postAddBalance(deposit),
+    ]);
+    await vi.waitUntil(() => server.received.length === 2);
+    const credited = json({ status: 200, message: 'Deposit credited' });
+    server.answer(credited);
+    server.release(credited);
+    server.release(credited);
+    await both;
+    const [first, second] = server.received.map((request) => request.headers['idempotency-key']);
+    expect(second).toBe(first);
+    await repository.postAddBalance(deposit);
+    expect(server.received[2].headers['idempotency-key']).not.toBe(first);
   });
 
   it('sends a write again with the key of the same write that got no readable answer', async () => {

@@ -12,7 +12,7 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { WALLET_FIELDS } from './walletFields';
-import { isAnswer } from './answers';
+import { isAnswer } from '../answers';
 import { WalletFormField } from './WalletFormField';
 import './PaymentUpdateScreen.css';
 

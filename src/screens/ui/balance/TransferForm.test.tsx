@@ -7,7 +7,7 @@ import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { AddBalanceScreen } from './AddBalanceScreen';
 import { WithdrawBalanceScreen } from './WithdrawBalanceScreen';
-import { UNCONFIRMED_MESSAGE } from './answers';
+import { UNCONFIRMED_MESSAGE } from '../answers';
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -56,7 +56,22 @@ describe('the deposit and withdrawal forms', () => {
   }
 
   it.each<[keyof typeof FORMS, string, Script, number, string[], boolean]>([
-    ['deposit', 'accepted', json({ status: 200, message: 'Deposit credited' }), 1, [], true],
+    [
+      'deposit',
+      'accepted',
+      json({ status: 200, message: 'Deposit credited' }),
+      1,
+      ['Deposit credited'],
+      true,
+    ],
+    [
+      'deposit',
+      'accepted without a message',
+      json({ status: 200 }),
+      1,
+      ['Your deposit report was sent.'],
+      true,
+    ],
     ['deposit', 'refused', json({ status: 400, message: 'Too small' }), 1, ['Too small'], false],
     // The same refusal again is told again; the emptied answer between the two is not an answer.
     [
@@ -76,7 +91,7 @@ describe('the deposit and withdrawal forms', () => {
       false,
     ],
     ['deposit', 'without an answer', 'drop', 1, [UNCONFIRMED_MESSAGE], false],
-    ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, [], true],
+    ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, ['Requested'], true],
     [
       'withdrawal',
       'refused twice',
@@ -90,7 +105,15 @@ describe('the deposit and withdrawal forms', () => {
       'refused with 400',
       json({ status: 400, message: 'Unknown method' }),
       1,
-      [],
+      ['Unknown method'],
+      false,
+    ],
+    [
+      'withdrawal',
+      'refused without a message',
+      json({ status: 400 }),
+      1,
+      ['Your withdrawal request was not accepted.'],
       false,
     ],
     [
@@ -104,6 +127,26 @@ describe('the deposit and withdrawal forms', () => {
   ])('a %s %s: toasts and new dashboard', async (form, _, answer, times, toasts, newDashboard) => {
     expect(await send(form, answer, times)).toEqual({ toasts, newDashboard });
   });
+
+  it.each(['deposit', 'withdrawal'] as const)(
+    'sends one %s request however fast the button is pressed again',
+    async (form) => {
+      const { render, reference, submit } = FORMS[form];
+      scripted.server.answer('hold');
+      render();
+      type('Enter Amount', '500');
+      type(reference[0], reference[1]);
+      fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+      const button = screen.getByRole('button', { name: submit });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(() => expect(scripted.server.received).toHaveLength(1));
+      fireEvent.click(button);
+      scripted.server.release(json({ status: 200, message: 'Done' }));
+      await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
+      expect(scripted.server.received).toHaveLength(1);
+    },
+  );
 
   it('keeps every field after a refusal, so that one correction is enough', async () => {
     await send('withdrawal', json({ status: 301, message: 'Too low' }));
