@@ -21,7 +21,8 @@ const FORMS = {
   },
   withdrawal: {
     render: () => render(<WithdrawBalanceScreen />),
-    reference: ['Enter Online Payment Number', '9876543210'],
+    // Pasted with the country code: sent as the ten digits.
+    reference: ['Enter Online Payment Number', '+91 98765 43210'],
     submit: 'Withdraw Money',
     path: '/api/v1/addWithdrawalRequest',
   },
@@ -147,6 +148,34 @@ describe('the deposit and withdrawal forms', () => {
       expect(scripted.server.received).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['a 12-digit UPI reference', '412345678901'],
+    ['a 22-character RTGS reference', 'SBINR52026030200123456'],
+  ])('reports a deposit with %s whole', async (_, reference) => {
+    scripted.server.answer(json({ status: 200, message: 'Deposit credited' }));
+    render(<AddBalanceScreen />);
+    type('Enter Amount', '500');
+    type('Enter Transaction number', reference);
+    fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+    await waitFor(() => expect(scripted.server.received).toHaveLength(1));
+    expect(scripted.server.bodyOf(0).trans_id).toBe(reference);
+  });
+
+  it('keeps a reference or an amount beyond the field’s limit as typed and sends nothing', () => {
+    render(<AddBalanceScreen />);
+    type('Enter Amount', '123456789');
+    type('Enter Transaction number', 'X'.repeat(31));
+    fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+    expect((screen.getByLabelText('Enter Amount') as HTMLInputElement).value).toBe('123456789');
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Up to 8 characters.',
+      'Up to 30 characters.',
+    ]);
+    expect(scripted.server.received).toEqual([]);
+  });
 
   it('keeps every field after a refusal, so that one correction is enough', async () => {
     await send('withdrawal', json({ status: 301, message: 'Too low' }));
