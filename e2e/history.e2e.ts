@@ -251,7 +251,7 @@ describe('results, played history, referral ids and the help line', () => {
     expect(await second.getByLabel('Enter Unique ID').inputValue()).toBe('');
   });
 
-  it('calls the help line without parentheses or dashes and leads to the rules', async () => {
+  it('calls the help line without parentheses, dashes or spaces and leads to the rules', async () => {
     phone = await openApp(browser, server, serverLocalTime(server));
     const { page } = phone;
     // The launcher opens "tel:" addresses by clicking a link; the test keeps what was dialled.
@@ -284,7 +284,7 @@ describe('results, played history, referral ids and the help line', () => {
     await saveScreenshot(page, 'helpline');
 
     await page.getByRole('button', { name: 'Call Us (+91) 98765-43210' }).click();
-    expect(await page.evaluate('window.__dialled')).toEqual(['tel:+91 9876543210']);
+    expect(await page.evaluate('window.__dialled')).toEqual(['tel:+919876543210']);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.locator('.help-line__hand[data-state="still"]').waitFor();
