@@ -47,6 +47,8 @@ export function DashboardScreen({ args }: RouteProps) {
   const isTop = routeInfo?.isTop ?? true;
   const contentId = `dashboard-${routeInfo?.route.key ?? 0}`;
   const drawerOpen = useRef(false);
+  // The drawer's handler comes second, so that it is asked first: an open drawer closes first.
+  useSectionBackAction(selectedIndex, setSelectedIndex, isTop);
   useDrawerBackAction(menu, drawerOpen);
 
   const onSelectItem = (index: number) => {
@@ -95,6 +97,31 @@ export function DashboardScreen({ args }: RouteProps) {
         </main>
       </div>
     </div>
+  );
+}
+
+/**
+ * On a drawer section other than home, the back action of the dashboard on top returns to the home
+ * body; only on home does it go on to leave the page (or, at the root, the app).
+ */
+function useSectionBackAction(
+  selectedIndex: number,
+  select: (index: number) => void,
+  isTop: boolean,
+): void {
+  const current = useRef({ selectedIndex, isTop });
+  useEffect(() => {
+    current.current = { selectedIndex, isTop };
+  });
+  useEffect(
+    () =>
+      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+        const { selectedIndex: shown, isTop: onTop } = current.current;
+        if (!onTop || shown === HOME_INDEX) return false;
+        select(HOME_INDEX);
+        return true;
+      }),
+    [select],
   );
 }
 
