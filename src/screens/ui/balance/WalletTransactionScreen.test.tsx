@@ -42,14 +42,17 @@ describe('WalletTransactionScreen', () => {
             payment_method: 'PhonePe',
             created_at: FRIDAY,
           },
+          { status: 'rejected', added_amount: 300, payment_method: 'UPI', created_at: FRIDAY },
+          { status: 'rejected', deducted_amount: 400, payment_method: 'Paytm', created_at: FRIDAY },
         ],
-        { page: 1, total_page: 1, limit: 10, max_count: 7 },
+        { page: 1, total_page: 1, limit: 10, max_count: 9 },
       ),
     );
     render(<WalletTransactionScreen />);
-    await screen.findByText('1 - 7 out of 7');
+    await screen.findByText('1 - 9 out of 9');
     const violet = 'rgb(69, 59, 201)';
     const amber = 'rgb(255, 170, 0)';
+    const grey = 'rgb(129, 134, 170)';
     expect(rowsShown()).toEqual([
       { text: 'Pending27-Feb-2026 (Fri)₹500', colour: amber, picture: undefined },
       { text: 'UPI27-Feb-2026 (Fri)  ₹', colour: violet, picture: 'Debit' },
@@ -58,6 +61,9 @@ describe('WalletTransactionScreen', () => {
       { text: 'Paytm01-Jan-1970 (Thu)  ₹70', colour: violet, picture: 'Debit' },
       { text: '27-Feb-2026 (Fri)  ₹20', colour: violet, picture: 'Debit' },
       { text: 'Pending27-Feb-2026 (Fri)₹100', colour: amber, picture: undefined },
+      // A rejected deposit shows the amount reported, never as money taken.
+      { text: 'UPI27-Feb-2026 (Fri)Rejected ₹300', colour: grey, picture: undefined },
+      { text: 'Paytm27-Feb-2026 (Fri)Rejected ₹400', colour: grey, picture: undefined },
     ]);
     expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42', page: 1 });
   });

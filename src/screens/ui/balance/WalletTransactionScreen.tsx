@@ -10,8 +10,13 @@ import { PagingBar } from '../../widgets/PagingBar';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import './WalletTransactionScreen.css';
 
+const PENDING_TEXT = 'Pending';
+const BET_DEDUCTION = 'Bet Deduction';
+const REJECTED_TEXT = 'Rejected';
+
 const PENDING = 'pending';
 const CREDITED = 'credited';
+const REJECTED = 'rejected';
 
 type TextAlign = 'start' | 'center' | 'end';
 
@@ -45,7 +50,22 @@ function textWithImg(amount: string, credit: boolean): ReactElement {
   );
 }
 
-/** One movement: what it was, its date and its amount; a pending one is shown in amber. */
+/**
+ * A movement the operator refused: its reported amount, marked as rejected and struck through,
+ * never as money taken. (A refused withdrawal's money comes back as a refund of its own.)
+ */
+function rejectedAmount(amount: string): ReactElement {
+  return (
+    <span className="wallet-history__cell wallet-history__amount wallet-history__amount--rejected">
+      {REJECTED_TEXT} <s>{`₹${amount}`}</s>
+    </span>
+  );
+}
+
+/**
+ * One movement: what it was, its date and its amount; a pending one is shown in amber, a
+ * rejected one in grey.
+ */
 function itemView(
   addedAmount: string,
   deductedAmount: string,
@@ -54,8 +74,9 @@ function itemView(
   status: string,
 ): ReactElement {
   const pending = status === PENDING;
-  const color = pending ? AppColors.amber : AppColors.violet;
-  const what = pending ? 'Pending' : (methodText ?? 'Bet Deduction');
+  const rejected = status === REJECTED;
+  const color = pending ? AppColors.amber : rejected ? AppColors.grey : AppColors.violet;
+  const what = pending ? PENDING_TEXT : (methodText ?? BET_DEDUCTION);
   return (
     <li className="wallet-history__row">
       {headerText(what, { textColor: color })}
@@ -68,6 +89,8 @@ function itemView(
           {/* A pending withdrawal has only a deducted amount: it shows that one. */}
           {`₹${addedAmount === '' ? deductedAmount : addedAmount}`}
         </span>
+      ) : rejected ? (
+        rejectedAmount(addedAmount === '' ? deductedAmount : addedAmount)
       ) : (
         textWithImg(status === CREDITED ? addedAmount : deductedAmount, status === CREDITED)
       )}
