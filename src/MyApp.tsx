@@ -5,6 +5,7 @@ import { OverlayService } from './services/OverlayService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
+import { warmUpAppFont } from './utils/theme/appFont';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
 function useScreenScaler(): void {
@@ -27,7 +28,10 @@ function useScreenScaler(): void {
 export function MyApp() {
   useScreenScaler();
   useEffect(() => {
-    const idle = window.setTimeout(() => registry.get(OverlayService).warmUp(), 300);
+    const idle = window.setTimeout(() => {
+      registry.get(OverlayService).warmUp();
+      warmUpAppFont();
+    }, 300);
     return () => window.clearTimeout(idle);
   }, []);
   const [navigatorKey] = useState(() => {
