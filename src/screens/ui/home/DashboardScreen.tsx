@@ -51,8 +51,12 @@ export function DashboardScreen({ args }: RouteProps) {
   useSectionBackAction(selectedIndex, setSelectedIndex, isTop);
   useDrawerBackAction(menu, drawerOpen);
 
+  // A tap on an item while the drawer is still sliding in: the drawer ignores a close until it
+  // is open, so it closes as soon as it is.
+  const closeWhenOpen = useRef(false);
   const onSelectItem = (index: number) => {
     setSelectedIndex(index);
+    closeWhenOpen.current = true;
     void menu.current?.close();
   };
   const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem);
@@ -71,8 +75,14 @@ export function DashboardScreen({ args }: RouteProps) {
         disabled={!isTop}
         swipeGesture={isTop}
         className="dashboard__menu"
-        onIonDidOpen={() => (drawerOpen.current = true)}
-        onIonDidClose={() => (drawerOpen.current = false)}
+        onIonDidOpen={() => {
+          drawerOpen.current = true;
+          if (closeWhenOpen.current) void menu.current?.close();
+        }}
+        onIonDidClose={() => {
+          drawerOpen.current = false;
+          closeWhenOpen.current = false;
+        }}
       >
         <NavigationDrawer onItemSelected={onDrawerTap} />
       </IonMenu>
