@@ -306,6 +306,8 @@ export class HomeCubit extends Cubit<HomeState> {
     const body: RequestBody = { identification_id: id, user_id: this.userId, type };
     return this.load({
       name,
+      // An answer left from an earlier activation must not pass for this one's.
+      before: { responseModel: new ResponseModel() },
       send: () =>
         type === 'unique' ? this.repository.addUniqueId(body) : this.repository.addCCIDUrl(body),
       after: (answer) => ({ responseModel: ResponseModel.fromJson(answer) }),

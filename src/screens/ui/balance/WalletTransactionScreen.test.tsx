@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { CANNOT_REACH_SERVER } from '../answers';
 import { WalletTransactionScreen } from './WalletTransactionScreen';
 
 /** 27 Feb 2026, 06:00 UTC: the same day in UTC and in India. */
@@ -134,11 +135,11 @@ describe('WalletTransactionScreen', () => {
   });
 
   it.each([
-    ['a page without a list', page(null, null)],
-    ['a failed page', json({ status: 500, message: 'Internal error' }, 500)],
+    ['a page without a list', page(null, null), []],
+    ['a failed page', json({ status: 500, message: 'Internal error' }, 500), [CANNOT_REACH_SERVER]],
   ])(
-    'after %s it shows the headings, no rows and inactive arrows, and says nothing',
-    async (_, answer) => {
+    'after %s it shows the headings, no rows and inactive arrows, and says %j',
+    async (_, answer, toasts) => {
       scripted.server.answer(answer);
       render(<WalletTransactionScreen />);
       await waitFor(() => expect(scripted.app.overlay.loadingShown).toBe(1));
@@ -148,7 +149,7 @@ describe('WalletTransactionScreen', () => {
       expect(rowsShown()).toEqual([]);
       expect(screen.getByText('1 - 0 out of 0')).toBeTruthy();
       expect([arrows().back.disabled, arrows().forward.disabled]).toEqual([true, true]);
-      expect(scripted.app.overlay.toasts).toEqual([]);
+      await waitFor(() => expect(scripted.app.overlay.toasts).toEqual(toasts));
     },
   );
 });

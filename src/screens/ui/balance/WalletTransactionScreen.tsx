@@ -1,13 +1,16 @@
-import { Fragment, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { registry } from '../../../di/Registry';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { WalletTransactionResponseModel } from '../../../model/network';
+import { OverlayService } from '../../../services/OverlayService';
 import { Helper } from '../../../utils/Helper';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { NoDataBox } from '../../widgets/NoDataBox';
 import { PagingBar } from '../../widgets/PagingBar';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
+import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
 import './WalletTransactionScreen.css';
 
 const PENDING_TEXT = 'Pending';
@@ -118,14 +121,23 @@ function movementRow(item: WalletTransactionResponseModel, index: number): React
 export function WalletTransactionScreen() {
   const cubit = useOwnedCubit(() => new BalanceCubit());
   const { walletTransactionModel } = useCubitState(cubit);
-  useEffect(() => void cubit.getTransactionListApi(), [cubit]);
+  const load = useCallback(
+    async (page?: number) => {
+      await cubit.getTransactionListApi({ page });
+      const shown = cubit.state.walletTransactionModel;
+      const answered = isAnswer(shown) || shown.walletTransactionList !== undefined;
+      if (!cubit.isClosed && !answered) registry.get(OverlayService).showToast(CANNOT_REACH_SERVER);
+    },
+    [cubit],
+  );
+  useEffect(() => void load(), [load]);
 
   const { meta, walletTransactionList: list } = walletTransactionModel;
   if (list?.length === 0) {
     return <NoDataBox />;
   }
   const goTo = (page: number | undefined) =>
-    page === undefined ? undefined : () => void cubit.getTransactionListApi({ page });
+    page === undefined ? undefined : () => void load(page);
   return (
     <main className="wallet-history">
       <h1 className="wallet-history__heading">{'Money deposit\nhistory'}</h1>
