@@ -215,7 +215,12 @@ describe('results, played history, referral ids and the help line', () => {
     expect(await field.getAttribute('autocapitalize')).toBe('characters');
     await page.getByRole('button', { name: 'Activate' }).click();
     await page.getByText('Please type CCID.').waitFor();
+    // Beyond its 20 characters the id is kept as typed and marked, never cut and sent.
     await field.fill('tolvrix-ccid-0123456789-extra');
+    expect(await field.inputValue()).toBe('TOLVRIX-CCID-0123456789-EXTRA');
+    await page.getByRole('button', { name: 'Activate' }).click();
+    await page.getByText('Up to 20 characters.').waitFor();
+    await field.fill('tolvrix-ccid-0123456');
     expect(await field.inputValue()).toBe('TOLVRIX-CCID-0123456');
     // Loading the home data answers no message: nothing is toasted.
     expect(await toastTexts(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, toastTexts } from './support/app';
+import { signIn, waitForToast } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
@@ -79,7 +79,10 @@ describe('offline and back', () => {
     await expect.poll(() => tried).toEqual(['/api/v1/place']);
     await loadingClosed(page);
     expect(await betDone.isVisible()).toBe(true);
-    expect(await toastTexts(page)).toEqual([]);
+    await waitForToast(
+      page,
+      'We could not confirm your bet. Please check Played History and your wallet before paying again.',
+    );
     // The write is not sent again by itself, and nothing reached the app.server.
     await page.waitForTimeout(1500);
     expect(tried).toEqual(['/api/v1/place']);

@@ -28,6 +28,34 @@ describe('the app shell in Chromium', () => {
     await context.close();
   });
 
+  it('draws its texts in Comfortaa, shipped with the app in the weights its styles use', async () => {
+    const { page, context } = await openPhone(browser);
+    const fontRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontRequests.push(request.url());
+    });
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all(
+        [400, 600, 700].map((weight) => document.fonts.load(`${weight} 16px Comfortaa`)),
+      );
+      return [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Comfortaa')
+        .map((face) => `${face.weight} ${face.status}`)
+        .sort();
+    });
+    expect(faces).toEqual(['400 loaded', '600 loaded', '700 loaded']);
+    const headingFont = await page
+      .getByRole('heading', { name: 'Login' })
+      .evaluate((heading) => getComputedStyle(heading).fontFamily);
+    expect(headingFont).toMatch(/^"?Comfortaa"?,/);
+    expect(fontRequests.length).toBeGreaterThan(0);
+    expect(fontRequests.every((url) => url.startsWith(`${server.url}/assets/`))).toBe(true);
+    await context.close();
+  });
+
   it('keeps a phone-sized column on a wide desktop window and scales from its width', async () => {
     const { page, context } = await openPhone(browser, { viewport: { width: 1280, height: 690 } });
     await page.goto(server.url);

@@ -41,11 +41,10 @@ describe('from the first screen to the dashboard', () => {
       'Please type correct phone number.',
       'Minimum password length is 4',
     ]);
-    await page.getByLabel('Enter Phone Number').fill('98765x43210');
-    expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9876543210');
 
+    // Pasted with the country code and spaces: the same ten digits, not another account.
     const mobile = newMobile();
-    await signIn(page, mobile, 'abcd');
+    await signIn(page, `+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`, 'abcd');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText(mobile).waitFor();
     expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);
@@ -84,10 +83,50 @@ describe('from the first screen to the dashboard', () => {
       1,
     );
     expect(await alert.locator('button').allTextContents()).toEqual(buttons);
+    const routes = () =>
+      page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route));
+    // Nothing is pushed under the prompt, nor after "Update": the prompt stays.
+    const downloadPage = page.waitForEvent('popup');
+    await alert.getByRole('button', { name: /update/i }).click();
+    await downloadPage;
+    expect(await alert.isVisible()).toBe(true);
+    expect(await routes()).toEqual(['splashScreen']);
     if (!mandatory) {
       await alert.getByRole('button', { name: /maybe later/i }).click();
       await page.getByRole('heading', { name: 'Login' }).waitFor();
+      expect(await routes()).toEqual(['loginScreen']);
     }
+  });
+
+  it('goes back from a drawer section to the home body first, and no further in the browser; a quick tap in the drawer closes it', async () => {
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    await signIn(page, newMobile(), 'back1');
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+    for (const [item, section] of [
+      ['Helpline', page.getByRole('region', { name: 'Helpline' })],
+      ['Change Password', page.getByRole('heading', { name: 'Change Password' })],
+    ] as const) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: item, exact: true }).click();
+      await section.waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: 'Pay' }).waitFor();
+      expect(await section.count()).toBe(0);
+    }
+    // A quick tap while the drawer is still sliding in: the section opens, the drawer closes.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Helpline', exact: true }).click({ force: true });
+    await page.getByRole('region', { name: 'Helpline' }).waitFor();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+
+    // On the home body the back action leaves the player where they are.
+    await page.getByRole('heading', { name: 'Tolvrix' }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+    expect(page.url()).toBe(`${server.url}/`);
   });
 
   it('refuses a wrong current password with the server message, and changes it with the right one', async () => {
@@ -144,6 +183,9 @@ describe('from the first screen to the dashboard', () => {
     await context.setOffline(false);
     await page.getByRole('heading', { name: 'Login' }).waitFor({ timeout: 5000 });
     await signIn(page, newMobile(), 'online1');
+    // The home data has come: no request is on its way when the network goes.
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     await context.setOffline(true);
     await page.getByText('Just turn off your internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);
