@@ -27,6 +27,11 @@ describe('SplashScreen', () => {
     scripted.server.release(VERSION_ANSWER);
     await act(() => until(() => currentRoute() === 'dashBoardScreen'));
     expect(scripted.app.auth.getToken()).toBe('42');
+    // The version check has no body, yet it says what it is, as every request does.
+    const [versionCheck] = scripted.server.received;
+    expect([versionCheck.method, versionCheck.url]).toEqual(['GET', '/api/v1/getAppVersion']);
+    expect(versionCheck.headers['content-type']).toBe('application/json');
+    expect(versionCheck.headers.accept).toBe('application/json');
   });
 
   it('keeps its notice and its retry when neither request could be done, and tries again', async () => {
