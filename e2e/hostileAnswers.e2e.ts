@@ -6,6 +6,7 @@ import { signIn, toastTexts, waitForToast, type Phone } from './support/app';
 import { MALFORMED_ANSWERS, type Fault } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
 import {
+  BET_UNCONFIRMED_TOAST,
   digitPressed,
   dismissToasts,
   fillDeposit,
@@ -29,8 +30,6 @@ const PASSWORD = 'hostile1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const SOMETHING_WRONG = 'Something went wrong...';
 const CANNOT_REACH = 'Could not reach the server. Check your connection and try again.';
-const BET_UNCONFIRMED =
-  'We could not confirm your bet. Please check Played History and your wallet before paying again.';
 /** What the sign-in and the password change say after each bad answer. */
 const saidAfter = (fault: Fault) =>
   fault === 'status500' ? 'Internal Server Error' : CANNOT_REACH;
@@ -179,7 +178,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     },
     send: ({ page }) => page.getByRole('button', { name: 'Final Pay' }).click(),
     failed: async ({ page, mobile, server }) => {
-      await waitForToast(page, BET_UNCONFIRMED);
+      await waitForToast(page, BET_UNCONFIRMED_TOAST);
       await stillOn(page, 'Placed Bet');
       expect(playerOf(server, mobile).balance).toBe(100);
     },

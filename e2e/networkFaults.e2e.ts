@@ -5,6 +5,7 @@ import { waitForToast } from './support/app';
 import type { ConnectionMode, ProxiedRequest } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
 import {
+  BET_UNCONFIRMED_TOAST,
   digitPressed,
   dismissToasts,
   homeShown,
@@ -22,8 +23,6 @@ import {
 
 const MORNING = '2026-03-02T10:05:40';
 const HOME_FAILED = /^Could not load the game\./;
-const BET_UNCONFIRMED_TOAST =
-  'We could not confirm your bet. Please check Played History and your wallet before paying again.';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** The waits between successive sends of one request, in whole seconds. */
