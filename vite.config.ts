@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { checkApiOrigin } from './build/checkApiOrigin.ts';
+import { checkApiOrigin, checkNativeApiOrigin } from './build/checkApiOrigin.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker.ts';
 
@@ -11,14 +11,22 @@ const packageJson = JSON.parse(
   version: string;
 };
 
-/** Fails a production build whose API origin would send players' data in cleartext. */
+/** The build mode of the web app inside the Android package (`vite build --mode native`). */
+export const NATIVE_MODE = 'native';
+
+/**
+ * Fails a production build whose API origin would send players' data in cleartext, and a native
+ * build without an https API origin.
+ */
 function apiOriginGuard(origin: string): Plugin {
   return {
     name: 'tolvrix-api-origin-guard',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== 'production') return;
-      const problem = checkApiOrigin(origin);
+      const check = { production: checkApiOrigin, [NATIVE_MODE]: checkNativeApiOrigin }[
+        config.mode
+      ];
+      const problem = check?.(origin);
       if (problem) throw new Error(`VITE_API_ORIGIN: ${problem}`);
     },
   };

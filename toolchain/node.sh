@@ -27,7 +27,7 @@ registry_node_bin() {
     rm -rf "$cache"
     mkdir -p "$cache/bin"
     npm install --prefix "$cache" --no-save --no-audit --no-fund --loglevel=error \
-      "node@$pinned_version" >&2
+      "node@$pinned_version" >/dev/null
     ln -sf ../node_modules/node/bin/node "$cache/bin/node"
   fi
   echo "$cache/bin"
