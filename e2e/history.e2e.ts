@@ -128,8 +128,7 @@ describe('results, played history, referral ids and the help line', () => {
     expect(checked).toBeGreaterThan(20);
 
     await viewport.evaluate((element) => (element.scrollTop -= 10));
-    await nextFrames(page);
-    expect((await band.textContent())?.trim()).toBe('Today');
+    await expect.poll(async () => (await band.textContent())?.trim()).toBe('Today');
   });
 
   it('opens a sheet with only the digits that carry a stake, and their total', async () => {
