@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium, openPhone } from './support/chromium';
-import { startApp } from './support/app';
+import { appFontLoaded, startApp } from './support/app';
 
 describe('the app shell in Chromium', () => {
   let browser: Browser;
@@ -28,31 +28,35 @@ describe('the app shell in Chromium', () => {
     await context.close();
   });
 
-  it('draws its texts in Comfortaa, shipped with the app in the weights its styles use', async () => {
+  it('draws its texts in Comfortaa, shipped with the app in the weights its styles use, once the first screen is up', async () => {
     const { page, context } = await openPhone(browser);
     const fontRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'font') fontRequests.push(request.url());
+      if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).pathname);
     });
     await page.goto(server.url);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
-    const faces = await page.evaluate(async () => {
-      await document.fonts.ready;
-      await Promise.all(
-        [400, 600, 700].map((weight) => document.fonts.load(`${weight} 16px Comfortaa`)),
-      );
-      return [...document.fonts]
+    await appFontLoaded(page);
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
         .filter((face) => face.family.replace(/"/g, '') === 'Comfortaa')
         .map((face) => `${face.weight} ${face.status}`)
-        .sort();
-    });
+        .sort(),
+    );
     expect(faces).toEqual(['400 loaded', '600 loaded', '700 loaded']);
-    const headingFont = await page
-      .getByRole('heading', { name: 'Login' })
-      .evaluate((heading) => getComputedStyle(heading).fontFamily);
-    expect(headingFont).toMatch(/^"?Comfortaa"?,/);
-    expect(fontRequests.length).toBeGreaterThan(0);
-    expect(fontRequests.every((url) => url.startsWith(`${server.url}/assets/`))).toBe(true);
+    const heading = page.getByRole('heading', { name: 'Login' });
+    expect(await heading.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"?Comfortaa"?,/,
+    );
+    expect(await page.evaluate(() => document.fonts.check('700 26px Comfortaa'))).toBe(true);
+    expect(fontRequests.map((path) => path.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual(
+      expect.arrayContaining([
+        '/assets/comfortaa-latin-400-normal',
+        '/assets/comfortaa-latin-600-normal',
+        '/assets/comfortaa-latin-700-normal',
+      ]),
+    );
+    expect(fontRequests).toHaveLength(3);
     await context.close();
   });
 

@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
+import {
+  appFontLoaded,
+  openApp,
+  saveScreenshot,
+  signIn,
+  startApp,
+  waitForToast,
+  type Phone,
+} from './support/app';
 
 describe('from the first screen to the dashboard', () => {
   let browser: Browser;
@@ -178,6 +186,7 @@ describe('from the first screen to the dashboard', () => {
     phone = await openApp(browser, server);
     const { page, context } = phone;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await appFontLoaded(page);
     await context.setOffline(true);
     await page.getByText('No Internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);

@@ -5,11 +5,6 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
-// The app's typeface, Comfortaa, in the three weights its styles use; it swaps in when loaded, so
-// the first screen never waits for it.
-import '@fontsource/comfortaa/latin-400.css';
-import '@fontsource/comfortaa/latin-600.css';
-import '@fontsource/comfortaa/latin-700.css';
 import '../utils/theme/AppTheme.css';
 import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';

@@ -1,14 +1,36 @@
-/** The app's typeface and the weights its styles use (the build ships exactly these). */
+import regular from '@fontsource/comfortaa/files/comfortaa-latin-400-normal.woff2?url';
+import semiBold from '@fontsource/comfortaa/files/comfortaa-latin-600-normal.woff2?url';
+import bold from '@fontsource/comfortaa/files/comfortaa-latin-700-normal.woff2?url';
+
+/** The app's typeface (`--app-font` names it first) and the weights its styles use. */
 export const APP_FONT_FAMILY = 'Comfortaa';
-export const APP_FONT_WEIGHTS = [400, 600, 700] as const;
+const FACES = [
+  [400, regular],
+  [600, semiBold],
+  [700, bold],
+] as const;
 
 /**
- * Fetches every weight of the typeface once the first screen is up: a browser fetches a weight
- * only when a text first needs it, so a later screen would briefly show the fallback face, or go
- * without the weight for good when the phone has gone offline meanwhile.
+ * Loads the typeface and puts it to use once every weight is in, so that the texts change face
+ * once. It is loaded after the first screen is up: decoding fonts takes the main thread, which
+ * the first screen needs, and until then the platform's face stands in. A font that cannot be
+ * loaded (offline before the app shell is cached) leaves the platform's face.
  */
-export function warmUpAppFont(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
-  for (const weight of APP_FONT_WEIGHTS) {
-    void fonts?.load(`${weight} 1em ${APP_FONT_FAMILY}`).catch(() => undefined);
+export async function loadAppFont(
+  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
+): Promise<void> {
+  if (!fonts || typeof FontFace === 'undefined') return;
+  try {
+    const faces = await Promise.all(
+      FACES.map(([weight, url]) =>
+        new FontFace(APP_FONT_FAMILY, `url(${url}) format('woff2')`, {
+          weight: String(weight),
+          display: 'swap',
+        }).load(),
+      ),
+    );
+    for (const face of faces) fonts.add(face);
+  } catch {
+    // The platform's face stays.
   }
 }
