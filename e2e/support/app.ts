@@ -104,6 +104,7 @@ export async function saveScreenshot(
   { overlayOpen = false }: { overlayOpen?: boolean } = {},
 ): Promise<void> {
   if (process.env.TOLVRIX_SCREENSHOTS !== '1') return;
+  await appFontLoaded(page);
   mkdirSync('docs/screenshots', { recursive: true });
   await page.screenshot({
     path: `docs/screenshots/${name}.png`,
