@@ -105,6 +105,12 @@ export async function saveScreenshot(
 ): Promise<void> {
   if (process.env.TOLVRIX_SCREENSHOTS !== '1') return;
   await appFontLoaded(page);
+  // A confirmation that is still up is no part of the screen the picture shows.
+  if (!overlayOpen) {
+    await page.evaluate(() =>
+      Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())),
+    );
+  }
   mkdirSync('docs/screenshots', { recursive: true });
   await page.screenshot({
     path: `docs/screenshots/${name}.png`,

@@ -2,6 +2,9 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { CurrentTime, WiningResult } from '../../model/network';
 import './SlotTable.css';
 
+/** What a slot without a draw shows in place of its lucky number. */
+const NOT_DRAWN = 'N/A';
+
 export interface SlotTableProps {
   /** The day's slots of the game, in the server's order. */
   readonly slots?: readonly CurrentTime[];
@@ -19,7 +22,7 @@ export interface SlotTableProps {
 export function luckyNumberOf(results: readonly WiningResult[], slot: CurrentTime): string {
   const result = results.find((candidate) => (candidate.timeId ?? candidate.time?.id) === slot.id);
   const luckyNumber = slot.id === undefined ? undefined : result?.luckyNumber;
-  return luckyNumber === undefined ? 'N/A' : String(luckyNumber);
+  return luckyNumber === undefined ? NOT_DRAWN : String(luckyNumber);
 }
 
 /**
@@ -57,9 +60,17 @@ export const SlotTable = memo(function SlotTable({
             <th scope="row">
               <span>{'Lucky\nnumbers'}</span>
             </th>
-            {slots.map((slot, position) => (
-              <td key={position}>{luckyNumberOf(results, slot)}</td>
-            ))}
+            {slots.map((slot, position) => {
+              const lucky = luckyNumberOf(results, slot);
+              return (
+                <td
+                  key={position}
+                  className={lucky === NOT_DRAWN ? 'slot-table__not-drawn' : undefined}
+                >
+                  {lucky}
+                </td>
+              );
+            })}
           </tr>
         </tbody>
       </table>
