@@ -29,7 +29,7 @@ describe('PaymentUpdateScreen', () => {
     await settled(1);
   }
 
-  it('shows the account on file without a word, and says when none could be loaded', async () => {
+  it('shows the account on file without a word', async () => {
     await open(ON_FILE);
     expect(field('Enter Account Name').value).toBe('Asha Rao');
     expect(scripted.app.overlay.toasts).toEqual([]);
