@@ -128,8 +128,7 @@ describe('results, played history, referral ids and the help line', () => {
     expect(checked).toBeGreaterThan(20);
 
     await viewport.evaluate((element) => (element.scrollTop -= 10));
-    await nextFrames(page);
-    expect((await band.textContent())?.trim()).toBe('Today');
+    await expect.poll(async () => (await band.textContent())?.trim()).toBe('Today');
   });
 
   it('opens a sheet with only the digits that carry a stake, and their total', async () => {
@@ -215,7 +214,12 @@ describe('results, played history, referral ids and the help line', () => {
     expect(await field.getAttribute('autocapitalize')).toBe('characters');
     await page.getByRole('button', { name: 'Activate' }).click();
     await page.getByText('Please type CCID.').waitFor();
+    // Beyond its 20 characters the id is kept as typed and marked, never cut and sent.
     await field.fill('tolvrix-ccid-0123456789-extra');
+    expect(await field.inputValue()).toBe('TOLVRIX-CCID-0123456789-EXTRA');
+    await page.getByRole('button', { name: 'Activate' }).click();
+    await page.getByText('Up to 20 characters.').waitFor();
+    await field.fill('tolvrix-ccid-0123456');
     expect(await field.inputValue()).toBe('TOLVRIX-CCID-0123456');
     // Loading the home data answers no message: nothing is toasted.
     expect(await toastTexts(page)).toEqual([]);
@@ -251,7 +255,7 @@ describe('results, played history, referral ids and the help line', () => {
     expect(await second.getByLabel('Enter Unique ID').inputValue()).toBe('');
   });
 
-  it('calls the help line without parentheses or dashes and leads to the rules', async () => {
+  it('calls the help line without parentheses, dashes or spaces and leads to the rules', async () => {
     phone = await openApp(browser, server, serverLocalTime(server));
     const { page } = phone;
     // The launcher opens "tel:" addresses by clicking a link; the test keeps what was dialled.
@@ -284,7 +288,7 @@ describe('results, played history, referral ids and the help line', () => {
     await saveScreenshot(page, 'helpline');
 
     await page.getByRole('button', { name: 'Call Us (+91) 98765-43210' }).click();
-    expect(await page.evaluate('window.__dialled')).toEqual(['tel:+91 9876543210']);
+    expect(await page.evaluate('window.__dialled')).toEqual(['tel:+919876543210']);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.locator('.help-line__hand[data-state="still"]').waitFor();

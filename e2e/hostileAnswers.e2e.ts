@@ -7,6 +7,7 @@ import { signIn, toastTexts, waitForToast, type Phone } from './support/app';
 import { MALFORMED_ANSWERS, type Fault, type FaultProxy } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
 import {
+  BET_UNCONFIRMED_TOAST,
   digitPressed,
   dismissToasts,
   fillDeposit,
@@ -28,9 +29,11 @@ const MINUTE = 60_000;
 const RESULT_POLL_MS = 285_000;
 const PASSWORD = 'hostile1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const SLOW_CONNECTION = 'Connection is too slow..';
 const SOMETHING_WRONG = 'Something went wrong...';
-const ACCOUNT_FAILED = 'something went wrong...';
+const CANNOT_REACH = 'Could not reach the server. Check your connection and try again.';
+/** What the sign-in and the password change say after each bad answer. */
+const saidAfter = (fault: Fault) =>
+  fault === 'status500' ? 'Internal Server Error' : CANNOT_REACH;
 
 /** A player on a phone, as the steps of a case see it. */
 interface Session {
@@ -120,7 +123,8 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
           '-1',
         );
       } else {
-        await shownText(page, SLOW_CONNECTION).waitFor();
+        // The version answer is in: the stored user leads on.
+        await homeShown(page);
       }
     },
     succeeded: ({ page }) => homeShown(page),
@@ -133,10 +137,10 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       await page.getByLabel('Password').fill(PASSWORD);
     },
     send: ({ page }) => page.getByRole('button', { name: 'Login' }).click(),
-    failed: async ({ page, mobile }) => {
+    failed: async ({ page, mobile }, fault) => {
+      await waitForToast(page, saidAfter(fault));
       await stillOn(page, 'Login');
       expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe(mobile);
-      await noToast(page);
     },
     succeeded: ({ page }) => homeShown(page),
   },
@@ -148,9 +152,9 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       await page.getByLabel('Enter New Password').fill('changed2');
     },
     send: ({ page }) => page.getByRole('button', { name: 'Confirm' }).click(),
-    failed: async ({ page }) => {
+    failed: async ({ page }, fault) => {
+      await waitForToast(page, saidAfter(fault));
       await stillOn(page, 'Change Password');
-      await noToast(page);
     },
     succeeded: async ({ page }) => {
       await heading(page, 'Change Password').waitFor({ state: 'detached' });
@@ -160,7 +164,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   {
     path: '/home',
     send: ({ page }) => page.getByRole('button', { name: 'Refresh' }).click(),
-    failed: ({ page }) => shownText(page, 'Please restart the app...').waitFor(),
+    failed: ({ page }) => shownText(page, 'Could not load the game.').waitFor(),
     succeeded: ({ page }) => homeShown(page),
   },
   {
@@ -184,8 +188,8 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     },
     send: ({ page }) => page.getByRole('button', { name: 'Final Pay' }).click(),
     failed: async ({ page, mobile, server }) => {
+      await waitForToast(page, BET_UNCONFIRMED_TOAST);
       await stillOn(page, 'Placed Bet');
-      await noToast(page);
       expect(playerOf(server, mobile).balance).toBe(100);
     },
     succeeded: async ({ page, mobile, server }) => {
@@ -217,8 +221,8 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     },
     send: ({ page }) => page.getByRole('button', { name: 'Activate' }).click(),
     failed: async ({ page }) => {
+      await waitForToast(page, CANNOT_REACH);
       await stillOn(page, `${id} Refer`);
-      await noToast(page);
     },
     succeeded: async ({ page }) => {
       await waitForToast(page, `${id.toUpperCase()} ACTIVATED`);
@@ -276,25 +280,31 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       await page.getByRole('button', { name: 'Update Withdraw Method' }).click();
     },
     failed: async ({ page }) => {
-      await waitForToast(page, ACCOUNT_FAILED);
+      await waitForToast(page, CANNOT_REACH);
       await stillOn(page, 'Update Personal Information');
       expect(await page.getByLabel('Enter Account Name').inputValue()).toBe('');
     },
-    succeeded: ({ page }) => waitForToast(page, 'WITHDRAWAL ACCOUNT'),
+    // The account on file (none yet) fills the form; opening it needs no word.
+    succeeded: async ({ page }) => {
+      await loadingClosed(page);
+      await stillOn(page, 'Update Personal Information');
+      await noToast(page);
+    },
   },
   {
     path: '/addAccount',
     open: async ({ page }) => {
       await openSection(page, 'Withdraw Money', 'Withdraw Balance');
       await page.getByRole('button', { name: 'Update Withdraw Method' }).click();
-      await waitForToast(page, 'WITHDRAWAL ACCOUNT');
+      await heading(page, 'Update Personal Information').waitFor();
+      await loadingClosed(page);
       await page.getByLabel('Enter Account Name').fill('Asha Rao');
       await page.getByLabel('Enter Account Number').fill('0012345678');
       await page.getByLabel('Enter IFSC Code').fill('SBIN0001234');
     },
     send: ({ page }) => page.getByRole('button', { name: 'Update Withdraw Method' }).click(),
     failed: async ({ page }) => {
-      await waitForToast(page, ACCOUNT_FAILED);
+      await waitForToast(page, CANNOT_REACH);
       await stillOn(page, 'Update Personal Information');
     },
     succeeded: ({ page }) => waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED'),
@@ -302,13 +312,13 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   {
     path: '/transactionList',
     send: ({ page }) => reopen(page, 'Wallet History'),
-    // As while loading: no rows, both arrows inactive, no message.
+    // As while loading: no rows, both arrows inactive; and the player is told.
     failed: async ({ page }) => {
+      await waitForToast(page, CANNOT_REACH);
       await heading(page, 'Money deposit history').waitFor();
       expect(await page.getByRole('listitem').count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Previous page' }).isDisabled()).toBe(true);
       expect(await page.getByRole('button', { name: 'Next page' }).isDisabled()).toBe(true);
-      await noToast(page);
     },
     succeeded: ({ page }) => shownText(page, 'No Data').waitFor(),
   },
@@ -403,7 +413,7 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
   });
 
   it(
-    'gives up on a stalled write after 30 s and closes the overlay; a stalled read is sent again',
+    'gives up on a stalled write after 10 s and closes the overlay; a stalled read is sent again',
     { timeout: 240_000 },
     async () => {
       const writes = ENDPOINT_CASES.filter(
@@ -411,7 +421,7 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
       );
       const read = ENDPOINT_CASES.find((endpoint) => endpoint.path === '/gameList')!;
       // Each phone is brought to its screen in turn (all at once overloads a small machine); then
-      // all wait out their 30 s together.
+      // all wait out their 10 s together.
       const sessions: Awaited<ReturnType<typeof sessionFor>>[] = [];
       for (const endpoint of [...writes, read]) sessions.push(await sessionFor(endpoint));
       const starts = [...writes, read].map(
@@ -456,8 +466,8 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
     await app.proxy.waitForRequests(endpoint.path, sent + 1, 45_000);
     const [stalled] = app.proxy.requestsTo(endpoint.path).slice(sent);
     const waited = (stalled.abandonedAt! - stalled.receivedAt) / 1000;
-    expect(waited).toBeGreaterThanOrEqual(29.5);
-    expect(waited).toBeLessThan(35);
+    expect(waited).toBeGreaterThanOrEqual(9.5);
+    expect(waited).toBeLessThan(15);
   }
 
   describe.each(ENDPOINT_CASES.map((endpoint) => [endpoint.path, endpoint] as const))(

@@ -5,11 +5,13 @@ import { waitForToast } from './support/app';
 import type { ConnectionMode, ProxiedRequest } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
 import {
+  BET_UNCONFIRMED_TOAST,
   digitPressed,
   dismissToasts,
   homeShown,
   loadingClosed,
   fillDeposit,
+  openSection,
   fillWithdrawal,
   playerOf,
   refreshHome,
@@ -20,6 +22,7 @@ import {
 } from './support/player';
 
 const MORNING = '2026-03-02T10:05:40';
+const HOME_FAILED = /^Could not load the game\./;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** The waits between successive sends of one request, in whole seconds. */
@@ -62,6 +65,7 @@ const LOST_WRITES: readonly LostWrite[] = [
     },
     press: (page) => page.getByRole('button', { name: 'Final Pay' }).click(),
     heading: 'Placed Bet',
+    noAnswerToast: BET_UNCONFIRMED_TOAST,
     once: { balance: 95, bets: 1, betDeductions: 1, deposits: 0, withdrawals: 0 },
     homeAfter: async (page) => {
       await waitForWallet(page, 95);
@@ -215,7 +219,7 @@ describe('network faults: lost answers and dropped connections', () => {
       const before = app.proxy.requestsTo('/home').length;
       app.proxy.fail('/home', 'drop');
       await page.getByRole('button', { name: 'Refresh' }).click();
-      await page.getByText('Please restart the app...').waitFor({ timeout: 30_000 });
+      await page.getByText(HOME_FAILED).waitFor({ timeout: 30_000 });
       await loadingClosed(page);
       const sends = app.proxy.requestsTo('/home').slice(before);
       expect(sends.map((request) => request.fault)).toEqual(Array(7).fill('drop'));
@@ -224,6 +228,32 @@ describe('network faults: lost answers and dropped connections', () => {
       app.proxy.clear('/home');
       await refreshHome(page);
       await waitForWallet(page, 100);
+    });
+
+    it('a read that never answers gives up after 85 s of device time, its overlay closed, the drawer usable', async () => {
+      const { page } = await signedIn('close', 100);
+      const before = app.proxy.requestsTo('/home').length;
+      app.proxy.fail('/home', 'stall');
+      const deviceTime = () => page.evaluate(() => Date.now());
+      const started = await deviceTime();
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.locator('ion-loading').first().waitFor();
+      // The device clock times each send and the waits between them: it is moved on in steps.
+      const failed = page.getByText(HOME_FAILED);
+      while (!(await failed.isVisible())) await page.clock.fastForward(500);
+      const waited = (await deviceTime()) - started;
+      // 7 sends of at most 10 s, with 1 + 2 + 3 + 3 + 3 + 3 s between them.
+      expect(waited).toBeGreaterThanOrEqual(85_000);
+      expect(waited).toBeLessThan(90_000);
+      await loadingClosed(page);
+      const sends = app.proxy.requestsTo('/home').slice(before);
+      expect(sends.map((request) => request.fault)).toEqual(Array(7).fill('stall'));
+      await waitForWallet(page, 100);
+
+      app.proxy.clear('/home');
+      await openSection(page, 'Wallet History', 'Money deposit history');
+      await openSection(page, 'Home');
+      await homeShown(page);
     });
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, toastTexts } from './support/app';
+import { signIn, waitForToast } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import {
+  BET_UNCONFIRMED_TOAST,
   digitPressed,
   homeShown,
   loadingClosed,
@@ -79,7 +80,7 @@ describe('offline and back', () => {
     await expect.poll(() => tried).toEqual(['/api/v1/place']);
     await loadingClosed(page);
     expect(await betDone.isVisible()).toBe(true);
-    expect(await toastTexts(page)).toEqual([]);
+    await waitForToast(page, BET_UNCONFIRMED_TOAST);
     // The write is not sent again by itself, and nothing reached the app.server.
     await page.waitForTimeout(1500);
     expect(tried).toEqual(['/api/v1/place']);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium, openPhone } from './support/chromium';
-import { startApp } from './support/app';
+import { appFontLoaded, startApp } from './support/app';
 
 describe('the app shell in Chromium', () => {
   let browser: Browser;
@@ -25,6 +25,38 @@ describe('the app shell in Chromium', () => {
     );
     expect(widthFactor).toBe('1px');
     expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws its texts in Comfortaa, shipped with the app in the weights its styles use, once the first screen is up', async () => {
+    const { page, context } = await openPhone(browser);
+    const fontRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).pathname);
+    });
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await appFontLoaded(page);
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Comfortaa')
+        .map((face) => `${face.weight} ${face.status}`)
+        .sort(),
+    );
+    expect(faces).toEqual(['400 loaded', '600 loaded', '700 loaded']);
+    const heading = page.getByRole('heading', { name: 'Login' });
+    expect(await heading.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"?Comfortaa"?,/,
+    );
+    expect(await page.evaluate(() => document.fonts.check('700 26px Comfortaa'))).toBe(true);
+    expect(fontRequests.map((path) => path.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual(
+      expect.arrayContaining([
+        '/assets/comfortaa-latin-400-normal',
+        '/assets/comfortaa-latin-600-normal',
+        '/assets/comfortaa-latin-700-normal',
+      ]),
+    );
+    expect(fontRequests).toHaveLength(3);
     await context.close();
   });
 

@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
+import {
+  appFontLoaded,
+  openApp,
+  saveScreenshot,
+  signIn,
+  startApp,
+  waitForToast,
+  type Phone,
+} from './support/app';
 
 describe('from the first screen to the dashboard', () => {
   let browser: Browser;
@@ -41,11 +49,10 @@ describe('from the first screen to the dashboard', () => {
       'Please type correct phone number.',
       'Minimum password length is 4',
     ]);
-    await page.getByLabel('Enter Phone Number').fill('98765x43210');
-    expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9876543210');
 
+    // Pasted with the country code and spaces: the same ten digits, not another account.
     const mobile = newMobile();
-    await signIn(page, mobile, 'abcd1');
+    await signIn(page, `+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`, 'abcd1');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText(mobile).waitFor();
     expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);
@@ -84,10 +91,50 @@ describe('from the first screen to the dashboard', () => {
       1,
     );
     expect(await alert.locator('button').allTextContents()).toEqual(buttons);
+    const routes = () =>
+      page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route));
+    // Nothing is pushed under the prompt, nor after "Update": the prompt stays.
+    const downloadPage = page.waitForEvent('popup');
+    await alert.getByRole('button', { name: /update/i }).click();
+    await downloadPage;
+    expect(await alert.isVisible()).toBe(true);
+    expect(await routes()).toEqual(['splashScreen']);
     if (!mandatory) {
       await alert.getByRole('button', { name: /maybe later/i }).click();
       await page.getByRole('heading', { name: 'Login' }).waitFor();
+      expect(await routes()).toEqual(['loginScreen']);
     }
+  });
+
+  it('goes back from a drawer section to the home body first, and no further in the browser; a quick tap in the drawer closes it', async () => {
+    phone = await openApp(browser, server);
+    const { page } = phone;
+    await signIn(page, newMobile(), 'back1');
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+    for (const [item, section] of [
+      ['Helpline', page.getByRole('region', { name: 'Helpline' })],
+      ['Change Password', page.getByRole('heading', { name: 'Change Password' })],
+    ] as const) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: item, exact: true }).click();
+      await section.waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: 'Pay' }).waitFor();
+      expect(await section.count()).toBe(0);
+    }
+    // A quick tap while the drawer is still sliding in: the section opens, the drawer closes.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Helpline', exact: true }).click({ force: true });
+    await page.getByRole('region', { name: 'Helpline' }).waitFor();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+
+    // On the home body the back action leaves the player where they are.
+    await page.getByRole('heading', { name: 'Tolvrix' }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Pay' }).waitFor();
+    expect(page.url()).toBe(`${server.url}/`);
   });
 
   it('refuses a wrong current password with the server message, and changes it with the right one', async () => {
@@ -139,6 +186,7 @@ describe('from the first screen to the dashboard', () => {
     phone = await openApp(browser, server);
     const { page, context } = phone;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await appFontLoaded(page);
     await context.setOffline(true);
     await page.getByText('No Internet.').waitFor({ timeout: 5000 });
     await context.setOffline(false);

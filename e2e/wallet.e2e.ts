@@ -105,8 +105,10 @@ describe('the wallet in Chromium', () => {
     expect(await amount.getAttribute('inputmode')).toBe('numeric');
     await amount.pressSequentially('5x0');
     expect(await amount.inputValue()).toBe('50');
+    // More digits than the field takes are kept, marked, never cut into another amount.
     await amount.fill('1234567890');
-    expect(await amount.inputValue()).toBe('12345678');
+    expect(await amount.inputValue()).toBe('1234567890');
+    expect(await alerts(page)).toContain('Up to 8 characters.');
     await amount.fill('500');
     await page.getByLabel('Enter Transaction number').fill('TXN000001');
     await page.getByRole('button', { name: 'Add Money' }).click();
@@ -159,8 +161,7 @@ describe('the wallet in Chromium', () => {
       await withdraw.click();
       expect(await alerts(page)).toEqual([message]);
     }
-    await number.fill('98765x43210');
-    expect(await number.inputValue()).toBe('9876543210');
+    await number.fill('+91 98765 43210');
     await withdraw.click();
     expect(await alerts(page)).toEqual([]);
     await waitForToast(page, 'Please select Payment Method.');
@@ -197,7 +198,7 @@ describe('the wallet in Chromium', () => {
     const save = page.getByRole('button', { name: 'Update Withdraw Method' });
 
     await openAccount();
-    await waitForToast(page, 'WITHDRAWAL ACCOUNT');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     expect([await name.inputValue(), await number.inputValue(), await ifsc.inputValue()]).toEqual([
       '',
       '',
@@ -218,7 +219,6 @@ describe('the wallet in Chromium', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor();
     await openAccount();
-    await waitForToast(page, 'WITHDRAWAL ACCOUNT');
     await expect.poll(() => number.inputValue()).toBe('0012345678');
     expect([await name.inputValue(), await ifsc.inputValue()]).toEqual(['Asha Rao', 'SBIN0001234']);
 

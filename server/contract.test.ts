@@ -228,6 +228,23 @@ describe('every endpoint answers with the records the app decodes', () => {
     ]);
   });
 
+  it('keeps a bank reference of 22 characters and an account holder name of 50 whole', async () => {
+    const reference = 'SBINR52026030200123456';
+    const name = 'Venkata Satya Lakshmi Narasimha Sai Prasanna Kumar';
+    expect([reference.length, name.length]).toEqual([22, 50]);
+    const credit = { amount: '150', trans_id: reference, method: 'Bank Transfer', type: 'user' };
+    expect((await player.call('/credit', credit)).json.status).toBe(200);
+    const account = { name, number: '001234567890', ifsc: 'SBIN0001234', user_type: 'user' };
+    expect((await player.call('/addAccount', account)).json.status).toBe(200);
+
+    const movements = (await player.call('/transactionList', { page: 1 })).json.data as {
+      trans_id: string | null;
+    }[];
+    expect(movements.map((movement) => movement.trans_id)).toContain(reference);
+    const stored = AddAccountModel.fromJson((await player.call('/getAccount')).json);
+    expect(stored.accountDataModel?.accountName).toBe(name);
+  });
+
   it('the home answer carries the day in the shape the betting screens read', async () => {
     const home = HomeModel.fromJson((await player.call('/home', { game_id: '1' })).json);
     const data = home.data!;

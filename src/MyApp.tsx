@@ -5,6 +5,7 @@ import { OverlayService } from './services/OverlayService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
+import { loadAppFont } from './utils/theme/appFont';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
 function useScreenScaler(): void {
@@ -23,6 +24,27 @@ function useScreenScaler(): void {
   }, []);
 }
 
+/** How long after the first screen past the splash the typeface is loaded. */
+const FONT_DELAY_MS = 500;
+
+/** Loads the typeface a moment after the first screen past the splash has come up. */
+function useAppFontAfterFirstScreen(): void {
+  useEffect(() => {
+    let timer: number | undefined;
+    const subscription = registry
+      .get(NavigationService)
+      .navigatorKey.changes.subscribe((routes) => {
+        const current = routes[routes.length - 1];
+        if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
+        timer = window.setTimeout(() => void loadAppFont(), FONT_DELAY_MS);
+      });
+    return () => {
+      subscription.unsubscribe();
+      window.clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The root of the screen tree: the scaled app with its navigator, opening on the splash screen. */
 export function MyApp() {
   useScreenScaler();
@@ -30,6 +52,7 @@ export function MyApp() {
     const idle = window.setTimeout(() => registry.get(OverlayService).warmUp(), 300);
     return () => window.clearTimeout(idle);
   }, []);
+  useAppFontAfterFirstScreen();
   const [navigatorKey] = useState(() => {
     const navigator = registry.get(NavigationService).navigatorKey;
     if (navigator.routes.length === 0) navigator.pushNamedAndRemoveAll(RouteNames.splashScreen);

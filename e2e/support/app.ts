@@ -61,6 +61,19 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
 }
 
+/**
+ * Waits until the app's typeface is in: the app loads it a moment after its first screen, and a
+ * test that takes the network away before then would see the font requests fail.
+ */
+export async function appFontLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.fonts].filter(
+        (face) => face.family.replace(/"/g, '') === 'Comfortaa' && face.status === 'loaded',
+      ).length === 3,
+  );
+}
+
 /** The text of the toasts shown so far that are still on screen. */
 export async function toastTexts(page: Page): Promise<string[]> {
   return page
@@ -95,6 +108,13 @@ export async function saveScreenshot(
   { overlayOpen = false }: { overlayOpen?: boolean } = {},
 ): Promise<void> {
   if (process.env.TOLVRIX_SCREENSHOTS !== '1') return;
+  await appFontLoaded(page);
+  // A confirmation that is still up is no part of the screen the picture shows.
+  if (!overlayOpen) {
+    await page.evaluate(() =>
+      Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())),
+    );
+  }
   mkdirSync('docs/screenshots', { recursive: true });
   await page.screenshot({
     path: `docs/screenshots/${name}.png`,

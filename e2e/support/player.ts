@@ -6,6 +6,9 @@ import { signIn } from './app';
 /** What a money form says when its request got no answer: the server may have acted on it. */
 export const UNCONFIRMED_TOAST =
   'We could not confirm your request. Please check your wallet history before trying again.';
+/** What "Final Pay" says when the payment got no answer. */
+export const BET_UNCONFIRMED_TOAST =
+  'We could not confirm your bet. Please check Played History and your wallet before paying again.';
 
 /** Waits until no loading overlay is left on the page: a frozen one fails the wait. */
 export async function loadingClosed(page: Page, timeout = 10_000): Promise<void> {

@@ -4,6 +4,13 @@ import type * as IonicOverlays from './ionicOverlays';
 type Controllers = typeof IonicOverlays;
 
 const TOAST_MS = 2500;
+/** Time to read a toast: a long message (what to check after a lost payment) stays longer. */
+const TOAST_MS_PER_CHARACTER = 60;
+const LONGEST_TOAST_MS = 7000;
+
+export function toastDuration(message: string): number {
+  return Math.min(LONGEST_TOAST_MS, Math.max(TOAST_MS, message.length * TOAST_MS_PER_CHARACTER));
+}
 const SNACK_BAR_MS = 4000;
 
 /**
@@ -42,7 +49,7 @@ export class IonicOverlayService extends OverlayService {
   }
 
   showToast(message: string): void {
-    void this.presentToast(message, TOAST_MS, []);
+    void this.presentToast(message, toastDuration(message), []);
   }
 
   showSnackBar({ message, actionLabel }: SnackBar): void {

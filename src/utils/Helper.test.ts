@@ -79,6 +79,16 @@ describe('Helper dates', () => {
     expect(Helper.getCurrentDate(now)).toBe('07-Mar-2026');
   });
 
+  it('dates a time stamp by the local day, also just after local midnight while UTC is still on the day before', () => {
+    // 00:10 in India on 7 March is 18:40 UTC on 6 March.
+    const justAfterMidnight = Date.UTC(2026, 2, 6, 18, 40) / 1000;
+    expect(new Date(justAfterMidnight * 1000).getUTCDate()).toBe(6);
+    expect(Helper.convertTimeStampToHumanDate(justAfterMidnight, now)).toBe('Today');
+    expect(Helper.convertTimeStampToHumanDate(justAfterMidnight - 20 * 60, now)).toBe(
+      '06-Mar-2026 (Fri)',
+    );
+  });
+
   it('reads a time stamp beyond any calendar as an empty text instead of failing', () => {
     expect(Helper.convertTimeStampToHumanDate(Number.MAX_SAFE_INTEGER, now)).toBe('');
   });

@@ -15,15 +15,33 @@ describe('ValidatorHelper.passwordValidation', () => {
   });
 });
 
-describe('ValidatorHelper.phoneValidation', () => {
+describe('ValidatorHelper.phoneValidation and normalizeMobile', () => {
+  const TEN_DIGITS = 'Please type 10 digit phone number.';
+  const CORRECT = 'Please type correct phone number.';
   it.each([
-    [undefined, 'Please type your phone number.'],
-    ['', 'Please type your phone number.'],
-    ['987654321', 'Please type 10 digit phone number.'],
-    ['5876543210', 'Please type correct phone number.'],
-    ['9876543210', undefined],
-    ['6000000000', undefined],
-  ])('%j → %s', (text, expected) => {
+    [undefined, '', 'Please type your phone number.'],
+    ['', '', 'Please type your phone number.'],
+    ['  -  ', '', 'Please type your phone number.'],
+    ['987654321', '987654321', TEN_DIGITS],
+    ['5876543210', '5876543210', CORRECT],
+    ['9876543210', '9876543210', undefined],
+    ['6000000000', '6000000000', undefined],
+    // Pasted from a contact card or a message: one number, never a different one.
+    ['+91 98765 43210', '9876543210', undefined],
+    ['+919876543210', '9876543210', undefined],
+    ['919876543210', '9876543210', undefined],
+    ['09876543210', '9876543210', undefined],
+    ['(+91) 98765-43210', '9876543210', undefined],
+    ['98765 43210', '9876543210', undefined],
+    // Ten digits are kept whatever they begin with; digits are never cut.
+    ['9198765432', '9198765432', undefined],
+    ['98765432101', '98765432101', TEN_DIGITS],
+    ['+91 98765 4321', '987654321', TEN_DIGITS],
+    ['+44 7911 123456', '+447911123456', CORRECT],
+    ['+9876543210', '+9876543210', CORRECT],
+    ['98765x43210', '98765x43210', CORRECT],
+  ])('%j reads as %j: %s', (text, mobile, expected) => {
+    expect(ValidatorHelper.normalizeMobile(text ?? '')).toBe(mobile);
     expect(ValidatorHelper.phoneValidation(text)).toBe(expected);
   });
 });

@@ -3,7 +3,12 @@ import { MAX_STAKE, STAKE_STEP } from '../data/db/LocalDB';
 /** A field check: the message to show, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;
 
-const MOBILE_PATTERN = /[6-9]{1}[0-9]{9}/;
+const MOBILE_PATTERN = /^[6-9][0-9]{9}$/;
+const MOBILE_DIGITS = 10;
+/** What people write between the digits of a number: spaces, dashes, dots and brackets. */
+const SEPARATORS = /[\s\-().]/g;
+/** India's country code and the trunk prefix, written before a number that has too many digits. */
+const NUMBER_PREFIXES = ['91', '0'];
 const HAS_LETTER = /[A-Za-z]/;
 const HAS_DIGIT = /[0-9]/;
 const MIN_PASSWORD_LENGTH = 4;
@@ -18,11 +23,27 @@ export const ValidatorHelper = {
       : 'Password must contain 1 alphabet and 1 digit.';
   },
 
-  /** The mobile-number rule of the login and withdrawal forms. */
+  /**
+   * A mobile number as typed or pasted, made comparable: separators dropped, and a leading "+91",
+   * "91" or "0" dropped when more digits than a mobile number's ten are left. Nothing else is
+   * dropped: a number that is not then ten digits fails the phone rule rather than being cut.
+   */
+  normalizeMobile(text: string): string {
+    const compact = text.replace(SEPARATORS, '');
+    const digits = compact.startsWith('+') ? compact.slice(1) : compact;
+    if (!/^[0-9]+$/.test(digits) || digits.length <= MOBILE_DIGITS) return compact;
+    const prefix = NUMBER_PREFIXES.find((candidate) => digits.startsWith(candidate));
+    if (prefix === undefined || (compact.startsWith('+') && prefix !== '91')) return compact;
+    return digits.slice(prefix.length);
+  },
+
+  /** The mobile-number rule of the login and withdrawal forms, on the normalised number. */
   phoneValidation(text: string | undefined): string | undefined {
-    if (!text) return 'Please type your phone number.';
-    if (text.length < 10) return 'Please type 10 digit phone number.';
-    if (!MOBILE_PATTERN.test(text)) return 'Please type correct phone number.';
+    const mobile = ValidatorHelper.normalizeMobile(text ?? '');
+    if (mobile === '') return 'Please type your phone number.';
+    if (/[^0-9]/.test(mobile)) return 'Please type correct phone number.';
+    if (mobile.length !== MOBILE_DIGITS) return 'Please type 10 digit phone number.';
+    if (!MOBILE_PATTERN.test(mobile)) return 'Please type correct phone number.';
     return undefined;
   },
 

@@ -19,8 +19,10 @@ export interface HomeAnswerOptions {
   readonly stopTime?: string;
   /** The game's slots of the day, as [start, end] times. */
   readonly slots?: readonly (readonly [string, string])[];
-  /** The lucky numbers drawn so far, slot by slot. */
+  /** The lucky numbers drawn so far, slot by slot from the first. */
   readonly luckyNumbers?: readonly number[];
+  /** The results as [slot id, lucky number], in place of `luckyNumbers`: slots may be skipped. */
+  readonly results?: readonly (readonly [number, number])[];
   readonly gameName?: string | null;
   /** The wallet's status, "hold" for a wallet on hold. */
   readonly walletStatus?: string;
@@ -45,6 +47,7 @@ export function homeAnswer({
   stopTime = '10:30',
   slots = [],
   luckyNumbers = [],
+  results,
   gameName = 'Kolkata Morning',
   walletStatus = 'active',
 }: HomeAnswerOptions = {}) {
@@ -68,12 +71,9 @@ export function homeAnswer({
         balance === null
           ? null
           : { id: 7, user_id: 42, total_amount: balance, status: walletStatus },
-      wining_result: luckyNumbers.map((lucky_number, i) => ({
-        id: 100 + i,
-        time_id: i + 1,
-        game_id: gameId,
-        lucky_number,
-      })),
+      wining_result: (results ?? luckyNumbers.map((lucky, i) => [i + 1, lucky] as const)).map(
+        ([time_id, lucky_number], i) => ({ id: 100 + i, time_id, game_id: gameId, lucky_number }),
+      ),
     },
   };
 }

@@ -68,7 +68,8 @@ describe('HomeCubit', () => {
       expect(before.selectedNumberArray).toEqual([]);
       expect(amounts(before.betNetworkModel)).toEqual(zeros());
       expect(before.homeModel.data).toBeUndefined();
-      expect([before.walletTotalAmount, before.amountSelected]).toEqual([0, 5]);
+      // The stake tapped goes back: the wallet shows the balance last told until the answer.
+      expect([before.walletTotalAmount, before.amountSelected]).toEqual([300, 5]);
 
       expect(after.stateStatus).toBeInstanceOf(SuccessState);
       expect(after.selectedNumberArray).toEqual(['3', '7']);
@@ -81,14 +82,14 @@ describe('HomeCubit', () => {
       expect(app.overlay.loadingOpen).toBe(false);
     });
 
-    it.each<[string, unknown, number]>([
-      ['without data', { status: 200, message: 'Done' }, 0],
-      ['without a wallet', homeAnswer({ balance: null }), 0],
-      ['with a negative balance', homeAnswer({ balance: -80 }), 0],
-      ['with a balance but no bet list', { data: { wallet: { total_amount: 60 } } }, 60],
+    it.each<[string, unknown, number, boolean]>([
+      ['without data', { status: 200, message: 'Done' }, 0, false],
+      ['without a wallet', homeAnswer({ balance: null }), 0, false],
+      ['with a negative balance', homeAnswer({ balance: -80 }), 0, true],
+      ['with a balance but no bet list', { data: { wallet: { total_amount: 60 } } }, 60, true],
     ])(
       'an answer %s succeeds with an empty selection and a balance that is never below zero',
-      async (_, answer, balance) => {
+      async (_, answer, balance, known) => {
         await loadHome({ balance: 500 });
         server.answer(json(answer));
         await cubit.getHome();
@@ -96,6 +97,7 @@ describe('HomeCubit', () => {
         expect(cubit.state.selectedNumberArray).toEqual([]);
         expect(amounts(cubit.state.betNetworkModel)).toEqual(zeros());
         expect(cubit.state.walletTotalAmount).toBe(balance);
+        expect(cubit.state.walletKnown).toBe(known);
       },
     );
 
@@ -156,9 +158,10 @@ describe('HomeCubit', () => {
       ['text that is not JSON', { status: 200, body: '{"data":', contentType: 'application/json' }],
     ];
     it.each(failing)(
-      'an answer with %s fails the fetch and leaves the bet list empty',
+      'an answer with %s fails the fetch, leaves the bet list empty and keeps the balance last told',
       async (_, script) => {
         await loadHome({ balance: 400, paid: { '2': 10 } });
+        tap('6');
         const logged = DebugLog.shared.recent.length;
         server.answer(script);
         await cubit.getHome({ gameId: '3' });
@@ -167,7 +170,7 @@ describe('HomeCubit', () => {
         expect(state.homeModel.data).toBeUndefined();
         expect(state.selectedNumberArray).toEqual([]);
         expect(amounts(state.betNetworkModel)).toEqual(zeros());
-        expect(state.walletTotalAmount).toBe(0);
+        expect([state.walletTotalAmount, state.walletKnown]).toEqual([400, true]);
         expect(BET_DIGITS.some((digit) => cubit.checkIfBetDone(digit))).toBe(false);
         expect(app.overlay.loadingOpen).toBe(false);
         expect(DebugLog.shared.recent.length).toBeGreaterThan(logged);
@@ -582,7 +585,7 @@ describe('HomeCubit', () => {
     expect(cleared.homeModel.data).toBeUndefined();
     expect(cleared.selectedNumberArray).toEqual([]);
     expect(amounts(cleared.betNetworkModel)).toEqual(zeros());
-    expect([cleared.walletTotalAmount, cleared.amountSelected]).toEqual([0, 5]);
+    expect([cleared.walletTotalAmount, cleared.amountSelected]).toEqual([100, 5]);
     await until(() => cubit.state.stateStatus instanceof SuccessState);
     expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '2' });
     expect(cubit.state.homeModel.data?.currentTime?.id).toBe(13);

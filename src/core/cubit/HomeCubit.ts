@@ -30,6 +30,12 @@ import {
   type BetNetworkModel,
 } from '../../model/network';
 
+/**
+ * What a tap on a digit did: changed the bet list, or nothing because the balance does not cover
+ * the stake (or because the text is not a digit).
+ */
+export type TapOutcome = 'changed' | 'balanceTooLow' | 'ignored';
+
 /** Stands in wherever no game or slot is known. */
 const UNKNOWN_ID = '1';
 
@@ -62,7 +68,18 @@ export class HomeCubit extends Cubit<HomeState> {
     return new AuthStorage().getToken();
   }
 
-  /** Reloads the open game: the paid digits come back selected, unpaid stakes are dropped. */
+  /**
+   * The balance the server last told, with the unpaid stakes given back: what the wallet holds
+   * while a fetch runs or after one failed.
+   */
+  private get lastToldBalance(): number {
+    return this.state.walletTotalAmount + sumOfAmounts(this.state.betLocalModelList);
+  }
+
+  /**
+   * Reloads the open game: the paid digits come back selected, unpaid stakes are dropped. While
+   * the answer is awaited, and when none comes, the wallet shows the balance last told.
+   */
   getHome({ gameId }: { gameId?: string } = {}): Promise<void> {
     return this.load({
       name: 'getHome',
@@ -71,7 +88,7 @@ export class HomeCubit extends Cubit<HomeState> {
         selectedNumberArray: [],
         betLocalModelList: LocalDB.getBetDefaultArray(),
         betNetworkModel: LocalDB.getBetDefaultArray(),
-        walletTotalAmount: 0,
+        walletTotalAmount: this.lastToldBalance,
         amountSelected: DEFAULT_STAKE,
         stateStatus: new LoadingState(),
       },
@@ -89,6 +106,7 @@ export class HomeCubit extends Cubit<HomeState> {
           betLocalModelList: LocalDB.getBetDefaultArray(),
           // The balance shown never goes below zero, whatever the server reports.
           walletTotalAmount: balance === undefined ? 0 : Math.max(0, balance),
+          walletKnown: balance !== undefined,
           stateStatus: new SuccessState(),
         };
       },
@@ -163,18 +181,21 @@ export class HomeCubit extends Cubit<HomeState> {
     this.change({ amountSelected: stake });
   }
 
-  /** A tap on a digit of the keypad: adds or takes back the current stake on it. */
-  updateBet(digit: string): void {
+  /**
+   * A tap on a digit of the keypad: adds or takes back the current stake on it. Answers
+   * "balanceTooLow" when the tap would add a stake the balance does not cover; nothing changes
+   * then but `isNewBet`.
+   */
+  updateBet(digit: string): TapOutcome {
     if (digitPosition(digit) < 0) {
       debugLog('HomeCubit.updateBet: not a digit', digit);
-      return;
+      return 'ignored';
     }
     const { state } = this;
-    if (this.checkIfBetDone(digit)) {
-      this.change({ ...tapPaidDigit(state, digit, state.amountSelected), isNewBet: false });
-    } else {
-      this.change({ ...tapFreeDigit(state, digit, state.amountSelected), isNewBet: true });
-    }
+    const paid = this.checkIfBetDone(digit);
+    const changes = (paid ? tapPaidDigit : tapFreeDigit)(state, digit, state.amountSelected);
+    this.change({ ...changes, isNewBet: !paid });
+    return Object.keys(changes).length === 0 ? 'balanceTooLow' : 'changed';
   }
 
   checkItSelected(digit: string): boolean {
@@ -254,10 +275,11 @@ export class HomeCubit extends Cubit<HomeState> {
       this.change({
         selectedNumberArray: [],
         betNetworkModel: LocalDB.getBetDefaultArray(),
+        betLocalModelList: LocalDB.getBetDefaultArray(),
         amountSelected: DEFAULT_STAKE,
         homeModel: new HomeModel(),
         getGameResultById: new ResultByIdResponseModel(),
-        walletTotalAmount: 0,
+        walletTotalAmount: this.lastToldBalance,
         gamesModel: new GamesModel(),
         resultResponseModel: new ResultResponseModel(),
         responseModel: new ResponseModel(),
@@ -284,6 +306,8 @@ export class HomeCubit extends Cubit<HomeState> {
     const body: RequestBody = { identification_id: id, user_id: this.userId, type };
     return this.load({
       name,
+      // An answer left from an earlier activation must not pass for this one's.
+      before: { responseModel: new ResponseModel() },
       send: () =>
         type === 'unique' ? this.repository.addUniqueId(body) : this.repository.addCCIDUrl(body),
       after: (answer) => ({ responseModel: ResponseModel.fromJson(answer) }),

@@ -60,6 +60,48 @@ describe('RegistrationCubit', () => {
     expect(DebugLog.shared.recent.length).toBe(logged);
   });
 
+  it.each<[string, Script, [number | undefined, string | undefined] | 'no answer']>([
+    [
+      'a refusal in the body',
+      json({ status: 400, message: 'Wrong password' }),
+      [400, 'Wrong password'],
+    ],
+    [
+      'an HTTP 401',
+      json({ status: 401, message: 'Please sign in again' }, 401),
+      [401, 'Please sign in again'],
+    ],
+    [
+      'an HTTP error the server wrote without a message',
+      json({ status: 500 }, 500),
+      [500, undefined],
+    ],
+    [
+      'a gateway page',
+      { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      'no answer',
+    ],
+    ['a malformed answer', json({ status: 'ok' }), 'no answer'],
+    ['a lost connection', 'drop', 'no answer'],
+  ])('after %s, sign-in and password change hold %j', async (_, script, expected) => {
+    server.answer(script);
+    const cubit = new RegistrationCubit();
+    await cubit.loginUser({ ...LOGIN });
+    await cubit.changePasswordUrl({
+      current_password: 'abc1',
+      new_password: 'abc2',
+      user_id: '42',
+      type: 'user',
+    });
+    const { userModel, responseModel } = cubit.state;
+    const held = [
+      [userModel.statusCode, userModel.messageName],
+      [responseModel.status, responseModel.message],
+    ];
+    const empty = [undefined, undefined];
+    expect(held).toEqual(expected === 'no answer' ? [empty, empty] : [expected, expected]);
+  });
+
   it('delivers the same refusal twice in a row, so the screen can tell the player twice', async () => {
     server.answer(json({ status: 301, message: 'Current password is wrong' }));
     const cubit = new RegistrationCubit();
@@ -69,5 +111,12 @@ describe('RegistrationCubit', () => {
     await cubit.changePasswordUrl(params);
     await cubit.changePasswordUrl(params);
     expect(refusals).toEqual([undefined, 301, undefined, 301]);
+
+    server.answer(json({ status: 400, message: 'Wrong password' }));
+    const signIns: (number | undefined)[] = [];
+    cubit.subscribe((state) => signIns.push(state.userModel.statusCode));
+    await cubit.loginUser({ ...LOGIN });
+    await cubit.loginUser({ ...LOGIN });
+    expect(signIns).toEqual([400, undefined, 400]);
   });
 });

@@ -2,6 +2,7 @@ import { Cubit } from './Cubit';
 import { RegistrationState } from '../state/RegistrationState';
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { ErrorAnswer } from '../../data/client/ErrorAnswer';
 import { ResponseModel, UserModel } from '../../model/network';
 import { DeviceInfoService } from '../../services/DeviceInfoService';
 import { OverlayService } from '../../services/OverlayService';
@@ -22,21 +23,35 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
     super(new RegistrationState());
   }
 
-  /** Sends the sign-in; the screen's params gain the device identifier under "deviceToken". */
+  /**
+   * Sends the sign-in; the screen's params gain the device identifier under "deviceToken". The
+   * answer is emptied first, so that every answer is delivered, even one equal to the last; a
+   * refusal the server sent with an HTTP error status counts as its answer. When no answer came
+   * the state keeps the emptied record.
+   */
   async loginUser(params: FormParams): Promise<void> {
     const overlay = registry.get(OverlayService);
     overlay.showLoading();
     try {
+      this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
       params.deviceToken = await Helper.getDeviceId();
       const userModel = UserModel.fromJson(await this.repository.signUpUser(params));
       this.emitIfOpen(this.state.copyWith({ userModel }));
-    } catch {
-      // A failed sign-in leaves the screen as it was.
+    } catch (error) {
+      const refusal = refusalOf(error);
+      if (refusal) {
+        const userModel = new UserModel({
+          statusCode: refusal.status,
+          messageName: refusal.message,
+        });
+        this.emitIfOpen(this.state.copyWith({ userModel }));
+      }
     } finally {
       overlay.closeAllLoading();
     }
   }
 
+  /** The password change; answers as the sign-in's do. */
   async changePasswordUrl(params: FormParams): Promise<void> {
     const overlay = registry.get(OverlayService);
     overlay.showLoading();
@@ -46,10 +61,18 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
         await this.repository.userChangePasswordUrl({ ...params }),
       );
       this.emitIfOpen(this.state.copyWith({ responseModel }));
-    } catch {
-      // A failed change leaves the screen as it was.
+    } catch (error) {
+      const refusal = refusalOf(error);
+      if (refusal)
+        this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel(refusal) }));
     } finally {
       overlay.closeAllLoading();
     }
   }
+}
+
+/** A refusal the server wrote itself, though with an HTTP error status; nothing for a failure. */
+function refusalOf(error: unknown): { status: number; message: string | undefined } | undefined {
+  if (!(error instanceof ErrorAnswer) || !error.fromServer) return undefined;
+  return { status: error.httpStatus, message: error.serverMessage };
 }

@@ -23,6 +23,11 @@ export interface HomeStateFields {
   readonly amountSelected: number;
   /** The server's balance less the unpaid stakes. */
   readonly walletTotalAmount: number;
+  /**
+   * Whether a home answer has told the balance. A failed or running fetch keeps the balance last
+   * told (never a made-up 0); before any answer told one there is nothing to show.
+   */
+  readonly walletKnown: boolean;
   readonly gamesModel: GamesModel;
   readonly responseModel: ResponseModel;
   /** Per digit, in keypad order: what was paid plus what was added since. */
@@ -58,6 +63,7 @@ const FIELDS: readonly (readonly [FieldName, Comparer])[] = [
   ['betLocalModelList', sameList],
   ['amountSelected', sameValue],
   ['walletTotalAmount', sameValue],
+  ['walletKnown', sameValue],
   ['gamesModel', sameRecord],
   ['responseModel', sameRecord],
   ['betNetworkModel', sameList],
@@ -79,6 +85,7 @@ export class HomeState implements Equatable, HomeStateFields {
   readonly betLocalModelList!: readonly BetNetworkModel[];
   readonly amountSelected!: number;
   readonly walletTotalAmount!: number;
+  readonly walletKnown!: boolean;
   readonly gamesModel!: GamesModel;
   readonly responseModel!: ResponseModel;
   readonly betNetworkModel!: readonly BetNetworkModel[];
@@ -105,6 +112,7 @@ export class HomeState implements Equatable, HomeStateFields {
       betLocalModelList: LocalDB.getBetDefaultArray(),
       amountSelected: DEFAULT_STAKE,
       walletTotalAmount: 0,
+      walletKnown: false,
       gamesModel: new GamesModel(),
       responseModel: new ResponseModel(),
       betNetworkModel: LocalDB.getBetDefaultArray(),

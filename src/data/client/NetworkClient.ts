@@ -51,7 +51,8 @@ export class NetworkClient {
         url: endpoint.path,
         baseURL: this.baseUrl,
         headers,
-        data: endpoint.method === 'GET' || body === undefined ? undefined : { ...body },
+        // The platform drops the Content-type of a request without a body; an empty body keeps it.
+        data: endpoint.method === 'GET' || body === undefined ? '' : { ...body },
         extra: endpoint.writes ? { ro_disable_retry: true } : {},
       });
       answered = isReadableAnswer(response);

@@ -7,18 +7,26 @@ const KEPT_WRITES = 32;
  * The Idempotency-Key of each write. Every player action gets a fresh key, but a write that got no
  * readable answer (lost, timed out, cut off, an error status) may still have been acted on: the
  * same write sent again, the player pressing once more, carries the same key, so the server
- * answers it from its first time instead of acting twice. A readable answer ends the action.
+ * answers it from its first time instead of acting twice. An identical write sent while the
+ * first is still on its way is the same action too. A readable answer ends the action.
  */
 export class WriteKeys {
   private readonly unanswered = new Map<string, string>();
+  /** The writes on their way, by signature: their key and how many sends share it. */
+  private readonly inFlight = new Map<string, { key: string; sends: number }>();
 
-  /** The key of an identical write still without an answer, or a fresh one. */
+  /** The key of an identical write on its way or still without an answer, or a fresh one. */
   keyFor(signature: string): string {
-    return this.unanswered.get(signature) ?? randomUuid();
+    const flying = this.inFlight.get(signature);
+    const key = flying?.key ?? this.unanswered.get(signature) ?? randomUuid();
+    this.inFlight.set(signature, { key, sends: (flying?.sends ?? 0) + 1 });
+    return key;
   }
 
   /** After a send: a readable answer forgets the key, anything else keeps it for a re-send. */
   settle(signature: string, key: string, answered: boolean): void {
+    const flying = this.inFlight.get(signature);
+    if (flying && --flying.sends === 0) this.inFlight.delete(signature);
     this.unanswered.delete(signature);
     if (answered) return;
     this.unanswered.set(signature, key);

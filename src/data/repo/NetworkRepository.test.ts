@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from './NetworkRepository';
 import { ENDPOINTS, type RepositoryMethodName, type RequestBody } from '../client/endpoints';
 import { transportErrorKind } from './transportErrors';
+import { ErrorAnswer } from '../client/ErrorAnswer';
 import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
 import { startTestApp, TEST_DEVICE_ID, type TestApp } from '../../../test/support/testApp';
 
@@ -103,8 +104,8 @@ describe('NetworkRepository', () => {
       expect(request.url).toBe(`/api/v1${path}`);
       expect(request.method).toBe(body ? 'POST' : 'GET');
       expect(request.headers.accept).toBe('application/json');
+      expect(request.headers['content-type']).toBe('application/json');
       if (body) {
-        expect(request.headers['content-type']).toBe('application/json');
         expect(JSON.parse(request.body)).toStrictEqual(body);
         expect(request.headers.authorization).toBe(TEST_DEVICE_ID);
       } else {
@@ -153,6 +154,25 @@ describe('NetworkRepository', () => {
     );
   });
 
+  it('gives one key to an identical write sent while the first is on its way', async () => {
+    const deposit = { user_id: '7', amount: '500', trans_id: 'T1', method: 'UPI', type: 'user' };
+    server.answer('hold');
+    const both = Promise.all([
+      repository.postAddBalance(deposit),
+      repository.postAddBalance(deposit),
+    ]);
+    await vi.waitUntil(() => server.received.length === 2);
+    const credited = json({ status: 200, message: 'Deposit credited' });
+    server.answer(credited);
+    server.release(credited);
+    server.release(credited);
+    await both;
+    const [first, second] = server.received.map((request) => request.headers['idempotency-key']);
+    expect(second).toBe(first);
+    await repository.postAddBalance(deposit);
+    expect(server.received[2].headers['idempotency-key']).not.toBe(first);
+  });
+
   it('sends a write again with the key of the same write that got no readable answer', async () => {
     const withdrawal = { user_id: '7', amount: '200', number: '9876543210', method: 'Paytm' };
     const other = { ...withdrawal, amount: '300' };
@@ -166,7 +186,7 @@ describe('NetworkRepository', () => {
     const send = (body: RequestBody) => repository.addWithdrawalRequest(body).catch(() => 'lost');
     expect(await send(withdrawal)).toBe('lost');
     expect(await send(withdrawal)).toBe('<html>');
-    expect(await send(other)).toBeUndefined();
+    expect(await send(other)).toBe('lost');
     expect(await send(withdrawal)).toBeUndefined();
     expect(await send(withdrawal)).toEqual({ status: 200, message: 'Done' });
     expect(await send(withdrawal)).toEqual({ status: 200, message: 'Done' });
@@ -179,21 +199,43 @@ describe('NetworkRepository', () => {
     expect(new Set([first, otherKey, afterAnswer]).size).toBe(3);
   });
 
-  it.each([
-    [200, { status: 200 }],
-    [299, { status: 299 }],
-    [300, { status: 300 }],
-    [404, undefined],
-    [500, undefined],
-  ])('maps HTTP %i to %j', async (status, expected) => {
+  it.each([200, 299, 300])('hands on the body of HTTP %i', async (status) => {
     server.answer(json({ status }, status));
-    expect(await repository.getHome({ user_id: '7', game_id: '1' })).toEqual(expected);
+    expect(await repository.getHome({ user_id: '7', game_id: '1' })).toEqual({ status });
     expect(app.auth.getToken()).toBe('7');
   });
 
+  it.each([
+    [
+      'with its message',
+      json({ status: 429, message: 'Too many tries' }, 429),
+      429,
+      'Too many tries',
+    ],
+    ['with a blank message', json({ status: 404, message: ' ' }, 404), 404, undefined],
+    [
+      'without a JSON body',
+      { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' },
+      500,
+      undefined,
+    ],
+  ] as const)(
+    'fails an HTTP error answer %s as an error answer, keeping the player',
+    async (_, script, httpStatus, serverMessage) => {
+      server.answer(script);
+      const error = await repository.getHome({ user_id: '7', game_id: '1' }).catch((e) => e);
+      expect(error).toBeInstanceOf(ErrorAnswer);
+      expect(error).toMatchObject({ httpStatus, serverMessage });
+      expect(app.auth.getToken()).toBe('7');
+    },
+  );
+
   it('signs the player out on a 401 answer', async () => {
     server.answer(json({ status: 401, message: 'Unauthorized' }, 401));
-    expect(await repository.getHome({ user_id: '7', game_id: '1' })).toBeUndefined();
+    await expect(repository.getHome({ user_id: '7', game_id: '1' })).rejects.toMatchObject({
+      httpStatus: 401,
+      serverMessage: 'Unauthorized',
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(app.auth.getToken()).toBe('-1');
     expect(app.preferences.values.get('mobile')).toBe('-1');

@@ -120,6 +120,29 @@ describe('the HTTP client against a scripted server', () => {
     expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('timeout');
   });
 
+  it('abandons each send of a read that never answers after 10 s: 7 sends, given up after 85 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.answer('hang');
+      const patient = createHttpClient(server.url, { print: () => undefined });
+      let result: PromiseSettledResult<unknown> | undefined;
+      void settle(patient.post('/home', {})).then((settled) => (result = settled));
+      let waitedMs = 0;
+      while (!result) {
+        await vi.advanceTimersByTimeAsync(100);
+        waitedMs += 100;
+      }
+      expect(result.status).toBe('rejected');
+      expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('timeout');
+      // 7 sends of 10 s and waits of 1, 2, 3, 3, 3 and 3 s.
+      expect(waitedMs).toBeGreaterThanOrEqual(85_000);
+      expect(waitedMs).toBeLessThan(86_000);
+      await vi.waitUntil(() => server.received.length === 7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('never re-sends a request marked "ro_disable_retry"', async () => {
     server.answer('drop', json({ status: 200 }));
     const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));

@@ -1,5 +1,7 @@
 import axios, {
   AxiosError,
+  getAdapter,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
@@ -13,9 +15,10 @@ import './axiosExtra';
 /**
  * The longest a single send may take. A browser cannot time the connection phase on its own, so
  * one limit covers connecting and answering: a server that accepts and never answers cannot hold
- * the app's loading overlay for ever.
+ * the app's loading overlay for ever. With the retries of a read (7 sends, 15 s of waits) a read
+ * that never answers ends within 85 s, as one that cannot connect does.
  */
-export const SEND_TIMEOUT_MS = 30_000;
+export const SEND_TIMEOUT_MS = 10_000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: false });
 
@@ -33,6 +36,36 @@ function bodyText(data: unknown): string {
   return '';
 }
 
+/**
+ * The platform's transport with a time limit on each send, timed by the page's own clock (so a
+ * test that moves the device clock moves the limit too). A send that runs out of time fails as a
+ * time-out, which the retry policy treats as any other transport failure; a request cancelled by
+ * its caller stays a cancellation.
+ */
+function timeLimited(transport: AxiosAdapter, limitMs: number): AxiosAdapter {
+  return async (config) => {
+    const limit = new AbortController();
+    const caller = config.signal;
+    const cancel = () => limit.abort();
+    if (caller?.aborted) cancel();
+    caller?.addEventListener?.('abort', cancel);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      limit.abort();
+    }, limitMs);
+    try {
+      return await transport({ ...config, signal: limit.signal });
+    } catch (error) {
+      if (!timedOut) throw error;
+      throw new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ECONNABORTED, config);
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener?.('abort', cancel);
+    }
+  };
+}
+
 /** The one HTTP client: every status is an answer, bodies are UTF-8, JSON when declared JSON. */
 export function createHttpClient(
   baseUrl: string,
@@ -43,7 +76,7 @@ export function createHttpClient(
 ): AxiosInstance {
   const dio = axios.create({
     baseURL: baseUrl,
-    timeout: timeoutMs,
+    adapter: timeLimited(getAdapter(axios.defaults.adapter), timeoutMs),
     validateStatus: () => true,
     responseType: 'arraybuffer',
     // A re-send carries the body already written out; it must go as it is.

@@ -3,9 +3,9 @@ import { Helper } from '../../utils/Helper';
 import { CustomButton, WIDE_BUTTON } from './CustomButton';
 import './CallUsBlock.css';
 
-/** The number to dial: the display form without parentheses and dashes. */
+/** The number to dial: the display form without parentheses, dashes or spaces. */
 export function dialableNumber(displayNumber: string): string {
-  return displayNumber.replace(/[()-]/g, '');
+  return displayNumber.replace(/[()\-\s]/g, '');
 }
 
 /** The help line: "OUR EXECUTIVE WILL RESOLVE YOUR QUERY" and the "Call Us" button. */

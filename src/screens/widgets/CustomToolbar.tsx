@@ -35,9 +35,9 @@ export function CustomToolbar({
   showRefreshButton,
   onMenuPressed,
 }: CustomToolbarProps) {
-  const walletTotalAmount = useCubitSelector(
-    registry.get(HomeCubit),
-    (state) => state.walletTotalAmount,
+  // Until a home answer has told the balance there is none to show: never a made-up ₹0.
+  const balance = useCubitSelector(registry.get(HomeCubit), (state) =>
+    state.walletKnown ? `₹${state.walletTotalAmount}` : undefined,
   );
   const onWhite = backgroundColor.toLowerCase() === AppColors.white;
   const held = wallet?.statusCode === HELD;
@@ -74,12 +74,12 @@ export function CustomToolbar({
         <button
           type="button"
           className="custom-toolbar__wallet"
-          aria-label={`Wallet balance ₹${walletTotalAmount}${held ? ', on hold' : ''}`}
+          aria-label={`Wallet balance ${balance ?? 'not known yet'}${held ? ', on hold' : ''}`}
           onClick={onWalletPressed}
         >
           <AppIcon icon={walletIcon} />
           <span className={`custom-toolbar__amount${held ? ' custom-toolbar__amount--held' : ''}`}>
-            ₹{walletTotalAmount}
+            {balance ?? '₹–'}
           </span>
         </button>
       </div>

@@ -28,13 +28,20 @@ export interface FormFieldTextProps {
   readonly autoComplete?: string;
 }
 
+/** Said while a field holds more than it takes; what was typed stays, for the player to shorten. */
+const tooLongText = (maxLength: number) => `Up to ${maxLength} characters.`;
+
 const INPUT_MODE: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = {
   number: 'numeric',
   text: 'text',
   phone: 'tel',
 };
 
-/** A labelled text field that shows its validator's message when its form is checked. */
+/**
+ * A labelled text field that shows its validator's message when its form is checked. A field with
+ * a length limit shows the limit under it and never cuts what was typed or pasted: a text beyond
+ * the limit stays, is marked at once, and fails the form's check.
+ */
 export function FormFieldText({
   label,
   onSubmitted,
@@ -54,25 +61,25 @@ export function FormFieldText({
   const id = useId();
   const [text, setText] = useState(initialValue);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const latest = useRef({ text, validator });
-  latest.current = { text, validator };
+  const latest = useRef({ text, validator, maxLength });
+  latest.current = { text, validator, maxLength };
   const form = useEnclosingForm();
 
   useEffect(
     () =>
       form?.register({
         validate: () => {
-          const result = latest.current.validator?.(latest.current.text);
+          const { text: current, validator: check, maxLength: limit } = latest.current;
+          const result = check?.(current);
           setMessage(result);
-          return result === undefined;
+          return result === undefined && (limit === undefined || current.length <= limit);
         },
       }),
     [form],
   );
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const formatted = inputFormatters.reduce((value, format) => format(value), event.target.value);
-    const next = maxLength === undefined ? formatted : formatted.slice(0, maxLength);
+    const next = inputFormatters.reduce((value, format) => format(value), event.target.value);
     setText(next);
     if (next !== text) onChanged?.(next);
   };
@@ -80,12 +87,16 @@ export function FormFieldText({
     if (event.key === 'Enter') onSubmitted?.(text);
   };
 
+  const tooLong = maxLength !== undefined && text.length > maxLength;
+  const shownMessage = tooLong ? tooLongText(maxLength) : message;
+  const counted = maxLength !== undefined && !readOnly;
+
   return (
     <div className="form-field">
       <label className="form-field__label" htmlFor={id}>
         {label}
       </label>
-      <div className={`form-field__box${message ? ' form-field__box--invalid' : ''}`}>
+      <div className={`form-field__box${shownMessage ? ' form-field__box--invalid' : ''}`}>
         {prefixIcon && <AppIcon className="form-field__icon" icon={prefixIcon} />}
         {prefixText && <span className="form-field__prefix">{prefixText}</span>}
         <input
@@ -100,14 +111,23 @@ export function FormFieldText({
           autoComplete={autoComplete}
           spellCheck={false}
           readOnly={readOnly}
-          aria-invalid={message ? true : undefined}
-          aria-describedby={message ? `${id}-message` : undefined}
+          aria-invalid={shownMessage ? true : undefined}
+          aria-describedby={shownMessage ? `${id}-message` : undefined}
         />
       </div>
-      {message && (
-        <p id={`${id}-message`} className="form-field__message" role="alert">
-          {message}
-        </p>
+      {(shownMessage || counted) && (
+        <div className="form-field__below">
+          {shownMessage && (
+            <p id={`${id}-message`} className="form-field__message" role="alert">
+              {shownMessage}
+            </p>
+          )}
+          {counted && (
+            <span className={`form-field__counter${tooLong ? ' form-field__counter--over' : ''}`}>
+              {`${text.length}/${maxLength}`}
+            </span>
+          )}
+        </div>
       )}
     </div>
   );

@@ -74,14 +74,18 @@ describe('GameKeypad', () => {
     expect(screen.getByRole('button', { name: 'Pay' })).toHaveProperty('disabled', false);
   });
 
-  it('matches lucky numbers to slots by position and shows "N/A" beyond the results', async () => {
+  it('matches lucky numbers to their slots, with "N/A" under a slot not drawn', async () => {
     await showKeypad({
       slots: [
         ['09:00', '09:30'],
         ['09:30', '10:00'],
         ['10:00', '10:30'],
       ],
-      luckyNumbers: [7, 0],
+      // The 09:30 slot was not drawn: the 10:00 result must not slide under it.
+      results: [
+        [1, 7],
+        [3, 0],
+      ],
     });
     const [times, numbers] = within(screen.getByRole('region', { name: 'Slots' })).getAllByRole(
       'row',
@@ -91,7 +95,7 @@ describe('GameKeypad', () => {
         .getAllByRole('cell')
         .map((c) => c.textContent);
     expect(cells(times)).toEqual(['09:00\n-\n09:30', '09:30\n-\n10:00', '10:00\n-\n10:30']);
-    expect(cells(numbers)).toEqual(['7', '0', 'N/A']);
+    expect(cells(numbers)).toEqual(['7', 'N/A', '0']);
     expect(within(numbers).getByRole('rowheader').textContent).toBe('Lucky\nnumbers');
   });
 

@@ -2,19 +2,27 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { CurrentTime, WiningResult } from '../../model/network';
 import './SlotTable.css';
 
+/** What a slot without a draw shows in place of its lucky number. */
+const NOT_DRAWN = 'N/A';
+
 export interface SlotTableProps {
   /** The day's slots of the game, in the server's order. */
   readonly slots?: readonly CurrentTime[];
-  /** The results drawn so far: the first belongs to the first slot, and so on. */
+  /** The results drawn so far, each naming its slot; a slot not drawn yet has none. */
   readonly results?: readonly WiningResult[];
   /** The open slot, brought into view when the table appears. */
   readonly openSlotId?: number;
 }
 
-/** The lucky number of the slot at a position, or "N/A" while it has none. */
-export function luckyNumberAt(results: readonly WiningResult[], position: number): string {
-  const luckyNumber = results[position]?.luckyNumber;
-  return luckyNumber === undefined ? 'N/A' : String(luckyNumber);
+/**
+ * The lucky number drawn in a slot, or "N/A" while it has none. A result names its slot by
+ * "time_id" (or its time record): a slot without a draw leaves no gap in the list, so counting
+ * positions would put a later slot's number under an earlier one.
+ */
+export function luckyNumberOf(results: readonly WiningResult[], slot: CurrentTime): string {
+  const result = results.find((candidate) => (candidate.timeId ?? candidate.time?.id) === slot.id);
+  const luckyNumber = slot.id === undefined ? undefined : result?.luckyNumber;
+  return luckyNumber === undefined ? NOT_DRAWN : String(luckyNumber);
 }
 
 /**
@@ -52,9 +60,17 @@ export const SlotTable = memo(function SlotTable({
             <th scope="row">
               <span>{'Lucky\nnumbers'}</span>
             </th>
-            {slots.map((_, position) => (
-              <td key={position}>{luckyNumberAt(results, position)}</td>
-            ))}
+            {slots.map((slot, position) => {
+              const lucky = luckyNumberOf(results, slot);
+              return (
+                <td
+                  key={position}
+                  className={lucky === NOT_DRAWN ? 'slot-table__not-drawn' : undefined}
+                >
+                  {lucky}
+                </td>
+              );
+            })}
           </tr>
         </tbody>
       </table>

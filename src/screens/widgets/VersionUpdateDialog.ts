@@ -7,7 +7,11 @@ import { UrlLauncher } from '../../services/UrlLauncher';
 import { debugLog } from '../../services/DebugLog';
 import { Helper } from '../../utils/Helper';
 
-/** The update prompt: it cannot be dismissed by a tap outside it or by the back action. */
+/**
+ * The update prompt: it cannot be dismissed by a tap outside it or by the back action. "Update"
+ * opens the download page and leaves the prompt open, so a mandatory update cannot be passed:
+ * only "Maybe Later", offered for an optional update, closes it.
+ */
 export const VersionUpdateDialog = {
   async showUpdateDialog(onLater: () => void, versionStatus: VersionStatus): Promise<void> {
     defineAlert();
@@ -16,7 +20,7 @@ export const VersionUpdateDialog = {
       text: 'Update',
       handler: () => {
         VersionUpdateDialog.launchAppStore(versionStatus.storeLink);
-        return mandatory;
+        return false;
       },
     };
     const later = { text: 'Maybe Later', handler: () => (onLater(), true) };

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../../../di/Registry';
 import { useCubitListener } from '../../../core/base/cubitHooks';
+import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
-import type { BalanceState } from '../../../core/state/BalanceState';
 import type { AddAccountDataModel } from '../../../model/network/balance/AddAccountDataModel';
 import { OverlayService } from '../../../services/OverlayService';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -12,30 +12,30 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { WALLET_FIELDS } from './walletFields';
-import { isAnswer } from './answers';
+import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
 import { WalletFormField } from './WalletFormField';
 import './PaymentUpdateScreen.css';
 
-const SAVED = 200;
+const ACCOUNT_SAVED = 'WITHDRAWAL ACCOUNT SAVED';
+const ACCOUNT_NOT_LOADED = 'Your withdrawal account could not be loaded.';
+const ACCOUNT_NOT_SAVED = 'Your withdrawal account was not saved.';
+
+const OK = 200;
 const { accountName, accountNumber, ifsc } = WALLET_FIELDS;
 
-const FAILED = 'something went wrong...';
-
-/** Every answer is told: its message in capitals, or that something went wrong. */
-function announce({ addAccountModel }: BalanceState): void {
-  if (!isAnswer(addAccountModel)) return;
-  registry
-    .get(OverlayService)
-    .showToast(
-      addAccountModel.status === SAVED ? (addAccountModel.message ?? '').toUpperCase() : FAILED,
-    );
-}
-
-/** After a request: when it brought no answer at all, that is told too. */
-function announceMissingAnswer(cubit: BalanceCubit): void {
-  if (!cubit.isClosed && !isAnswer(cubit.state.addAccountModel)) {
-    registry.get(OverlayService).showToast(FAILED);
-  }
+/**
+ * What the player is told after a request of this screen: nothing when the account on file came
+ * (the fields show it), the saved account's confirmation in capitals, a refusal in the server's
+ * words, and that the server could not be reached when no answer came.
+ */
+function tell(cubit: BalanceCubit, { saving }: { saving: boolean }): void {
+  if (cubit.isClosed) return;
+  const answer = cubit.state.addAccountModel;
+  const overlay = registry.get(OverlayService);
+  if (!isAnswer(answer)) overlay.showToast(CANNOT_REACH_SERVER);
+  else if (answer.status !== OK)
+    overlay.showToast(answer.message || (saving ? ACCOUNT_NOT_SAVED : ACCOUNT_NOT_LOADED));
+  else if (saving) overlay.showToast((answer.message || ACCOUNT_SAVED).toUpperCase());
 }
 
 /** The account texts of an answer, under the form's keys (empty text for any missing). */
@@ -59,7 +59,6 @@ export function PaymentUpdateScreen() {
   const [shown, setShown] = useState({ version: 0, texts: {} as FormParams });
 
   useCubitListener(cubit, (state) => {
-    announce(state);
     const account = state.addAccountModel.accountDataModel;
     if (!account) return;
     const texts = accountTexts(account);
@@ -67,21 +66,20 @@ export function PaymentUpdateScreen() {
     setShown(({ version }) => ({ version: version + 1, texts }));
   });
   useEffect(
-    () => void cubit.getPaymentMethodApi().then(() => announceMissingAnswer(cubit)),
+    () => void cubit.getPaymentMethodApi().then(() => tell(cubit, { saving: false })),
     [cubit],
   );
 
-  const update = () => {
+  const update = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     const text = (key: string) => params[key] ?? '';
-    void cubit
-      .addWithdrawalMethodApi(
-        text(ifsc.paramKey),
-        text(accountName.paramKey),
-        text(accountNumber.paramKey),
-      )
-      .then(() => announceMissingAnswer(cubit));
-  };
+    await cubit.addWithdrawalMethodApi(
+      text(ifsc.paramKey),
+      text(accountName.paramKey),
+      text(accountNumber.paramKey),
+    );
+    tell(cubit, { saving: true });
+  });
 
   return (
     <div className="payment-update">

@@ -7,7 +7,7 @@ import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { AddBalanceScreen } from './AddBalanceScreen';
 import { WithdrawBalanceScreen } from './WithdrawBalanceScreen';
-import { UNCONFIRMED_MESSAGE } from './answers';
+import { UNCONFIRMED_MESSAGE } from '../answers';
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -21,7 +21,8 @@ const FORMS = {
   },
   withdrawal: {
     render: () => render(<WithdrawBalanceScreen />),
-    reference: ['Enter Online Payment Number', '9876543210'],
+    // Pasted with the country code: sent as the ten digits.
+    reference: ['Enter Online Payment Number', '+91 98765 43210'],
     submit: 'Withdraw Money',
     path: '/api/v1/addWithdrawalRequest',
   },
@@ -56,7 +57,22 @@ describe('the deposit and withdrawal forms', () => {
   }
 
   it.each<[keyof typeof FORMS, string, Script, number, string[], boolean]>([
-    ['deposit', 'accepted', json({ status: 200, message: 'Deposit credited' }), 1, [], true],
+    [
+      'deposit',
+      'accepted',
+      json({ status: 200, message: 'Deposit credited' }),
+      1,
+      ['Deposit credited'],
+      true,
+    ],
+    [
+      'deposit',
+      'accepted without a message',
+      json({ status: 200 }),
+      1,
+      ['Your deposit report was sent.'],
+      true,
+    ],
     ['deposit', 'refused', json({ status: 400, message: 'Too small' }), 1, ['Too small'], false],
     // The same refusal again is told again; the emptied answer between the two is not an answer.
     [
@@ -76,7 +92,7 @@ describe('the deposit and withdrawal forms', () => {
       false,
     ],
     ['deposit', 'without an answer', 'drop', 1, [UNCONFIRMED_MESSAGE], false],
-    ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, [], true],
+    ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, ['Requested'], true],
     [
       'withdrawal',
       'refused twice',
@@ -90,7 +106,15 @@ describe('the deposit and withdrawal forms', () => {
       'refused with 400',
       json({ status: 400, message: 'Unknown method' }),
       1,
-      [],
+      ['Unknown method'],
+      false,
+    ],
+    [
+      'withdrawal',
+      'refused without a message',
+      json({ status: 400 }),
+      1,
+      ['Your withdrawal request was not accepted.'],
       false,
     ],
     [
@@ -103,6 +127,54 @@ describe('the deposit and withdrawal forms', () => {
     ],
   ])('a %s %s: toasts and new dashboard', async (form, _, answer, times, toasts, newDashboard) => {
     expect(await send(form, answer, times)).toEqual({ toasts, newDashboard });
+  });
+
+  it.each(['deposit', 'withdrawal'] as const)(
+    'sends one %s request however fast the button is pressed again',
+    async (form) => {
+      const { render, reference, submit } = FORMS[form];
+      scripted.server.answer('hold');
+      render();
+      type('Enter Amount', '500');
+      type(reference[0], reference[1]);
+      fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+      const button = screen.getByRole('button', { name: submit });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(() => expect(scripted.server.received).toHaveLength(1));
+      fireEvent.click(button);
+      scripted.server.release(json({ status: 200, message: 'Done' }));
+      await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
+      expect(scripted.server.received).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a 12-digit UPI reference', '412345678901'],
+    ['a 22-character RTGS reference', 'SBINR52026030200123456'],
+  ])('reports a deposit with %s whole', async (_, reference) => {
+    scripted.server.answer(json({ status: 200, message: 'Deposit credited' }));
+    render(<AddBalanceScreen />);
+    type('Enter Amount', '500');
+    type('Enter Transaction number', reference);
+    fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+    await waitFor(() => expect(scripted.server.received).toHaveLength(1));
+    expect(scripted.server.bodyOf(0).trans_id).toBe(reference);
+  });
+
+  it('keeps a reference or an amount beyond the field’s limit as typed and sends nothing', () => {
+    render(<AddBalanceScreen />);
+    type('Enter Amount', '123456789');
+    type('Enter Transaction number', 'X'.repeat(31));
+    fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+    expect((screen.getByLabelText('Enter Amount') as HTMLInputElement).value).toBe('123456789');
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Up to 8 characters.',
+      'Up to 30 characters.',
+    ]);
+    expect(scripted.server.received).toEqual([]);
   });
 
   it('keeps every field after a refusal, so that one correction is enough', async () => {

@@ -2,20 +2,24 @@ import { useRef, useState, type ReactNode } from 'react';
 import { registry } from '../../../di/Registry';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
+import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { BalanceState } from '../../../core/state/BalanceState';
+import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
+import { RouteNames } from '../../../utils/routeNames';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { TransferMethodChoice } from './TransferMethodChoice';
 import { WALLET_FIELDS, type WalletField } from './walletFields';
 import { WalletFormField } from './WalletFormField';
-import { isAnswer, UNCONFIRMED_MESSAGE, type Answer } from './answers';
+import { isAnswer, UNCONFIRMED_MESSAGE, type Answer } from '../answers';
 import './TransferForm.css';
 
 const NOTHING_CHOSEN = -1;
+const ACCEPTED = 200;
 
 /** What tells the deposit form from the withdrawal form. */
 export interface TransferFormConfig {
@@ -30,8 +34,24 @@ export interface TransferFormConfig {
   readonly send: (cubit: BalanceCubit, text: (key: string) => string) => Promise<void>;
   /** The field of the holder's state that holds this form's answer. */
   readonly answerOf: (state: BalanceState) => Answer;
-  /** What the screen does with each answer of the server. */
-  readonly onAnswer: (answer: Answer) => void;
+  /** Said on the fresh dashboard after an accepted request whose answer has no message. */
+  readonly acceptedText: string;
+  /** Said after a refusal that has no message. */
+  readonly refusedText: string;
+}
+
+/**
+ * Every answer is told, in the server's words where it has some: an accepted request on the
+ * fresh dashboard it leads to, a refusal on the form, which keeps what was typed.
+ */
+function tell(answer: Answer, config: TransferFormConfig): void {
+  const overlay = registry.get(OverlayService);
+  if (answer.status === ACCEPTED) {
+    overlay.showToast(answer.message || config.acceptedText);
+    registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
+  } else {
+    overlay.showToast(answer.message || config.refusedText);
+  }
 }
 
 /**
@@ -51,23 +71,20 @@ export function TransferForm({
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
   useCubitListener(cubit, (state) => {
     const answer = config.answerOf(state);
-    if (isAnswer(answer)) config.onAnswer(answer);
+    if (isAnswer(answer)) tell(answer, config);
   });
 
-  const submit = () => {
+  const submit = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     if (!params.method) {
       registry.get(OverlayService).showToast(config.noMethodMessage);
       return;
     }
-    void config
-      .send(cubit, (key) => params[key] ?? '')
-      .then(() => {
-        if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
-          registry.get(OverlayService).showToast(UNCONFIRMED_MESSAGE);
-        }
-      });
-  };
+    await config.send(cubit, (key) => params[key] ?? '');
+    if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
+      registry.get(OverlayService).showToast(UNCONFIRMED_MESSAGE);
+    }
+  });
 
   return (
     <main className="transfer-form">

@@ -4,7 +4,7 @@ import type { WalletField } from './walletFields';
 
 /** A wallet form's field, keeping its text (empty text for none) in the form's request values. */
 export function WalletFormField({
-  field: { paramKey, ...props },
+  field: { paramKey, normalize, ...props },
   params,
   initialValue,
 }: {
@@ -16,7 +16,7 @@ export function WalletFormField({
     <FormFieldText
       {...props}
       initialValue={initialValue}
-      onChanged={(text) => (params[paramKey] = text)}
+      onChanged={(text) => (params[paramKey] = normalize ? normalize(text) : text)}
     />
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { CANNOT_REACH_SERVER } from '../answers';
 import { WalletTransactionScreen } from './WalletTransactionScreen';
 
 /** 27 Feb 2026, 06:00 UTC: the same day in UTC and in India. */
@@ -42,14 +43,17 @@ describe('WalletTransactionScreen', () => {
             payment_method: 'PhonePe',
             created_at: FRIDAY,
           },
+          { status: 'rejected', added_amount: 300, payment_method: 'UPI', created_at: FRIDAY },
+          { status: 'rejected', deducted_amount: 400, payment_method: 'Paytm', created_at: FRIDAY },
         ],
-        { page: 1, total_page: 1, limit: 10, max_count: 7 },
+        { page: 1, total_page: 1, limit: 10, max_count: 9 },
       ),
     );
     render(<WalletTransactionScreen />);
-    await screen.findByText('1 - 7 out of 7');
+    await screen.findByText('1 - 9 out of 9');
     const violet = 'rgb(69, 59, 201)';
     const amber = 'rgb(255, 170, 0)';
+    const grey = 'rgb(129, 134, 170)';
     expect(rowsShown()).toEqual([
       { text: 'Pending27-Feb-2026 (Fri)₹500', colour: amber, picture: undefined },
       { text: 'UPI27-Feb-2026 (Fri)  ₹', colour: violet, picture: 'Debit' },
@@ -58,6 +62,9 @@ describe('WalletTransactionScreen', () => {
       { text: 'Paytm01-Jan-1970 (Thu)  ₹70', colour: violet, picture: 'Debit' },
       { text: '27-Feb-2026 (Fri)  ₹20', colour: violet, picture: 'Debit' },
       { text: 'Pending27-Feb-2026 (Fri)₹100', colour: amber, picture: undefined },
+      // A rejected deposit shows the amount reported, never as money taken.
+      { text: 'UPI27-Feb-2026 (Fri)Rejected ₹300', colour: grey, picture: undefined },
+      { text: 'Paytm27-Feb-2026 (Fri)Rejected ₹400', colour: grey, picture: undefined },
     ]);
     expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42', page: 1 });
   });
@@ -128,11 +135,11 @@ describe('WalletTransactionScreen', () => {
   });
 
   it.each([
-    ['a page without a list', page(null, null)],
-    ['a failed page', json({ status: 500, message: 'Internal error' }, 500)],
+    ['a page without a list', page(null, null), []],
+    ['a failed page', json({ status: 500, message: 'Internal error' }, 500), [CANNOT_REACH_SERVER]],
   ])(
-    'after %s it shows the headings, no rows and inactive arrows, and says nothing',
-    async (_, answer) => {
+    'after %s it shows the headings, no rows and inactive arrows, and says %j',
+    async (_, answer, toasts) => {
       scripted.server.answer(answer);
       render(<WalletTransactionScreen />);
       await waitFor(() => expect(scripted.app.overlay.loadingShown).toBe(1));
@@ -142,7 +149,7 @@ describe('WalletTransactionScreen', () => {
       expect(rowsShown()).toEqual([]);
       expect(screen.getByText('1 - 0 out of 0')).toBeTruthy();
       expect([arrows().back.disabled, arrows().forward.disabled]).toEqual([true, true]);
-      expect(scripted.app.overlay.toasts).toEqual([]);
+      await waitFor(() => expect(scripted.app.overlay.toasts).toEqual(toasts));
     },
   );
 });

@@ -1,17 +1,25 @@
-import { Fragment, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { registry } from '../../../di/Registry';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { WalletTransactionResponseModel } from '../../../model/network';
+import { OverlayService } from '../../../services/OverlayService';
 import { Helper } from '../../../utils/Helper';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { NoDataBox } from '../../widgets/NoDataBox';
 import { PagingBar } from '../../widgets/PagingBar';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
+import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
 import './WalletTransactionScreen.css';
+
+const PENDING_TEXT = 'Pending';
+const BET_DEDUCTION = 'Bet Deduction';
+const REJECTED_TEXT = 'Rejected';
 
 const PENDING = 'pending';
 const CREDITED = 'credited';
+const REJECTED = 'rejected';
 
 type TextAlign = 'start' | 'center' | 'end';
 
@@ -45,7 +53,22 @@ function textWithImg(amount: string, credit: boolean): ReactElement {
   );
 }
 
-/** One movement: what it was, its date and its amount; a pending one is shown in amber. */
+/**
+ * A movement the operator refused: its reported amount, marked as rejected and struck through,
+ * never as money taken. (A refused withdrawal's money comes back as a refund of its own.)
+ */
+function rejectedAmount(amount: string): ReactElement {
+  return (
+    <span className="wallet-history__cell wallet-history__amount wallet-history__amount--rejected">
+      {REJECTED_TEXT} <s>{`₹${amount}`}</s>
+    </span>
+  );
+}
+
+/**
+ * One movement: what it was, its date and its amount; a pending one is shown in amber, a
+ * rejected one in grey.
+ */
 function itemView(
   addedAmount: string,
   deductedAmount: string,
@@ -54,8 +77,9 @@ function itemView(
   status: string,
 ): ReactElement {
   const pending = status === PENDING;
-  const color = pending ? AppColors.amber : AppColors.violet;
-  const what = pending ? 'Pending' : (methodText ?? 'Bet Deduction');
+  const rejected = status === REJECTED;
+  const color = pending ? AppColors.amber : rejected ? AppColors.grey : AppColors.violet;
+  const what = pending ? PENDING_TEXT : (methodText ?? BET_DEDUCTION);
   return (
     <li className="wallet-history__row">
       {headerText(what, { textColor: color })}
@@ -68,6 +92,8 @@ function itemView(
           {/* A pending withdrawal has only a deducted amount: it shows that one. */}
           {`₹${addedAmount === '' ? deductedAmount : addedAmount}`}
         </span>
+      ) : rejected ? (
+        rejectedAmount(addedAmount === '' ? deductedAmount : addedAmount)
       ) : (
         textWithImg(status === CREDITED ? addedAmount : deductedAmount, status === CREDITED)
       )}
@@ -95,14 +121,23 @@ function movementRow(item: WalletTransactionResponseModel, index: number): React
 export function WalletTransactionScreen() {
   const cubit = useOwnedCubit(() => new BalanceCubit());
   const { walletTransactionModel } = useCubitState(cubit);
-  useEffect(() => void cubit.getTransactionListApi(), [cubit]);
+  const load = useCallback(
+    async (page?: number) => {
+      await cubit.getTransactionListApi({ page });
+      const shown = cubit.state.walletTransactionModel;
+      const answered = isAnswer(shown) || shown.walletTransactionList !== undefined;
+      if (!cubit.isClosed && !answered) registry.get(OverlayService).showToast(CANNOT_REACH_SERVER);
+    },
+    [cubit],
+  );
+  useEffect(() => void load(), [load]);
 
   const { meta, walletTransactionList: list } = walletTransactionModel;
   if (list?.length === 0) {
     return <NoDataBox />;
   }
   const goTo = (page: number | undefined) =>
-    page === undefined ? undefined : () => void cubit.getTransactionListApi({ page });
+    page === undefined ? undefined : () => void load(page);
   return (
     <main className="wallet-history">
       <h1 className="wallet-history__heading">{'Money deposit\nhistory'}</h1>

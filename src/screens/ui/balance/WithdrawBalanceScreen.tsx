@@ -1,26 +1,12 @@
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { TransferForm, type TransferFormConfig } from './TransferForm';
-import type { Answer } from './answers';
 import { WALLET_FIELDS } from './walletFields';
-
-const REQUESTED = 200;
-const REFUSED = 301;
-
-/** Only a refusal is told to the player; any other failure shows nothing. */
-function onWithdrawalAnswer({ status, message }: Answer): void {
-  if (status === REQUESTED) {
-    registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
-  } else if (status === REFUSED) {
-    registry.get(OverlayService).showToast(message ?? '');
-  }
-}
 
 const WITHDRAWAL: TransferFormConfig = {
   heading: 'Withdraw Balance',
@@ -31,7 +17,8 @@ const WITHDRAWAL: TransferFormConfig = {
   send: (cubit, text) =>
     cubit.addWithdrawalAmountApi(text('amount'), text('method'), text('number')),
   answerOf: (state) => state.responseModel,
-  onAnswer: onWithdrawalAnswer,
+  acceptedText: 'Your withdrawal was requested.',
+  refusedText: 'Your withdrawal request was not accepted.',
 };
 
 /**

@@ -9,14 +9,27 @@ import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import type { FormFieldTextProps } from '../../widgets/FormFieldText';
 import { digitsOnly } from '../../widgets/form/inputFormatters';
 
-/** A field of the wallet forms: how it looks and checks, and the key its text is kept under. */
+/**
+ * A field of the wallet forms: how it looks and checks, and the key its text is kept under (as
+ * typed, or as `normalize` makes it).
+ */
 export type WalletField = Required<
-  Pick<FormFieldTextProps, 'label' | 'prefixIcon' | 'keyboardType' | 'maxLength' | 'validator'>
+  Pick<FormFieldTextProps, 'label' | 'prefixIcon' | 'keyboardType' | 'validator'>
 > &
-  Pick<FormFieldTextProps, 'prefixText' | 'inputFormatters'> & {
+  Pick<FormFieldTextProps, 'prefixText' | 'inputFormatters' | 'maxLength'> & {
     /** The key of the field's text in the form's request values. */
     readonly paramKey: string;
+    /** What the request carries for the typed text, when not the text itself. */
+    readonly normalize?: (text: string) => string;
   };
+
+/**
+ * Bank references are longer than UPI's 12 characters: IMPS and NEFT references run to 16, RTGS
+ * ones to 22.
+ */
+export const TRANSACTION_ID_MAX = 30;
+/** An account holder's name as the bank writes it. */
+export const ACCOUNT_NAME_MAX = 50;
 
 const digits = { keyboardType: 'number', inputFormatters: [digitsOnly] } as const;
 
@@ -35,7 +48,7 @@ export const WALLET_FIELDS = {
     label: 'Enter Transaction number',
     prefixIcon: receiptOutline,
     keyboardType: 'text',
-    maxLength: 10,
+    maxLength: TRANSACTION_ID_MAX,
     paramKey: 'txn',
     validator: ValidatorHelper.required('Please type your txn number.'),
   },
@@ -43,16 +56,16 @@ export const WALLET_FIELDS = {
     label: 'Enter Online Payment Number',
     prefixIcon: callOutline,
     prefixText: '+91',
-    ...digits,
-    maxLength: 10,
+    keyboardType: 'phone',
     paramKey: 'number',
+    normalize: ValidatorHelper.normalizeMobile,
     validator: ValidatorHelper.phoneValidation,
   },
   accountName: {
     label: 'Enter Account Name',
     prefixIcon: personOutline,
     keyboardType: 'text',
-    maxLength: 20,
+    maxLength: ACCOUNT_NAME_MAX,
     paramKey: 'name',
     validator: ValidatorHelper.required('Please type your full name.'),
   },

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService, type NavigatorState } from '../../../services/NavigationService';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
-import type { HomeAnswerOptions } from '../../../../test/support/homeAnswers';
+import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
 import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
 import { BetDoneScreen } from './BetDoneScreen';
@@ -66,16 +66,20 @@ describe('BetDoneScreen', () => {
     expect(screen.getByRole('heading', { name: 'Placed Bet' })).toBeTruthy();
   });
 
-  it('pays the new stakes with "Final Pay" and opens a fresh dashboard on success', async () => {
-    await openWith({ balance: 100, gameId: 2 }, [[20, '3']]);
+  it('pays the new stakes with "Final Pay" and says so on a fresh dashboard', async () => {
+    await openWith({ balance: 100, gameId: 2 }, [
+      [20, '3'],
+      [15, '8'],
+    ]);
     scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
     press('Final Pay');
     const paidFrom = navigator.routes[0].key;
     await act(() => until(() => routes().length === 1 && navigator.routes[0].key !== paidFrom));
+    expect(scripted.app.overlay.toasts).toEqual(['Bet placed: ₹35']);
     expect(scripted.server.received.map((r) => r.url)).toEqual(['/api/v1/place']);
     expect(scripted.server.bodyOf(0)).toMatchObject({
       user_id: '42',
-      amount: 20,
+      amount: 35,
       game_id: '2',
       time_id: '12',
     });
@@ -103,6 +107,46 @@ describe('BetDoneScreen', () => {
     expect(scripted.app.overlay.toasts).toEqual(['Error: Betting has stopped for this slot']);
     expect(routes()).toEqual(['dashBoardScreen', 'betDoneScreen']);
     expect(cubit.state.selectedNumberArray).toEqual(['3']);
+  });
+
+  it('says where to check when the payment got no answer, and pays again under the same key', async () => {
+    await openWith({ balance: 100 }, [[20, '3']]);
+    scripted.server.answer('drop');
+    press('Final Pay');
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual([
+      'We could not confirm your bet. Please check Played History and your wallet before paying again.',
+    ]);
+    expect(routes()).toEqual(['dashBoardScreen', 'betDoneScreen']);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
+
+    scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
+    press('Final Pay');
+    await act(() => until(() => routes().length === 1));
+    const [lost, again] = scripted.server.received.map((r) => r.headers['idempotency-key']);
+    expect(again).toBe(lost);
+    expect(scripted.server.bodyOf(1)).toEqual(scripted.server.bodyOf(0));
+  });
+
+  it('acts only on the answer of its own payment, not on the one an earlier screen paid', async () => {
+    await openWith({ balance: 100 }, [[20, '3']]);
+    scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
+    press('Final Pay');
+    await act(() => until(() => routes().length === 1));
+    cleanup();
+    // The fresh dashboard loads the slot again; the holder still keeps the paid answer.
+    scripted.server.answer(json(homeAnswer({ balance: 80, paid: { '3': 20 } })));
+    await cubit.getHome({ gameId: '3' });
+    expect(cubit.state.responseModel.status).toBe(200);
+    navigator.pushNamed('betDoneScreen');
+    const dashboard = navigator.routes[0].key;
+    cubit.updateBet('5');
+    render(<BetDoneScreen homeCubit={cubit} />);
+    cubit.updateBet('6');
+    press('Cancel');
+    await act(() => until(() => routes().length === 1));
+    expect(navigator.routes[0].key).toBe(dashboard);
+    expect(scripted.app.overlay.toasts).toEqual(['Bet placed: ₹20']);
   });
 
   it('says "No new number selected." when nothing new is staked, and sends nothing', async () => {

@@ -1,9 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { wallet as walletIcon } from 'ionicons/icons';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { sumOfAmounts } from '../../../core/cubit/betList';
 import type { HomeState } from '../../../core/state/HomeState';
-import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
 import { TimerService } from '../../../services/TimerService';
@@ -13,7 +15,15 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { AppIcon } from '../../widgets/AppIcon';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { LiveBadge } from '../../widgets/LiveBadge';
+import { isAnswer } from '../answers';
 import './BetDoneScreen.css';
+
+const NOTHING_NEW = 'No new number selected.';
+const betPlaced = (amount: number) => `Bet placed: ₹${amount}`;
+const betRefused = (message: string | undefined) =>
+  `Error: ${message || 'Your bet was not placed.'}`;
+const BET_UNCONFIRMED =
+  'We could not confirm your bet. Please check Played History and your wallet before paying again.';
 
 const PAID = 200;
 
@@ -67,44 +77,45 @@ function leaveForFreshDashboard(): void {
 export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const state = useCubitState(homeCubit);
   const stopTime = state.homeModel.data?.currentTime?.stopTime;
-  const paying = useRef(false);
-  const left = useRef(false);
-
-  useCubitListener(homeCubit, ({ responseModel }) => {
-    if (responseModel.status === PAID) {
-      if (left.current) return;
-      left.current = true;
-      leaveForFreshDashboard();
-    } else if (responseModel.message !== undefined) {
-      overlay().showToast(`Error: ${responseModel.message}`);
-    }
-  });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const cancel = async () => {
     await homeCubit.cancelAll();
     navigator().pop();
   };
 
-  const finalPay = async () => {
+  // Only the answer to this screen's own payment counts: the holder keeps the last payment's
+  // answer, which an earlier bet-done screen has already acted on.
+  const finalPay = useSingleFlight(async () => {
     if (Helper.isEarlyMorning()) {
       Helper.showSnackBar();
       return;
     }
-    // The loading overlay appears a moment after the press: a second press must not pay twice.
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      if (await homeCubit.checkBetAlreadyExists()) {
-        const { betLocalModelList, betNetworkModel } = homeCubit.state;
-        await homeCubit.placeBet(betLocalModelList, betNetworkModel, gameIdOf(homeCubit.state));
-      } else {
-        overlay().closeAllLoading();
-        overlay().showToast('No new number selected.');
-      }
-    } finally {
-      paying.current = false;
+    if (!(await homeCubit.checkBetAlreadyExists())) {
+      overlay().closeAllLoading();
+      overlay().showToast(NOTHING_NEW);
+      return;
     }
-  };
+    const { betLocalModelList, betNetworkModel } = homeCubit.state;
+    const amount = sumOfAmounts(betLocalModelList);
+    await homeCubit.placeBet(betLocalModelList, betNetworkModel, gameIdOf(homeCubit.state));
+    const answer = homeCubit.state.responseModel;
+    if (answer.status === PAID) {
+      overlay().showToast(betPlaced(amount));
+      // The slot may have ended meanwhile and taken the player to a new dashboard already.
+      if (shown.current) leaveForFreshDashboard();
+    } else if (isAnswer(answer)) {
+      overlay().showToast(betRefused(answer.message));
+    } else {
+      overlay().showToast(BET_UNCONFIRMED);
+    }
+  });
 
   return (
     <div className="bet-done">
@@ -152,7 +163,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
           <button
             type="button"
             className="bet-done__button bet-done__button--pay"
-            onClick={() => void finalPay()}
+            onClick={finalPay}
           >
             Final Pay
           </button>

@@ -27,11 +27,12 @@ function readRows(entries: readonly HistoryModel[], now: Date): string[] {
 describe('the played history’s order', () => {
   const now = new Date(2026, 2, 3, 12, 0);
 
-  it('lists the later day first and, within a day, game names in descending order', () => {
+  it('lists the later local day first and, within a day, game names in descending order', () => {
     const entries = [
       played('Alpha', new Date(2026, 2, 3, 10, 5)),
-      played('Gamma', new Date(2026, 2, 2, 18, 0)),
-      played('Beta', new Date(2026, 2, 3, 9, 30)),
+      // 23:50 in India on 2 March, and 00:10 on 3 March while UTC is still on 2 March.
+      played('Gamma', new Date(Date.UTC(2026, 2, 2, 18, 20))),
+      played('Beta', new Date(Date.UTC(2026, 2, 2, 18, 40))),
     ];
     expect(readRows(entries, now)).toEqual([
       '[Today]',

@@ -50,10 +50,16 @@ export function DashboardScreen({ args }: RouteProps) {
   const isTop = routeInfo?.isTop ?? true;
   const contentId = `dashboard-${routeInfo?.route.key ?? 0}`;
   const drawerOpen = useRef(false);
+  // The drawer's handler comes second, so that it is asked first: an open drawer closes first.
+  useSectionBackAction(selectedIndex, setSelectedIndex, isTop);
   useDrawerBackAction(menu, drawerOpen);
 
+  // A tap on an item while the drawer is still sliding in: the drawer ignores a close until it
+  // is open, so it closes as soon as it is.
+  const closeWhenOpen = useRef(false);
   const onSelectItem = (index: number) => {
     setSelectedIndex(index);
+    closeWhenOpen.current = true;
     void menu.current?.close();
   };
   const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard);
@@ -72,8 +78,14 @@ export function DashboardScreen({ args }: RouteProps) {
         disabled={!isTop}
         swipeGesture={isTop}
         className="dashboard__menu"
-        onIonDidOpen={() => (drawerOpen.current = true)}
-        onIonDidClose={() => (drawerOpen.current = false)}
+        onIonDidOpen={() => {
+          drawerOpen.current = true;
+          if (closeWhenOpen.current) void menu.current?.close();
+        }}
+        onIonDidClose={() => {
+          drawerOpen.current = false;
+          closeWhenOpen.current = false;
+        }}
       >
         <NavigationDrawer onItemSelected={onDrawerTap} />
       </IonMenu>
@@ -98,6 +110,31 @@ export function DashboardScreen({ args }: RouteProps) {
         </main>
       </div>
     </div>
+  );
+}
+
+/**
+ * On a drawer section other than home, the back action of the dashboard on top returns to the home
+ * body; only on home does it go on to leave the page (or, at the root, the app).
+ */
+function useSectionBackAction(
+  selectedIndex: number,
+  select: (index: number) => void,
+  isTop: boolean,
+): void {
+  const current = useRef({ selectedIndex, isTop });
+  useEffect(() => {
+    current.current = { selectedIndex, isTop };
+  });
+  useEffect(
+    () =>
+      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+        const { selectedIndex: shown, isTop: onTop } = current.current;
+        if (!onTop || shown === HOME_INDEX) return false;
+        select(HOME_INDEX);
+        return true;
+      }),
+    [select],
   );
 }
 

@@ -3,12 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { RouteContext } from '../../../core/base/RouteContext';
-import { json } from '../../../../test/support/ScriptedServer';
+import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
 import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
+import { AppColors } from '../../../utils/theme/AppColors';
+import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { HomeScreen } from './HomeScreen';
+
+/** The dashboard's top bar, which shows the registry holder's balance. */
+const TOP_BAR = {
+  backgroundColor: AppColors.violet,
+  showBackButton: false,
+  showRefreshButton: true,
+  onWalletPressed: () => undefined,
+  onRefreshPressed: () => undefined,
+};
 
 describe('HomeScreen', () => {
   const scripted = scriptedApp({ token: '42' });
@@ -47,15 +58,30 @@ describe('HomeScreen', () => {
     expect(screen.queryByText(/Initializing data/)).toBeNull();
   });
 
-  it('shows the connection error when the home data cannot be read', async () => {
-    scripted.server.answer(json({ status: '200' }));
-    render(<HomeScreen homeCubit={cubit()} />);
-    await settled();
-    expect(
-      screen.getByText(/^Connection error\.\.\.\s+Please restart the app\.\.\.$/),
-    ).toBeTruthy();
-    expect(screen.queryByRole('spinbutton')).toBeNull();
-  });
+  it.each<[string, Script]>([
+    ['cannot be read', json({ status: '200' })],
+    ['fail on the server', json({ status: 500, message: 'Internal Server Error' }, 500)],
+  ])(
+    'when the home data %s, says Refresh helps and keeps the balance last told in the top bar',
+    async (_, failure) => {
+      const wallet = () => screen.getByRole('button', { name: /^Wallet balance/ });
+      render(<CustomToolbar {...TOP_BAR} />);
+      expect(wallet().textContent).toBe('₹–');
+      await openHome({ balance: 855 });
+      expect(wallet().textContent).toBe('₹855');
+
+      scripted.server.answer(failure);
+      act(() => void cubit().getHome({ gameId: '3' }));
+      await settled();
+      expect(
+        screen.getByText(
+          /^Could not load the game\.\s+Check your connection and tap Refresh at the top\.$/,
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByRole('spinbutton')).toBeNull();
+      expect(wallet().textContent).toBe('₹855');
+    },
+  );
 
   it('shows "Error: " and the message of a home answer that is not 200, at every new state', async () => {
     scripted.server.answer(json({ status: 403, message: 'Your account is blocked' }));
@@ -89,6 +115,20 @@ describe('HomeScreen', () => {
     expect(cubit().state.selectedNumberArray).toEqual(['3']);
     expect(cubit().state.walletTotalAmount).toBe(80);
     expect(scripted.app.overlay.toasts).toEqual([]);
+  });
+
+  it('says so when the balance does not cover the stake, and changes nothing', async () => {
+    await openHome({ balance: 855, paid: { '4': 50 } });
+    await keypadShown();
+    act(() => cubit().updateAmount(10000));
+    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    fireEvent.click(screen.getByRole('button', { name: '4' }));
+    expect(scripted.app.overlay.toasts).toEqual([
+      'Your balance of ₹855 does not cover a stake of ₹10000.',
+      'Your balance of ₹855 does not cover a stake of ₹10000.',
+    ]);
+    expect(cubit().state.selectedNumberArray).toEqual(['4']);
+    expect(cubit().state.walletTotalAmount).toBe(855);
   });
 
   it('refuses digit taps and stake changes while the wallet is on hold', async () => {

@@ -9,6 +9,11 @@ import { GameAmountPicker } from '../../widgets/GameAmountPicker';
 import { GameKeypad } from '../../widgets/GameKeypad';
 import './HomeScreen.css';
 
+const WALLET_ON_HOLD = 'Your wallet balance is in hold';
+const balanceTooLow = (balance: number, stake: number) =>
+  `Your balance of ₹${balance} does not cover a stake of ₹${stake}.`;
+const LOAD_FAILED = 'Could not load the game.\n\nCheck your connection and tap Refresh at the top.';
+
 const OK = 200;
 const HELD = 'hold';
 const NO_GAME_ID = '1';
@@ -27,7 +32,7 @@ function loadedGameId({ homeModel }: HomeState): string {
 /** While the wallet is on hold no stake may change: says so, and answers true. */
 function refusedForHold(homeCubit: HomeCubit): boolean {
   if (homeCubit.state.homeModel.data?.wallet?.statusCode !== HELD) return false;
-  registry.get(OverlayService).showToast('Your wallet balance is in hold');
+  registry.get(OverlayService).showToast(WALLET_ON_HOLD);
   return true;
 }
 
@@ -52,7 +57,11 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
 
   const onNumberTap = useCallback(
     (digit: string) => {
-      if (!refusedForHold(homeCubit)) homeCubit.updateBet(digit);
+      if (refusedForHold(homeCubit)) return;
+      const { walletTotalAmount, amountSelected } = homeCubit.state;
+      if (homeCubit.updateBet(digit) === 'balanceTooLow') {
+        registry.get(OverlayService).showToast(balanceTooLow(walletTotalAmount, amountSelected));
+      }
     },
     [homeCubit],
   );
@@ -67,7 +76,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   if (stateStatus.kind === 'error') {
     return (
       <div className="home home--notice">
-        <p className="home__notice">{'Connection error...\n\n\nPlease restart the app...'}</p>
+        <p className="home__notice">{LOAD_FAILED}</p>
       </div>
     );
   }

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { registry } from '../../../di/Registry';
-import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
+import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
+import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
-import type { HomeState } from '../../../core/state/HomeState';
+import type { ResponseModel } from '../../../model/network';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
@@ -15,22 +16,29 @@ import { FormFieldText } from '../../widgets/FormFieldText';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { upperCase } from '../../widgets/form/inputFormatters';
+import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
 import { isActivated, MASKED_ID, REFERRALS, type Referral } from './referrals';
 import './ReferralIdScreen.css';
+
+const ID_NOT_ACTIVATED = 'The id was not activated.';
 
 const ACTIVATED = 200;
 const MAX_ID_LENGTH = 20;
 const UPPER_CASE = [upperCase];
 
 /**
- * Every new state shows the server's last answer in capitals (an empty answer shows nothing);
- * an accepted id leads to a new dashboard.
+ * The server's answer is shown in capitals; an accepted id leads to a new dashboard, where the
+ * message stays on screen. A refusal without words and a missing answer are told too.
  */
-function onReferralState({ responseModel }: HomeState): void {
-  const message = (responseModel.message ?? '').toUpperCase();
-  if (message !== '') registry.get(OverlayService).showToast(message);
-  if (responseModel.status === ACTIVATED) {
+function onReferralAnswer(answer: ResponseModel, referral: Referral): void {
+  const overlay = registry.get(OverlayService);
+  if (!isAnswer(answer)) {
+    overlay.showToast(CANNOT_REACH_SERVER);
+  } else if (answer.status === ACTIVATED) {
+    overlay.showToast((answer.message || referral.activatedText).toUpperCase());
     registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+  } else {
+    overlay.showToast(answer.message ? answer.message.toUpperCase() : ID_NOT_ACTIVATED);
   }
 }
 
@@ -41,16 +49,16 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
   const [formKey] = useState(() => new FormKey());
   const [params] = useState<Record<string, string>>(() => ({}));
   const [validator] = useState(() => ValidatorHelper.required(referral.emptyMessage));
-  useCubitListener(homeCubit, onReferralState);
   useEffect(() => {
     void homeCubit.getHome();
   }, [homeCubit]);
 
   const activated = isActivated(referral, homeModel.data);
-  const activate = () => {
+  const activate = useSingleFlight(async () => {
     if (activated || !formKey.validate()) return;
-    void referral.activate(homeCubit, params[referral.paramsKey] ?? '');
-  };
+    await referral.activate(homeCubit, params[referral.paramsKey] ?? '');
+    if (!homeCubit.isClosed) onReferralAnswer(homeCubit.state.responseModel, referral);
+  });
 
   return (
     <section className="referral" aria-label={referral.heading}>

@@ -10,6 +10,8 @@ export interface Referral {
   /** Where the typed id is kept until it is sent. */
   readonly paramsKey: string;
   readonly emptyMessage: string;
+  /** Said when the server accepts the id without a message of its own. */
+  readonly activatedText: string;
   readonly activate: (homeCubit: HomeCubit, id: string) => Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export const REFERRALS = {
     activatedBy: 'identificationId',
     paramsKey: 'ccid',
     emptyMessage: 'Please type CCID.',
+    activatedText: 'CCID activated',
     activate: (homeCubit, id) => homeCubit.addCCIDUrl(id),
   },
   uniqueId: {
@@ -28,6 +31,7 @@ export const REFERRALS = {
     activatedBy: 'uniqueId',
     paramsKey: 'uniqueId',
     emptyMessage: 'Please type Unique ID.',
+    activatedText: 'Unique ID activated',
     activate: (homeCubit, id) => homeCubit.addUniqueId(id),
   },
 } as const satisfies Record<string, Referral>;

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { registry } from '../../../di/Registry';
-import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
+import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { RegistrationCubit, type FormParams } from '../../../core/cubit/RegistrationCubit';
-import type { RegistrationState } from '../../../core/state/RegistrationState';
+import type { ResponseModel } from '../../../model/network';
 import { AuthStorage } from '../../../data/db/AuthStorage';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
@@ -15,10 +15,13 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
+import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
 import './ChangePasswordScreen.css';
 
+const PASSWORD_CHANGED = 'Your password was changed.';
+const PASSWORD_NOT_CHANGED = 'Your password was not changed.';
+
 const CHANGED = 200;
-const REFUSED = 301;
 const currentPassword = ValidatorHelper.passwordField('Please type your current password.', {
   requireFormat: false,
 });
@@ -26,11 +29,16 @@ const newPassword = ValidatorHelper.passwordField('Please type your new password
   requireFormat: true,
 });
 
-function onPasswordAnswer({ responseModel }: RegistrationState): void {
-  if (responseModel.status === CHANGED) {
+/** A change leads to a fresh dashboard that says so; a refusal or no answer is told here. */
+function onPasswordAnswer(answer: ResponseModel): void {
+  const overlay = registry.get(OverlayService);
+  if (answer.status === CHANGED) {
+    overlay.showToast(answer.message || PASSWORD_CHANGED);
     registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
-  } else if (responseModel.status === REFUSED) {
-    registry.get(OverlayService).showToast(responseModel.message ?? '');
+  } else {
+    overlay.showToast(
+      isAnswer(answer) ? answer.message || PASSWORD_NOT_CHANGED : CANNOT_REACH_SERVER,
+    );
   }
 }
 
@@ -39,14 +47,14 @@ export function ChangePasswordScreen() {
   const cubit = useOwnedCubit(() => new RegistrationCubit());
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
-  useCubitListener(cubit, onPasswordAnswer);
 
-  const confirm = () => {
+  const confirm = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     params.user_id = new AuthStorage().getToken();
     params.type = 'user';
-    void cubit.changePasswordUrl(params);
-  };
+    await cubit.changePasswordUrl(params);
+    if (!cubit.isClosed) onPasswordAnswer(cubit.state.responseModel);
+  });
 
   return (
     <section className="change-password">

@@ -2,12 +2,13 @@ import { useRef } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { registry } from '../../../di/Registry';
 import { BaseState } from '../../../core/base/BaseState';
-import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
+import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { RegistrationCubit, type FormParams } from '../../../core/cubit/RegistrationCubit';
-import type { RegistrationState } from '../../../core/state/RegistrationState';
 import { AuthStorage } from '../../../data/db/AuthStorage';
+import type { UserModel } from '../../../model/network';
 import { NavigationService } from '../../../services/NavigationService';
+import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -17,19 +18,31 @@ import { FormFieldText } from '../../widgets/FormFieldText';
 import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
-import { digitsOnly } from '../../widgets/form/inputFormatters';
+import { CANNOT_REACH_SERVER } from '../answers';
 import './RegistrationScreen.css';
 
+const SIGN_IN_REFUSED = 'Could not sign in. Please check your number and password.';
+const NEW_PLAYER_RULE = 'New here? Choose a password with at least one letter and one digit.';
+
 const SIGNED_IN = 200;
+// A password set before the letter-and-digit rule still signs in; the server holds new accounts
+// to the rule and says so when it refuses one.
 const loginPassword = ValidatorHelper.passwordField('Please type your password.', {
   requireFormat: false,
 });
 
-function onLoginAnswer({ userModel }: RegistrationState): void {
-  if (userModel.statusCode !== SIGNED_IN) return;
-  const user = userModel.dataModel;
-  void new AuthStorage().storeToken(user?.id?.toString(), user?.mobile);
-  registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+/** A signed-in player is stored and lands on the dashboard; anything else is told. */
+function onLoginAnswer(userModel: UserModel): void {
+  if (userModel.statusCode === SIGNED_IN) {
+    const user = userModel.dataModel;
+    void new AuthStorage().storeToken(user?.id?.toString(), user?.mobile);
+    registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+    return;
+  }
+  const answered = userModel.statusCode !== undefined || userModel.messageName !== undefined;
+  registry
+    .get(OverlayService)
+    .showToast(answered ? userModel.messageName || SIGN_IN_REFUSED : CANNOT_REACH_SERVER);
 }
 
 /** Sign-in by mobile number and password; an unknown number is registered by the same request. */
@@ -37,14 +50,14 @@ export function RegistrationScreen() {
   const cubit = useOwnedCubit(() => new RegistrationCubit());
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
-  useCubitListener(cubit, onLoginAnswer);
 
-  const login = () => {
+  const login = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     params.name = 'Tolvrix';
     params.loginType = 'user';
-    void cubit.loginUser(params);
-  };
+    await cubit.loginUser(params);
+    if (!cubit.isClosed) onLoginAnswer(cubit.state.userModel);
+  });
   const openRules = () =>
     registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.howToPlayScreen);
 
@@ -60,11 +73,9 @@ export function RegistrationScreen() {
               prefixIcon={phonePortraitOutline}
               prefixText="+91"
               keyboardType="phone"
-              inputFormatters={[digitsOnly]}
-              maxLength={10}
               autoComplete="tel-national"
               validator={ValidatorHelper.phoneValidation}
-              onChanged={(text) => (params.mobile = text)}
+              onChanged={(text) => (params.mobile = ValidatorHelper.normalizeMobile(text))}
             />
             <PasswordField
               label="Password"
@@ -72,6 +83,7 @@ export function RegistrationScreen() {
               validator={loginPassword}
               onChanged={(text) => (params.password = text)}
             />
+            <p className="login__rule">{NEW_PLAYER_RULE}</p>
             <div className="login__actions">
               <CustomButton text="Login" type="submit" width={WIDE_BUTTON} />
               <CustomButton

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../di/Registry';
-import { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { NavigationService } from '../../../services/NavigationService';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
@@ -13,22 +12,33 @@ const VERSION_ANSWER = json({
   message: 'App version',
   data: { app_version: '1.0.0', is_mandatory: 0 },
 });
+const BROKEN = { status: 200, body: '<html>', contentType: 'text/html' } as const;
 const NOTICE = /^Connection is too slow\.\./;
 
 describe('SplashScreen', () => {
   const scripted = scriptedApp({ token: '42' });
   const currentRoute = () => registry.get(NavigationService).navigatorKey.current?.name;
 
-  it('keeps its notice when the validation fails before the version answer comes, and tries again', async () => {
+  it('goes on by the stored user when the validation failed but the version answer came later', async () => {
     // The version check goes first and is held; the validation gets an HTML page.
-    scripted.server.answer('hold', { status: 200, body: '<html>', contentType: 'text/html' });
+    scripted.server.answer('hold', BROKEN);
     render(<SplashScreen />);
     await screen.findByText(NOTICE);
     scripted.server.release(VERSION_ANSWER);
-    await act(() => until(() => registry.get(SplashCubit).state.appVersionModel.status === 200));
-    // The version answer clears the failure flag; the player is still not known.
-    expect(registry.get(SplashCubit).state.isNoInternet).toBe(false);
-    await screen.findByText(NOTICE);
+    await act(() => until(() => currentRoute() === 'dashBoardScreen'));
+    expect(scripted.app.auth.getToken()).toBe('42');
+    // The version check has no body, yet it says what it is, as every request does.
+    const [versionCheck] = scripted.server.received;
+    expect([versionCheck.method, versionCheck.url]).toEqual(['GET', '/api/v1/getAppVersion']);
+    expect(versionCheck.headers['content-type']).toBe('application/json');
+    expect(versionCheck.headers.accept).toBe('application/json');
+  });
+
+  it('keeps its notice and its retry when neither request could be done, and tries again', async () => {
+    scripted.server.answer(BROKEN);
+    render(<SplashScreen />);
+    await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(currentRoute()).toBeUndefined();
 

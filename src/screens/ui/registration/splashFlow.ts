@@ -12,14 +12,30 @@ const SIGNED_OUT = '-1';
 const VERSION_OK = 200;
 const ABSENT_STORE_VERSION = '0.1.0';
 
-function replaceStackWith(route: string): void {
-  registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(route);
+/** How long a player whose validation is done waits for the version answer before going on. */
+export const VERSION_WAIT_MS = 3000;
+
+/** Shows the update prompt; `onLater` runs when the player chooses to update later. */
+export type ShowUpdateDialog = (onLater: () => void, versionStatus: VersionStatus) => Promise<void>;
+
+export interface SplashFlowOptions {
+  readonly versionWaitMs?: number;
+  readonly showUpdateDialog?: ShowUpdateDialog;
 }
+
+const showUpdateDialog: ShowUpdateDialog = async (onLater, versionStatus) => {
+  const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
+  await VersionUpdateDialog.showUpdateDialog(onLater, versionStatus);
+};
 
 /** The stored user decides: the login screen when nobody is signed in, else the dashboard. */
 function tokenRule(): void {
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
-  replaceStackWith(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+  registry
+    .get(NavigationService)
+    .navigatorKey.pushNamedAndRemoveAll(
+      signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen,
+    );
 }
 
 /** Fetches the screen the splash will most likely lead to while its requests run. */
@@ -28,38 +44,68 @@ export function preloadNextScreen(): void {
   RouteGenerator.preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
+/** Whether the promise settles within the time; it runs on either way. */
+function settlesWithin(promise: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  return Promise.race([promise.then(() => true), late]).finally(() => clearTimeout(timer));
+}
+
+/** The published version against the installed one, once the version answer is in. */
+async function versionStatusOf(cubit: SplashCubit): Promise<VersionStatus | undefined> {
+  const { appVersionModel } = cubit.state;
+  if (appVersionModel.status !== VERSION_OK) return undefined;
+  const data = appVersionModel.appVersionData;
+  return new VersionStatus(
+    await cubit.getAppLocalVersion(),
+    data?.appVersion ?? ABSENT_STORE_VERSION,
+    buildSettings.downloadPageUrl,
+    (data?.isMandatory ?? 1) === 1,
+  );
+}
+
 /**
- * The splash flow, in one deterministic order: both requests run together; once validation has
- * decided, the version check runs once (offering the update when one is published) and the app
- * navigates once. Answers false when validation could not be done: the splash then stays with
- * its notice, even when the version answer came after the failure and cleared the state's flag.
+ * The splash flow: both requests run together, and the app leaves the splash once, by the stored
+ * user (the token rule). It goes when validation is done and the version answer is in; a version
+ * answer that is slow does not hold a validated player: after `versionWaitMs` the app goes on and
+ * offers the update when the answer comes (a mandatory update prompt cannot be passed). When
+ * validation could not be done, the version answer decides alone; when neither could be done the
+ * flow answers false and the splash stays with its notice and its retry.
  */
-export async function runSplashFlow(cubit: SplashCubit, isShown: () => boolean): Promise<boolean> {
-  await Promise.all([cubit.getAppVersion(), cubit.validateUser()]);
-  const { appVersionModel, isAuthenticated } = cubit.state;
-  if (isAuthenticated === UserAuthType.loading) return false;
+export async function runSplashFlow(
+  cubit: SplashCubit,
+  isShown: () => boolean,
+  {
+    versionWaitMs = VERSION_WAIT_MS,
+    showUpdateDialog: showDialog = showUpdateDialog,
+  }: SplashFlowOptions = {},
+): Promise<boolean> {
+  const versionAnswer = cubit.getAppVersion();
+  await cubit.validateUser();
+  const validated = cubit.state.isAuthenticated !== UserAuthType.loading;
+  const versionInTime = validated
+    ? await settlesWithin(versionAnswer, versionWaitMs)
+    : await versionAnswer.then(() => true);
+  if (!validated && cubit.state.appVersionModel.status === undefined) return false;
   if (!isShown()) return true;
 
-  if (appVersionModel.status === VERSION_OK) {
-    const data = appVersionModel.appVersionData;
-    const versionModel = new VersionStatus(
-      await cubit.getAppLocalVersion(),
-      data?.appVersion ?? ABSENT_STORE_VERSION,
-      buildSettings.downloadPageUrl,
-      (data?.isMandatory ?? 1) === 1,
-    );
-    if (!isShown()) return true;
-    if (!versionModel.canUpdate) {
-      tokenRule();
-      return true;
-    }
-    const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
-    if (isShown()) await VersionUpdateDialog.showUpdateDialog(tokenRule, versionModel);
+  let left = false;
+  const leave = () => {
+    if (left) return;
+    left = true;
+    tokenRule();
+  };
+  if (!versionInTime) {
+    leave();
+    void versionAnswer.then(async () => {
+      const versionStatus = await versionStatusOf(cubit);
+      if (versionStatus?.canUpdate) await showDialog(leave, versionStatus);
+    });
     return true;
   }
-
-  const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
-  const authenticated = isAuthenticated === UserAuthType.authenticated && signedIn;
-  replaceStackWith(authenticated ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+  const versionStatus = await versionStatusOf(cubit);
+  if (!isShown()) return true;
+  if (versionStatus?.canUpdate) await showDialog(leave, versionStatus);
+  else leave();
   return true;
 }

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { registry } from '../../../di/Registry';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteNames } from '../../../utils/routeNames';
+import { json, type Script } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { homeAnswer } from '../../../../test/support/homeAnswers';
+import { until } from '../../../../test/support/until';
+import { CANNOT_REACH_SERVER } from '../answers';
+import { CCIDScreen } from './ReferralIdScreen';
+
+describe('the referral screens', () => {
+  const scripted = scriptedApp({ token: '42' });
+  const navigator = () => registry.get(NavigationService).navigatorKey;
+
+  it.each<[string, Script, string, boolean]>([
+    ['accepted', json({ status: 200, message: 'CCID activated' }), 'CCID ACTIVATED', true],
+    ['accepted without a message', json({ status: 200 }), 'CCID ACTIVATED', true],
+    ['refused', json({ status: 301, message: 'Already activated' }), 'ALREADY ACTIVATED', false],
+    ['refused without a message', json({ status: 400 }), 'The id was not activated.', false],
+    ['lost', 'drop', CANNOT_REACH_SERVER, false],
+  ])(
+    'an id %s is told, and only an accepted one leads to a fresh dashboard',
+    async (_, answer, told, leaves) => {
+      navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+      const dashboard = navigator().current?.key;
+      scripted.server.answer(json(homeAnswer()));
+      render(<CCIDScreen />);
+      await act(() => until(() => scripted.server.received.length === 1));
+      await screen.findByRole('button', { name: 'Activate' });
+      fireEvent.change(screen.getByLabelText('Enter CCID'), { target: { value: 'REF2026' } });
+      scripted.server.answer(answer);
+      fireEvent.click(screen.getByRole('button', { name: 'Activate' }));
+      await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+      expect(scripted.app.overlay.toasts).toEqual([told]);
+      expect(navigator().current?.key !== dashboard).toBe(leaves);
+    },
+  );
+});

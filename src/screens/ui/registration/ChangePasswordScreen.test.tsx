@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { registry } from '../../../di/Registry';
+import { NavigationService } from '../../../services/NavigationService';
+import { RouteNames } from '../../../utils/routeNames';
+import { json, type Script } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { until } from '../../../../test/support/until';
+import { CANNOT_REACH_SERVER } from '../answers';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+describe('ChangePasswordScreen', () => {
+  const scripted = scriptedApp({ token: '42' });
+  const navigator = () => registry.get(NavigationService).navigatorKey;
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
+
+  beforeEach(() => {
+    navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+    render(<ChangePasswordScreen />);
+  });
+
+  async function change(current: string, next: string, answer: Script): Promise<void> {
+    scripted.server.answer(answer);
+    type('Enter Current Password', current);
+    type('Enter New Password', next);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => until(() => scripted.server.received.length === 1));
+    await act(() => until(() => !scripted.app.overlay.loadingOpen));
+  }
+
+  it.each([
+    ['without a digit', 'nodigits'],
+    ['without a letter', '12345678'],
+  ])('refuses a new password %s with its message and sends nothing', (_, next) => {
+    type('Enter Current Password', 'old1');
+    type('Enter New Password', next);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(alerts()).toEqual(['Password must contain 1 alphabet and 1 digit.']);
+    expect(scripted.server.received).toEqual([]);
+  });
+
+  it('changes the password and says so on a fresh dashboard', async () => {
+    const dashboard = navigator().current?.key;
+    await change('old1', 'new2', json({ status: 200, message: 'Password changed' }));
+    expect(scripted.server.bodyOf(0)).toStrictEqual({
+      current_password: 'old1',
+      new_password: 'new2',
+      user_id: '42',
+      type: 'user',
+    });
+    expect(scripted.app.overlay.toasts).toEqual(['Password changed']);
+    const routes = navigator().routes;
+    expect(routes.map((route) => route.name)).toEqual([RouteNames.dashBoardScreen]);
+    expect(routes[0].key).not.toBe(dashboard);
+  });
+
+  it.each<[string, Script, string]>([
+    [
+      'a wrong current password',
+      json({ status: 301, message: 'Current password is wrong' }),
+      'Current password is wrong',
+    ],
+    ['a refusal without a message', json({ status: 400 }), 'Your password was not changed.'],
+    ['a lost answer', 'drop', CANNOT_REACH_SERVER],
+  ])('tells the player about %s and stays', async (_, answer, told) => {
+    const dashboard = navigator().current?.key;
+    await change('old1', 'new2', answer);
+    expect(scripted.app.overlay.toasts).toEqual([told]);
+    expect(navigator().routes.map((route) => route.key)).toEqual([dashboard]);
+  });
+});

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { registry } from '../../../di/Registry';
+import { ConnectivityService } from '../../../services/ConnectivityService';
+import { NavigationService } from '../../../services/NavigationService';
+import { json, type Script } from '../../../../test/support/ScriptedServer';
+import { scriptedApp } from '../../../../test/support/scriptedApp';
+import { ControlledConnectivity } from '../../../../test/support/ControlledConnectivity';
+import { until } from '../../../../test/support/until';
+import { CANNOT_REACH_SERVER } from '../answers';
+import { RegistrationScreen } from './RegistrationScreen';
+
+const SIGNED_IN = json({
+  status: 200,
+  message: 'Signed in successfully',
+  data: { id: 42, mobile: '9876543210' },
+});
+
+describe('RegistrationScreen', () => {
+  const scripted = scriptedApp();
+  const navigator = () => registry.get(NavigationService).navigatorKey;
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  const pressLogin = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+  const requests = () => scripted.server.received.length;
+
+  beforeEach(() => {
+    const connectivity = new ControlledConnectivity();
+    registry.override(ConnectivityService, connectivity);
+    render(<RegistrationScreen />);
+    act(() => connectivity.report(true));
+  });
+
+  async function signIn(mobile: string, password: string, answer: Script): Promise<void> {
+    scripted.server.answer(answer);
+    const sent = requests();
+    type('Enter Phone Number', mobile);
+    type('Password', password);
+    pressLogin();
+    await act(() => until(() => requests() === sent + 1 && !scripted.app.overlay.loadingOpen));
+  }
+
+  it.each<[string, Script, string]>([
+    ['a wrong password', json({ status: 400, message: 'Wrong password' }), 'Wrong password'],
+    [
+      'a new account whose password breaks the rule',
+      json({ status: 400, message: 'Password must contain 1 alphabet and 1 digit.' }),
+      'Password must contain 1 alphabet and 1 digit.',
+    ],
+    [
+      'an HTTP 401',
+      json({ status: 401, message: 'Please sign in again' }, 401),
+      'Please sign in again',
+    ],
+    [
+      'a refusal without a message',
+      json({ status: 400 }),
+      'Could not sign in. Please check your number and password.',
+    ],
+    [
+      'a gateway page',
+      { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      CANNOT_REACH_SERVER,
+    ],
+    [
+      'a cut-off answer',
+      { body: '{"status":200,"da', contentType: 'application/json' },
+      CANNOT_REACH_SERVER,
+    ],
+    ['a dropped connection', 'drop', CANNOT_REACH_SERVER],
+  ])('tells the player after %s, and signs in at the next press', async (_, answer, told) => {
+    await signIn('9876543210', 'abcd', answer);
+    expect(scripted.app.overlay.toasts).toEqual([told]);
+    expect(navigator().routes).toEqual([]);
+
+    await signIn('9876543210', 'abcd', SIGNED_IN);
+    expect(navigator().routes.map((route) => route.name)).toEqual(['dashBoardScreen']);
+    expect(scripted.app.auth.getToken()).toBe('42');
+  });
+
+  it('tells the same refusal again at the next press', async () => {
+    await signIn('9876543210', 'abcd', json({ status: 400, message: 'Wrong password' }));
+    await signIn('9876543210', 'abcd', json({ status: 400, message: 'Wrong password' }));
+    expect(scripted.app.overlay.toasts).toEqual(['Wrong password', 'Wrong password']);
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['98765-43210', '9876543210'],
+    ['9198765432', '9198765432'],
+  ])('signs in %j, typed or pasted, as the mobile number %s', async (typed, mobile) => {
+    await signIn(typed, 'abcd', SIGNED_IN);
+    expect(scripted.server.bodyOf(0).mobile).toBe(mobile);
+  });
+
+  it.each([
+    ['+91 98765 4321', 'Please type 10 digit phone number.'],
+    ['98765432101', 'Please type 10 digit phone number.'],
+    ['+44 7911 123456', 'Please type correct phone number.'],
+  ])('refuses %j with the phone message and sends nothing', (typed, message) => {
+    type('Enter Phone Number', typed);
+    type('Password', 'abcd');
+    pressLogin();
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect((screen.getByLabelText('Enter Phone Number') as HTMLInputElement).value).toBe(typed);
+    expect(requests()).toBe(0);
+  });
+
+  it('sends one sign-in however fast "Login" is pressed again', async () => {
+    scripted.server.answer('hold');
+    type('Enter Phone Number', '9876543210');
+    type('Password', 'abcd');
+    pressLogin();
+    pressLogin();
+    await act(() => until(() => requests() === 1));
+    pressLogin();
+    scripted.server.release(SIGNED_IN);
+    await act(() => until(() => navigator().routes.length === 1));
+    expect(requests()).toBe(1);
+  });
+});
