@@ -71,6 +71,11 @@ async function buildApp(
       log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
     });
+    // An event stream ends so, when its client goes or the server stops.
+    app.addHook('onRequestAbort', (request, done) => {
+      log(`${request.method} ${request.url.split('?')[0]} closed before its answer ended`);
+      done();
+    });
   }
   answerErrorsAsJson(app, (line) => console.error(line));
   const streams = new StreamSeats({
