@@ -5,8 +5,10 @@ import { openDatabase } from './db/openDatabase';
 import { AccountService } from './accounts/AccountService';
 import { SecretHasher } from './accounts/SecretHasher';
 import { BetService } from './betting/BetService';
+import type { DrawFeed } from './draws/DrawFeed';
 import { DrawService } from './draws/DrawService';
 import { ResultBook } from './draws/ResultBook';
+import { SqliteDrawFeed } from './draws/SqliteDrawFeed';
 import { GameSchedule } from './games/GameSchedule';
 import type { ServerSettings } from './settings/ServerSettings';
 import { ZonedCalendar } from './time/ZonedCalendar';
@@ -28,6 +30,8 @@ export interface GameCore {
   accounts: AccountService;
   betting: BetService;
   draws: DrawService;
+  /** Every draw as it is made, for the event stream. */
+  drawFeed: DrawFeed;
   wallet: WalletService;
   version: PublishedVersion;
   home: HomeView;
@@ -53,6 +57,7 @@ export function createGameCore(db: Database, settings: ServerSettings, clock: Ga
   const resultBook = new ResultBook(db);
   const betting = new BetService(db, clock, schedule, resultBook, ledger);
   const hasher = new SecretHasher({ atOnce: settings.hashesAtOnce, waiting: settings.hashQueue });
+  const drawFeed = new SqliteDrawFeed(db);
   return {
     db,
     clock,
@@ -61,7 +66,17 @@ export function createGameCore(db: Database, settings: ServerSettings, clock: Ga
     hasher,
     accounts: new AccountService(db, clock, hasher),
     betting,
-    draws: new DrawService(db, clock, schedule, resultBook, ledger, state, settings.payout),
+    draws: new DrawService(
+      db,
+      clock,
+      schedule,
+      resultBook,
+      ledger,
+      state,
+      drawFeed,
+      settings.payout,
+    ),
+    drawFeed,
     wallet: new WalletService(db, clock, ledger, settings.autoApproveDeposits),
     version: new PublishedVersion(state, settings),
     home: new HomeView(clock, schedule, resultBook, betting, ledger),

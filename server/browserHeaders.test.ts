@@ -1,52 +1,29 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGameServer, type RunningGameServer } from './startGameServer';
+import { rawRequest, type RawAnswer } from './testing/rawRequest';
 
 /** The policy as the build writes it into index.html (an API on another origin, say). */
 const PAGE_POLICY =
   "default-src 'self'; script-src 'self'; connect-src 'self' https://api.tolvrix.example; object-src 'none'";
 const PAGE = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY.replace(/'/g, '&#39;')}"><title>Tolvrix</title></head></html>`;
 
-interface RawAnswer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-/** One request with exactly the headers given (fetch would not send another Host). */
+/** One request with exactly the headers given. */
 function send(
   server: RunningGameServer,
   path: string,
   { method = 'GET', host, body }: { method?: string; host?: string; body?: string } = {},
 ): Promise<RawAnswer> {
-  const { hostname, port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        hostname,
-        port,
-        path,
-        method,
-        headers: {
-          ...(host ? { host } : {}),
-          ...(body ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (answer) => {
-        let text = '';
-        answer.setEncoding('utf8');
-        answer.on('data', (chunk: string) => (text += chunk));
-        answer.on('end', () =>
-          resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: text }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
+  return rawRequest(server.url, path, {
+    method,
+    body,
+    headers: {
+      ...(host ? { host } : {}),
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
   });
 }
 

@@ -6,11 +6,14 @@ import { IN_MEMORY } from './db/openDatabase';
 import { refuseOtherHosts } from './http/allowedHosts';
 import { answerClientError, answerErrorsAsJson, answerFrameworkError } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
+import { allowCrossOrigin } from './http/crossOrigin';
+import { registerDrawStream } from './http/drawStream';
 import { endpoints } from './http/endpoints';
 import { IdempotencyStore } from './http/IdempotencyStore';
 import { registerApi } from './http/registerApi';
 import type { EndpointRunner } from './http/runEndpoint';
 import { pagePolicy, sendSecurityHeaders } from './http/securityHeaders';
+import { StreamSeats } from './http/StreamSeats';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
 
 export interface RunningGameServer {
@@ -20,6 +23,8 @@ export interface RunningGameServer {
   admin: AdminOperations;
   /** Whether the built app is served at "/". */
   servesClient: boolean;
+  /** Event streams open now. */
+  openStreams(): number;
   close(): Promise<void>;
 }
 
@@ -48,7 +53,7 @@ async function buildApp(
   keys: IdempotencyStore,
   settings: ServerSettings,
   log: ((line: string) => void) | null,
-): Promise<{ app: FastifyInstance; api: EndpointRunner }> {
+): Promise<{ app: FastifyInstance; api: EndpointRunner; streams: StreamSeats }> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -59,19 +64,33 @@ async function buildApp(
   });
   await sendSecurityHeaders(app, pagePolicy(settings.clientDir));
   refuseOtherHosts(app, settings.host, settings.allowedHosts);
+  await allowCrossOrigin(app, settings.corsOrigins);
   if (log) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0];
       log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
     });
+    // An event stream ends so, when its client goes or the server stops.
+    app.addHook('onRequestAbort', (request, done) => {
+      log(`${request.method} ${request.url.split('?')[0]} closed before its answer ended`);
+      done();
+    });
   }
   answerErrorsAsJson(app, (line) => console.error(line));
-  const api = await registerApi(app, core, keys, endpoints, {
-    apiPerMinute: settings.apiLimitPerMinute,
-    signInPerMinute: settings.signInLimitPerMinute,
+  const streams = new StreamSeats({
+    total: settings.streamLimit,
+    perAddress: settings.streamAddressLimit,
   });
-  return { app, api };
+  const api = await registerApi(
+    app,
+    core,
+    keys,
+    endpoints,
+    { apiPerMinute: settings.apiLimitPerMinute, signInPerMinute: settings.signInLimitPerMinute },
+    (scope) => registerDrawStream(scope, core, streams, settings.streamKeepAliveSeconds),
+  );
+  return { app, api, streams };
 }
 
 /** Starts the game server: the API under /api/v1 and, when a client folder is set, the app. */
@@ -90,6 +109,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const timer = setInterval(() => {
     try {
       core.draws.drawDueUnlessLocked();
+      // The operator's command line draws in another program: its draws are found here.
+      core.drawFeed.announceNew();
       ticks += 1;
       if (ticks % PURGE_EVERY_TICKS === 0) keys.forgetExpired(clock.now());
     } catch (error) {
@@ -98,7 +119,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   }, TICK_MS);
   timer.unref();
 
-  const { app, api } = await buildApp(core, keys, settings, logLine);
+  const { app, api, streams } = await buildApp(core, keys, settings, logLine);
   const servesClient = await serveClientFiles(app, settings.clientDir);
   const url = await app.listen({ port: settings.port, host: settings.host });
   return {
@@ -106,6 +127,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     clock,
     admin: new AdminOperations(core),
     servesClient,
+    openStreams: () => streams.count,
     async close() {
       clearInterval(timer);
       stopListening();

@@ -3,12 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deviceHash } from './accounts/deviceHash';
 import { migrations } from './db/migrations';
 import { migrate } from './db/openDatabase';
 import { GameClock } from './GameClock';
 import { startGameServer, type RunningGameServer } from './startGameServer';
 import { GameApiClient, Player } from './testing/GameApiClient';
 import { queryDatabase } from './testing/databaseDump';
+import { openedStream } from './testing/EventStreamClient';
 import { TEST_START, TEST_ZONE } from './testing/startTestServer';
 
 const NOW = 1_772_426_140;
@@ -108,5 +110,76 @@ describe('a database of the first version, opened by this one', () => {
       status: 400,
       message: 'This transaction id has already been used',
     });
+  });
+});
+
+/**
+ * A database of the version before draws had event ids and kept their payout: a player staked
+ * on the lucky number of the 09:00 slot (what that paid was not kept) and beside it in the 09:30.
+ */
+function writeDatabaseWithoutDrawEvents(file: string): void {
+  const db = new Database(file);
+  migrate(
+    db,
+    NOW,
+    migrations.filter((step) => step.version <= 5),
+  );
+  db.prepare(
+    `INSERT INTO users (id, name, mobile, password_hash, device_hash, created_at, updated_at)
+     VALUES (1, 'Asha', '9600000001', 'scrypt$16384$8$1$AAAA$AAAA', ?, ${NOW}, ${NOW})`,
+  ).run(deviceHash(PHONES[0]));
+  db.exec(`
+    INSERT INTO wallets (id, user_id, total_amount, created_at, updated_at)
+      VALUES (1, 1, 0, ${NOW}, ${NOW});
+    INSERT INTO wallet_transactions (id, user_id, wallet_id, kind, status, total_amount,
+        deducted_amount, created_at, updated_at)
+      VALUES (1, 1, 1, 'bet', 'debited', 0, 30, ${NOW}, ${NOW});
+    INSERT INTO bets (user_id, wallet_id, game_id, slot_id, day, number, amount, transaction_id,
+        created_at)
+      VALUES (1, 1, 1, 1, '2026-03-02', '4', 20, 1, ${NOW}),
+             (1, 1, 1, 2, '2026-03-02', '1', 10, 1, ${NOW});
+    INSERT INTO results (game_id, slot_id, day, lucky_number, created_at, updated_at)
+      VALUES (1, 1, '2026-03-02', 4, ${NOW}, ${NOW}),
+             (1, 2, '2026-03-02', 6, ${NOW}, ${NOW});
+  `);
+  db.close();
+}
+
+describe('a database from before draws had event ids, opened by this one', () => {
+  let folder: string;
+  let server: RunningGameServer;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'tolvrix-upgrade-'));
+    const file = join(folder, 'old.db');
+    writeDatabaseWithoutDrawEvents(file);
+    server = await startGameServer({
+      db: file,
+      timeZone: TEST_ZONE,
+      clock: GameClock.startingAt(TEST_START, TEST_ZONE),
+      log: false,
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('gives its draws event ids in the order they were made, before those drawn since', async () => {
+    const stream = await openedStream(server.url, { lastEventId: '0' });
+    await stream.untilEvents(6);
+    stream.close();
+    expect(stream.draws.map((draw) => draw.time_id)).toEqual([1, 2, 30, 31, 59, 60]);
+  });
+
+  it('tells no amount for a win whose payout was not kept, and no win as 0', async () => {
+    const asha = new Player(new GameApiClient(server.url), '1', '9600000001', PHONES[0]);
+    const history = (await asha.call('/getBetHistoryById')).json.data as Record<string, unknown>[];
+    expect(
+      history.map(({ time_id, lucky_number, won_amount }) => [time_id, lucky_number, won_amount]),
+    ).toEqual([
+      [2, 6, 0],
+      [1, 4, null],
+    ]);
   });
 });

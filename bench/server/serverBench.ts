@@ -8,13 +8,14 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import Fastify from 'fastify';
 import { formatTable } from '../../server/admin/formatTable';
 import { GameClock } from '../../server/GameClock';
 import { startGameServer } from '../../server/startGameServer';
-import { GameApiClient, type Player } from '../../server/testing/GameApiClient';
+import type { Player } from '../../server/testing/GameApiClient';
+import { signUpPlayers } from './benchPlayers';
 import type { LoadOutcome, LoadPlan } from './loadWorker';
+import { runLoad } from './runLoad';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
@@ -26,7 +27,6 @@ const FLOOD_CONNECTIONS = 50;
 const PASSWORD = 'secret1';
 /** Per-address limits far above what one machine's load can send. */
 const UNLIMITED = 1_000_000_000;
-const SIGN_UP_BATCH = 10;
 
 /** The built app when there is one; else a stand-in page of about the same size. */
 function clientFolder(scratch: string): { folder: string; what: string } {
@@ -106,20 +106,6 @@ async function paidOnOne(players: Player[]): Promise<number[]> {
   );
 }
 
-function runLoad(plan: LoadPlan): Promise<LoadOutcome> {
-  // A worker thread does not inherit the TypeScript loader: it registers tsx, then loads.
-  const tsx = JSON.stringify(import.meta.resolve('tsx/esm/api'));
-  const entry = JSON.stringify(new URL('./loadWorker.ts', import.meta.url).href);
-  const boot = `import { register } from ${tsx}; register(); await import(${entry});`;
-  const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
-    workerData: plan,
-  });
-  return new Promise((resolve, reject) => {
-    worker.once('message', (outcome: LoadOutcome) => resolve(outcome));
-    worker.once('error', reject);
-  });
-}
-
 function floodRow(during: string, flood: LoadOutcome) {
   const statuses = Object.entries(flood.httpStatuses)
     .map(([status, n]) => `${n}× ${status}`)
@@ -161,16 +147,7 @@ async function main(): Promise<void> {
     signInLimitPerMinute: UNLIMITED,
   });
   try {
-    const api = new GameApiClient(server.url);
-    const mobiles = Array.from({ length: PLAYERS }, (_, i) => String(9_000_000_000 + i));
-    // A few at a time: the server refuses hashes beyond its queue.
-    const players: Player[] = [];
-    for (let i = 0; i < mobiles.length; i += SIGN_UP_BATCH) {
-      const batch = mobiles.slice(i, i + SIGN_UP_BATCH);
-      players.push(
-        ...(await Promise.all(batch.map((mobile) => api.signIn(mobile, { password: PASSWORD })))),
-      );
-    }
+    const players = await signUpPlayers(server.url, PLAYERS, PASSWORD);
     for (const player of players) server.admin.giveBalance(player.mobile, 10_000_000);
     const apiUrl = `${server.url}/api/v1`;
     const homeTarget = { title: '/home', url: `${apiUrl}/home`, kind: 'home' } as const;

@@ -164,6 +164,26 @@ export const migrations: readonly Migration[] = [
       db.exec('ALTER TABLE users DROP COLUMN device_id');
     },
   },
+  {
+    version: 6,
+    name: 'every draw an event id that only grows; the payout each draw paid at',
+    // AUTOINCREMENT never gives an id twice, even after a row is deleted: a stream that has
+    // announced every draw up to an id can ask for "the ones after it" and miss none. Draws of
+    // older versions get ids in the order they were made and no payout (it was not kept).
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE draw_events (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          result_id INTEGER NOT NULL UNIQUE REFERENCES results(id) ON DELETE CASCADE
+        );
+        INSERT INTO draw_events (result_id) SELECT id FROM results ORDER BY id;
+        CREATE TRIGGER each_draw_an_event AFTER INSERT ON results
+        BEGIN
+          INSERT INTO draw_events (result_id) VALUES (NEW.id);
+        END;
+        ALTER TABLE results ADD COLUMN payout INTEGER CHECK (payout >= 1);
+      `),
+  },
 ];
 
 /**

@@ -53,8 +53,20 @@ export interface ResultRow {
   slot_id: number;
   day: string;
   lucky_number: number;
+  /** What a winning stake was multiplied by at this draw; null for draws of older versions. */
+  payout: number | null;
   created_at: number;
   updated_at: number;
+}
+
+/** A draw as the event stream announces it: `id` is its event id (draw_events), not the result's. */
+export interface DrawEventRow {
+  id: number;
+  game_id: number;
+  slot_id: number;
+  day: string;
+  lucky_number: number;
+  created_at: number;
 }
 
 export type TransactionKind = 'deposit' | 'withdrawal' | 'bet' | 'win' | 'grant' | 'refund';

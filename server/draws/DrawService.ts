@@ -7,7 +7,9 @@ import type { AppState } from '../AppState';
 import { isDatabaseBusy } from '../ServerBusy';
 import { ZonedCalendar, type LocalDay } from '../time/ZonedCalendar';
 import type { Ledger } from '../wallet/Ledger';
+import type { DrawFeed } from './DrawFeed';
 import type { ResultBook } from './ResultBook';
+import { wonAmount } from './wonAmount';
 
 const CURSOR = 'draws_done_until';
 /** How long draws wait after finding the database locked by another program. */
@@ -17,7 +19,7 @@ const LOCKED_PAUSE_MS = 1000;
  * Draws each slot's lucky number once its stop time has passed, and in the same transaction
  * credits every winning stake with stake × payout. Slots missed while the server was down are
  * drawn at the next call; a new database draws the slots of its first day that have already
- * stopped, so that a day's results never have gaps.
+ * stopped, so that a day's results never have gaps. Once its draws commit, the feed announces them.
  */
 export class DrawService {
   private readonly winners: Statement<[number, string, string], { user_id: number; stake: number }>;
@@ -33,6 +35,7 @@ export class DrawService {
     private readonly results: ResultBook,
     private readonly ledger: Ledger,
     private readonly state: AppState,
+    private readonly feed: DrawFeed,
     private readonly payout: number,
   ) {
     this.winners = db.prepare(
@@ -45,14 +48,12 @@ export class DrawService {
   drawDue(): void {
     const now = this.clock.now();
     if (this.nextDue !== null && now < this.nextDue) return;
-    this.db
-      .transaction(() => {
-        const doneUntil = Number(this.state.get(CURSOR) ?? this.schedule.startOfDay(now));
-        for (const { slot, day } of this.stopsBetween(doneUntil, now))
-          this.drawInTransaction(slot, day);
-        this.state.set(CURSOR, String(Math.max(doneUntil, now)));
-      })
-      .immediate();
+    this.drawing(() => {
+      const doneUntil = Number(this.state.get(CURSOR) ?? this.schedule.startOfDay(now));
+      for (const { slot, day } of this.stopsBetween(doneUntil, now))
+        this.drawInTransaction(slot, day);
+      this.state.set(CURSOR, String(Math.max(doneUntil, now)));
+    });
     this.nextDue = this.nextStopAfter(now) ?? now + 3_600_000;
   }
 
@@ -78,13 +79,19 @@ export class DrawService {
     });
   }
 
-  /** Runs draws in one write transaction; whether it commits or not, cached results go. */
+  /**
+   * Runs draws in one write transaction; whether it commits or not, cached results go. Once it
+   * has committed, the feed announces what it drew.
+   */
   private drawing<T>(draws: () => T): T {
+    let outcome: T;
     try {
-      return this.db.transaction(draws).immediate();
+      outcome = this.db.transaction(draws).immediate();
     } finally {
       this.results.forgetDays();
     }
+    this.feed.announceNew();
+    return outcome;
   }
 
   private drawInTransaction(slot: SlotRow, day: LocalDay): boolean {
@@ -94,9 +101,16 @@ export class DrawService {
     // that its result is listed under its own day.
     const drawnAt = Math.min(this.clock.now(), this.schedule.stopMoment(slot, day));
     const now = Math.floor(drawnAt / 1000);
-    this.results.add({ gameId: slot.game_id, slotId: slot.id, day, luckyNumber, now });
+    this.results.add({
+      gameId: slot.game_id,
+      slotId: slot.id,
+      day,
+      luckyNumber,
+      payout: this.payout,
+      now,
+    });
     for (const winner of this.winners.all(slot.id, day, String(luckyNumber))) {
-      this.ledger.receive(winner.user_id, winner.stake * this.payout, {
+      this.ledger.receive(winner.user_id, wonAmount(winner.stake, this.payout) as number, {
         kind: 'win',
         status: 'credited',
         method: 'Winning',

@@ -23,8 +23,8 @@ export class ResultBook {
     );
     this.ofSlotDay = db.prepare('SELECT * FROM results WHERE slot_id = ? AND day = ?');
     this.insert = db.prepare(
-      `INSERT INTO results (game_id, slot_id, day, lucky_number, created_at, updated_at)
-       VALUES (@gameId, @slotId, @day, @luckyNumber, @now, @now)`,
+      `INSERT INTO results (game_id, slot_id, day, lucky_number, payout, created_at, updated_at)
+       VALUES (@gameId, @slotId, @day, @luckyNumber, @payout, @now, @now)`,
     );
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   }
@@ -51,7 +51,14 @@ export class ResultBook {
   }
 
   /** Adds a result; the caller calls `forgetDays` once its transaction has ended. */
-  add(result: { gameId: number; slotId: number; day: LocalDay; luckyNumber: number; now: number }) {
+  add(result: {
+    gameId: number;
+    slotId: number;
+    day: LocalDay;
+    luckyNumber: number;
+    payout: number;
+    now: number;
+  }) {
     this.insert.run(result);
     this.forgetDays(this.daysVersion);
   }

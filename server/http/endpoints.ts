@@ -140,8 +140,8 @@ export const endpoints: readonly Endpoint[] = [
   playerRead<{ game_id: string; user_id: string; time_id: string }>({
     path: '/getBetResultById',
     fields: { game_id: 'text', user_id: 'text', time_id: 'text' },
-    answer: (core, body) =>
-      success('Result', { data: core.results.slotResult(body.game_id, body.time_id) }),
+    answer: (core, body, user) =>
+      success('Result', { data: core.results.slotResult(body.game_id, body.time_id, user) }),
   }),
   playerRead<{ user_id: string }>({
     path: '/getBetHistoryById',

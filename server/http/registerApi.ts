@@ -32,7 +32,8 @@ function perAddress(max: number, what: string): RateLimitPluginOptions {
 
 /**
  * Puts every endpoint under /api/v1, each with the JSON schema of its body, behind a limit per
- * client address on the whole API and, for sign-ins, a tighter one of their own.
+ * client address on the whole API and, for sign-ins, a tighter one of their own. `alsoUnderLimit`
+ * adds routes of another kind (the event stream) under the API's limit.
  */
 export async function registerApi(
   app: FastifyInstance,
@@ -40,6 +41,7 @@ export async function registerApi(
   keys: IdempotencyStore,
   endpoints: readonly Endpoint[],
   limits: ApiLimits,
+  alsoUnderLimit: (api: FastifyInstance) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<EndpointRunner> {
   const runner = new EndpointRunner(core, keys);
   const route = (scope: FastifyInstance, endpoint: Endpoint) => {
@@ -54,6 +56,7 @@ export async function registerApi(
   await app.register(async (api) => {
     await api.register(rateLimit, perAddress(limits.apiPerMinute, 'requests'));
     for (const endpoint of endpoints.filter((e) => e.limit === 'api')) route(api, endpoint);
+    await alsoUnderLimit(api);
     // A second limiter in a scope of its own: its routes are counted by both.
     await api.register(async (signIns) => {
       await signIns.register(rateLimit, perAddress(limits.signInPerMinute, 'sign-ins'));

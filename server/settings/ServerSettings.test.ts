@@ -23,6 +23,10 @@ describe('settings from the environment', () => {
         clockStart: null,
         timeZone: 'Asia/Kolkata',
         clientDir: 'dist',
+        corsOrigins: [],
+        streamLimit: 2000,
+        streamAddressLimit: 16,
+        streamKeepAliveSeconds: 15,
       });
     } finally {
       if (machineZone === undefined) delete process.env.TZ;
@@ -42,8 +46,12 @@ describe('settings from the environment', () => {
       TOLVRIX_ALLOWED_HOSTS: ' Tolvrix.example, 10.0.0.5 ,,[fd00::1]',
       TOLVRIX_SIGNIN_LIMIT: '5',
       TOLVRIX_HASH_QUEUE: '0',
+      TOLVRIX_CORS_ORIGINS: 'https://localhost, HTTP://Tolvrix.example:8443,,http://[::1]:5173',
+      TOLVRIX_STREAM_ADDRESS_LIMIT: '2',
     });
     expect(settings).toMatchObject({
+      corsOrigins: ['https://localhost', 'http://tolvrix.example:8443', 'http://[::1]:5173'],
+      streamAddressLimit: 2,
       allowedHosts: ['tolvrix.example', '10.0.0.5', '[fd00::1]'],
       signInLimitPerMinute: 5,
       hashQueue: 0,
@@ -71,6 +79,11 @@ describe('settings from the environment', () => {
     ['TOLVRIX_HASHES_AT_ONCE', '0', 'whole number from 1 to 64'],
     ['TOLVRIX_ALLOWED_HOSTS', 'http://tolvrix.example', 'host names separated by commas'],
     ['TOLVRIX_ALLOWED_HOSTS', 'tolvrix.example:8080', 'without port'],
+    ['TOLVRIX_CORS_ORIGINS', '*', 'origins such as https://localhost'],
+    ['TOLVRIX_CORS_ORIGINS', 'https://localhost/', 'no path'],
+    ['TOLVRIX_CORS_ORIGINS', 'localhost', 'scheme, host and port only'],
+    ['TOLVRIX_STREAM_LIMIT', '0', 'whole number from 1 to'],
+    ['TOLVRIX_STREAM_KEEPALIVE', '0', 'whole number from 1 to 3600'],
   ])('%s=%s is refused, naming the variable and the rule', (name, value, rule) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);

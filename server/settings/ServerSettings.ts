@@ -28,6 +28,13 @@ export interface ServerSettings {
   timeZone: string;
   /** The folder of the built client served at "/", or null for the API alone. */
   clientDir: string | null;
+  /** Origins (scheme, host, port) of pages on other origins that may call the API; none: CORS off. */
+  corsOrigins: string[];
+  /** Event streams open at once, in all and from one client address. */
+  streamLimit: number;
+  streamAddressLimit: number;
+  /** Seconds between the keep-alive comments of an event stream. */
+  streamKeepAliveSeconds: number;
 }
 
 interface SettingRule<T> {
@@ -98,26 +105,42 @@ function textRule(env: string, fallback: string): SettingRule<string> {
 }
 
 const HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)$/;
+/** An origin as a browser sends it: scheme://host, with a port when it is not the default. */
+const ORIGIN =
+  /^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)(:\d{1,5})?$/;
 
-/** A comma-separated list of host names, as the Host header names them (no port). */
-function hostListRule(env: string): SettingRule<string[]> {
+/** A comma-separated list, each item trimmed and in lower case, each of the given form. */
+function listRule(
+  env: string,
+  defaultText: string,
+  form: { pattern: RegExp; rule: string },
+): SettingRule<string[]> {
   return {
     env,
-    defaultText: 'none',
+    defaultText,
     defaultValue: () => [],
     read: (raw) =>
       raw
         .split(',')
-        .map((name) => name.trim().toLowerCase())
-        .filter((name) => name !== ''),
-    check: (names) => {
-      const bad = names.filter((name) => !HOST_NAME.test(name));
-      return bad.length === 0
-        ? undefined
-        : `must be host names separated by commas, without port or scheme (not ${bad.join(', ')})`;
+        .map((item) => item.trim().toLowerCase())
+        .filter((item) => item !== ''),
+    check: (items) => {
+      const bad = items.filter((item) => !form.pattern.test(item));
+      return bad.length === 0 ? undefined : `must be ${form.rule} (not ${bad.join(', ')})`;
     },
   };
 }
+
+/** Host names, as the Host header names them (no port). */
+const HOST_LIST = {
+  pattern: HOST_NAME,
+  rule: 'host names separated by commas, without port or scheme',
+};
+/** Origins that may call the API from their pages. */
+const ORIGIN_LIST = {
+  pattern: ORIGIN,
+  rule: 'origins such as https://localhost (scheme, host and port only, no "*" and no path) separated by commas',
+};
 
 function zoneProblem(zone: string): string | undefined {
   try {
@@ -131,7 +154,7 @@ function zoneProblem(zone: string): string | undefined {
 export const settingRules: SettingRules = {
   port: integerRule('TOLVRIX_PORT', 8080, 0, 65535),
   host: textRule('TOLVRIX_HOST', '127.0.0.1'),
-  allowedHosts: hostListRule('TOLVRIX_ALLOWED_HOSTS'),
+  allowedHosts: listRule('TOLVRIX_ALLOWED_HOSTS', 'none', HOST_LIST),
   db: textRule('TOLVRIX_DB', 'data/tolvrix.db'),
   payout: integerRule('TOLVRIX_PAYOUT', 9, 1, 1000),
   autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', false),
@@ -178,6 +201,10 @@ export const settingRules: SettingRules = {
     read: (raw) => raw,
     check: (value) => (value !== null && value.trim() === '' ? 'must not be empty' : undefined),
   },
+  corsOrigins: listRule('TOLVRIX_CORS_ORIGINS', 'none (CORS off)', ORIGIN_LIST),
+  streamLimit: integerRule('TOLVRIX_STREAM_LIMIT', 2000, 1, 1_000_000),
+  streamAddressLimit: integerRule('TOLVRIX_STREAM_ADDRESS_LIMIT', 16, 1, 1_000_000),
+  streamKeepAliveSeconds: integerRule('TOLVRIX_STREAM_KEEPALIVE', 15, 1, 3600),
 };
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];

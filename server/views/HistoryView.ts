@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { UserRow } from '../db/rows';
+import { wonAmount } from '../draws/wonAmount';
 import type { GameSchedule } from '../games/GameSchedule';
 import { betListRecords, slotRecord, type JsonObject } from '../wire/wireRecords';
 
@@ -12,9 +13,15 @@ interface PlayedDigit {
   number: string;
   amount: number;
   created_at: number;
+  /** The slot's draw, or null while it is not drawn. */
+  lucky_number: number | null;
+  payout: number | null;
 }
 
-/** The player's played bet lists: one `HistoryModel` per game, slot and day, newest first. */
+/**
+ * The player's played bet lists: one `HistoryModel` per game, slot and day, newest first, each
+ * with the slot's lucky number and what the player won in it once the slot is drawn.
+ */
 export class HistoryView {
   private readonly played: Statement<[number], PlayedDigit>;
 
@@ -23,9 +30,10 @@ export class HistoryView {
     private readonly schedule: GameSchedule,
   ) {
     this.played = db.prepare(
-      `SELECT MIN(id) AS id, game_id, slot_id, day, wallet_id, number, SUM(amount) AS amount,
-         MIN(created_at) AS created_at
-       FROM bets WHERE user_id = ? GROUP BY slot_id, day, number`,
+      `SELECT MIN(b.id) AS id, b.game_id, b.slot_id, b.day, b.wallet_id, b.number,
+         SUM(b.amount) AS amount, MIN(b.created_at) AS created_at, r.lucky_number, r.payout
+       FROM bets b LEFT JOIN results r ON r.slot_id = b.slot_id AND r.day = b.day
+       WHERE b.user_id = ? GROUP BY b.slot_id, b.day, b.number`,
     );
   }
 
@@ -46,6 +54,7 @@ export class HistoryView {
   private record(user: UserRow, first: PlayedDigit, paid: Map<string, number>): JsonObject {
     const game = this.schedule.game(first.game_id);
     const slot = this.schedule.slot(first.slot_id);
+    const lucky = first.lucky_number;
     return {
       id: first.id,
       user_id: user.id,
@@ -57,6 +66,8 @@ export class HistoryView {
       time_data: slot ? slotRecord(slot) : null,
       serialize: betListRecords(paid),
       created_at: first.created_at,
+      lucky_number: lucky,
+      won_amount: lucky === null ? null : wonAmount(paid.get(String(lucky)) ?? 0, first.payout),
     };
   }
 }

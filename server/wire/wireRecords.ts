@@ -1,5 +1,6 @@
 import type {
   AccountRow,
+  DrawEventRow,
   GameRow,
   ResultRow,
   SlotRow,
@@ -99,8 +100,16 @@ export function winingResultRecord(result: ResultRow, slot: SlotRow): JsonObject
   };
 }
 
-/** `GameResultModel` */
-export function gameResultRecord(result: ResultRow, game: GameRow, slot: SlotRow): JsonObject {
+/**
+ * `GameResultModel`. "won_amount" is what the asking player won in the slot (0 without a winning
+ * stake); null where no player asks (the results list) or where it is not known.
+ */
+export function gameResultRecord(
+  result: ResultRow,
+  game: GameRow,
+  slot: SlotRow,
+  wonAmount: number | null = null,
+): JsonObject {
   return {
     id: result.id,
     time_id: result.slot_id,
@@ -111,6 +120,25 @@ export function gameResultRecord(result: ResultRow, game: GameRow, slot: SlotRow
     lucky_number: result.lucky_number,
     created_at: result.created_at,
     updated_at: result.updated_at,
+    won_amount: wonAmount,
+  };
+}
+
+/**
+ * A draw as the event stream announces it: the game, the slot ("time_id", with its times) and
+ * its day, the lucky number, and the moment of the draw (seconds; a slot drawn late, after the
+ * server was down, carries its bet stop).
+ */
+export function drawEventRecord(draw: DrawEventRow, slot: SlotRow): JsonObject {
+  return {
+    game_id: draw.game_id,
+    time_id: draw.slot_id,
+    day: draw.day,
+    lucky_number: draw.lucky_number,
+    start_time: clockText(slot.start_minute),
+    end_time: clockText(slot.end_minute),
+    stop_time: clockText(slot.stop_minute),
+    created_at: draw.created_at,
   };
 }
 

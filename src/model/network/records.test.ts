@@ -34,6 +34,7 @@ const gameResult = {
   lucky_number: 7,
   created_at: 1714003600,
   updated_at: 1714003700,
+  won_amount: 45,
 };
 
 const answers = {
@@ -75,6 +76,8 @@ const answers = {
         time_data: slot(3),
         serialize: [bet(1), bet(3)],
         created_at: 1714001000,
+        lucky_number: 3,
+        won_amount: 0,
       },
     ],
   },

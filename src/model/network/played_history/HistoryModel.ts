@@ -4,7 +4,9 @@ import { defineRecord, int, list, record, text } from '../WireRecord';
 
 /**
  * One paid bet list: the player's bets in one slot. The wire's "bet_amount" is the total staked
- * in the slot; `serialize` lists the single bets.
+ * in the slot; `serialize` lists the single bets. Servers that know them send the slot's
+ * `luckyNumber` and what the player won in it (`wonAmount`, 0 for no win), both absent while the
+ * slot is not drawn.
  */
 export const HistoryModel = defineRecord('HistoryModel', {
   id: int('id'),
@@ -17,5 +19,7 @@ export const HistoryModel = defineRecord('HistoryModel', {
   timeData: record('time_data', () => CurrentTime),
   serialize: list('serialize', () => BetNetworkModel),
   createdAt: int('created_at'),
+  luckyNumber: int('lucky_number'),
+  wonAmount: int('won_amount'),
 });
 export type HistoryModel = InstanceType<typeof HistoryModel>;
