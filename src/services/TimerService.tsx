@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../di/Registry';
 import { TimerCubit } from '../core/cubit/TimerCubit';
 import type { HomeCubit } from '../core/cubit/HomeCubit';

@@ -1,7 +1,11 @@
 import { format, isValid } from 'date-fns';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../di/Registry';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: services handed in, not looked up
 import { DeviceInfoService } from '../services/DeviceInfoService';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: services handed in, not looked up
 import { OverlayService, type SnackBar } from '../services/OverlayService';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: services handed in, not looked up
 import { UrlLauncher } from '../services/UrlLauncher';
 import { DateOnlyCompare } from './DateOnlyCompare';
 

@@ -1,6 +1,7 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { registry } from '../di/Registry';
 import { HomeCubit } from '../core/cubit/HomeCubit';
+// eslint-disable-next-line import-x/no-cycle -- pending: route names and props move to a leaf
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { ScreenArgs } from './ScreenArgs';
@@ -52,6 +53,7 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
   [
     RouteNames.dashBoardScreen,
     screen(
+      // eslint-disable-next-line import-x/no-cycle -- pending: route names and props move to a leaf
       () => import('../screens/ui/home/DashboardScreen'),
       (m) => m.DashboardScreen,
     ),

@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import type { NavigatorState } from '../../services/NavigationService';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: route names and props move to a leaf
 import { RouteGenerator } from '../../utils/RouteGenerator';
 import { useObservable } from './useObservable';
 import { useSystemBack } from './useSystemBack';

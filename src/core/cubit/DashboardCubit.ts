@@ -1,5 +1,6 @@
 import { Cubit } from './Cubit';
 import { DashboardState } from '../state/DashboardState';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';

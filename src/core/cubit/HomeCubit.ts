@@ -13,6 +13,7 @@ import {
   tapPaidDigit,
   totalAmountText,
 } from './betList';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { RequestBody } from '../../data/client/endpoints';

@@ -1,5 +1,6 @@
 import { Cubit } from './Cubit';
 import { SplashState, UserAuthType } from '../state/SplashState';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands the base URL in
 import { FlavorConfig } from '../../flavors/FlavorConfig';
 import { buildSettings } from '../../constants/buildSettings';
 import { Helper } from '../../utils/Helper';

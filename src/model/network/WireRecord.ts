@@ -1,5 +1,6 @@
 import { DecodeFailure } from './DecodeFailure';
 import type { JsonObject } from './JsonValue';
+// eslint-disable-next-line import-x/no-cycle -- pending: the record types move to a leaf
 import {
   ABSENT_HASH,
   DECODE,

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';

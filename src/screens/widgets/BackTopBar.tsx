@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { NavigationService } from '../../services/NavigationService';
 import { IconButton } from './IconButton';

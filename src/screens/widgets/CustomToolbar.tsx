@@ -1,4 +1,5 @@
 import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
 import { useCubitSelector } from '../../core/base/cubitHooks';

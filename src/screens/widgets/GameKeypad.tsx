@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { sameParts, useCubitSelector } from '../../core/base/cubitHooks';

@@ -1,4 +1,5 @@
 import { AuthStorage } from '../../data/db/AuthStorage';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the dashboard hands the drawer its items
 import { DRAWER_ITEMS, type DrawerIcon } from '../ui/home/drawerItems';
 import { AppIcon } from './AppIcon';
 import './NavigationDrawer.css';

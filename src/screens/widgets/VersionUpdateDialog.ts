@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import type { VersionStatus } from '../../core/state/VersionStatus';
 import { NavigationService } from '../../services/NavigationService';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';

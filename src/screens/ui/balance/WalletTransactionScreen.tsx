@@ -1,4 +1,5 @@
 import { Fragment, useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';

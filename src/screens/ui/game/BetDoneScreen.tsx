@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { wallet as walletIcon } from 'ionicons/icons';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { sumOfAmounts } from '../../../core/cubit/betList';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { IonModal } from '@ionic/react';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';

@@ -1,13 +1,16 @@
 import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { useRootScope } from '../../../di/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
 import { NavigationService } from '../../../services/NavigationService';
+// eslint-disable-next-line import-x/no-cycle, import-x/no-restricted-paths -- pending: route names and props move to a leaf
 import type { RouteProps } from '../../../utils/RouteGenerator';
 import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { lockClosedOutline } from 'ionicons/icons';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';

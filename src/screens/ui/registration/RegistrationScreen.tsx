@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import { BaseState } from '../../../core/base/BaseState';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';

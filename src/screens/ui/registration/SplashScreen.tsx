@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { useCubitState } from '../../../core/base/cubitHooks';
+// eslint-disable-next-line import-x/no-cycle -- pending: route names and props move to a leaf
 import { preloadNextScreen, runSplashFlow } from './splashFlow';
 import './SplashScreen.css';
 

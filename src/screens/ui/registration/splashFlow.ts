@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import type { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { UserAuthType } from '../../../core/state/SplashState';
@@ -6,6 +7,7 @@ import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
+// eslint-disable-next-line import-x/no-cycle, import-x/no-restricted-paths -- pending: route names and props move to a leaf
 import { RouteGenerator } from '../../../utils/RouteGenerator';
 
 const SIGNED_OUT = '-1';
