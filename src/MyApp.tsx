@@ -5,6 +5,7 @@ import { OverlayService } from './services/OverlayService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
+import { RouteGenerator } from './utils/RouteGenerator';
 import { loadAppFont } from './utils/theme/appFont';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
@@ -60,7 +61,7 @@ export function MyApp() {
   });
   return (
     <div className="app-root">
-      <Navigator navigatorKey={navigatorKey} />
+      <Navigator navigatorKey={navigatorKey} generateRoute={RouteGenerator.generateRoute} />
     </div>
   );
 }

@@ -1,15 +1,10 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { registry } from '../di/Registry';
 import { HomeCubit } from '../core/cubit/HomeCubit';
-// eslint-disable-next-line import-x/no-cycle -- pending: route names and props move to a leaf
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
-import type { ScreenArgs } from './ScreenArgs';
+import type { RouteProps } from './RouteProps';
 import { RouteNames } from './routeNames';
-
-export interface RouteProps {
-  readonly args?: ScreenArgs;
-}
 
 interface Screen {
   readonly Component: ComponentType<RouteProps>;
@@ -40,9 +35,17 @@ function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): Compone
   };
 }
 
-/** The route table, in the order in which names are compared. */
+/**
+ * The route table, in the order in which names are compared: the one place that knows every
+ * screen. Screens know route names and props only.
+ */
 const ROUTES: readonly (readonly [string, Screen])[] = [
-  [RouteNames.splashScreen, eager(SplashScreen)],
+  [
+    RouteNames.splashScreen,
+    eager(function SplashRoute() {
+      return <SplashScreen preload={RouteGenerator.preload} />;
+    }),
+  ],
   [
     RouteNames.loginScreen,
     screen(
@@ -53,7 +56,6 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
   [
     RouteNames.dashBoardScreen,
     screen(
-      // eslint-disable-next-line import-x/no-cycle -- pending: route names and props move to a leaf
       () => import('../screens/ui/home/DashboardScreen'),
       (m) => m.DashboardScreen,
     ),

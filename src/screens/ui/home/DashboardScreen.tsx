@@ -10,8 +10,7 @@ import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
 import { NavigationService } from '../../../services/NavigationService';
-// eslint-disable-next-line import-x/no-cycle, import-x/no-restricted-paths -- pending: route names and props move to a leaf
-import type { RouteProps } from '../../../utils/RouteGenerator';
+import type { RouteProps } from '../../../utils/RouteProps';
 import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';

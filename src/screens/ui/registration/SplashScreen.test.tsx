@@ -22,7 +22,7 @@ describe('SplashScreen', () => {
   it('goes on by the stored user when the validation failed but the version answer came later', async () => {
     // The version check goes first and is held; the validation gets an HTML page.
     scripted.server.answer('hold', BROKEN);
-    render(<SplashScreen />);
+    render(<SplashScreen preload={() => undefined} />);
     await screen.findByText(NOTICE);
     scripted.server.release(VERSION_ANSWER);
     await act(() => until(() => currentRoute() === 'dashBoardScreen'));
@@ -36,7 +36,7 @@ describe('SplashScreen', () => {
 
   it('keeps its notice and its retry when neither request could be done, and tries again', async () => {
     scripted.server.answer(BROKEN);
-    render(<SplashScreen />);
+    render(<SplashScreen preload={() => undefined} />);
     await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -3,15 +3,19 @@ import { useEffect, useState } from 'react';
 import { registry } from '../../../di/Registry';
 import { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { useCubitState } from '../../../core/base/cubitHooks';
-// eslint-disable-next-line import-x/no-cycle -- pending: route names and props move to a leaf
-import { preloadNextScreen, runSplashFlow } from './splashFlow';
+import { preloadNextScreen, runSplashFlow, type PreloadRoute } from './splashFlow';
 import './SplashScreen.css';
 
 const SLOW_CONNECTION_NOTICE =
   'Connection is too slow..\n\nPlease try again later..\n\n\n**This Game Requires Fast Internet Speed to work.**';
 
+export interface SplashScreenProps {
+  /** Fetches the screen the splash leads to ahead of time; the route table hands it in. */
+  readonly preload: PreloadRoute;
+}
+
 /** The first screen: the logo while the app checks its version and the stored user. */
-export function SplashScreen() {
+export function SplashScreen({ preload }: SplashScreenProps) {
   const cubit = registry.get(SplashCubit);
   const { isNoInternet } = useCubitState(cubit);
   const [attempt, setAttempt] = useState(0);
@@ -20,14 +24,14 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    preloadNextScreen();
+    preloadNextScreen(preload);
     void runSplashFlow(cubit, () => shown).then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
     return () => {
       shown = false;
     };
-  }, [cubit, attempt]);
+  }, [cubit, attempt, preload]);
 
   const tryAgain = () => {
     setUndecided(false);

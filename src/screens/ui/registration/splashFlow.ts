@@ -7,8 +7,6 @@ import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
 import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
-// eslint-disable-next-line import-x/no-cycle, import-x/no-restricted-paths -- pending: route names and props move to a leaf
-import { RouteGenerator } from '../../../utils/RouteGenerator';
 
 const SIGNED_OUT = '-1';
 const VERSION_OK = 200;
@@ -40,10 +38,13 @@ function tokenRule(): void {
     );
 }
 
+/** Starts fetching a route's screen before it is opened. */
+export type PreloadRoute = (routeName: string) => void;
+
 /** Fetches the screen the splash will most likely lead to while its requests run. */
-export function preloadNextScreen(): void {
+export function preloadNextScreen(preload: PreloadRoute): void {
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
-  RouteGenerator.preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+  preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
 /** Whether the promise settles within the time; it runs on either way. */
