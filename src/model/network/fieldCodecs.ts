@@ -1,7 +1,6 @@
 import { DecodeFailure } from './DecodeFailure';
 import type { JsonValue } from './JsonValue';
-// eslint-disable-next-line import-x/no-cycle -- pending: the record types move to a leaf
-import type { AnyRecordClass, FieldDescriptor, WireRecord } from './WireRecord';
+import type { AnyRecordClass, FieldDescriptor, WireRecord } from './recordTypes';
 
 /** Passed to a record's constructor in place of typed values: "build yourself from this JSON object". */
 export const DECODE: unique symbol = Symbol('decode');
