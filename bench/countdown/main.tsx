@@ -4,6 +4,8 @@ import { NetworkRepository } from '../../src/data/repo/NetworkRepository';
 import { HomeCubit } from '../../src/core/cubit/HomeCubit';
 import { TimerCubit } from '../../src/core/cubit/TimerCubit';
 import { NavigationService } from '../../src/services/NavigationService';
+import { OverlayService } from '../../src/services/OverlayService';
+import { IonicOverlayService } from '../../src/services/IonicOverlayService';
 import { TimerService } from '../../src/services/TimerService';
 import { StopWatchTimer } from '../../src/services/StopWatchTimer';
 import { NaiveCountdown } from './NaiveCountdown';
@@ -23,6 +25,7 @@ declare global {
 
 registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
 registry.registerLazySingleton(NavigationService, () => new NavigationService());
+registry.registerLazySingleton(OverlayService, () => new IonicOverlayService());
 registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -11,7 +11,6 @@ import {
   WalletTransactionModel,
 } from '../../model/network';
 import { OverlayService } from '../../services/OverlayService';
-import { debugLog } from '../../services/DebugLog';
 
 type AnswerField = keyof BalanceFields;
 
@@ -34,8 +33,11 @@ interface RecordOf<F extends AnswerField> {
  * answer as new, even one equal to the last. No operation throws; every one closes the overlay.
  */
 export class BalanceCubit extends Cubit<BalanceState> {
-  constructor(private readonly repository: NetworkRepository = registry.get(NetworkRepository)) {
-    super(new BalanceState());
+  constructor(
+    private readonly repository: NetworkRepository = registry.get(NetworkRepository),
+    overlay: OverlayService = registry.get(OverlayService),
+  ) {
+    super(new BalanceState(), { name: 'BalanceCubit', overlay });
   }
 
   getTransactionListApi({ page = 1 }: { page?: number } = {}): Promise<void> {
@@ -80,24 +82,18 @@ export class BalanceCubit extends Cubit<BalanceState> {
     );
   }
 
-  /** Overlay, emptied field, request with the signed-in user's id, answer or logged failure. */
-  private async load<F extends AnswerField>(
+  /** Emptied field, request with the signed-in user's id, answer; under the overlay. */
+  private load<F extends AnswerField>(
     name: string,
     field: F,
     send: (userId: string) => Promise<unknown>,
   ): Promise<void> {
-    const overlay = registry.get(OverlayService);
-    overlay.showLoading();
-    try {
+    return this.runWithOverlay(name, async () => {
       const record = ANSWER_RECORDS[field];
       this.replace(field, new record());
       const answer = await send(new AuthStorage().getToken());
       this.replace(field, record.fromJson(answer));
-    } catch (error) {
-      debugLog(`BalanceCubit.${name}:`, error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+    });
   }
 
   /** Publishes the state with one field replaced, unless that changes nothing. */

@@ -57,12 +57,11 @@ interface Load {
  * every operation that shows the loading overlay closes it.
  */
 export class HomeCubit extends Cubit<HomeState> {
-  constructor(private readonly repository: NetworkRepository = registry.get(NetworkRepository)) {
-    super(HomeState.initial());
-  }
-
-  private get overlay(): OverlayService {
-    return registry.get(OverlayService);
+  constructor(
+    private readonly repository: NetworkRepository = registry.get(NetworkRepository),
+    overlay: OverlayService = registry.get(OverlayService),
+  ) {
+    super(HomeState.initial(), { name: 'HomeCubit', overlay });
   }
 
   private get userId(): string {
@@ -223,9 +222,7 @@ export class HomeCubit extends Cubit<HomeState> {
     network: readonly BetNetworkModel[],
     gameId: string,
   ): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
+    return this.runWithOverlay('placeBet', async () => {
       this.change({ responseModel: new ResponseModel() });
       debugLog('HomeCubit.placeBet: local list', local.map(String).join(', '));
       const amount = sumOfAmounts(local);
@@ -244,34 +241,20 @@ export class HomeCubit extends Cubit<HomeState> {
         ...(slotId !== undefined && { time_id: String(slotId) }),
       });
       this.change({ responseModel: ResponseModel.fromJson(answer) });
-    } catch (error) {
-      debugLog('HomeCubit.placeBet:', error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+    });
   }
 
   /** Gives back every stake on a digit that is not paid; paid digits keep theirs. */
-  async cancelAll(): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
-      this.change(cancelUnpaid(this.state));
-    } catch (error) {
-      debugLog('HomeCubit.cancelAll:', error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+  cancelAll(): Promise<void> {
+    return this.runWithOverlay('cancelAll', async () => this.change(cancelUnpaid(this.state)));
   }
 
   /**
    * After a slot's result: clears the bet list and the loaded data, then loads the next slot of
    * the game that was being played ("1" when none was).
    */
-  async resetAfterOneGame(): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
+  resetAfterOneGame(): Promise<void> {
+    return this.runWithOverlay('resetAfterOneGame', async () => {
       const gameId = this.state.homeModel.data?.currentGame?.id;
       this.change({
         selectedNumberArray: [],
@@ -286,11 +269,7 @@ export class HomeCubit extends Cubit<HomeState> {
         responseModel: new ResponseModel(),
       });
       void this.getHome({ gameId: idText(gameId) });
-    } catch (error) {
-      debugLog('HomeCubit.resetAfterOneGame:', error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+    });
   }
 
   /** The ten records of the network list, largest stake first; the state's list keeps its order. */
@@ -315,19 +294,16 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  /** The frame of every loading operation: overlay, before, request, after or failure, overlay. */
-  private async load({ name, before, send, after, failure }: Load): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
-      if (before) this.change(before);
-      this.change(after(await send()));
-    } catch (error) {
-      debugLog(`HomeCubit.${name}:`, error);
-      if (failure) this.change(failure());
-    } finally {
-      overlay.closeAllLoading();
-    }
+  /** A loading operation: before, request, after; or its failure state. */
+  private load({ name, before, send, after, failure }: Load): Promise<void> {
+    return this.runWithOverlay(
+      name,
+      async () => {
+        if (before) this.change(before);
+        this.change(after(await send()));
+      },
+      failure && (() => this.change(failure())),
+    );
   }
 
   private change(changes: HomeStateChanges): void {

@@ -20,9 +20,12 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
   private readonly repository = registry.get(NetworkRepository);
   readonly deviceInfo = registry.get(DeviceInfoService);
 
-  constructor() {
-    super(new RegistrationState());
+  constructor(overlay: OverlayService = registry.get(OverlayService)) {
+    super(new RegistrationState(), { name: 'RegistrationCubit', overlay });
   }
+
+  /** Nothing is logged: these requests carry passwords. */
+  protected override onError(): void {}
 
   /**
    * Sends the sign-in; the screen's params gain the device identifier under "deviceToken". The
@@ -30,45 +33,44 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
    * refusal the server sent with an HTTP error status counts as its answer. When no answer came
    * the state keeps the emptied record.
    */
-  async loginUser(params: FormParams): Promise<void> {
-    const overlay = registry.get(OverlayService);
-    overlay.showLoading();
-    try {
-      this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
-      params.deviceToken = await Helper.getDeviceId();
-      const userModel = UserModel.fromJson(await this.repository.signUpUser(params));
-      this.emitIfOpen(this.state.copyWith({ userModel }));
-    } catch (error) {
-      const refusal = refusalOf(error);
-      if (refusal) {
+  loginUser(params: FormParams): Promise<void> {
+    return this.runWithOverlay(
+      'loginUser',
+      async () => {
+        this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
+        params.deviceToken = await Helper.getDeviceId();
+        const userModel = UserModel.fromJson(await this.repository.signUpUser(params));
+        this.emitIfOpen(this.state.copyWith({ userModel }));
+      },
+      (error) => {
+        const refusal = refusalOf(error);
+        if (!refusal) return;
         const userModel = new UserModel({
           statusCode: refusal.status,
           messageName: refusal.message,
         });
         this.emitIfOpen(this.state.copyWith({ userModel }));
-      }
-    } finally {
-      overlay.closeAllLoading();
-    }
+      },
+    );
   }
 
   /** The password change; answers as the sign-in's do. */
-  async changePasswordUrl(params: FormParams): Promise<void> {
-    const overlay = registry.get(OverlayService);
-    overlay.showLoading();
-    try {
-      this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
-      const responseModel = ResponseModel.fromJson(
-        await this.repository.userChangePasswordUrl({ ...params }),
-      );
-      this.emitIfOpen(this.state.copyWith({ responseModel }));
-    } catch (error) {
-      const refusal = refusalOf(error);
-      if (refusal)
-        this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel(refusal) }));
-    } finally {
-      overlay.closeAllLoading();
-    }
+  changePasswordUrl(params: FormParams): Promise<void> {
+    return this.runWithOverlay(
+      'changePasswordUrl',
+      async () => {
+        this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
+        const responseModel = ResponseModel.fromJson(
+          await this.repository.userChangePasswordUrl({ ...params }),
+        );
+        this.emitIfOpen(this.state.copyWith({ responseModel }));
+      },
+      (error) => {
+        const refusal = refusalOf(error);
+        if (refusal)
+          this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel(refusal) }));
+      },
+    );
   }
 }
 

@@ -8,7 +8,6 @@ import { transportErrorKind } from '../../data/repo/transportErrors';
 import { AppVersionModel } from '../../model/network';
 import { AppInfoService } from '../../services/AppInfoService';
 import { OverlayService } from '../../services/OverlayService';
-import { debugLog } from '../../services/DebugLog';
 import { Helper } from '../../utils/Helper';
 
 const SLOW_CONNECTION = 'Connection is too slow. Please try again...';
@@ -20,7 +19,7 @@ export class SplashCubit extends Cubit<SplashState> {
   private readonly repository = registry.get(NetworkRepository);
 
   constructor() {
-    super(new SplashState());
+    super(new SplashState(), { name: 'SplashCubit' });
   }
 
   getAppLocalVersion(): Promise<string> {
@@ -35,36 +34,41 @@ export class SplashCubit extends Cubit<SplashState> {
         isNoInternet: false,
       }),
     );
-    try {
-      const answer = await this.repository.getAppVersionUrl();
-      const appVersionModel = AppVersionModel.fromJson(answer);
-      this.emitIfOpen(
-        this.state.copyWith({ appVersionModel, isLoading: false, isNoInternet: false }),
-      );
-    } catch (error) {
-      this.fail(error);
-    }
+    await this.run(
+      'getAppVersion',
+      async () => {
+        const answer = await this.repository.getAppVersionUrl();
+        const appVersionModel = AppVersionModel.fromJson(answer);
+        this.emitIfOpen(
+          this.state.copyWith({ appVersionModel, isLoading: false, isNoInternet: false }),
+        );
+      },
+      (error) => this.fail(error),
+    );
   }
 
   async validateUser(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, isNoInternet: false }));
-    try {
-      const deviceToken = await Helper.getDeviceId();
-      const answer = await this.repository.validateUser({
-        mobile: new AuthStorage().getMobile(),
-        deviceToken,
-      });
-      if (statusOf(answer) === VALID) {
-        this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
-      } else {
-        void new AuthStorage().clearToken();
-        this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.unAuthenticated }));
-      }
-    } catch (error) {
-      this.fail(error);
-    }
+    await this.run(
+      'validateUser',
+      async () => {
+        const deviceToken = await Helper.getDeviceId();
+        const answer = await this.repository.validateUser({
+          mobile: new AuthStorage().getMobile(),
+          deviceToken,
+        });
+        if (statusOf(answer) === VALID) {
+          this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
+        } else {
+          void new AuthStorage().clearToken();
+          this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.unAuthenticated }));
+        }
+      },
+      (error) => this.fail(error),
+    );
   }
 
+  /** A request that got no readable answer: the splash shows its notice, and why is told. */
   private fail(error: unknown): void {
     this.emitIfOpen(this.state.copyWith({ isNoInternet: true }));
     const kind = transportErrorKind(error);
@@ -75,7 +79,6 @@ export class SplashCubit extends Cubit<SplashState> {
           ? NO_INTERNET
           : undefined;
     if (message) registry.get(OverlayService).showToast(message);
-    debugLog(message ?? 'splash request failed:', error);
   }
 }
 
