@@ -71,13 +71,13 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     if (state.getGameResultById.status !== RESULT_READY) return;
     poll.current?.onDisposeTimer();
     // The reset clears the home data: the fresh dashboard is told which game goes on.
-    const gameId = state.homeModel.data?.currentGame?.id;
+    const { gameId } = state;
     void homeCubit.resetAfterOneGame();
     registry
       .get(NavigationService)
       .navigatorKey.pushNamedAndRemoveAll(
         RouteNames.dashBoardScreen,
-        gameId === undefined ? undefined : ScreenArgs.of({ game_id: String(gameId) }),
+        gameId === undefined ? undefined : ScreenArgs.of({ game_id: gameId }),
       );
   });
 

@@ -1,6 +1,6 @@
 import { Cubit } from './Cubit';
 import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
-import { DEFAULT_STAKE, HomeState, type HomeStateChanges } from '../state/HomeState';
+import { DEFAULT_STAKE, HomeState, STAND_IN_ID, type HomeStateChanges } from '../state/HomeState';
 import {
   betListJson,
   cancelUnpaid,
@@ -36,11 +36,6 @@ import {
  * the stake (or because the text is not a digit).
  */
 export type TapOutcome = 'changed' | 'balanceTooLow' | 'ignored';
-
-/** Stands in wherever no game or slot is known. */
-const UNKNOWN_ID = '1';
-
-const idText = (id: number | undefined) => (id === undefined ? UNKNOWN_ID : String(id));
 
 /** One loading operation: what it shows before, asks, and makes of the answer or a failure. */
 interface Load {
@@ -92,7 +87,7 @@ export class HomeCubit extends Cubit<HomeState> {
         amountSelected: DEFAULT_STAKE,
         stateStatus: new LoadingState(),
       },
-      send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? UNKNOWN_ID }),
+      send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? STAND_IN_ID }),
       after: (answer) => {
         const homeModel = HomeModel.fromJson(answer);
         const { selectedNumberArray, betNetworkModel } = readPaidDigits(
@@ -137,15 +132,15 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Asks for the result of the open slot of the current game. */
   getBetResultById(): Promise<void> {
-    const data = this.state.homeModel.data;
+    const { state } = this;
     return this.load({
       name: 'getBetResultById',
       before: { getGameResultById: new ResultByIdResponseModel() },
       send: () =>
         this.repository.getBetResultById({
-          game_id: idText(data?.currentGame?.id),
+          game_id: state.gameIdOrStandIn,
           user_id: this.userId,
-          time_id: idText(data?.currentTime?.id),
+          time_id: state.slotIdOrStandIn,
         }),
       after: (answer) => ({ getGameResultById: ResultByIdResponseModel.fromJson(answer) }),
     });
@@ -255,7 +250,7 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   resetAfterOneGame(): Promise<void> {
     return this.runWithOverlay('resetAfterOneGame', async () => {
-      const gameId = this.state.homeModel.data?.currentGame?.id;
+      const gameId = this.state.gameIdOrStandIn;
       this.change({
         selectedNumberArray: [],
         betNetworkModel: LocalDB.getBetDefaultArray(),
@@ -268,7 +263,7 @@ export class HomeCubit extends Cubit<HomeState> {
         resultResponseModel: new ResultResponseModel(),
         responseModel: new ResponseModel(),
       });
-      void this.getHome({ gameId: idText(gameId) });
+      void this.getHome({ gameId });
     });
   }
 

@@ -3,14 +3,11 @@ import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
 import { registry } from '../../di/Registry';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
 import { useCubitSelector } from '../../core/base/cubitHooks';
-import type { Wallet } from '../../model/network';
 import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AppIcon } from './AppIcon';
 import { IconButton } from './IconButton';
 import './CustomToolbar.css';
-
-const HELD = 'hold';
 
 export interface CustomToolbarProps {
   readonly title?: string;
@@ -18,7 +15,8 @@ export interface CustomToolbarProps {
   readonly showBackButton: boolean;
   readonly onWalletPressed: () => void;
   readonly onRefreshPressed: () => void;
-  readonly wallet?: Wallet;
+  /** Whether the wallet is on hold: the amount then shows so. */
+  readonly walletOnHold?: boolean;
   readonly backgroundColor: string;
   readonly showRefreshButton: boolean;
   /** Opens the page's drawer; the leading menu button shows only when there is one. */
@@ -31,7 +29,7 @@ export function CustomToolbar({
   showBackButton,
   onWalletPressed,
   onRefreshPressed,
-  wallet,
+  walletOnHold = false,
   backgroundColor,
   showRefreshButton,
   onMenuPressed,
@@ -41,7 +39,6 @@ export function CustomToolbar({
     state.walletKnown ? `₹${state.walletTotalAmount}` : undefined,
   );
   const onWhite = backgroundColor.toLowerCase() === AppColors.white;
-  const held = wallet?.statusCode === HELD;
   const back = () => registry.get(NavigationService).navigatorKey.pop();
   return (
     <header
@@ -75,11 +72,13 @@ export function CustomToolbar({
         <button
           type="button"
           className="custom-toolbar__wallet"
-          aria-label={`Wallet balance ${balance ?? 'not known yet'}${held ? ', on hold' : ''}`}
+          aria-label={`Wallet balance ${balance ?? 'not known yet'}${walletOnHold ? ', on hold' : ''}`}
           onClick={onWalletPressed}
         >
           <AppIcon icon={walletIcon} />
-          <span className={`custom-toolbar__amount${held ? ' custom-toolbar__amount--held' : ''}`}>
+          <span
+            className={`custom-toolbar__amount${walletOnHold ? ' custom-toolbar__amount--held' : ''}`}
+          >
             {balance ?? '₹–'}
           </span>
         </button>

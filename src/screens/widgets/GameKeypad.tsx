@@ -28,8 +28,6 @@ const BUTTON_COLOURS = {
   pay: { fill: AppColors.green, border: argb(0xff15a118) },
 } as const;
 
-const NO_GAME_ID = '1';
-
 export interface GameKeypadProps {
   /** A tap on a digit key, with the digit. */
   readonly onNumberTap: (digit: string) => void;
@@ -58,8 +56,7 @@ export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
 
   const showGameName = () =>
     registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(gameName));
-  const cancel = () =>
-    void homeCubit.getHome({ gameId: game?.id === undefined ? NO_GAME_ID : String(game.id) });
+  const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
   const pay = () =>
     registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
 

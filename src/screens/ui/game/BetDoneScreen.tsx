@@ -4,7 +4,6 @@ import { wallet as walletIcon } from 'ionicons/icons';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { sumOfAmounts } from '../../../core/cubit/betList';
-import type { HomeState } from '../../../core/state/HomeState';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { NavigationService } from '../../../services/NavigationService';
@@ -30,11 +29,6 @@ const PAID = 200;
 
 const navigator = () => registry.get(NavigationService).navigatorKey;
 const overlay = () => registry.get(OverlayService);
-
-function gameIdOf({ homeModel }: HomeState): string {
-  const id = homeModel.data?.currentGame?.id;
-  return id === undefined ? '' : String(id);
-}
 
 /** Every digit with its whole stake, largest first. */
 function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
@@ -105,7 +99,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     }
     const { betLocalModelList, betNetworkModel } = homeCubit.state;
     const amount = sumOfAmounts(betLocalModelList);
-    await homeCubit.placeBet(betLocalModelList, betNetworkModel, gameIdOf(homeCubit.state));
+    await homeCubit.placeBet(betLocalModelList, betNetworkModel, homeCubit.state.gameId ?? '');
     const answer = homeCubit.state.responseModel;
     if (answer.status === PAID) {
       overlay().showToast(betPlaced(amount));

@@ -45,7 +45,7 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 export function DashboardScreen({ args }: RouteProps) {
   const [homeCubit] = useState(() => registry.get(HomeCubit));
   const dashboard = useRootScope(DashboardCubit);
-  const homeModel = useCubitSelector(homeCubit, (state) => state.homeModel);
+  const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const menu = useRef<HTMLIonMenuElement>(null);
   const routeInfo = useRouteInfo();
@@ -65,10 +65,7 @@ export function DashboardScreen({ args }: RouteProps) {
     void menu.current?.close();
   };
   const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard);
-  const refresh = () => {
-    const gameId = homeModel.data?.currentGame?.id;
-    void homeCubit.getHome({ gameId: gameId === undefined ? '1' : String(gameId) });
-  };
+  const refresh = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
     <div className="dashboard">
@@ -97,7 +94,7 @@ export function DashboardScreen({ args }: RouteProps) {
           backgroundColor={AppColors.violet}
           showBackButton={false}
           showRefreshButton
-          wallet={homeModel.data?.wallet}
+          walletOnHold={walletOnHold}
           onWalletPressed={() => undefined}
           onRefreshPressed={refresh}
           onMenuPressed={() => void menu.current?.open()}

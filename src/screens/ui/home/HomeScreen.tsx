@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import type { HomeState } from '../../../core/state/HomeState';
 import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { OverlayService } from '../../../services/OverlayService';
@@ -16,8 +15,6 @@ const balanceTooLow = (balance: number, stake: number) =>
 const LOAD_FAILED = 'Could not load the game.\n\nCheck your connection and tap Refresh at the top.';
 
 const OK = 200;
-const HELD = 'hold';
-const NO_GAME_ID = '1';
 
 export interface HomeScreenProps {
   readonly homeCubit: HomeCubit;
@@ -25,14 +22,9 @@ export interface HomeScreenProps {
   readonly gameId?: string;
 }
 
-function loadedGameId({ homeModel }: HomeState): string {
-  const id = homeModel.data?.currentGame?.id;
-  return id === undefined ? NO_GAME_ID : String(id);
-}
-
 /** While the wallet is on hold no stake may change: says so, and answers true. */
 function refusedForHold(homeCubit: HomeCubit): boolean {
-  if (homeCubit.state.homeModel.data?.wallet?.statusCode !== HELD) return false;
+  if (!homeCubit.state.isWalletOnHold) return false;
   registry.get(OverlayService).showToast(WALLET_ON_HOLD);
   return true;
 }
@@ -47,7 +39,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void homeCubit.getHome({ gameId: gameId ?? loadedGameId(homeCubit.state) });
+    void homeCubit.getHome({ gameId: gameId ?? homeCubit.state.gameIdOrStandIn });
   }, [homeCubit, gameId]);
 
   useCubitListener(homeCubit, ({ homeModel }) => {
