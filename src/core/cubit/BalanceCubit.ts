@@ -14,18 +14,13 @@ import { OverlayService } from '../../services/OverlayService';
 
 type AnswerField = keyof BalanceFields;
 
-/** The record each field of the state holds: its empty value and how an answer is read into it. */
-const ANSWER_RECORDS: { readonly [F in AnswerField]: RecordOf<F> } = {
+/** The record each field of the state holds, whose empty value stands there while a request runs. */
+const ANSWER_RECORDS: { readonly [F in AnswerField]: new () => BalanceFields[F] } = {
   balanceModel: BalanceModel,
   addAccountModel: AddAccountModel,
   responseModel: ResponseModel,
   walletTransactionModel: WalletTransactionModel,
 };
-
-interface RecordOf<F extends AnswerField> {
-  new (): BalanceFields[F];
-  fromJson(json: unknown): BalanceFields[F];
-}
 
 /**
  * The state holder of the wallet: deposits, withdrawals, the withdrawal account and the wallet
@@ -86,13 +81,11 @@ export class BalanceCubit extends Cubit<BalanceState> {
   private load<F extends AnswerField>(
     name: string,
     field: F,
-    send: (userId: string) => Promise<unknown>,
+    send: (userId: string) => Promise<BalanceFields[F]>,
   ): Promise<void> {
     return this.runWithOverlay(name, async () => {
-      const record = ANSWER_RECORDS[field];
-      this.replace(field, new record());
-      const answer = await send(new AuthStorage().getToken());
-      this.replace(field, record.fromJson(answer));
+      this.replace(field, new ANSWER_RECORDS[field]());
+      this.replace(field, await send(new AuthStorage().getToken()));
     });
   }
 

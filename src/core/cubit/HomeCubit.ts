@@ -16,11 +16,11 @@ import {
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
-import type { RequestBody } from '../../data/client/endpoints';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { LocalDB } from '../../data/db/LocalDB';
 import { OverlayService } from '../../services/OverlayService';
 import { debugLog } from '../../services/DebugLog';
+import type { ReferralIdBody } from '../../data/repo/requestBodies';
 import {
   GamesModel,
   HomeModel,
@@ -38,11 +38,11 @@ import {
 export type TapOutcome = 'changed' | 'balanceTooLow' | 'ignored';
 
 /** One loading operation: what it shows before, asks, and makes of the answer or a failure. */
-interface Load {
+interface Load<A> {
   readonly name: string;
   readonly before?: HomeStateChanges;
-  readonly send: () => Promise<unknown>;
-  readonly after: (answer: unknown) => HomeStateChanges;
+  readonly send: () => Promise<A>;
+  readonly after: (answer: A) => HomeStateChanges;
   readonly failure?: () => HomeStateChanges;
 }
 
@@ -88,8 +88,7 @@ export class HomeCubit extends Cubit<HomeState> {
         stateStatus: new LoadingState(),
       },
       send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? STAND_IN_ID }),
-      after: (answer) => {
-        const homeModel = HomeModel.fromJson(answer);
+      after: (homeModel) => {
         const { selectedNumberArray, betNetworkModel } = readPaidDigits(
           homeModel.data?.currentGame?.betListModel,
         );
@@ -113,7 +112,7 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.load({
       name: 'fetchGameList',
       send: () => this.repository.getGameList({ user_id: this.userId }),
-      after: (answer) => ({ gamesModel: GamesModel.fromJson(answer) }),
+      after: (gamesModel) => ({ gamesModel }),
     });
   }
 
@@ -122,10 +121,7 @@ export class HomeCubit extends Cubit<HomeState> {
       name: 'getAllGameResult',
       before: { stateStatus: new LoadingState() },
       send: () => this.repository.getAllGameResultUrl({ game_id: gameId, page }),
-      after: (answer) => ({
-        resultResponseModel: ResultResponseModel.fromJson(answer),
-        stateStatus: new SuccessState(),
-      }),
+      after: (resultResponseModel) => ({ resultResponseModel, stateStatus: new SuccessState() }),
       failure: () => ({ stateStatus: new ErrorState() }),
     });
   }
@@ -142,7 +138,7 @@ export class HomeCubit extends Cubit<HomeState> {
           user_id: this.userId,
           time_id: state.slotIdOrStandIn,
         }),
-      after: (answer) => ({ getGameResultById: ResultByIdResponseModel.fromJson(answer) }),
+      after: (getGameResultById) => ({ getGameResultById }),
     });
   }
 
@@ -151,10 +147,7 @@ export class HomeCubit extends Cubit<HomeState> {
       name: 'getBetHistoryByIdUrl',
       before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
       send: () => this.repository.getBetHistoryByIdUrl({ user_id: this.userId }),
-      after: (answer) => ({
-        playedHistoryModel: PlayedHistoryModel.fromJson(answer),
-        stateStatus: new SuccessState(),
-      }),
+      after: (playedHistoryModel) => ({ playedHistoryModel, stateStatus: new SuccessState() }),
       failure: () => ({ stateStatus: new ErrorState() }),
     });
   }
@@ -226,7 +219,7 @@ export class HomeCubit extends Cubit<HomeState> {
         return;
       }
       const slotId = this.state.homeModel.data?.currentTime?.id;
-      const answer = await this.repository.placeBetUrl({
+      const responseModel = await this.repository.placeBetUrl({
         user_id: this.userId,
         amount,
         choose_number: betListJson(network),
@@ -235,7 +228,7 @@ export class HomeCubit extends Cubit<HomeState> {
         // rather than booked into the next slot.
         ...(slotId !== undefined && { time_id: String(slotId) }),
       });
-      this.change({ responseModel: ResponseModel.fromJson(answer) });
+      this.change({ responseModel });
     });
   }
 
@@ -278,19 +271,19 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   private registerIdentifier(name: string, id: string, type: 'unique' | 'ccid'): Promise<void> {
-    const body: RequestBody = { identification_id: id, user_id: this.userId, type };
+    const body: ReferralIdBody = { identification_id: id, user_id: this.userId, type };
     return this.load({
       name,
       // An answer left from an earlier activation must not pass for this one's.
       before: { responseModel: new ResponseModel() },
       send: () =>
         type === 'unique' ? this.repository.addUniqueId(body) : this.repository.addCCIDUrl(body),
-      after: (answer) => ({ responseModel: ResponseModel.fromJson(answer) }),
+      after: (responseModel) => ({ responseModel }),
     });
   }
 
   /** A loading operation: before, request, after; or its failure state. */
-  private load({ name, before, send, after, failure }: Load): Promise<void> {
+  private load<A>({ name, before, send, after, failure }: Load<A>): Promise<void> {
     return this.runWithOverlay(
       name,
       async () => {

@@ -28,7 +28,8 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
   protected override onError(): void {}
 
   /**
-   * Sends the sign-in; the screen's params gain the device identifier under "deviceToken". The
+   * Sends the sign-in: the five values under their keys (a value never typed as the empty text);
+   * the screen's params gain the device identifier under "deviceToken". The
    * answer is emptied first, so that every answer is delivered, even one equal to the last; a
    * refusal the server sent with an HTTP error status counts as its answer. When no answer came
    * the state keeps the emptied record.
@@ -38,8 +39,15 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
       'loginUser',
       async () => {
         this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
-        params.deviceToken = await Helper.getDeviceId();
-        const userModel = UserModel.fromJson(await this.repository.signUpUser(params));
+        const deviceToken = await Helper.getDeviceId();
+        params.deviceToken = deviceToken;
+        const userModel = await this.repository.signUpUser({
+          mobile: params.mobile ?? '',
+          password: params.password ?? '',
+          name: params.name ?? '',
+          loginType: params.loginType ?? '',
+          deviceToken,
+        });
         this.emitIfOpen(this.state.copyWith({ userModel }));
       },
       (error) => {
@@ -60,9 +68,12 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
       'changePasswordUrl',
       async () => {
         this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
-        const responseModel = ResponseModel.fromJson(
-          await this.repository.userChangePasswordUrl({ ...params }),
-        );
+        const responseModel = await this.repository.userChangePasswordUrl({
+          current_password: params.current_password ?? '',
+          new_password: params.new_password ?? '',
+          user_id: params.user_id ?? '',
+          type: params.type ?? '',
+        });
         this.emitIfOpen(this.state.copyWith({ responseModel }));
       },
       (error) => {

@@ -4,7 +4,7 @@ import { SplashState, UserAuthType } from '../state/SplashState';
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
-import { transportErrorKind } from '../../data/repo/transportErrors';
+import { transportErrorKind } from '../../data/client/transportErrors';
 import { AppVersionModel } from '../../model/network';
 import { AppInfoService } from '../../services/AppInfoService';
 import { OverlayService } from '../../services/OverlayService';
@@ -37,8 +37,7 @@ export class SplashCubit extends Cubit<SplashState> {
     await this.run(
       'getAppVersion',
       async () => {
-        const answer = await this.repository.getAppVersionUrl();
-        const appVersionModel = AppVersionModel.fromJson(answer);
+        const appVersionModel = await this.repository.getAppVersionUrl();
         this.emitIfOpen(
           this.state.copyWith({ appVersionModel, isLoading: false, isNoInternet: false }),
         );
@@ -57,7 +56,7 @@ export class SplashCubit extends Cubit<SplashState> {
           mobile: new AuthStorage().getMobile(),
           deviceToken,
         });
-        if (statusOf(answer) === VALID) {
+        if (answer.status === VALID) {
           this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
         } else {
           void new AuthStorage().clearToken();
@@ -80,12 +79,4 @@ export class SplashCubit extends Cubit<SplashState> {
           : undefined;
     if (message) registry.get(OverlayService).showToast(message);
   }
-}
-
-/** The "status" member of a decoded answer; anything that is not a JSON object has none. */
-function statusOf(answer: unknown): unknown {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new TypeError('The validation answer is not a JSON object');
-  }
-  return (answer as Record<string, unknown>).status;
 }

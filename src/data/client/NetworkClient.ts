@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ENDPOINTS, type EndpointName, type RequestBody } from './endpoints';
 import { WriteKeys, writeSignature } from './WriteKeys';
+import { NEVER_RESENT } from './axiosExtra';
 
 export interface ClientAnswer {
   /** The decoded body: a JSON value when the answer declared JSON, otherwise its text. */
@@ -53,7 +54,7 @@ export class NetworkClient {
         headers,
         // The platform drops the Content-type of a request without a body; an empty body keeps it.
         data: endpoint.method === 'GET' || body === undefined ? '' : { ...body },
-        extra: endpoint.writes ? { ro_disable_retry: true } : {},
+        extra: endpoint.writes ? { ...NEVER_RESENT } : {},
       });
       answered = isReadableAnswer(response);
       return { data: response.data, response };

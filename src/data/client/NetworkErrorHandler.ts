@@ -1,7 +1,6 @@
 import { AuthStorage } from '../db/AuthStorage';
 import { debugLog } from '../../services/DebugLog';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: client and repository point one way
-import { transportErrorKind } from '../repo/transportErrors';
+import { transportErrorKind } from './transportErrors';
 import type { ClientAnswer } from './NetworkClient';
 import { ErrorAnswer } from './ErrorAnswer';
 

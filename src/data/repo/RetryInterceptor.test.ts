@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { createHttpClient } from './createHttpClient';
 import { RetryInterceptor, isRetryable } from './RetryInterceptor';
-import { transportErrorKind } from './transportErrors';
+import { transportErrorKind } from '../client/transportErrors';
 import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
 
 /** Counts every send the client makes, re-sends included. */

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { DiagnosticPrint } from '../../services/diagnosticPrint';
-import { disableRetry, getAttempt, setAttempt } from './axiosExtra';
-import { causeText, transportErrorKind } from './transportErrors';
+import { disableRetry, getAttempt, setAttempt } from '../client/axiosExtra';
+import { causeText, transportErrorKind } from '../client/transportErrors';
 
 export type RetryEvaluator = (error: AxiosError, attempt: number) => boolean | Promise<boolean>;
 

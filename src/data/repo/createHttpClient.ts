@@ -9,8 +9,8 @@ import axios, {
 } from 'axios';
 import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
 import { RetryInterceptor } from './RetryInterceptor';
-import { FormatError } from './transportErrors';
-import './axiosExtra';
+import { FormatError } from '../client/transportErrors';
+import '../client/axiosExtra';
 
 /**
  * The longest a single send may take. A browser cannot time the connection phase on its own, so
