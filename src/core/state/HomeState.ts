@@ -172,6 +172,12 @@ export class HomeState implements Equatable, HomeStateFields {
   }
 }
 
+/**
+ * The balance the top bar shows: undefined until a home answer has told one (never a made-up 0).
+ */
+export const shownBalance = (state: HomeState): number | undefined =>
+  state.walletKnown ? state.walletTotalAmount : undefined;
+
 /** The list itself when it is already frozen (a previous state's), else a frozen copy. */
 function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);

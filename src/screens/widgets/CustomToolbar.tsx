@@ -1,9 +1,4 @@
 import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../di/Registry';
-import { HomeCubit } from '../../core/cubit/HomeCubit';
-import { useCubitSelector } from '../../core/base/cubitHooks';
-import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AppIcon } from './AppIcon';
 import { IconButton } from './IconButton';
@@ -13,8 +8,12 @@ export interface CustomToolbarProps {
   readonly title?: string;
   readonly elevation?: number;
   readonly showBackButton: boolean;
+  /** What the back button does (it shows with `showBackButton`). */
+  readonly onBackPressed?: () => void;
   readonly onWalletPressed: () => void;
   readonly onRefreshPressed: () => void;
+  /** The wallet balance in rupees; undefined while none is known (it shows as "₹–"). */
+  readonly walletAmount?: number;
   /** Whether the wallet is on hold: the amount then shows so. */
   readonly walletOnHold?: boolean;
   readonly backgroundColor: string;
@@ -27,26 +26,29 @@ export interface CustomToolbarProps {
 export function CustomToolbar({
   title,
   showBackButton,
+  onBackPressed,
   onWalletPressed,
   onRefreshPressed,
+  walletAmount,
   walletOnHold = false,
   backgroundColor,
   showRefreshButton,
   onMenuPressed,
 }: CustomToolbarProps) {
-  // Until a home answer has told the balance there is none to show: never a made-up ₹0.
-  const balance = useCubitSelector(registry.get(HomeCubit), (state) =>
-    state.walletKnown ? `₹${state.walletTotalAmount}` : undefined,
-  );
+  const balance = walletAmount === undefined ? undefined : `₹${walletAmount}`;
   const onWhite = backgroundColor.toLowerCase() === AppColors.white;
-  const back = () => registry.get(NavigationService).navigatorKey.pop();
   return (
     <header
       className={`custom-toolbar${onWhite ? ' custom-toolbar--on-white' : ''}`}
       style={{ background: backgroundColor }}
     >
       {showBackButton ? (
-        <IconButton className="custom-toolbar__lead" label="Back" icon={arrowBack} onPress={back} />
+        <IconButton
+          className="custom-toolbar__lead"
+          label="Back"
+          icon={arrowBack}
+          onPress={() => onBackPressed?.()}
+        />
       ) : (
         onMenuPressed && (
           <IconButton

@@ -5,6 +5,7 @@ import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { sumOfAmounts } from '../../../core/cubit/betList';
 import { useCubitState } from '../../../core/base/cubitHooks';
+import { shownBalance } from '../../../core/state/HomeState';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { NavigationService } from '../../../services/NavigationService';
 import { OverlayService } from '../../../services/OverlayService';
@@ -119,6 +120,8 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
         elevation={0}
         backgroundColor={AppColors.white}
         showBackButton
+        onBackPressed={() => navigator().pop()}
+        walletAmount={shownBalance(state)}
         showRefreshButton={false}
         onWalletPressed={() => undefined}
         onRefreshPressed={() => undefined}

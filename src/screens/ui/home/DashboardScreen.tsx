@@ -7,6 +7,7 @@ import { HomeCubit } from '../../../core/cubit/HomeCubit';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { useRootScope } from '../../../di/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
+import { shownBalance } from '../../../core/state/HomeState';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
 import { NavigationService } from '../../../services/NavigationService';
@@ -15,7 +16,8 @@ import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
-import { getDrawerFragment } from './drawerItems';
+import { AuthStorage } from '../../../data/db/AuthStorage';
+import { DRAWER_ITEMS, getDrawerFragment } from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
 import './DashboardScreen.css';
 
@@ -46,6 +48,7 @@ export function DashboardScreen({ args }: RouteProps) {
   const [homeCubit] = useState(() => registry.get(HomeCubit));
   const dashboard = useRootScope(DashboardCubit);
   const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
+  const walletAmount = useCubitSelector(homeCubit, shownBalance);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const menu = useRef<HTMLIonMenuElement>(null);
   const routeInfo = useRouteInfo();
@@ -86,7 +89,11 @@ export function DashboardScreen({ args }: RouteProps) {
           closeWhenOpen.current = false;
         }}
       >
-        <NavigationDrawer onItemSelected={onDrawerTap} />
+        <NavigationDrawer
+          mobile={new AuthStorage().getMobile()}
+          items={DRAWER_ITEMS}
+          onItemSelected={onDrawerTap}
+        />
       </IonMenu>
       <div className="dashboard__content ion-page" id={contentId}>
         <CustomToolbar
@@ -94,6 +101,7 @@ export function DashboardScreen({ args }: RouteProps) {
           backgroundColor={AppColors.violet}
           showBackButton={false}
           showRefreshButton
+          walletAmount={walletAmount}
           walletOnHold={walletOnHold}
           onWalletPressed={() => undefined}
           onRefreshPressed={refresh}

@@ -5,6 +5,11 @@ import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { OverlayService } from '../../../services/OverlayService';
+import { NavigationService } from '../../../services/NavigationService';
+import { HapticsService } from '../../../services/HapticsService';
+import { BET_DIGITS, LocalDB } from '../../../data/db/LocalDB';
+import { Helper } from '../../../utils/Helper';
+import { RouteNames } from '../../../utils/routeNames';
 import { GameAmountPicker } from '../../widgets/GameAmountPicker';
 import { GameKeypad } from '../../widgets/GameKeypad';
 import './HomeScreen.css';
@@ -15,6 +20,14 @@ const balanceTooLow = (balance: number, stake: number) =>
 const LOAD_FAILED = 'Could not load the game.\n\nCheck your connection and tap Refresh at the top.';
 
 const OK = 200;
+
+/** The wheel's stakes, 5 to 10000; never changed. */
+const STAKES: readonly number[] = LocalDB.getAmountList();
+
+const showGameName = (gameName: string) =>
+  registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(gameName));
+const openBetDone = () =>
+  registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
 
 export interface HomeScreenProps {
   readonly homeCubit: HomeCubit;
@@ -82,9 +95,20 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   }
   return (
     <div className="home">
-      <GameAmountPicker homeCubit={homeCubit} onAmountSelected={onAmountSelected} />
+      <GameAmountPicker
+        stakes={STAKES}
+        haptics={registry.get(HapticsService)}
+        homeCubit={homeCubit}
+        onAmountSelected={onAmountSelected}
+      />
       <div className="home__keypad">
-        <GameKeypad homeCubit={homeCubit} onNumberTap={onNumberTap} />
+        <GameKeypad
+          digits={BET_DIGITS}
+          homeCubit={homeCubit}
+          onNumberTap={onNumberTap}
+          onGameNamePressed={showGameName}
+          onPay={openBetDone}
+        />
       </div>
     </div>
   );
