@@ -4,6 +4,7 @@ import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
 import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
 import { swipeUp } from './support/touch';
+import { expectAccessible } from './support/accessibility';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
 const MORNING = '2026-03-02T10:05:40';
@@ -184,6 +185,7 @@ describe('betting a slot against the game server', () => {
     const rows = await page.getByRole('row').allTextContents();
     expect(rows.slice(0, 4)).toEqual(['NumberAmount', '3₹20', '7₹20', '1₹0']);
     await page.getByText('Your Wallet Balance').waitFor();
+    await expectAccessible(page, 'bet-done');
     await page.getByRole('button', { name: 'Final Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
     await homeShown(page);
@@ -277,6 +279,7 @@ describe('betting a slot against the game server', () => {
     await dialog.getByLabel('Enter Amount').fill('123');
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await dialog.getByText('Please enter amount multiple of 5').waitFor();
+    await expectAccessible(page, 'manual amount entry with its error');
     await dialog.getByLabel('Enter Amount').fill('125');
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -291,6 +294,8 @@ describe('betting a slot against the game server', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Games List' }).click();
     const card = page.getByRole('listitem').filter({ hasText: 'Lucky Star' });
+    await card.waitFor();
+    await expectAccessible(page, 'games list');
     await card.getByRole('button', { name: 'Play' }).click();
     await page.getByRole('button', { name: 'LUCKY STAR' }).waitFor();
     await tap(page, '5');
@@ -315,6 +320,7 @@ describe('betting a slot against the game server', () => {
     expect((await keyState(page, '4')).amount).toBe('');
     await page.getByRole('button', { name: 'Wallet balance ₹100, on hold' }).waitFor();
     expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
+    await expectAccessible(page, 'home, wallet on hold');
   });
 
   it('looks right at 360 × 690: the keypad fits the lower two thirds, the wheel the upper third', async () => {
@@ -343,6 +349,7 @@ describe('betting a slot against the game server', () => {
     expect(layout.keypadScrolls).toBe(false);
     await wheel(page).blur();
     await saveScreenshot(page, 'home');
+    await expectAccessible(page, 'home with paid and staked digits');
 
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
@@ -384,6 +391,7 @@ describe('betting a slot against the game server', () => {
     server.clock.advance(25 * MINUTE);
     await page.clock.fastForward(20 * MINUTE);
     await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
+    await expectAccessible(page, 'home at the stop time');
     await page.clock.fastForward(POLL_MS);
 
     await shownText(page, '10:55 | 11:00').waitFor();
