@@ -31,8 +31,12 @@ function serverLocalTime(server: RunningGameServer): string {
   return new Date(server.clock.now() + KOLKATA_OFFSET_MS).toISOString().slice(0, 19);
 }
 
+/** The played bets, without the day headers between them. */
 const playedEntries = (page: Page) =>
-  page.getByRole('list', { name: 'Played bets' }).getByRole('listitem');
+  page
+    .getByRole('list', { name: 'Played bets' })
+    .getByRole('listitem')
+    .filter({ hasNot: page.getByRole('heading') });
 
 async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();

@@ -9,7 +9,7 @@ import { expectAccessible } from './support/accessibility';
 const START = '2026-03-02T10:05:40';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ZONE_OFFSET_MS = 5.5 * 60 * 60 * 1000;
-const AMBER = 'rgb(255, 170, 0)';
+const AMBER = 'rgb(154, 91, 0)';
 const VIOLET = 'rgb(69, 59, 201)';
 
 /** A signed-in player in the browser, with what the page sent to the server. */

@@ -121,12 +121,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .analyze();
   const report = process.env.TOLVRIX_AXE_REPORT;
   if (report) {
-    const all = [...violations, ...incomplete.map((v) => ({ ...v, id: `incomplete ${v.id}` }))].map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-      summary: violation.nodes.map((node) => node.failureSummary?.replace(/\s+/g, ' ')),
-    }));
+    const all = [...violations, ...incomplete.map((v) => ({ ...v, id: `incomplete ${v.id}` }))].map(
+      (violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+        summary: violation.nodes.map((node) => node.failureSummary?.replace(/\s+/g, ' ')),
+      }),
+    );
     const small = (await tapTargets(page)).filter(
       (target) => target.width < MIN_TAP_TARGET || target.height < MIN_TAP_TARGET,
     );
@@ -136,8 +138,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .filter((violation) => {
       const isWcag = violation.tags.some((tag) => WCAG_TAGS.includes(tag));
       return (
-        STRUCTURE_RULES.has(violation.id) ||
-        (isWcag && FAILING_IMPACTS.has(violation.impact ?? ''))
+        STRUCTURE_RULES.has(violation.id) || (isWcag && FAILING_IMPACTS.has(violation.impact ?? ''))
       );
     })
     .map((violation) => ({

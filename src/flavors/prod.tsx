@@ -6,6 +6,7 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
 import '../utils/theme/AppTheme.css';
+import { applyThemeVariables } from '../utils/theme/AppColors';
 import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';
 import { mainCommon } from '../mainCommon';
@@ -18,6 +19,7 @@ function setupIonic(): void {
 
 /** The production entry point: the start-up sequence, in order. */
 async function main(): Promise<void> {
+  applyThemeVariables(document.documentElement);
   setupIonic();
   lockPortrait();
   new FlavorConfig().setupFlavor();

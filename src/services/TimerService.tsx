@@ -9,6 +9,7 @@ import { RouteNames } from '../utils/routeNames';
 import { ScreenArgs } from '../utils/ScreenArgs';
 import { BackgroundTimerService } from './BackgroundTimerService';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
+import { countdownAnnouncement } from './countdownAnnouncement';
 import './TimerService.css';
 
 /** Shown instead of a count when the stop time is absent or not "HH:mm". */
@@ -39,6 +40,7 @@ function countdownPreset(stopTime: string | undefined): number | undefined {
 export function TimerService({ textColor, stopTime, homeCubit }: TimerServiceProps) {
   const [preset] = useState(() => countdownPreset(stopTime));
   const text = useRef<HTMLSpanElement>(null);
+  const announcer = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
   useEffect(() => {
@@ -54,10 +56,15 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     });
     poll.current = background;
     // The text node is written directly: a new second changes one text, not the component.
+    // The polite live region beside it is told each new minute and the stop.
+    let previous: number | undefined;
     timer.rawTime.subscribe((rawTime) => {
       const shown = StopWatchTimer.getDisplayTime(rawTime);
       const node = text.current?.firstChild;
       if (node instanceof Text && node.data !== shown) node.data = shown;
+      const said = countdownAnnouncement(previous, rawTime);
+      previous = rawTime;
+      if (said !== undefined && announcer.current) announcer.current.textContent = said;
     });
     timer.onExecute.next(StopWatchExecute.start);
     return () => {
@@ -82,14 +89,17 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   });
 
   return (
-    <span
-      ref={text}
-      className="timer-service"
-      role="timer"
-      aria-live="off"
-      style={{ color: textColor }}
-    >
-      {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset)}
-    </span>
+    <>
+      <span
+        ref={text}
+        className="timer-service"
+        role="timer"
+        aria-live="off"
+        style={{ color: textColor }}
+      >
+        {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset)}
+      </span>
+      <span ref={announcer} className="visually-hidden" role="status" aria-atomic="true" />
+    </>
   );
 }

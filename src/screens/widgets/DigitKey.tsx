@@ -24,7 +24,6 @@ export const DigitKey = memo(function DigitKey({
     <button
       type="button"
       className="digit-key"
-      aria-label={digit}
       aria-pressed={selected}
       aria-describedby={amount !== 0 ? amountId : undefined}
       onClick={() => onTap(digit)}
@@ -32,7 +31,8 @@ export const DigitKey = memo(function DigitKey({
       <span className="digit-key__circle" style={{ backgroundColor: colour }}>
         {digit}
       </span>
-      <span id={amountId} className="digit-key__amount">
+      {/* The digit alone names the key; the stake under it describes it (aria-describedby). */}
+      <span id={amountId} className="digit-key__amount" aria-hidden="true">
         {amount !== 0 ? `₹${amount}` : ''}
       </span>
     </button>

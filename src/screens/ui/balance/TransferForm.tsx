@@ -88,7 +88,7 @@ export function TransferForm({
   });
 
   return (
-    <main className="transfer-form">
+    <div className="transfer-form">
       <Form formKey={formKey} onSubmit={submit}>
         <h1 className="transfer-form__heading">{config.heading}</h1>
         <WalletFormField field={WALLET_FIELDS.amount} params={params} />
@@ -110,6 +110,6 @@ export function TransferForm({
           {children}
         </div>
       </Form>
-    </main>
+    </div>
   );
 }

@@ -29,7 +29,7 @@ function headerText(
   text: string,
   {
     textAlign = 'start',
-    textColor = AppColors.amber,
+    textColor = AppColors.amberDeep,
   }: { textAlign?: TextAlign; textColor?: string } = {},
 ): ReactElement {
   const style: CSSProperties = { textAlign, color: textColor };
@@ -79,7 +79,7 @@ function itemView(
 ): ReactElement {
   const pending = status === PENDING;
   const rejected = status === REJECTED;
-  const color = pending ? AppColors.amber : rejected ? AppColors.grey : AppColors.violet;
+  const color = pending ? AppColors.amberDeep : rejected ? AppColors.grey : AppColors.violet;
   const what = pending ? PENDING_TEXT : (methodText ?? BET_DEDUCTION);
   return (
     <li className="wallet-history__row">
@@ -140,7 +140,7 @@ export function WalletTransactionScreen() {
   const goTo = (page: number | undefined) =>
     page === undefined ? undefined : () => void load(page);
   return (
-    <main className="wallet-history">
+    <div className="wallet-history">
       <h1 className="wallet-history__heading">{'Money deposit\nhistory'}</h1>
       <div className="wallet-history__header">
         {headerText('Deposit Method')}
@@ -157,6 +157,6 @@ export function WalletTransactionScreen() {
           onNext={goTo(nextPage(meta, 1))}
         />
       </div>
-    </main>
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import './HowToPlayScreen.css';
 function RulesFragment({ rules }: { rules: GameRules }) {
   return (
     <div className="rules" lang={rules.lang}>
-      <h3>{rules.rulesHeading}</h3>
+      <h2>{rules.rulesHeading}</h2>
       <ul>
         {rules.rules.map((rule) => (
           <li key={rule}>{rule}</li>
@@ -25,10 +25,7 @@ function RulesFragment({ rules }: { rules: GameRules }) {
 }
 
 /** Follows the pager: the page that fills most of it is the selected tab. */
-function useVisiblePage(
-  pager: RefObject<HTMLDivElement | null>,
-  onVisible: (index: number) => void,
-) {
+function useVisiblePage(pager: RefObject<HTMLElement | null>, onVisible: (index: number) => void) {
   useEffect(() => {
     const root = pager.current;
     if (!root || typeof IntersectionObserver === 'undefined') return;
@@ -48,7 +45,7 @@ function useVisiblePage(
 /** The rules of the game in English, Hindi and Bengali; tabs switch by tap and by swipe. */
 export function HowToPlayScreen() {
   const [selected, setSelected] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   useVisiblePage(pager, setSelected);
 
   const select = (index: number) => {
@@ -79,21 +76,23 @@ export function HowToPlayScreen() {
               ))}
             </div>
           </BackTopBar>
-          <div className="how-to-play__pager" ref={pager}>
+          <main className="how-to-play__pager" ref={pager}>
             {GAME_RULES.map((rules, index) => (
-              <article
+              // Each page scrolls on its own: it takes the focus, so that the keyboard scrolls it.
+              <div
                 key={rules.language}
                 id={`rules-page-${index}`}
                 role="tabpanel"
+                tabIndex={0}
                 aria-labelledby={`rules-tab-${index}`}
                 data-page={index}
                 className="how-to-play__page"
               >
                 <AppLogo centred />
                 <RulesFragment rules={rules} />
-              </article>
+              </div>
             ))}
-          </div>
+          </main>
         </div>
       )}
     />
