@@ -4,7 +4,7 @@ import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
 import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
 import { swipeUp } from './support/touch';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, MIN_TAP_TARGET } from './support/accessibility';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
 const MORNING = '2026-03-02T10:05:40';
@@ -36,6 +36,18 @@ const tap = (page: Page, digit: string) =>
 
 async function waitForWallet(page: Page, amount: number): Promise<void> {
   await page.getByRole('button', { name: `Wallet balance ₹${amount}`, exact: true }).waitFor();
+}
+
+/** The buttons among `names` whose box on screen is under a tap target (or missing). */
+async function undersizedButtons(page: Page, names: readonly (string | RegExp)[]) {
+  const undersized: string[] = [];
+  for (const name of names) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    if (!box || box.width < MIN_TAP_TARGET || box.height < MIN_TAP_TARGET) {
+      undersized.push(`${String(name)}: ${box ? `${box.width} × ${box.height}` : 'not shown'}`);
+    }
+  }
+  return undersized;
 }
 
 /** A text on the page that is shown, not on one covered by it. */
@@ -350,11 +362,16 @@ describe('betting a slot against the game server', () => {
     await wheel(page).blur();
     await saveScreenshot(page, 'home');
     await expectAccessible(page, 'home with paid and staked digits');
+    // The main controls, each measured on its own: at least 44 × 44 at 360 × 690.
+    const homeControls = ['Open menu', 'Refresh', /^Wallet balance/, 'Enter amount manually'];
+    const keypadControls = ['MORNING SUN', 'Cancel', 'Pay', ...'1234567890'];
+    expect(await undersizedButtons(page, [...homeControls, ...keypadControls])).toEqual([]);
 
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
     await page.waitForFunction(() => document.querySelector('ion-loading') === null);
     await saveScreenshot(page, 'bet-done');
+    expect(await undersizedButtons(page, ['Back', 'Cancel', 'Final Pay'])).toEqual([]);
   });
 
   it('refuses "Final Pay" before 9 AM and the server records nothing', async () => {

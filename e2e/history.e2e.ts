@@ -190,6 +190,7 @@ describe('results, played history, referral ids and the help line', () => {
         .evaluateAll((cells) => cells.map((cell) => Number(cell.textContent)));
     expect(await luckyNumbers()).toEqual(first.data.map((result) => result.lucky_number));
     expect(await page.getByRole('heading', { name: 'Morning Sun' }).count()).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'results');
     await expectAccessible(page, 'results');
 

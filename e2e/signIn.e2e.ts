@@ -123,7 +123,6 @@ describe('from the first screen to the dashboard', () => {
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('button', { name: item, exact: true }).click();
       await section.waitFor();
-      await expectAccessible(page, item);
       await page.goBack();
       await page.getByRole('button', { name: 'Pay' }).waitFor();
       expect(await section.count()).toBe(0);

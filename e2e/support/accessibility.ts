@@ -1,21 +1,25 @@
 import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { ACCEPTED_EXCEPTIONS } from './accessibilityExceptions';
 
 /** WCAG 2.2 at levels A and AA, with the 2.0 and 2.1 criteria it carries on. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /**
- * Structure the app holds to at any impact, although axe files it under best practice: one main
- * landmark per page, at the top level, and headings in order.
+ * Rules the app holds to at any impact, although axe files some under best practice or rates
+ * them below serious: zoom allowed, one main landmark per page, at the top level, and headings in
+ * order.
  */
-const STRUCTURE_RULES = new Set([
+const ALWAYS_REFUSED = new Set([
+  'meta-viewport',
   'landmark-one-main',
   'landmark-no-duplicate-main',
   'landmark-main-is-top-level',
   'heading-order',
 ]);
+/** The id under which an undersized control is reported, and may be excepted. */
+const TAP_TARGET_RULE = 'tap-target-size';
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /**
@@ -83,68 +87,90 @@ export function tapTargets(page: Page): Promise<TapTarget[]> {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (box.width <= 1 || box.height <= 1 || style.visibility === 'hidden') return [];
-      return [{ control, width: Math.round(box.width), height: Math.round(box.height) }];
+      const tenths = (length: number) => Math.round(length * 10) / 10;
+      return [{ control, width: tenths(box.width), height: tenths(box.height) }];
     });
   });
 }
 
 /** Whether a finding is one of the accepted exceptions. */
-function accepted(violation: Result, target: string): boolean {
+function accepted(rule: string, target: string): boolean {
   return ACCEPTED_EXCEPTIONS.some(
-    (exception) => exception.rule === violation.id && target.includes(exception.target),
+    (exception) => exception.rule === rule && target.includes(exception.target),
   );
 }
 
-/** A finding the check refuses, one line per element. */
-function describeFindings(screen: string, findings: readonly Result[]): string {
-  const lines = findings.flatMap((violation) =>
-    violation.nodes.map(
-      (node) =>
-        `  ${violation.id} (${violation.impact ?? 'no impact'}) at ${node.target.join(' ')}: ${
-          node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help
-        }`,
-    ),
-  );
-  return `${screen}: accessibility violations\n${lines.join('\n')}`;
+/** The findings the check refuses, one line per element. */
+function refusedFindings(violations: readonly Result[]): string[] {
+  return violations
+    .filter(
+      (violation) =>
+        ALWAYS_REFUSED.has(violation.id) ||
+        (violation.tags.some((tag) => WCAG_TAGS.includes(tag)) &&
+          FAILING_IMPACTS.has(violation.impact ?? '')),
+    )
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !accepted(violation.id, node.target.join(' ')))
+        .map(
+          (node) =>
+            `${violation.id} (${violation.impact ?? 'no impact'}) at ${node.target.join(' ')}: ${
+              node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help
+            }`,
+        ),
+    );
+}
+
+/** The controls on screen smaller than a tap target, one line each. */
+async function undersizedControls(page: Page): Promise<string[]> {
+  return (await tapTargets(page))
+    .filter((target) => target.width < MIN_TAP_TARGET || target.height < MIN_TAP_TARGET)
+    .filter((target) => !accepted(TAP_TARGET_RULE, target.control))
+    .map(
+      (target) =>
+        `${TAP_TARGET_RULE} at ${target.control}: ${target.width} × ${target.height}, under ${MIN_TAP_TARGET} × ${MIN_TAP_TARGET}`,
+    );
+}
+
+/** Every finding of every impact, and axe's unsure ones, as one JSON line for the screen. */
+function appendReport(file: string, screen: string, results: AxeResults, refused: string[]): void {
+  const findings = (kind: string, list: readonly Result[]) =>
+    list.map((result) => ({
+      kind,
+      rule: result.id,
+      impact: result.impact,
+      nodes: result.nodes.map((node) => ({
+        target: node.target.join(' '),
+        summary: node.failureSummary?.replace(/\s+/g, ' '),
+      })),
+    }));
+  const line = {
+    screen,
+    refused,
+    findings: [
+      ...findings('violation', results.violations),
+      ...findings('incomplete', results.incomplete),
+    ],
+  };
+  appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 /**
- * Runs axe on the screen as it stands and fails on any serious or critical WCAG violation, and on
- * any breach of the page structure, outside the accepted exceptions. Call it at each screen and
- * state a test visits. With TOLVRIX_AXE_REPORT set to a file, every finding of every impact is
- * also appended there as one JSON line per screen.
+ * Runs axe on the screen as it stands (WCAG 2.2 A and AA, and best practice) and measures its
+ * controls; fails on any serious or critical WCAG violation, on a breach of the rules always
+ * refused, and on a control under 44 × 44, outside the accepted exceptions. Call it at each screen
+ * and state a test visits. With TOLVRIX_AXE_REPORT set to a file, every finding of every impact is
+ * also appended there, one JSON line per screen.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await screenSettled(page);
-  const { violations, incomplete } = await new AxeBuilder({ page })
+  const results = await new AxeBuilder({ page })
     .options({ runOnly: { type: 'tag', values: [...WCAG_TAGS, 'best-practice'] } })
     .analyze();
+  const refused = [...refusedFindings(results.violations), ...(await undersizedControls(page))];
   const report = process.env.TOLVRIX_AXE_REPORT;
-  if (report) {
-    const all = [...violations, ...incomplete.map((v) => ({ ...v, id: `incomplete ${v.id}` }))].map(
-      (violation) => ({
-        rule: violation.id,
-        impact: violation.impact,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-        summary: violation.nodes.map((node) => node.failureSummary?.replace(/\s+/g, ' ')),
-      }),
-    );
-    const small = (await tapTargets(page)).filter(
-      (target) => target.width < MIN_TAP_TARGET || target.height < MIN_TAP_TARGET,
-    );
-    appendFileSync(report, `${JSON.stringify({ screen, violations: all, small })}\n`);
+  if (report) appendReport(report, screen, results, refused);
+  if (refused.length > 0) {
+    throw new Error(`${screen}: accessibility violations\n  ${refused.join('\n  ')}`);
   }
-  const refused = violations
-    .filter((violation) => {
-      const isWcag = violation.tags.some((tag) => WCAG_TAGS.includes(tag));
-      return (
-        STRUCTURE_RULES.has(violation.id) || (isWcag && FAILING_IMPACTS.has(violation.impact ?? ''))
-      );
-    })
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter((node) => !accepted(violation, node.target.join(' '))),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  if (refused.length > 0 && !report) throw new Error(describeFindings(screen, refused));
 }
