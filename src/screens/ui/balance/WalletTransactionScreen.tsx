@@ -147,7 +147,8 @@ export function WalletTransactionScreen() {
         {headerText('Date', { textAlign: 'center' })}
         {headerText('Amount', { textAlign: 'end' })}
       </div>
-      <ul className="wallet-history__rows" aria-label="Wallet movements">
+      {/* It scrolls and holds no control: it takes the focus, so that the keyboard scrolls it. */}
+      <ul className="wallet-history__rows" aria-label="Wallet movements" tabIndex={0}>
         {list?.map(movementRow)}
       </ul>
       <div className="wallet-history__pager">

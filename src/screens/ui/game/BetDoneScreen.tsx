@@ -34,7 +34,8 @@ const overlay = () => registry.get(OverlayService);
 /** Every digit with its whole stake, largest first. */
 function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
   return (
-    <div className="bet-done__table">
+    // The list scrolls on a short screen: it takes the focus, so that the keyboard scrolls it too.
+    <div className="bet-done__table" role="region" aria-label="Bet list" tabIndex={0}>
       <table>
         <thead>
           <tr>

@@ -28,7 +28,8 @@ function ResultRowView({ result }: { result: GameResultModel }) {
 
 function ResultList({ results }: { results: readonly GameResultModel[] }) {
   return (
-    <ul className="game-result__list" aria-label="Results">
+    // A list that scrolls and holds no control takes the focus, so that the keyboard scrolls it.
+    <ul className="game-result__list" aria-label="Results" tabIndex={0}>
       {resultRows(results).map((row, index) =>
         row.kind === 'header' ? (
           <li key={index} className="game-result__header">
