@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { isLoopbackHost } from '../settings/ServerSettings';
 
 /** Listen addresses that name every interface, not one host. */
@@ -11,24 +10,25 @@ function bare(name: string): string {
     .replace(/^\[(.*)\]$/, '$1');
 }
 
+/** What a request for another host is answered, with HTTP 403. */
+export const OTHER_HOST_REFUSAL = {
+  status: 403,
+  message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
+} as const;
+
 /**
- * Refuses a request whose Host header names another host than this server's: loopback names,
- * the address it listens on and the operator's TOLVRIX_ALLOWED_HOSTS, on any port. A web page
- * that points a name it owns at 127.0.0.1 (DNS rebinding) so gets no answer from the server.
+ * Whether a request's host name (the Host header, without its port) names this server: loopback
+ * names, the address it listens on and the operator's TOLVRIX_ALLOWED_HOSTS. A web page that
+ * points a name it owns at 127.0.0.1 (DNS rebinding) so gets no answer from the server.
  */
-export function refuseOtherHosts(
-  app: FastifyInstance,
+export function hostCheck(
   listenHost: string,
   allowedHosts: readonly string[],
-): void {
+): (hostname: string | undefined) => boolean {
   const allowed = new Set(allowedHosts.map(bare));
   if (!EVERY_INTERFACE.has(bare(listenHost))) allowed.add(bare(listenHost));
-  app.addHook('onRequest', (request, reply, done) => {
-    const name = bare(request.hostname ?? '');
-    if (isLoopbackHost(name) || allowed.has(name)) return done();
-    void reply.code(403).send({
-      status: 403,
-      message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
-    });
-  });
+  return (hostname) => {
+    const name = bare(hostname ?? '');
+    return isLoopbackHost(name) || allowed.has(name);
+  };
 }

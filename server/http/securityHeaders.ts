@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet from 'helmet';
 import { contentSecurityPolicy } from '../../build/contentSecurityPolicy';
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
@@ -39,13 +39,21 @@ function directivesOf(policy: string): Record<string, string[]> {
   return directives;
 }
 
+/** Puts the security headers on an answer. */
+export type HeaderSetter = (request: IncomingMessage, response: ServerResponse) => void;
+
+function mustNotFail(error?: unknown): void {
+  if (error) throw error;
+}
+
 /**
- * The headers a browser needs, on every answer (@fastify/helmet): the page's policy as a header,
- * which adds what a meta tag cannot say, that no other site may frame the app
- * (frame-ancestors 'none', and X-Frame-Options: DENY); no content-type sniffing; no referrer.
+ * The headers a browser needs, for every answer (helmet, its middleware built once: building it
+ * parses the policy): the page's policy as a header, which adds what a meta tag cannot say, that
+ * no other site may frame the app (frame-ancestors 'none', and X-Frame-Options: DENY); no
+ * content-type sniffing; no referrer; and helmet's other defaults.
  */
-export async function sendSecurityHeaders(app: FastifyInstance, policy: string): Promise<void> {
-  await app.register(helmet, {
+export function securityHeaders(policy: string): HeaderSetter {
+  const middleware = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { ...directivesOf(policy), 'frame-ancestors': ["'none'"] },
@@ -53,4 +61,5 @@ export async function sendSecurityHeaders(app: FastifyInstance, policy: string):
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  return (request, response) => middleware(request, response, mustNotFail);
 }
