@@ -59,11 +59,16 @@ export class BetService {
     return paid;
   }
 
-  /** The open slot of a game, or null when betting for today has closed. */
-  openSlot(game: GameRow): SlotOfDay | null {
-    const now = this.clock.now();
-    const drawn = this.results.drawnSlotIds(game.id, this.schedule.dayOf(now));
-    return this.schedule.openSlot(game.id, now, drawn);
+  /**
+   * The open slot of a game, or null when betting for today has closed. A caller that has read
+   * the game's results of the day of `now` hands them in: they are not read a second time.
+   */
+  openSlot(
+    game: GameRow,
+    now = this.clock.now(),
+    todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now)),
+  ): SlotOfDay | null {
+    return this.schedule.openSlot(game.id, now, this.results.drawnSlotsOf(todaysResults));
   }
 
   /**

@@ -44,8 +44,8 @@ export class ResultBook {
     return results;
   }
 
-  drawnSlotIds(gameId: number, day: LocalDay): ReadonlySet<number> {
-    const results = this.resultsOfDay(gameId, day);
+  /** The slots of a results list (one that `resultsOfDay` answered). */
+  drawnSlotsOf(results: readonly ResultRow[]): ReadonlySet<number> {
     let drawn = this.drawnOf.get(results);
     if (!drawn) {
       drawn = new Set(results.map((result) => result.slot_id));

@@ -36,8 +36,9 @@ export class HomeView {
   home(user: UserRow, gameIdText: string): JsonText {
     const game = this.schedule.gameByIdText(gameIdText);
     if (!game) throw new Refusal(400, 'Unknown game');
-    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(this.clock.now()));
-    const open = this.betting.openSlot(game);
+    const now = this.clock.now();
+    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
+    const open = this.betting.openSlot(game, now, todaysResults);
     const paid = open ? this.betting.paidAmounts(user.id, open) : new Map<string, number>();
     const { head, tail } = this.gameText(game);
     const currentGame = new JsonText(head + JSON.stringify(betListRecords(paid)) + tail);
