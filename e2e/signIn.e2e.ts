@@ -127,9 +127,22 @@ describe('from the first screen to the dashboard', () => {
       await page.getByRole('button', { name: 'Pay' }).waitFor();
       expect(await section.count()).toBe(0);
     }
-    // A quick tap while the drawer is still sliding in: the section opens, the drawer closes.
+    // A quick tap while the drawer is still sliding in: the section opens, the drawer closes. The
+    // tap lands as soon as the middle of the item has come onto the screen.
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Helpline', exact: true }).click({ force: true });
+    const helpline = page.getByRole('button', { name: 'Helpline', exact: true });
+    await helpline.evaluate(
+      (item) =>
+        new Promise<void>((entered) => {
+          const check = () => {
+            const box = item.getBoundingClientRect();
+            if (box.left + box.width / 2 > 0) entered();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await helpline.click({ force: true });
     await page.getByRole('region', { name: 'Helpline' }).waitFor();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await page.goBack();
