@@ -43,8 +43,10 @@ async function undersizedButtons(page: Page, names: readonly (string | RegExp)[]
   const undersized: string[] = [];
   for (const name of names) {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-    if (!box || box.width < MIN_TAP_TARGET || box.height < MIN_TAP_TARGET) {
-      undersized.push(`${String(name)}: ${box ? `${box.width} × ${box.height}` : 'not shown'}`);
+    // To a tenth of a pixel: a box drawn under a transform can come out a hair short.
+    const [width, height] = [box?.width ?? 0, box?.height ?? 0].map((l) => Math.round(l * 10) / 10);
+    if (!box || width < MIN_TAP_TARGET || height < MIN_TAP_TARGET) {
+      undersized.push(`${String(name)}: ${box ? `${width} × ${height}` : 'not shown'}`);
     }
   }
   return undersized;
