@@ -62,6 +62,12 @@ async function buildApp(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
+  // Every answer's Date is the game's clock, the one that stops the slots: the app sets its
+  // countdown by it (with TOLVRIX_CLOCK it is not the machine's).
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('Date', new Date(core.clock.now()).toUTCString());
+    done();
+  });
   await sendSecurityHeaders(app, pagePolicy(settings.clientDir));
   refuseOtherHosts(app, settings.host, settings.allowedHosts);
   await allowCrossOrigin(app, settings.corsOrigins);

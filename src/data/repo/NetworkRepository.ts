@@ -19,6 +19,7 @@ import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
 import type { EndpointName, RequestBody } from '../client/endpoints';
 import { createHttpClient } from './createHttpClient';
+import { ServerClock } from './ServerClock';
 import type {
   BetResultBody,
   ChangePasswordBody,
@@ -65,10 +66,13 @@ const unread: AnswerReader<void> = { fromJson: () => undefined };
  */
 export class NetworkRepository {
   readonly client: NetworkClient;
+  /** The server's clock, as the Date headers of its answers tell it. */
+  readonly serverClock = new ServerClock();
 
   constructor() {
     const baseUrl = new FlavorConfig().baseUrl ?? '';
-    this.client = new NetworkClient(createHttpClient(baseUrl), baseUrl, {
+    const http = createHttpClient(baseUrl, { clock: this.serverClock });
+    this.client = new NetworkClient(http, baseUrl, {
       idempotencyKeys: buildSettings.idempotencyKeys,
     });
   }

@@ -10,6 +10,9 @@ import { UrlLauncher } from '../../services/UrlLauncher';
 import { AppInfoService } from '../../services/AppInfoService';
 import { LazyScope } from '../LazyScope';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { DrawStream } from '../../data/repo/DrawStream';
+import { ForegroundService } from '../../services/ForegroundService';
+import { FlavorConfig } from '../../flavors/FlavorConfig';
 import { SplashCubit } from '../../core/cubit/SplashCubit';
 import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
@@ -32,13 +35,17 @@ export class AppInitializer {
 
   static initRepos(): void {
     registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
+    registry.registerLazySingleton(
+      DrawStream,
+      () => new DrawStream(new FlavorConfig().baseUrl ?? '', registry.get(ForegroundService)),
+    );
   }
 
   static initCubit(): void {
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
     registry.registerLazySingleton(SplashCubit, () => new SplashCubit());
     registry.registerLazySingleton(RegistrationCubit, () => new RegistrationCubit());
-    registry.registerLazySingleton(HomeCubit, () => new HomeCubit());
+    registry.registerLazySingleton(HomeCubit, AppInitializer.newHomeCubit);
     registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
     registry.registerLazySingleton(FormCubit, () => new FormCubit());
     registry.registerLazySingleton(BalanceCubit, () => new BalanceCubit());
@@ -53,13 +60,23 @@ export class AppInitializer {
     registry.registerLazySingleton(HapticsService, () => new HapticsService());
     registry.registerLazySingleton(UrlLauncher, () => new UrlLauncher());
     registry.registerLazySingleton(AppInfoService, () => new AppInfoService());
+    registry.registerLazySingleton(ForegroundService, () => new ForegroundService());
+  }
+
+  /** A betting holder with the services it is handed: the repository, the overlay, the draws. */
+  static newHomeCubit(this: void): HomeCubit {
+    return new HomeCubit(
+      registry.get(NetworkRepository),
+      registry.get(OverlayService),
+      registry.get(DrawStream),
+    );
   }
 
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
   static createRootScope(): LazyScope {
     return new LazyScope([
       [RegistrationCubit, () => new RegistrationCubit()],
-      [HomeCubit, () => new HomeCubit()],
+      [HomeCubit, AppInitializer.newHomeCubit],
       [TimerCubit, () => new TimerCubit()],
       [FormCubit, () => new FormCubit()],
       [DashboardCubit, () => new DashboardCubit()],

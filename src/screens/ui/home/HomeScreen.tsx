@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
@@ -12,6 +12,8 @@ import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
 import { GameAmountPicker } from '../../widgets/GameAmountPicker';
 import { GameKeypad } from '../../widgets/GameKeypad';
+import { SLOT_TEXTS } from '../../widgets/slotTexts';
+import { SlotResult, outcomeLine } from './SlotResult';
 import './HomeScreen.css';
 
 const WALLET_ON_HOLD = 'Your wallet balance is in hold';
@@ -45,6 +47,9 @@ function refusedForHold(homeCubit: HomeCubit): boolean {
 /** The betting screen: the amount picker above the keypad, for the open slot of one game. */
 export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   const stateStatus = useCubitSelector(homeCubit, (state) => state.stateStatus);
+  const outcome = useCubitSelector(homeCubit, (state) => state.slotOutcome);
+  const slot = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
+  const haptics = registry.get(HapticsService);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
 
@@ -54,6 +59,16 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
     started.current = true;
     void homeCubit.getHome({ gameId: gameId ?? homeCubit.state.gameIdOrStandIn });
   }, [homeCubit, gameId]);
+
+  // One stream of draws while the home screen is open: the open slot's result comes at once.
+  useEffect(() => homeCubit.listenForDraws(), [homeCubit]);
+
+  const announced = useRef(outcome);
+  useCubitListener(homeCubit, ({ slotOutcome }) => {
+    if (slotOutcome === announced.current) return;
+    announced.current = slotOutcome;
+    if (slotOutcome.isDrawn && slotOutcome.isWin) haptics.success();
+  });
 
   useCubitListener(homeCubit, ({ homeModel }) => {
     // A home screen covered by another page leaves the messages to the page on top.
@@ -65,8 +80,11 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
     (digit: string) => {
       if (refusedForHold(homeCubit)) return;
       const { walletTotalAmount, amountSelected } = homeCubit.state;
-      if (homeCubit.updateBet(digit) === 'balanceTooLow') {
+      const outcome = homeCubit.updateBet(digit);
+      if (outcome === 'balanceTooLow') {
         registry.get(OverlayService).showToast(balanceTooLow(walletTotalAmount, amountSelected));
+      } else if (outcome === 'bettingClosed') {
+        registry.get(OverlayService).showToast(SLOT_TEXTS.bettingClosed);
       }
     },
     [homeCubit],
@@ -93,23 +111,38 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
       </div>
     );
   }
+  const announcement =
+    outcome.luckyNumber === undefined
+      ? ''
+      : SLOT_TEXTS.announced(outcome.luckyNumber, outcomeLine(outcome));
   return (
     <div className="home">
       <GameAmountPicker
         stakes={STAKES}
-        haptics={registry.get(HapticsService)}
+        haptics={haptics}
         homeCubit={homeCubit}
         onAmountSelected={onAmountSelected}
       />
       <div className="home__keypad">
-        <GameKeypad
-          digits={BET_DIGITS}
-          homeCubit={homeCubit}
-          onNumberTap={onNumberTap}
-          onGameNamePressed={showGameName}
-          onPay={openBetDone}
-        />
+        {outcome.isDrawn ? (
+          <SlotResult
+            outcome={outcome}
+            slotTimes={slot?.startTime && `${slot.startTime} - ${slot.endTime ?? ''}`}
+            onNextSlot={() => void homeCubit.resetAfterOneGame()}
+          />
+        ) : (
+          <GameKeypad
+            digits={BET_DIGITS}
+            homeCubit={homeCubit}
+            onNumberTap={onNumberTap}
+            onGameNamePressed={showGameName}
+            onPay={openBetDone}
+          />
+        )}
       </div>
+      <p className="home__announcer" role="status" aria-live="polite">
+        {announcement}
+      </p>
     </div>
   );
 }
