@@ -373,7 +373,7 @@ describe('betting a slot against the game server', () => {
   });
 
   // Moves the shared server's clock: runs last.
-  it('after the stop time and the draw, the result poll starts the next slot', async () => {
+  it('after the stop time and the draw, the result is shown and "Next slot" starts the next slot', async () => {
     const { page } = await playerWithBalance(100);
     await tap(page, '6');
     await payAll(page);
@@ -385,6 +385,7 @@ describe('betting a slot against the game server', () => {
     await page.clock.fastForward(20 * MINUTE);
     await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
     await page.clock.fastForward(POLL_MS);
+    await page.getByRole('button', { name: 'Next slot' }).click();
 
     await shownText(page, '10:55 | 11:00').waitFor();
     await homeShown(page);

@@ -70,7 +70,7 @@ export function GameKeypad({
   const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
-    <section className="keypad" aria-label="Keypad">
+    <section className={open ? 'keypad' : 'keypad keypad--closed'} aria-label="Keypad">
       <div className="keypad__header">
         {open ? (
           <h2 className="keypad__title">{'Choose your\nlucky number'}</h2>
