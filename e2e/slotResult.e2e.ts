@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, ZONE } from './support/app';
+import { localMsOfDay, saveScreenshot } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import {
   homeShown,
@@ -31,19 +31,6 @@ async function stakeAndPay(page: Page, digits: readonly string[]): Promise<void>
   await page.getByRole('button', { name: 'Final Pay' }).click();
   await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
   await homeShown(page);
-}
-
-/** Milliseconds of the local day (the players' zone) of a moment. */
-function localMsOfDay(moment: number): number {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: ZONE,
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(moment);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return ((part('hour') * 60 + part('minute')) * 60 + part('second')) * 1000 + (moment % 1000);
 }
 
 /** The open slot's bet stop as the page shows it, "HH:mm". */
