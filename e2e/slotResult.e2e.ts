@@ -33,6 +33,16 @@ async function stakeAndPay(page: Page, digits: readonly string[]): Promise<void>
   await homeShown(page);
 }
 
+/** Tells the page it went to the background, or came back. */
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
 /** The open slot's bet stop as the page shows it, "HH:mm". */
 async function shownStop(page: Page): Promise<string> {
   const text = await page.locator('.amount-picker__stop').textContent();
@@ -173,8 +183,12 @@ describe('the result of a slot, seconds after the draw', () => {
     expect(await digitKey(page, '3').isDisabled()).toBe(false);
   });
 
-  it("an operator's early draw reaches an open home screen at once, without Refresh", async () => {
+  it("holds one stream, none in the background; an operator's early draw reaches an open home screen at once, without Refresh", async () => {
     const { page } = await phoneWithBalance();
+    await expect.poll(() => app.proxy.openStreams).toBe(1);
+    await setPageHidden(page, true);
+    await expect.poll(() => app.proxy.openStreams).toBe(0);
+    await setPageHidden(page, false);
     await expect.poll(() => app.proxy.openStreams).toBe(1);
     const homes = app.proxy.requestsTo('/home').length;
     const stop = await shownStop(page);

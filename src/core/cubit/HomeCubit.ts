@@ -110,7 +110,17 @@ export class HomeCubit extends Cubit<HomeState> {
    * is drawn, its result is asked for at once. Returns what stops listening.
    */
   listenForDraws(): () => void {
-    return this.draws?.listen((draw) => this.onDraw(draw)) ?? (() => undefined);
+    const listening = this.draws?.listen({
+      onDraw: (draw) => this.onDraw(draw),
+      onResumed: () => this.onResumed(),
+    });
+    return listening ?? (() => undefined);
+  }
+
+  /** Back from a gap in the stream (the app in the background, say) while waiting: ask once. */
+  private onResumed(): void {
+    const { state } = this;
+    if (state.bettingClosed && !state.slotOutcome.isDrawn) void this.getBetResultById();
   }
 
   private onDraw(draw: DrawEventModel): void {

@@ -13,6 +13,13 @@ const LONGEST_RETRY_MS = 60_000;
 
 export type DrawListener = (draw: DrawEventModel) => void;
 
+/** What a listener hears: every draw, and each time the stream is taken up again after a gap. */
+export interface DrawListeners {
+  readonly onDraw: DrawListener;
+  /** The stream is open again after it was closed or lost: a draw may have been missed. */
+  readonly onResumed?: () => void;
+}
+
 /** What the stream needs of the platform's EventSource. */
 export type EventSourceFactory = (url: string) => EventSource;
 
@@ -27,7 +34,9 @@ export type EventSourceFactory = (url: string) => EventSource;
  * Where no stream can be had, nothing is announced: the countdown's poll brings the result then.
  */
 export class DrawStream {
-  private readonly listeners = new Set<DrawListener>();
+  private readonly listeners = new Set<DrawListeners>();
+  /** Whether the stream has been open before: each later opening is a resumption. */
+  private opened = false;
   private source: EventSource | undefined;
   private lastEventId: string | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -47,7 +56,7 @@ export class DrawStream {
   }
 
   /** Calls the listener with every draw announced from now on; returns what stops it. */
-  listen(listener: DrawListener): () => void {
+  listen(listener: DrawListeners): () => void {
     this.listeners.add(listener);
     if (this.listeners.size === 1) this.start();
     return () => {
@@ -67,6 +76,7 @@ export class DrawStream {
   private stop(): void {
     this.watching?.unsubscribe();
     this.watching = undefined;
+    this.opened = false;
     this.close();
   }
 
@@ -80,7 +90,11 @@ export class DrawStream {
         : `?last_event_id=${encodeURIComponent(this.lastEventId)}`;
     const source = this.openSource(`${this.baseUrl}${EVENTS_PATH}${resume}`);
     this.source = source;
-    source.addEventListener('open', () => (this.failures = 0));
+    source.addEventListener('open', () => {
+      this.failures = 0;
+      if (this.opened) for (const listener of [...this.listeners]) listener.onResumed?.();
+      this.opened = true;
+    });
     source.addEventListener(DRAW_EVENT, (event) => this.announce(event as MessageEvent<unknown>));
     source.addEventListener('error', () => {
       // A broken stream is reconnecting by itself; only a closed one is given up here.
@@ -97,7 +111,7 @@ export class DrawStream {
       debugLog('DrawStream: an event that is not a draw', error);
       return;
     }
-    for (const listener of [...this.listeners]) listener(draw);
+    for (const listener of [...this.listeners]) listener.onDraw(draw);
   }
 
   private retryLater(): void {
