@@ -63,9 +63,8 @@ describe('the result of a slot, seconds after the draw', () => {
 
   /** Moves the page's clock to just past the bet stop its countdown shows: the slot closes. */
   async function pageToBetStop(page: Page): Promise<void> {
-    const [h, m, s] = ((await page.getByRole('timer').textContent()) ?? '')
-      .match(/\d+/g)!
-      .map(Number);
+    const timer = page.getByRole('timer').filter({ visible: true });
+    const [h, m, s] = ((await timer.textContent()) ?? '').match(/\d+/g)!.map(Number);
     await page.clock.fastForward(((h * 60 + m) * 60 + s + 1) * 1000);
     await page.getByRole('heading', { name: CLOSED_NOTICE }).waitFor();
   }
@@ -167,7 +166,14 @@ describe('the result of a slot, seconds after the draw', () => {
     app.proxy.cutStreams();
     await expect.poll(() => app.proxy.openStreams).toBe(0);
     const stop = await shownStop(page);
+    // A stake not paid at the bet stop: the bet-done screen steps back and the stake is given back.
+    await tapDigit(page, '5');
+    await waitForWallet(page, 90);
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
     await pageToBetStop(page);
+    await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
+    await waitForWallet(page, 95);
     serverPastBetStop(stop);
     await page.clock.fastForward(POLL_MS);
     await result(page).waitFor();
