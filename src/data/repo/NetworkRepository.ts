@@ -1,7 +1,4 @@
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands the base URL in
-import { FlavorConfig } from '../../flavors/FlavorConfig';
-import { buildSettings } from '../../constants/buildSettings';
-import { Helper } from '../../utils/Helper';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import {
   AddAccountModel,
   AppVersionModel,
@@ -36,6 +33,15 @@ import type {
   WithdrawalBody,
 } from './requestBodies';
 
+export interface RepositorySettings {
+  /** The API's base URL; empty sends every request to a path without a host, which fails. */
+  readonly baseUrl: string;
+  /** Whether write requests carry an Idempotency-Key header. */
+  readonly idempotencyKeys: boolean;
+  /** Where the device identifier comes from. */
+  readonly deviceInfo: DeviceInfoService;
+}
+
 /** How an answer is read: a record's strict decoding, which fails on anything else. */
 interface AnswerReader<A> {
   fromJson(json: unknown): A;
@@ -68,13 +74,13 @@ export class NetworkRepository {
   readonly client: NetworkClient;
   /** The server's clock, as the Date headers of its answers tell it. */
   readonly serverClock = new ServerClock();
+  private readonly deviceInfo: DeviceInfoService;
 
-  constructor() {
-    const baseUrl = new FlavorConfig().baseUrl ?? '';
+  /** Builds the API client and the HTTP client for the server at `baseUrl`. */
+  constructor({ baseUrl, idempotencyKeys, deviceInfo }: RepositorySettings) {
     const http = createHttpClient(baseUrl, { clock: this.serverClock });
-    this.client = new NetworkClient(http, baseUrl, {
-      idempotencyKeys: buildSettings.idempotencyKeys,
-    });
+    this.client = new NetworkClient(http, baseUrl, { idempotencyKeys });
+    this.deviceInfo = deviceInfo;
   }
 
   async getAppVersionUrl(): Promise<AppVersionModel> {
@@ -157,7 +163,7 @@ export class NetworkRepository {
     body: RequestBody,
     answer: AnswerReader<A>,
   ): Promise<A> {
-    const deviceId = await Helper.getDeviceId();
+    const deviceId = await this.deviceInfo.getDeviceId();
     return answer.fromJson(
       await networkErrorHandler(() => this.client.send(endpoint, deviceId, body)),
     );

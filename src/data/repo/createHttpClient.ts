@@ -87,7 +87,7 @@ export function createHttpClient(
     clock,
   }: { print?: DiagnosticPrint; timeoutMs?: number; clock?: ServerClock } = {},
 ): AxiosInstance {
-  const dio = axios.create({
+  const httpClient = axios.create({
     baseURL: baseUrl,
     adapter: timeLimited(clocked(getAdapter(axios.defaults.adapter), clock), timeoutMs),
     validateStatus: () => true,
@@ -118,6 +118,6 @@ export function createHttpClient(
       },
     ],
   });
-  new RetryInterceptor(dio, print).install();
-  return dio;
+  new RetryInterceptor(httpClient, print).install();
+  return httpClient;
 }
