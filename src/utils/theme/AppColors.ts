@@ -35,7 +35,7 @@ export const AppColors = {
    */
   orangeDeep: argb(0xffb86a00),
   tealDeep: argb(0xff00838a),
-  greenDeep: argb(0xff1e8a22),
+  greenDeep: argb(0xff1a7f1e),
   amberDeep: argb(0xff9a5b00),
   pinkDeep: argb(0xffa30043),
   /** The edge of fields and of free digit keys. */
