@@ -10,6 +10,10 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { MyApp } from './MyApp';
 import { registerAppShell } from './services/appShell';
+import { registry } from './di/Registry';
+import { DeviceInfoService } from './services/DeviceInfoService';
+import { startLanguage } from './di/configuration/languageChoice';
+import { registerScriptFonts } from './utils/theme/scriptFonts';
 
 /**
  * On the web, each platform facility loads its implementation at its first use; asking the ones
@@ -27,6 +31,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   registerAppShell();
   const backend = () => new CapacitorPreferencesBackend();
   await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
+  registerScriptFonts();
+  await startLanguage(() => registry.get(DeviceInfoService).languageCode());
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   const rootScope = AppInitializer.createRootScope();
   createRoot(container).render(

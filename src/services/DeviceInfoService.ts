@@ -18,6 +18,15 @@ export class DeviceInfoService {
     return [identifier, info.model, info.platform, info.manufacturer, info.osVersion];
   }
 
+  /** The device's language code, e.g. "hi"; undefined when the platform cannot tell. */
+  async languageCode(): Promise<string | undefined> {
+    try {
+      return (await Device.getLanguageCode()).value;
+    } catch {
+      return undefined;
+    }
+  }
+
   platform(): PlatformKind {
     return Capacitor.getPlatform();
   }

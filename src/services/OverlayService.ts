@@ -1,6 +1,6 @@
 export interface SnackBar {
   readonly message: string;
-  readonly actionLabel: 'Undo';
+  readonly actionLabel: string;
 }
 
 /** The toast and loading overlay of the app, as state holders and screens use it. */

@@ -1,4 +1,4 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../di/Registry';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: services handed in, not looked up
@@ -8,9 +8,10 @@ import { OverlayService, type SnackBar } from '../services/OverlayService';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: services handed in, not looked up
 import { UrlLauncher } from '../services/UrlLauncher';
 import { DateOnlyCompare } from './DateOnlyCompare';
+import { texts } from './i18n/texts';
+import { formatDay, formatDayAndWeekday } from './i18n/formats';
 
 const PLAY_STARTS_AT_HOUR = 9;
-const EARLY_MORNING_MESSAGE = 'You can not play before 9 AM';
 
 /** Small operations shared by screens and the server access. Stateless. */
 export class Helper {
@@ -33,19 +34,20 @@ export class Helper {
     return now.getHours() < PLAY_STARTS_AT_HOUR;
   }
 
-  /** Today's local date, e.g. 07-Mar-2026. */
+  /** Today's local date in the chosen language, e.g. 07-Mar-2026. */
   static getCurrentDate(now: Date = new Date()): string {
-    return format(now, 'dd-MMM-yyyy');
+    return formatDay(now);
   }
 
   /**
-   * "Today" for a time stamp of the current day, otherwise e.g. "07-Mar-2026 (Sat)". A time stamp
+   * "Today" for a time stamp of the current day, otherwise e.g. "07-Mar-2026 (Sat)", in the chosen
+   * language. A time stamp
    * no calendar can show (the server is outside input) reads as an empty text rather than failing.
    */
   static convertTimeStampToHumanDate(seconds: number, now: Date = new Date()): string {
     const date = Helper.getDateTimeFromTimeStamp(seconds);
     if (!isValid(date)) return '';
-    return DateOnlyCompare.isToday(date, now) ? 'Today' : format(date, 'dd-MMM-yyyy (EEE)');
+    return DateOnlyCompare.isToday(date, now) ? texts().today : formatDayAndWeekday(date);
   }
 
   /** The local date-time of a server time stamp in whole seconds. */
@@ -57,7 +59,7 @@ export class Helper {
   static offsetPage(limit: number, page: number, maxCount: number): string {
     const from = limit * (page - 1) + 1;
     const to = Math.min(limit * page, maxCount);
-    return `${from} - ${to} out of ${maxCount}`;
+    return texts().pageCaption({ from, to, count: maxCount });
   }
 
   /** Opens the dialler with the number exactly as passed; nothing when the platform cannot dial. */
@@ -68,10 +70,10 @@ export class Helper {
   }
 
   static snackMessageAction(message: string): SnackBar {
-    return { message, actionLabel: 'Undo' };
+    return { message, actionLabel: texts().undo };
   }
 
   static showSnackBar(): void {
-    registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(EARLY_MORNING_MESSAGE));
+    registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(texts().earlyMorning));
   }
 }

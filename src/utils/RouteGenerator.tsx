@@ -5,6 +5,8 @@ import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { RouteProps } from './RouteProps';
 import { RouteNames } from './routeNames';
+import { OverlayService } from '../services/OverlayService';
+import { languageChooser } from '../di/configuration/languageChoice';
 
 interface Screen {
   readonly Component: ComponentType<RouteProps>;
@@ -35,6 +37,9 @@ function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): Compone
   };
 }
 
+/** What the login screen's and the drawer's language choices do. */
+const chooseLanguage = languageChooser(() => registry.get(OverlayService));
+
 /**
  * The route table, in the order in which names are compared: the one place that knows every
  * screen. Screens know route names and props only.
@@ -50,14 +55,20 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
     RouteNames.loginScreen,
     screen(
       () => import('../screens/ui/registration/RegistrationScreen'),
-      (m) => m.RegistrationScreen,
+      (m) =>
+        function LoginRoute() {
+          return <m.RegistrationScreen chooseLanguage={chooseLanguage} />;
+        },
     ),
   ],
   [
     RouteNames.dashBoardScreen,
     screen(
       () => import('../screens/ui/home/DashboardScreen'),
-      (m) => m.DashboardScreen,
+      (m) =>
+        function DashboardRoute(props: RouteProps) {
+          return <m.DashboardScreen {...props} chooseLanguage={chooseLanguage} />;
+        },
     ),
   ],
   [

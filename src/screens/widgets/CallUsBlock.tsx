@@ -2,6 +2,7 @@ import { buildSettings } from '../../constants/buildSettings';
 import { Helper } from '../../utils/Helper';
 import { CustomButton, WIDE_BUTTON } from './CustomButton';
 import './CallUsBlock.css';
+import { useTexts } from '../../core/base/useTexts';
 
 /** The number to dial: the display form without parentheses, dashes or spaces. */
 export function dialableNumber(displayNumber: string): string {
@@ -11,14 +12,15 @@ export function dialableNumber(displayNumber: string): string {
 /** The help line: "OUR EXECUTIVE WILL RESOLVE YOUR QUERY" and the "Call Us" button. */
 export function CallUsBlock() {
   const number = buildSettings.helplineNumber;
+  const t = useTexts();
   return (
     <div className="call-us">
       <p className="call-us__text">
-        {'Call us for your query on any doubts\nregarding the games and procedure.\n'}
-        <strong className="call-us__strong">OUR EXECUTIVE WILL RESOLVE YOUR QUERY</strong>
+        {`${t.callUsText}\n`}
+        <strong className="call-us__strong">{t.executiveWillResolve}</strong>
       </p>
       <CustomButton
-        text={`Call Us ${number}`}
+        text={t.callUs({ number })}
         width={WIDE_BUTTON}
         onPressed={() => void Helper.makePhoneCall(dialableNumber(number))}
       />

@@ -6,6 +6,7 @@ import { LiveBadge } from './LiveBadge';
 import { PulseButton } from './PulseButton';
 import { SlotTable } from './SlotTable';
 import './GameKeypad.css';
+import { useTexts } from '../../core/base/useTexts';
 
 /** The circle of a digit key: a paid digit, a digit given a stake, a free digit. */
 export const KEY_COLOURS = {
@@ -59,13 +60,14 @@ export function GameKeypad({
   const game = data?.currentGame;
   const gameName = (game?.gameName ?? 'Tolvrix').toUpperCase();
 
+  const t = useTexts();
   const showGameName = () => onGameNamePressed(gameName);
   const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
-    <section className="keypad" aria-label="Keypad">
+    <section className="keypad" aria-label={t.keypadLabel}>
       <div className="keypad__header">
-        <h2 className="keypad__title">{'Choose your\nlucky number'}</h2>
+        <h2 className="keypad__title">{t.chooseLuckyNumber}</h2>
         <PulseButton label={gameName} {...BUTTON_COLOURS.gameName} onPressed={showGameName} />
       </div>
       <div className="keypad__digits">
@@ -81,10 +83,10 @@ export function GameKeypad({
         ))}
       </div>
       <div className="keypad__actions">
-        <PulseButton label="Cancel" {...BUTTON_COLOURS.cancel} onPressed={cancel} />
+        <PulseButton label={t.cancel} {...BUTTON_COLOURS.cancel} onPressed={cancel} />
         <LiveBadge />
         <PulseButton
-          label="Pay"
+          label={t.pay}
           {...BUTTON_COLOURS.pay}
           onPressed={onPay}
           enabled={selectedNumberArray.length > 0}

@@ -16,19 +16,21 @@ import { FormKey } from '../../widgets/form/FormKey';
 import { TransferMethodChoice } from './TransferMethodChoice';
 import { WALLET_FIELDS, type WalletField } from './walletFields';
 import { WalletFormField } from './WalletFormField';
-import { isAnswer, UNCONFIRMED_MESSAGE, type Answer } from '../answers';
+import { isAnswer, type Answer } from '../answers';
 import './TransferForm.css';
+import { text, texts, type TextKey } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 const NOTHING_CHOSEN = -1;
 const ACCEPTED = 200;
 
-/** What tells the deposit form from the withdrawal form. */
+/** What tells the deposit form from the withdrawal form; its texts are catalogue keys. */
 export interface TransferFormConfig {
-  readonly heading: string;
+  readonly heading: TextKey;
   /** The field below the amount: the payment's transaction number, or the payout number. */
   readonly referenceField: WalletField;
-  readonly noMethodMessage: string;
-  readonly submitText: string;
+  readonly noMethodMessage: TextKey;
+  readonly submitText: TextKey;
   /** The submit button's fill; the button's default when not given. */
   readonly submitColor?: string;
   /** Sends the request with the form's texts (empty text for any missing). */
@@ -36,9 +38,9 @@ export interface TransferFormConfig {
   /** The field of the holder's state that holds this form's answer. */
   readonly answerOf: (state: BalanceState) => Answer;
   /** Said on the fresh dashboard after an accepted request whose answer has no message. */
-  readonly acceptedText: string;
+  readonly acceptedText: TextKey;
   /** Said after a refusal that has no message. */
-  readonly refusedText: string;
+  readonly refusedText: TextKey;
 }
 
 /**
@@ -48,10 +50,10 @@ export interface TransferFormConfig {
 function tell(answer: Answer, config: TransferFormConfig): void {
   const overlay = registry.get(OverlayService);
   if (answer.status === ACCEPTED) {
-    overlay.showToast(answer.message || config.acceptedText);
+    overlay.showToast(answer.message || text(config.acceptedText));
     registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
-    overlay.showToast(answer.message || config.refusedText);
+    overlay.showToast(answer.message || text(config.refusedText));
   }
 }
 
@@ -70,6 +72,7 @@ export function TransferForm({
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
+  const t = useTexts();
   useCubitListener(cubit, (state) => {
     const answer = config.answerOf(state);
     if (isAnswer(answer)) tell(answer, config);
@@ -78,19 +81,19 @@ export function TransferForm({
   const submit = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     if (!params.method) {
-      registry.get(OverlayService).showToast(config.noMethodMessage);
+      registry.get(OverlayService).showToast(text(config.noMethodMessage));
       return;
     }
     await config.send(cubit, (key) => params[key] ?? '');
     if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
-      registry.get(OverlayService).showToast(UNCONFIRMED_MESSAGE);
+      registry.get(OverlayService).showToast(texts().unconfirmedRequest);
     }
   });
 
   return (
     <main className="transfer-form">
       <Form formKey={formKey} onSubmit={submit}>
-        <h1 className="transfer-form__heading">{config.heading}</h1>
+        <h1 className="transfer-form__heading">{t[config.heading]}</h1>
         <WalletFormField field={WALLET_FIELDS.amount} params={params} />
         <WalletFormField field={config.referenceField} params={params} />
         <TransferMethodChoice
@@ -102,7 +105,7 @@ export function TransferForm({
         />
         <div className="transfer-form__actions">
           <CustomButton
-            text={config.submitText}
+            text={t[config.submitText]}
             type="submit"
             width={WIDE_BUTTON}
             backgroundColor={config.submitColor}

@@ -11,6 +11,7 @@ import { HISTORY_ORDERING, playedDayText } from './historyOrdering';
 import { listContent } from './listContent';
 import { slotSpan } from './slotSpan';
 import './PlayedHistoryScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
 
 /** Design units: every day header and every entry card has exactly this height. */
 const HEADER_EXTENT = 44;
@@ -31,13 +32,14 @@ function EntryCard({
   entry: HistoryModel;
   onOpen: (entry: HistoryModel) => void;
 }) {
+  const t = useTexts();
   return (
     <div className="played-history__card">
       <span className="played-history__game">{entry.gameName ?? ''}</span>
       <span className="played-history__slot">
         {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
       </span>
-      <CustomButton text="Click Me" onPressed={() => onOpen(entry)} />
+      <CustomButton text={t.clickMe} onPressed={() => onOpen(entry)} />
     </div>
   );
 }
@@ -50,6 +52,7 @@ function HistoryArea({
   onOpen: (entry: HistoryModel) => void;
 }) {
   const content = listContent(answer.playedHistoryList);
+  const t = useTexts();
   const itemBuilder = useCallback(
     (entry: HistoryModel) => <EntryCard entry={entry} onOpen={onOpen} />,
     [onOpen],
@@ -63,7 +66,7 @@ function HistoryArea({
       itemBuilder={itemBuilder}
       headerExtent={HEADER_EXTENT}
       itemExtent={ENTRY_EXTENT}
-      label="Played bets"
+      label={t.playedBets}
     />
   );
 }
@@ -71,6 +74,7 @@ function HistoryArea({
 /** The player's played bet lists by day, newest first, under a pinned day header. */
 export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const { stateStatus, playedHistoryModel } = useCubitState(homeCubit);
+  const t = useTexts();
   const [sheet, setSheet] = useState<{ entry?: HistoryModel; isOpen: boolean }>({ isOpen: false });
   const open = useCallback((entry: HistoryModel) => setSheet({ entry, isOpen: true }), []);
   const close = useCallback(() => setSheet((current) => ({ ...current, isOpen: false })), []);
@@ -79,7 +83,7 @@ export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   }, [homeCubit]);
 
   return (
-    <section className="played-history" aria-label="Played History">
+    <section className="played-history" aria-label={t.menuPlayedHistory}>
       <StatusBody status={stateStatus}>
         {() => <HistoryArea answer={playedHistoryModel} onOpen={open} />}
       </StatusBody>

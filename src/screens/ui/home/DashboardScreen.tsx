@@ -17,24 +17,25 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { AuthStorage } from '../../../data/db/AuthStorage';
-import { DRAWER_ITEMS, getDrawerFragment } from './drawerItems';
+import { DRAWER_ITEMS, getDrawerFragment, type FragmentProps } from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
 import './DashboardScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
+import type { ChooseLanguage } from '../../widgets/LanguagePicker';
 
 const HOME_INDEX = 0;
 
-interface BodyProps {
+interface BodyProps extends FragmentProps {
   readonly index: number;
-  readonly homeCubit: HomeCubit;
-  readonly gameId?: string;
 }
 
 /** The dashboard body: the fragment, or a notice while the device has no connection at all. */
-function OfflineAwareBody({ index, homeCubit, gameId }: BodyProps) {
+function OfflineAwareBody({ index, ...fragment }: BodyProps) {
   const connected = useSettledConnectivity();
+  const t = useTexts();
   if (connected === undefined) return null;
-  if (!connected) return <p className="dashboard__offline">Just turn off your internet.</p>;
-  return <Suspense fallback={null}>{getDrawerFragment(index, homeCubit, gameId)}</Suspense>;
+  if (!connected) return <p className="dashboard__offline">{t.offlineNotice}</p>;
+  return <Suspense fallback={null}>{getDrawerFragment(index, fragment)}</Suspense>;
 }
 
 /** The game a dashboard was opened for ("game_id" of its route), if any. */
@@ -44,7 +45,11 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 }
 
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
-export function DashboardScreen({ args }: RouteProps) {
+export function DashboardScreen({
+  args,
+  chooseLanguage,
+}: RouteProps & { chooseLanguage: ChooseLanguage }) {
+  const t = useTexts();
   const [homeCubit] = useState(() => registry.get(HomeCubit));
   const dashboard = useRootScope(DashboardCubit);
   const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
@@ -91,7 +96,7 @@ export function DashboardScreen({ args }: RouteProps) {
       >
         <NavigationDrawer
           mobile={new AuthStorage().getMobile()}
-          items={DRAWER_ITEMS}
+          items={DRAWER_ITEMS.map((item) => ({ ...item, text: t[item.text] }))}
           onItemSelected={onDrawerTap}
         />
       </IonMenu>
@@ -113,6 +118,7 @@ export function DashboardScreen({ args }: RouteProps) {
             index={selectedIndex}
             homeCubit={homeCubit}
             gameId={routeGameId(args)}
+            chooseLanguage={chooseLanguage}
           />
         </main>
       </div>

@@ -7,15 +7,16 @@ import { OverlayService } from '../../../services/OverlayService';
 import { ShareService } from '../../../services/ShareService';
 import { RouteNames } from '../../../utils/routeNames';
 import { LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
+import { texts } from '../../../utils/i18n/texts';
 
 export async function shareApp(): Promise<void> {
   const outcome = await registry.get(ShareService).share({
-    text: `Check out Tolvrix App from ${buildSettings.downloadPageUrl}`,
-    subject: 'Share Tolvrix Application',
+    text: texts().shareText({ address: buildSettings.downloadPageUrl }),
+    subject: texts().shareSubject,
   });
   const overlay = registry.get(OverlayService);
-  if (outcome === 'copied') overlay.showToast('Share text copied to the clipboard');
-  if (outcome === 'failed') overlay.showToast('Sharing is not available on this device');
+  if (outcome === 'copied') overlay.showToast(texts().shareCopied);
+  if (outcome === 'failed') overlay.showToast(texts().shareUnavailable);
 }
 
 /** Signs the player out and leaves for the login screen at once; nothing below it stays. */

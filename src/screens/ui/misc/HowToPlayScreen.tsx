@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { BaseState } from '../../../core/base/BaseState';
 import { AppLogo } from '../../widgets/AppLogo';
 import { BackTopBar } from '../../widgets/BackTopBar';
 import { GAME_RULES, type GameRules } from './gameRules';
 import './HowToPlayScreen.css';
+import { useLanguage, useTexts } from '../../../core/base/useTexts';
 
 function RulesFragment({ rules }: { rules: GameRules }) {
   return (
@@ -47,9 +48,23 @@ function useVisiblePage(
 
 /** The rules of the game in English, Hindi and Bengali; tabs switch by tap and by swipe. */
 export function HowToPlayScreen() {
-  const [selected, setSelected] = useState(0);
+  const t = useTexts();
+  const language = useLanguage();
+  // The rules open in the app's language.
+  const [opening] = useState(() =>
+    Math.max(
+      0,
+      GAME_RULES.findIndex((rules) => rules.lang === language),
+    ),
+  );
+  const [selected, setSelected] = useState(opening);
   const pager = useRef<HTMLDivElement>(null);
   useVisiblePage(pager, setSelected);
+  useLayoutEffect(() => {
+    const root = pager.current;
+    const page = root?.children[opening] as HTMLElement | undefined;
+    if (root && page) root.scrollLeft = page.offsetLeft - root.offsetLeft;
+  }, [opening]);
 
   const select = (index: number) => {
     setSelected(index);
@@ -61,8 +76,8 @@ export function HowToPlayScreen() {
     <BaseState
       onCreateMobileWidget={() => (
         <div className="how-to-play">
-          <BackTopBar title="How to play">
-            <div className="how-to-play__tabs" role="tablist" aria-label="Language">
+          <BackTopBar title={t.rulesTitle}>
+            <div className="how-to-play__tabs" role="tablist" aria-label={t.rulesLanguages}>
               {GAME_RULES.map((rules, index) => (
                 <button
                   key={rules.language}
