@@ -26,11 +26,14 @@ const SCRIPT_FACES = [
 
 const WEIGHTS = ['400', '600', '700'] as const;
 
-/** Declares the script faces; nothing is fetched until a text needs one. */
+let registered = false;
+
+/** Declares the script faces, once; nothing is fetched until a text needs one. */
 export function registerScriptFonts(
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
 ): void {
-  if (!fonts || typeof FontFace === 'undefined') return;
+  if (registered || !fonts || typeof FontFace === 'undefined') return;
+  registered = true;
   for (const { family, unicodeRange, files } of SCRIPT_FACES) {
     files.forEach((url, index) => {
       const source = `url(${url}) format('woff2')`;

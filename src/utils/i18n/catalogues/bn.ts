@@ -8,6 +8,7 @@ export const bn: Catalogue = {
   tryAgain: 'আবার চেষ্টা করুন',
   noData: 'কোনো তথ্য নেই',
   somethingWrong: 'কিছু একটা ভুল হয়েছে...',
+  noInternet: 'ইন্টারনেট নেই।',
   today: 'আজ',
   languageHeading: 'ভাষা',
   languageChoice: 'আপনার ভাষা বেছে নিন',

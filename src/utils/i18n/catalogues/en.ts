@@ -11,6 +11,7 @@ export const en = {
   tryAgain: 'Try again',
   noData: 'No Data',
   somethingWrong: 'Something went wrong...',
+  noInternet: 'No Internet.',
   today: 'Today',
   languageHeading: 'Language',
   languageChoice: 'Choose your language',

@@ -8,6 +8,7 @@ export const hi: Catalogue = {
   tryAgain: 'फिर से कोशिश करें',
   noData: 'कोई डेटा नहीं',
   somethingWrong: 'कुछ गड़बड़ हो गई...',
+  noInternet: 'इंटरनेट नहीं है।',
   today: 'आज',
   languageHeading: 'भाषा',
   languageChoice: 'अपनी भाषा चुनें',
