@@ -94,7 +94,21 @@ export function overflowingTexts(page: Page): Promise<string[]> {
         // The ancestors that cut what runs out of them, up to the first area that scrolls.
         for (let ancestor = parentOf(holder); ancestor; ancestor = parentOf(ancestor)) {
           const clipping = getComputedStyle(ancestor);
-          if (scrolls(clipping.overflowX) || scrolls(clipping.overflowY)) break;
+          if (scrolls(clipping.overflowX) || scrolls(clipping.overflowY)) {
+            // What lies before the start of a scrolling area cannot be scrolled to.
+            const box = innerBox(ancestor);
+            const before = [
+              ['left', box.left - ancestor.scrollLeft - text.left],
+              ['top', box.top - ancestor.scrollTop - text.top],
+            ].filter(([, amount]) => (amount as number) > TOLERANCE);
+            if (before.length) {
+              const sides = before.map(
+                ([side, amount]) => `${side} ${Math.round(amount as number)}px`,
+              );
+              found.push(`${label} is cut by ${describe(ancestor)} (${sides.join(', ')})`);
+            }
+            break;
+          }
           const axes = clips(clipping.overflowX)
             ? clips(clipping.overflowY)
               ? 'xy'

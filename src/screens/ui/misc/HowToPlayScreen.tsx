@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BaseState } from '../../../core/base/BaseState';
 import { AppLogo } from '../../widgets/AppLogo';
 import { BackTopBar } from '../../widgets/BackTopBar';
@@ -25,13 +25,12 @@ function RulesFragment({ rules }: { rules: GameRules }) {
   );
 }
 
-/** Follows the pager: the page that fills most of it is the selected tab. */
-function useVisiblePage(
-  pager: RefObject<HTMLDivElement | null>,
-  onVisible: (index: number) => void,
-) {
+/**
+ * Follows the pager, once it is shown (the frame may first wait for the connection): the page that
+ * fills most of it is the selected tab.
+ */
+function useVisiblePage(root: HTMLDivElement | null, onVisible: (index: number) => void) {
   useEffect(() => {
-    const root = pager.current;
     if (!root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -43,7 +42,7 @@ function useVisiblePage(
     );
     for (const page of root.children) observer.observe(page);
     return () => observer.disconnect();
-  }, [pager, onVisible]);
+  }, [root, onVisible]);
 }
 
 /** The rules of the game in English, Hindi and Bengali; tabs switch by tap and by swipe. */
@@ -58,17 +57,16 @@ export function HowToPlayScreen() {
     ),
   );
   const [selected, setSelected] = useState(opening);
-  const pager = useRef<HTMLDivElement>(null);
+  const [pager, setPager] = useState<HTMLDivElement | null>(null);
   useVisiblePage(pager, setSelected);
   useLayoutEffect(() => {
-    const root = pager.current;
-    const page = root?.children[opening] as HTMLElement | undefined;
-    if (root && page) root.scrollLeft = page.offsetLeft - root.offsetLeft;
-  }, [opening]);
+    const page = pager?.children[opening] as HTMLElement | undefined;
+    if (pager && page) pager.scrollLeft = page.offsetLeft - pager.offsetLeft;
+  }, [pager, opening]);
 
   const select = (index: number) => {
     setSelected(index);
-    const page = pager.current?.children[index] as HTMLElement | undefined;
+    const page = pager?.children[index] as HTMLElement | undefined;
     page?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
   };
 
@@ -94,7 +92,7 @@ export function HowToPlayScreen() {
               ))}
             </div>
           </BackTopBar>
-          <div className="how-to-play__pager" ref={pager}>
+          <div className="how-to-play__pager" ref={setPager}>
             {GAME_RULES.map((rules, index) => (
               <article
                 key={rules.language}

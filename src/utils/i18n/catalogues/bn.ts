@@ -107,7 +107,7 @@ export const bn: Catalogue = {
   live: 'লাইভ',
   slotsLabel: 'স্লট',
   slotTime: 'সময়',
-  luckyNumbers: 'লাকি\nনম্বর',
+  luckyNumbers: 'নম্বর',
   notDrawn: 'বাকি',
   digitStake: '{digit}, বেট {amount}',
 

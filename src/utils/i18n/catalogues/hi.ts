@@ -107,7 +107,7 @@ export const hi: Catalogue = {
   live: 'लाइव',
   slotsLabel: 'स्लॉट',
   slotTime: 'समय',
-  luckyNumbers: 'लकी\nनंबर',
+  luckyNumbers: 'नंबर',
   notDrawn: 'बाकी',
   digitStake: '{digit}, बेट {amount}',
 
