@@ -31,6 +31,12 @@ export class DeviceInfoService {
     }
   }
 
+  /** The device identifier: the five fields joined by "-", trimmed, in lower case. */
+  async getDeviceId(): Promise<string> {
+    const fields = await this.getIdentityFields();
+    return fields.join('-').trim().toLowerCase();
+  }
+
   platform(): PlatformKind {
     return Capacitor.getPlatform();
   }

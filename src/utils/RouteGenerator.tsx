@@ -1,12 +1,10 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { registry } from '../di/Registry';
-import { HomeCubit } from '../core/cubit/HomeCubit';
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { useAppServices } from '../core/base/RootScope';
+import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { RouteProps } from './RouteProps';
 import { RouteNames } from './routeNames';
-import { OverlayService } from '../services/OverlayService';
-import { languageChooser } from '../di/configuration/languageChoice';
 
 interface Screen {
   readonly Component: ComponentType<RouteProps>;
@@ -32,13 +30,10 @@ function eager(Component: ComponentType<RouteProps>): Screen {
 /** A betting screen opened by route works on the registry's home holder, as the dashboard does. */
 function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): ComponentType<RouteProps> {
   return function BettingRoute() {
-    const [homeCubit] = useState(() => registry.get(HomeCubit));
+    const { homeCubit } = useAppServices();
     return <Screen homeCubit={homeCubit} />;
   };
 }
-
-/** What the login screen's and the drawer's language choices do. */
-const chooseLanguage = languageChooser(() => registry.get(OverlayService));
 
 /**
  * The route table, in the order in which names are compared: the one place that knows every
@@ -55,20 +50,14 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
     RouteNames.loginScreen,
     screen(
       () => import('../screens/ui/registration/RegistrationScreen'),
-      (m) =>
-        function LoginRoute() {
-          return <m.RegistrationScreen chooseLanguage={chooseLanguage} />;
-        },
+      (m) => m.RegistrationScreen,
     ),
   ],
   [
     RouteNames.dashBoardScreen,
     screen(
       () => import('../screens/ui/home/DashboardScreen'),
-      (m) =>
-        function DashboardRoute(props: RouteProps) {
-          return <m.DashboardScreen {...props} chooseLanguage={chooseLanguage} />;
-        },
+      (m) => m.DashboardScreen,
     ),
   ],
   [

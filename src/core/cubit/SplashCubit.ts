@@ -1,28 +1,29 @@
 import { Cubit } from './Cubit';
 import { SplashState, UserAuthType } from '../state/SplashState';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { transportErrorKind } from '../../data/client/transportErrors';
 import { AppVersionModel } from '../../model/network';
-import { AppInfoService } from '../../services/AppInfoService';
-import { OverlayService } from '../../services/OverlayService';
-import { Helper } from '../../utils/Helper';
+import type { AppInfoService } from '../../services/AppInfoService';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import type { OverlayService } from '../../services/OverlayService';
 import { texts } from '../../utils/i18n/texts';
 
 const VALID = 200;
 
 /** The splash flow: asks for the newest published version and validates the stored user. */
 export class SplashCubit extends Cubit<SplashState> {
-  private readonly repository = registry.get(NetworkRepository);
-
-  constructor() {
+  constructor(
+    private readonly repository: NetworkRepository,
+    private readonly deviceInfo: DeviceInfoService,
+    private readonly appInfo: AppInfoService,
+    private readonly toasts: Pick<OverlayService, 'showToast'>,
+  ) {
     super(new SplashState(), { name: 'SplashCubit' });
   }
 
   getAppLocalVersion(): Promise<string> {
-    return registry.get(AppInfoService).getVersion();
+    return this.appInfo.getVersion();
   }
 
   async getAppVersion(): Promise<void> {
@@ -50,7 +51,7 @@ export class SplashCubit extends Cubit<SplashState> {
     await this.run(
       'validateUser',
       async () => {
-        const deviceToken = await Helper.getDeviceId();
+        const deviceToken = await this.deviceInfo.getDeviceId();
         const answer = await this.repository.validateUser({
           mobile: new AuthStorage().getMobile(),
           deviceToken,
@@ -76,6 +77,6 @@ export class SplashCubit extends Cubit<SplashState> {
         : kind === 'tls'
           ? texts().noInternetToast
           : undefined;
-    if (message) registry.get(OverlayService).showToast(message);
+    if (message) this.toasts.showToast(message);
   }
 }

@@ -1,9 +1,10 @@
 import { useLanguage, useTexts } from '../../core/base/useTexts';
-import { LANGUAGES, type Language } from '../../utils/i18n/languages';
+import { LANGUAGES } from '../../utils/i18n/languages';
 import './LanguagePicker.css';
+import type { AppServices } from '../../core/base/AppServices';
 
 /** Switches the app to a language and keeps the choice; tells the player when it cannot. */
-export type ChooseLanguage = (language: Language) => Promise<void>;
+export type ChooseLanguage = AppServices['chooseLanguage'];
 
 /** The three languages, each named in its own script; the chosen one is marked. */
 export function LanguagePicker({ chooseLanguage }: { chooseLanguage: ChooseLanguage }) {

@@ -2,7 +2,6 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 import { home, languageOutline, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
-import type { ChooseLanguage } from '../../widgets/LanguagePicker';
 import type { TextKey } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
 
@@ -15,8 +14,6 @@ type Fragment = ComponentType<FragmentProps>;
 export interface FragmentProps {
   readonly homeCubit: HomeCubit;
   readonly gameId?: string;
-  /** Switches the app to a language and keeps the choice. */
-  readonly chooseLanguage: ChooseLanguage;
 }
 
 export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
