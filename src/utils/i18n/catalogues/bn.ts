@@ -171,7 +171,7 @@ export const bn: Catalogue = {
   depositMethod: 'উপায়',
   dateColumn: 'তারিখ',
   walletMovements: 'ওয়ালেটের লেনদেন',
-  pending: 'বাকি আছে',
+  pending: 'পেন্ডিং',
   rejected: 'বাতিল',
   betDeduction: 'বেটের টাকা কাটা',
   credit: 'জমা',

@@ -171,7 +171,7 @@ export const hi: Catalogue = {
   depositMethod: 'तरीका',
   dateColumn: 'तारीख',
   walletMovements: 'वॉलेट के लेन-देन',
-  pending: 'बाकी',
+  pending: 'पेंडिंग',
   rejected: 'अस्वीकार',
   betDeduction: 'बेट कटौती',
   credit: 'जमा',
