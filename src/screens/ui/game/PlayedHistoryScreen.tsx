@@ -10,6 +10,7 @@ import { BetListSheet } from './BetListSheet';
 import { HISTORY_ORDERING, playedDayText } from './historyOrdering';
 import { listContent } from './listContent';
 import { slotSpan } from './slotSpan';
+import { historyOutcome } from './historyOutcome';
 import './PlayedHistoryScreen.css';
 import { useTexts } from '../../../core/base/useTexts';
 
@@ -33,11 +34,17 @@ function EntryCard({
   onOpen: (entry: HistoryModel) => void;
 }) {
   const t = useTexts();
+  const outcome = historyOutcome(entry);
   return (
     <div className="played-history__card">
       <span className="played-history__game">{entry.gameName ?? ''}</span>
-      <span className="played-history__slot">
-        {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
+      <span className="played-history__when">
+        <span className="played-history__slot">
+          {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
+        </span>
+        <span className={`played-history__outcome played-history__outcome--${outcome.kind}`}>
+          {outcome.text}
+        </span>
       </span>
       <CustomButton text={t.clickMe} onPressed={() => onOpen(entry)} />
     </div>

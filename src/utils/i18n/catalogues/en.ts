@@ -125,6 +125,24 @@ export const en = {
   notDrawn: 'N/A',
   digitStake: params('{digit}, stake {amount}'),
 
+  // The bet stop, the slot's result and its outcome in the history
+  bettingClosed: 'Betting closed — waiting for the result',
+  liveClosed: 'CLOSED',
+  slotResult: 'Result',
+  slotLuckyNumber: 'Lucky number',
+  yourStakes: 'Your stakes',
+  noStake: 'No bet in this slot',
+  slotWon: params('You won {amount}'),
+  wonAmountUnknown: 'You won! Your wallet shows the amount.',
+  noWin: 'No win this time',
+  nextSlot: 'Next slot',
+  slotAnnounced: params('Lucky number {number}. {outcome}.'),
+  historyLucky: params('Lucky {number}'),
+  historyWon: params('Won {amount}'),
+  historyWonUnknown: 'Won',
+  historyLost: 'Lost',
+  notDrawnYet: 'Not drawn yet',
+
   // Bet done
   placedBet: 'Placed Bet',
   numberColumn: 'Number',
