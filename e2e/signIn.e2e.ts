@@ -192,16 +192,17 @@ describe('from the first screen to the dashboard', () => {
     await page.getByRole('button', { name: 'How to play' }).click();
     await page.getByRole('tabpanel', { name: 'English' }).getByText('GAME RULES').waitFor();
     expect(await page.getByText('CANCEL  Button', { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['English', 'हिन्दी', 'বাংলা']);
     await expectAccessible(page, 'rules, English');
-    await page.getByRole('tab', { name: 'Bengali' }).click();
-    await page.getByRole('tabpanel', { name: 'Bengali' }).getByText('খেলার নিয়ম').waitFor();
+    await page.getByRole('tab', { name: 'বাংলা' }).click();
+    await page.getByRole('tabpanel', { name: 'বাংলা' }).getByText('খেলার নিয়ম').waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'Bengali',
+      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'বাংলা',
     );
     await expectAccessible(page, 'rules, Bengali');
-    await page.getByRole('tab', { name: 'Hindi' }).click();
+    await page.getByRole('tab', { name: 'हिन्दी' }).click();
     await page.waitForFunction(
-      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'Hindi',
+      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'हिन्दी',
     );
     await expectAccessible(page, 'rules, Hindi');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -6,6 +6,7 @@ import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
 import { RouteGenerator } from './utils/RouteGenerator';
 import { loadAppFont } from './utils/theme/appFont';
+import { registerScriptFonts } from './utils/theme/scriptFonts';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
 function useScreenScaler(): void {
@@ -34,7 +35,10 @@ function useAppFontAfterFirstScreen(navigator: NavigatorState): void {
     const subscription = navigator.changes.subscribe((routes) => {
       const current = routes[routes.length - 1];
       if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
-      timer = window.setTimeout(() => void loadAppFont(), FONT_DELAY_MS);
+      timer = window.setTimeout(() => {
+        void loadAppFont();
+        registerScriptFonts();
+      }, FONT_DELAY_MS);
     });
     return () => {
       subscription.unsubscribe();

@@ -10,6 +10,12 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { MyApp } from './MyApp';
 import { registerAppShell } from './services/appShell';
+import { registry } from './di/Registry';
+import { DeviceInfoService } from './services/DeviceInfoService';
+import { startLanguage } from './di/configuration/languageChoice';
+import { registerScriptFonts } from './utils/theme/scriptFonts';
+import { currentLanguage } from './utils/i18n/texts';
+import { SOURCE_LANGUAGE } from './utils/i18n/languages';
 
 /**
  * On the web, each platform facility loads its implementation at its first use; asking the ones
@@ -27,6 +33,10 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   registerAppShell();
   const backend = () => new CapacitorPreferencesBackend();
   await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
+  await startLanguage(() => registry.get(DeviceInfoService).languageCode());
+  // A first screen in English shows the other scripts only in the language choice: their faces
+  // come with the app's typeface, after that screen is up.
+  if (currentLanguage.get() !== SOURCE_LANGUAGE) registerScriptFonts();
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   const rootScope = AppInitializer.createRootScope();
   const services = AppInitializer.createAppServices();

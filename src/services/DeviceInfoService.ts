@@ -18,6 +18,19 @@ export class DeviceInfoService {
     return [identifier, info.model, info.platform, info.manufacturer, info.osVersion];
   }
 
+  /**
+   * The device's language code, e.g. "hi"; undefined when the platform cannot tell. The web asks
+   * the browser at once, as the platform's web implementation would after loading itself.
+   */
+  async languageCode(): Promise<string | undefined> {
+    if (Capacitor.getPlatform() === 'web') return globalThis.navigator?.language;
+    try {
+      return (await Device.getLanguageCode()).value;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The device identifier: the five fields joined by "-", trimmed, in lower case. */
   async getDeviceId(): Promise<string> {
     const fields = await this.getIdentityFields();

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { useCubitListener } from '../core/base/cubitHooks';
+import { useTexts } from '../core/base/useTexts';
 import { BackgroundTimerService } from './BackgroundTimerService';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
-import { countdownAnnouncement } from './countdownAnnouncement';
+import { countdownAnnouncement, type CountdownTexts } from './countdownAnnouncement';
 import './TimerService.css';
 
 /** Shown instead of a count when the stop time is absent or not "HH:mm". */
@@ -31,8 +32,18 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   const announcer = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
+  const t = useTexts();
+  const countdownTexts: CountdownTexts = {
+    minutesLeft: (minutes) => t.countdownMinutesLeft({ minutes }),
+    oneMinuteLeft: t.countdownOneMinuteLeft,
+    underAMinute: t.countdownUnderAMinute,
+    closed: t.countdownClosed,
+  };
+  // The announcements follow the language chosen while the countdown runs.
+  const said = useRef(countdownTexts);
   useEffect(() => {
     cubit.current = homeCubit;
+    said.current = countdownTexts;
   });
 
   useEffect(() => {
@@ -55,9 +66,11 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       const shown = StopWatchTimer.getDisplayTime(rawTime);
       const node = text.current?.firstChild;
       if (node instanceof Text && node.data !== shown) node.data = shown;
-      const said = countdownAnnouncement(previous, rawTime);
+      const announcement = countdownAnnouncement(previous, rawTime, said.current);
       previous = rawTime;
-      if (said !== undefined && announcer.current) announcer.current.textContent = said;
+      if (announcement !== undefined && announcer.current) {
+        announcer.current.textContent = announcement;
+      }
     });
     timer.onExecute.next(StopWatchExecute.start);
     return () => {

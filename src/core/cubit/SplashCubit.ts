@@ -7,9 +7,8 @@ import { AppVersionModel } from '../../model/network';
 import type { AppInfoService } from '../../services/AppInfoService';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { OverlayService } from '../../services/OverlayService';
+import { texts } from '../../utils/i18n/texts';
 
-const SLOW_CONNECTION = 'Connection is too slow. Please try again...';
-const NO_INTERNET = 'Internet is not working. Please try again...';
 const VALID = 200;
 
 /** The splash flow: asks for the newest published version and validates the stored user. */
@@ -74,9 +73,9 @@ export class SplashCubit extends Cubit<SplashState> {
     const kind = transportErrorKind(error);
     const message =
       kind === 'connection' || kind === 'timeout'
-        ? SLOW_CONNECTION
+        ? texts().slowConnectionToast
         : kind === 'tls'
-          ? NO_INTERNET
+          ? texts().noInternetToast
           : undefined;
     if (message) this.toasts.showToast(message);
   }

@@ -1,5 +1,6 @@
 import type { KeyValueBackend } from '../../services/KeyValueBackend';
 import { PreferencesStore } from '../../services/PreferencesStore';
+import { DEVICE_SETTING_KEYS } from './deviceSettings';
 
 const TOKEN_KEY = 'token';
 const MOBILE_KEY = 'mobile';
@@ -45,11 +46,16 @@ export class AuthStorage {
     await store.setString(MOBILE_KEY, mobile ?? SIGNED_OUT);
   }
 
-  /** Clears the whole store, then starts writing "-1" for both keys without waiting for it. */
+  /**
+   * Clears the whole store but the device's settings (the language), which are written back,
+   * then starts writing "-1" for both keys without waiting for it.
+   */
   async clearToken(): Promise<void> {
     const store = AuthStorage.sharedPrefs;
     if (!store) return;
+    const kept = DEVICE_SETTING_KEYS.map((key) => [key, store.getString(key)] as const);
     await store.clear();
+    for (const [key, value] of kept) if (value !== undefined) await store.setString(key, value);
     void this.storeToken(SIGNED_OUT, SIGNED_OUT).catch(() => undefined);
   }
 }

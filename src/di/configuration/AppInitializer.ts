@@ -23,6 +23,7 @@ import { FormCubit } from '../../core/cubit/FormCubit';
 import { BalanceCubit } from '../../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../../core/cubit/DashboardCubit';
 import { PendingLogout } from '../../core/cubit/PendingLogout';
+import { languageChooser } from './languageChoice';
 
 /**
  * How each state holder is made, with what it needs handed in. The registry's singletons and the
@@ -160,6 +161,7 @@ export class AppInitializer {
       newHomeCubit: make.homeCubit,
       newBalanceCubit: make.balanceCubit,
       newRegistrationCubit: make.registrationCubit,
+      chooseLanguage: languageChooser(() => registry.get(OverlayService)),
     };
   }
 }

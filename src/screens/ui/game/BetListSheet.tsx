@@ -5,16 +5,19 @@ import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';
 import { stakedBets } from './stakedBets';
 import './BetListSheet.css';
+import { formatMoney } from '../../../utils/i18n/formats';
+import { useTexts } from '../../../core/base/useTexts';
 
 /** The sheet rises to 1/1.2 of the screen's height. */
 const SHEET_HEIGHT = 1 / 1.2;
 const BREAKPOINTS = [0, SHEET_HEIGHT];
 
 function ItemView2({ digit, amount }: { digit: string; amount: number | undefined }) {
+  const t = useTexts();
   return (
     <li className="bet-list-sheet__row">
-      <span>{`Choose Number: ${digit}`}</span>
-      <span>{`₹ ${amount ?? 0}`}</span>
+      <span>{t.chooseNumber({ digit })}</span>
+      <span>{formatMoney(amount ?? 0)}</span>
     </li>
   );
 }
@@ -42,6 +45,7 @@ export interface BetListSheetProps {
 /** The digits and stakes of one played list, and their total, in a sheet from the bottom. */
 export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheetProps) {
   useCloseOnBack(isOpen, onClose);
+  const t = useTexts();
   return (
     <IonModal
       className="bet-list-sheet"
@@ -50,11 +54,16 @@ export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheet
       initialBreakpoint={SHEET_HEIGHT}
       handle={false}
       onDidDismiss={onClose}
-      aria-label={entry?.gameName ?? 'Played bets'}
+      aria-label={entry?.gameName ?? t.playedBets}
     >
       {entry && (
         // A long bet list scrolls: the body takes the focus, so that the keyboard scrolls it.
-        <div className="bet-list-sheet__body" role="region" aria-label="Bet list" tabIndex={0}>
+        <div
+          className="bet-list-sheet__body"
+          role="region"
+          aria-label={t.betListLabel}
+          tabIndex={0}
+        >
           <ul className="bet-list-sheet__rows">
             {stakedBets(entry.serialize).map((bet, index) => (
               <ItemView2 key={index} digit={bet.number ?? ''} amount={bet.amount} />
@@ -62,7 +71,7 @@ export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheet
           </ul>
           <hr className="bet-list-sheet__line" />
           <p className="bet-list-sheet__row bet-list-sheet__total">
-            <span>Total Amount: </span>
+            <span>{`${t.totalAmount} `}</span>
             <span>{homeCubit.calculateTotalAmount(entry.serialize ?? [])}</span>
           </p>
         </div>

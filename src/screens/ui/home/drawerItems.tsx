@@ -1,15 +1,24 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
-import { home, personCircleOutline } from 'ionicons/icons';
+import { home, languageOutline, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
+import type { TextKey } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 /**
  * A fragment screen of the dashboard, given the dashboard's home holder where it needs one, and
  * the game the dashboard was opened for, if any.
  */
-type Fragment = ComponentType<{ homeCubit: HomeCubit; gameId?: string }>;
+type Fragment = ComponentType<FragmentProps>;
 
-export interface DrawerItem extends DrawerEntry {
+export interface FragmentProps {
+  readonly homeCubit: HomeCubit;
+  readonly gameId?: string;
+}
+
+export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
+  /** The catalogue key of the item's text. */
+  readonly text: TextKey;
   /** The body the item shows; items without one act on the dashboard instead. */
   readonly fragment?: Fragment;
 }
@@ -22,12 +31,12 @@ function fragment<M>(load: () => Promise<M>, pick: (module: M) => Fragment): Fra
 const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
 
 export const SHARE_INDEX = 10;
-export const LOGOUT_INDEX = 12;
+export const LOGOUT_INDEX = 13;
 
 /** The drawer's items, top to bottom; an item's index is its position. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
-    text: 'Home',
+    text: 'menuHome',
     icon: { ionicon: home },
     fragment: fragment(
       () => import('./HomeScreen'),
@@ -35,7 +44,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Games List',
+    text: 'menuGamesList',
     icon: sidebar('gameListIcon'),
     fragment: fragment(
       () => import('../game/GameListScreen'),
@@ -43,7 +52,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Add Balance',
+    text: 'menuAddBalance',
     icon: sidebar('addBalanceIcon'),
     fragment: fragment(
       () => import('../balance/AddBalanceScreen'),
@@ -51,7 +60,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Withdraw Money',
+    text: 'menuWithdraw',
     icon: sidebar('withdrawIcon'),
     fragment: fragment(
       () => import('../balance/WithdrawBalanceScreen'),
@@ -59,7 +68,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Wallet History',
+    text: 'menuWalletHistory',
     icon: sidebar('depositIcon'),
     fragment: fragment(
       () => import('../balance/WalletTransactionScreen'),
@@ -67,7 +76,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Games Results',
+    text: 'menuResults',
     icon: sidebar('gameResultIcon'),
     fragment: fragment(
       () => import('../game/GameResultScreen'),
@@ -75,7 +84,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Played History',
+    text: 'menuPlayedHistory',
     icon: sidebar('playHistoryIcon'),
     fragment: fragment(
       () => import('../game/PlayedHistoryScreen'),
@@ -83,7 +92,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'CCID Refer',
+    text: 'menuCcid',
     icon: sidebar('helplineIcon'),
     fragment: fragment(
       () => import('../refers/ReferralIdScreen'),
@@ -91,7 +100,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Unique ID Refer',
+    text: 'menuUniqueId',
     icon: sidebar('helplineIcon'),
     fragment: fragment(
       () => import('../refers/ReferralIdScreen'),
@@ -99,35 +108,39 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   {
-    text: 'Helpline',
+    text: 'menuHelpline',
     icon: sidebar('helplineIcon'),
     fragment: fragment(
       () => import('../misc/HelpLineScreen'),
       (m) => m.HelpLineScreen,
     ),
   },
-  { text: 'Share App', icon: sidebar('shareIcon') },
+  { text: 'menuShare', icon: sidebar('shareIcon') },
   {
-    text: 'Change Password',
+    text: 'menuChangePassword',
     icon: { ionicon: personCircleOutline },
     fragment: fragment(
       () => import('../registration/ChangePasswordScreen'),
       (m) => m.ChangePasswordScreen,
     ),
   },
-  { text: 'Logout', icon: sidebar('logoutIcon') },
+  {
+    text: 'menuLanguage',
+    icon: { ionicon: languageOutline },
+    fragment: fragment(
+      () => import('../misc/LanguageScreen'),
+      (m) => m.LanguageScreen,
+    ),
+  },
+  { text: 'menuLogout', icon: sidebar('logoutIcon') },
 ];
 
 /** The body for a drawer index: its fragment, made anew, or the text "Error" for an index without one. */
-export function getDrawerFragment(
-  index: number,
-  homeCubit: HomeCubit,
-  gameId?: string,
-): ReactElement {
+export function getDrawerFragment(index: number, props: FragmentProps): ReactElement {
   const Fragment = DRAWER_ITEMS[index]?.fragment;
-  return Fragment ? (
-    <Fragment homeCubit={homeCubit} gameId={gameId} />
-  ) : (
-    <p className="dashboard__error">Error</p>
-  );
+  return Fragment ? <Fragment {...props} /> : <SectionError />;
+}
+
+function SectionError() {
+  return <p className="dashboard__error">{useTexts().sectionError}</p>;
 }
