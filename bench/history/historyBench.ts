@@ -13,7 +13,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/app';
 import { CPU_SLOWDOWN, markTime, median, slowPhonePage } from '../support/measure';
 
-const RUNS = 5;
+const RUNS = 7;
 const ENTRIES = 2000;
 const ENTRIES_PER_DAY = 48;
 const GAMES = ['Morning Sun', 'Lucky Star', 'Golden Dice'];
