@@ -25,10 +25,13 @@ function useScreenScaler(): void {
   }, []);
 }
 
-/** How long after the first screen past the splash the typeface is loaded. */
+/** How long after the first screen past the splash the typeface and the overlays are loaded. */
 const FONT_DELAY_MS = 500;
 
-/** Loads the typeface a moment after the first screen past the splash has come up. */
+/**
+ * Loads the typeface and Ionic's overlays a moment after the first screen past the splash has
+ * come up, so that neither takes the main thread from the way to that screen.
+ */
 function useAppFontAfterFirstScreen(): void {
   useEffect(() => {
     let timer: number | undefined;
@@ -37,7 +40,10 @@ function useAppFontAfterFirstScreen(): void {
       .navigatorKey.changes.subscribe((routes) => {
         const current = routes[routes.length - 1];
         if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
-        timer = window.setTimeout(() => void loadAppFont(), FONT_DELAY_MS);
+        timer = window.setTimeout(() => {
+          void loadAppFont();
+          registry.get(OverlayService).warmUp();
+        }, FONT_DELAY_MS);
       });
     return () => {
       subscription.unsubscribe();
@@ -49,10 +55,6 @@ function useAppFontAfterFirstScreen(): void {
 /** The root of the screen tree: the scaled app with its navigator, opening on the splash screen. */
 export function MyApp() {
   useScreenScaler();
-  useEffect(() => {
-    const idle = window.setTimeout(() => registry.get(OverlayService).warmUp(), 300);
-    return () => window.clearTimeout(idle);
-  }, []);
   useAppFontAfterFirstScreen();
   const [navigatorKey] = useState(() => {
     const navigator = registry.get(NavigationService).navigatorKey;

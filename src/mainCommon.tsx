@@ -6,27 +6,31 @@ import { AuthStorage } from './data/db/AuthStorage';
 import { BetLocalStorage } from './data/db/BetLocalStorage';
 import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
-import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { MyApp } from './MyApp';
 import { registerAppShell } from './services/appShell';
+import './services/startupPlugins';
 
 /**
- * On the web, each platform facility loads its implementation at its first use; asking the ones
- * the first screens need right away fetches them while the stores open.
+ * On the web, each platform facility loads its implementation at its first use; asking for the
+ * connectivity the first screens check right away fetches it while the stores open.
  */
 function warmUpPlatform(): void {
   void Network.getStatus().catch(() => undefined);
-  void Device.getId().catch(() => undefined);
 }
 
-/** Fills the registry, opens the local stores, then hands the root to the toolkit. */
+/**
+ * Fills the registry, opens the local stores and sends the splash's requests, all at once, and
+ * hands the root to the toolkit without waiting for them: the splash reads the stored user only
+ * once the stores are open. Completes when the stores are open.
+ */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   AppInitializer.initRegistry();
+  const backend = () => new CapacitorPreferencesBackend();
+  const storesOpen = Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
+  AppInitializer.sendFirstRequests(storesOpen);
   warmUpPlatform();
   registerAppShell();
-  const backend = () => new CapacitorPreferencesBackend();
-  await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   const rootScope = AppInitializer.createRootScope();
   createRoot(container).render(
@@ -36,4 +40,5 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       </RootScopeProvider>
     </StrictMode>,
   );
+  await storesOpen;
 }

@@ -1,4 +1,3 @@
-import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -10,10 +9,12 @@ import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';
 import { mainCommon } from '../mainCommon';
 
-/** Ionic's configuration; its components are defined as the screens that use them load. */
+/**
+ * Ionic's page class. Its configuration and its runtime come with the first screen that shows an
+ * Ionic element (see services/ionicSetup), and its components are defined as those screens load.
+ */
 function setupIonic(): void {
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md' });
 }
 
 /** The production entry point: the start-up sequence, in order. */

@@ -7,6 +7,9 @@ import { NavigationService } from '../../services/NavigationService';
 import { UrlLauncher } from '../../services/UrlLauncher';
 import { debugLog } from '../../services/DebugLog';
 import { Helper } from '../../utils/Helper';
+import { setupIonic } from '../../services/ionicSetup';
+
+setupIonic();
 
 /**
  * The update prompt: it cannot be dismissed by a tap outside it or by the back action. "Update"

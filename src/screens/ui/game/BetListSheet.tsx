@@ -6,7 +6,10 @@ import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';
 import { NavigationService } from '../../../services/NavigationService';
 import { stakedBets } from './stakedBets';
+import { setupIonic } from '../../../services/ionicSetup';
 import './BetListSheet.css';
+
+setupIonic();
 
 /** The sheet rises to 1/1.2 of the screen's height. */
 const SHEET_HEIGHT = 1 / 1.2;

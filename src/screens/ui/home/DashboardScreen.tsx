@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
 // eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
 import { registry } from '../../../di/Registry';
@@ -17,9 +17,12 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { AuthStorage } from '../../../data/db/AuthStorage';
-import { DRAWER_ITEMS, getDrawerFragment } from './drawerItems';
+import { DRAWER_ITEMS, getDrawerFragment, preloadDrawerFragments } from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
+import { setupIonic } from '../../../services/ionicSetup';
 import './DashboardScreen.css';
+
+setupIonic();
 
 const HOME_INDEX = 0;
 
@@ -34,7 +37,7 @@ function OfflineAwareBody({ index, homeCubit, gameId }: BodyProps) {
   const connected = useSettledConnectivity();
   if (connected === undefined) return null;
   if (!connected) return <p className="dashboard__offline">Just turn off your internet.</p>;
-  return <Suspense fallback={null}>{getDrawerFragment(index, homeCubit, gameId)}</Suspense>;
+  return getDrawerFragment(index, homeCubit, gameId);
 }
 
 /** The game a dashboard was opened for ("game_id" of its route), if any. */
@@ -80,6 +83,7 @@ export function DashboardScreen({ args }: RouteProps) {
         disabled={!isTop}
         swipeGesture={isTop}
         className="dashboard__menu"
+        onIonWillOpen={preloadDrawerFragments}
         onIonDidOpen={() => {
           drawerOpen.current = true;
           if (closeWhenOpen.current) void menu.current?.close();

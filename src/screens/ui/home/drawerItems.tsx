@@ -1,6 +1,8 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { home, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { onDemand } from '../../../core/base/onDemand';
+import { HomeScreen } from './HomeScreen';
 import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
 
 /**
@@ -12,11 +14,20 @@ type Fragment = ComponentType<{ homeCubit: HomeCubit; gameId?: string }>;
 export interface DrawerItem extends DrawerEntry {
   /** The body the item shows; items without one act on the dashboard instead. */
   readonly fragment?: Fragment;
+  /** Starts fetching the body's module, so that choosing the item does not wait for it. */
+  readonly preload?: () => Promise<void>;
 }
 
-/** Loads a fragment's module when its item is first chosen. */
-function fragment<M>(load: () => Promise<M>, pick: (module: M) => Fragment): Fragment {
-  return lazy(async () => ({ default: pick(await load()) }));
+/**
+ * Loads a fragment's module when its item is first chosen; once it is in, the fragment renders at
+ * once, without suspending.
+ */
+function fragment<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => Fragment,
+): Required<Pick<DrawerItem, 'fragment' | 'preload'>> {
+  const { Component, preload } = onDemand(async () => pick(await load()));
+  return { fragment: Component, preload };
 }
 
 const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
@@ -29,15 +40,13 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Home',
     icon: { ionicon: home },
-    fragment: fragment(
-      () => import('./HomeScreen'),
-      (m) => m.HomeScreen,
-    ),
+    // The dashboard's first body comes with the dashboard, not after it.
+    fragment: HomeScreen,
   },
   {
     text: 'Games List',
     icon: sidebar('gameListIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/GameListScreen'),
       (m) => m.GameListScreen,
     ),
@@ -45,7 +54,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Add Balance',
     icon: sidebar('addBalanceIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/AddBalanceScreen'),
       (m) => m.AddBalanceScreen,
     ),
@@ -53,7 +62,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Withdraw Money',
     icon: sidebar('withdrawIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/WithdrawBalanceScreen'),
       (m) => m.WithdrawBalanceScreen,
     ),
@@ -61,7 +70,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Wallet History',
     icon: sidebar('depositIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/WalletTransactionScreen'),
       (m) => m.WalletTransactionScreen,
     ),
@@ -69,7 +78,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Games Results',
     icon: sidebar('gameResultIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/GameResultScreen'),
       (m) => m.GameResultScreen,
     ),
@@ -77,7 +86,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Played History',
     icon: sidebar('playHistoryIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/PlayedHistoryScreen'),
       (m) => m.PlayedHistoryScreen,
     ),
@@ -85,7 +94,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'CCID Refer',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../refers/ReferralIdScreen'),
       (m) => m.CCIDScreen,
     ),
@@ -93,7 +102,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Unique ID Refer',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../refers/ReferralIdScreen'),
       (m) => m.UniqueIDScreen,
     ),
@@ -101,7 +110,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Helpline',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../misc/HelpLineScreen'),
       (m) => m.HelpLineScreen,
     ),
@@ -110,13 +119,18 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'Change Password',
     icon: { ionicon: personCircleOutline },
-    fragment: fragment(
+    ...fragment(
       () => import('../registration/ChangePasswordScreen'),
       (m) => m.ChangePasswordScreen,
     ),
   },
   { text: 'Logout', icon: sidebar('logoutIcon') },
 ];
+
+/** Fetches every body's module: the drawer is opening, and the player is about to choose one. */
+export function preloadDrawerFragments(): void {
+  for (const item of DRAWER_ITEMS) void item.preload?.();
+}
 
 /** The body for a drawer index: its fragment, made anew, or the text "Error" for an index without one. */
 export function getDrawerFragment(

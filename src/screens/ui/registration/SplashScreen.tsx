@@ -24,7 +24,7 @@ export function SplashScreen({ preload }: SplashScreenProps) {
 
   useEffect(() => {
     let shown = true;
-    preloadNextScreen(preload);
+    void preloadNextScreen(preload);
     void runSplashFlow(cubit, () => shown).then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
