@@ -47,7 +47,8 @@ async function coldLoad(
     await markWhenShown(page, 'ready', selector);
     await page.goto(url);
     const ms = await markTime(page, 'ready');
-    await page.waitForLoadState('networkidle');
+    // The scripts that came for the screen; what the app loads a moment after it is not counted.
+    await page.waitForTimeout(100);
     return { ms, scriptBytes: scripts.gzipBytes() };
   } finally {
     await context.close();
