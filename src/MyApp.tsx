@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { registry } from './di/Registry';
-import { NavigationService } from './services/NavigationService';
-import { OverlayService } from './services/OverlayService';
+import { useAppServices } from './core/base/RootScope';
+import type { NavigatorState } from './services/NavigationService';
+import type { OverlayService } from './services/OverlayService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
@@ -32,32 +32,30 @@ const FONT_DELAY_MS = 500;
  * Loads the typeface and Ionic's overlays a moment after the first screen past the splash has
  * come up, so that neither takes the main thread from the way to that screen.
  */
-function useAppFontAfterFirstScreen(): void {
+function useAppFontAfterFirstScreen(navigator: NavigatorState, overlay: OverlayService): void {
   useEffect(() => {
     let timer: number | undefined;
-    const subscription = registry
-      .get(NavigationService)
-      .navigatorKey.changes.subscribe((routes) => {
-        const current = routes[routes.length - 1];
-        if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
-        timer = window.setTimeout(() => {
-          void loadAppFont();
-          registry.get(OverlayService).warmUp();
-        }, FONT_DELAY_MS);
-      });
+    const subscription = navigator.changes.subscribe((routes) => {
+      const current = routes[routes.length - 1];
+      if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
+      timer = window.setTimeout(() => {
+        void loadAppFont();
+        overlay.warmUp();
+      }, FONT_DELAY_MS);
+    });
     return () => {
       subscription.unsubscribe();
       window.clearTimeout(timer);
     };
-  }, []);
+  }, [navigator, overlay]);
 }
 
 /** The root of the screen tree: the scaled app with its navigator, opening on the splash screen. */
 export function MyApp() {
+  const { navigator, overlay } = useAppServices();
   useScreenScaler();
-  useAppFontAfterFirstScreen();
+  useAppFontAfterFirstScreen(navigator, overlay);
   const [navigatorKey] = useState(() => {
-    const navigator = registry.get(NavigationService).navigatorKey;
     if (navigator.routes.length === 0) navigator.pushNamedAndRemoveAll(RouteNames.splashScreen);
     return navigator;
   });

@@ -13,13 +13,13 @@ import { mainCommon } from '../mainCommon';
  * Ionic's page class. Its configuration and its runtime come with the first screen that shows an
  * Ionic element (see services/ionicSetup), and its components are defined as those screens load.
  */
-function setupIonic(): void {
+function addIonicPageClass(): void {
   document.documentElement.classList.add('ion-ce');
 }
 
 /** The production entry point: the start-up sequence, in order. */
 async function main(): Promise<void> {
-  setupIonic();
+  addIonicPageClass();
   lockPortrait();
   new FlavorConfig().setupFlavor();
   const container = document.getElementById('root');

@@ -1,6 +1,6 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
-import { registry } from '../di/Registry';
-import { HomeCubit } from '../core/cubit/HomeCubit';
+import type { ComponentType, ReactElement } from 'react';
+import { useAppServices } from '../core/base/RootScope';
+import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { onDemand } from '../core/base/onDemand';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
@@ -30,7 +30,7 @@ function eager(Component: ComponentType<RouteProps>): Screen {
 /** A betting screen opened by route works on the registry's home holder, as the dashboard does. */
 function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): ComponentType<RouteProps> {
   return function BettingRoute() {
-    const [homeCubit] = useState(() => registry.get(HomeCubit));
+    const { homeCubit } = useAppServices();
     return <Screen homeCubit={homeCubit} />;
   };
 }

@@ -1,5 +1,4 @@
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the stake rules move to a leaf
-import { MAX_STAKE, STAKE_STEP } from '../data/db/LocalDB';
+import { MAX_STAKE, STAKE_STEP } from '../constants/stakes';
 
 /** A field check: the message to show, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;

@@ -1,8 +1,6 @@
 import { Cubit } from './Cubit';
 import { BalanceState, type BalanceFields } from '../state/BalanceState';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import {
   AddAccountModel,
@@ -10,7 +8,7 @@ import {
   ResponseModel,
   WalletTransactionModel,
 } from '../../model/network';
-import { OverlayService } from '../../services/OverlayService';
+import type { OverlayService } from '../../services/OverlayService';
 
 type AnswerField = keyof BalanceFields;
 
@@ -29,8 +27,8 @@ const ANSWER_RECORDS: { readonly [F in AnswerField]: new () => BalanceFields[F] 
  */
 export class BalanceCubit extends Cubit<BalanceState> {
   constructor(
-    private readonly repository: NetworkRepository = registry.get(NetworkRepository),
-    overlay: OverlayService = registry.get(OverlayService),
+    private readonly repository: NetworkRepository,
+    overlay: OverlayService,
   ) {
     super(new BalanceState(), { name: 'BalanceCubit', overlay });
   }

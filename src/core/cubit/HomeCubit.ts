@@ -13,12 +13,10 @@ import {
   tapPaidDigit,
   totalAmountText,
 } from './betList';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { LocalDB } from '../../data/db/LocalDB';
-import { OverlayService } from '../../services/OverlayService';
+import type { OverlayService } from '../../services/OverlayService';
 import { debugLog } from '../../services/DebugLog';
 import type { ReferralIdBody } from '../../data/repo/requestBodies';
 import {
@@ -53,8 +51,8 @@ interface Load<A> {
  */
 export class HomeCubit extends Cubit<HomeState> {
   constructor(
-    private readonly repository: NetworkRepository = registry.get(NetworkRepository),
-    overlay: OverlayService = registry.get(OverlayService),
+    private readonly repository: NetworkRepository,
+    overlay: OverlayService,
   ) {
     super(HomeState.initial(), { name: 'HomeCubit', overlay });
   }

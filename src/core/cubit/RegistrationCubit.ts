@@ -1,13 +1,11 @@
 import { Cubit } from './Cubit';
 import { RegistrationState } from '../state/RegistrationState';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { PendingLogout } from './PendingLogout';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ErrorAnswer } from '../../data/client/ErrorAnswer';
 import { ResponseModel, UserModel } from '../../model/network';
-import { DeviceInfoService } from '../../services/DeviceInfoService';
-import { OverlayService } from '../../services/OverlayService';
-import { Helper } from '../../utils/Helper';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import type { OverlayService } from '../../services/OverlayService';
 
 /** A form's request values: field keys to the texts typed. */
 export type FormParams = Record<string, string>;
@@ -17,10 +15,12 @@ export type FormParams = Record<string, string>;
  * nothing: their requests carry passwords.
  */
 export class RegistrationCubit extends Cubit<RegistrationState> {
-  private readonly repository = registry.get(NetworkRepository);
-  readonly deviceInfo = registry.get(DeviceInfoService);
-
-  constructor(overlay: OverlayService = registry.get(OverlayService)) {
+  constructor(
+    private readonly repository: NetworkRepository,
+    readonly deviceInfo: DeviceInfoService,
+    overlay: OverlayService,
+    private readonly pendingLogout: PendingLogout,
+  ) {
     super(new RegistrationState(), { name: 'RegistrationCubit', overlay });
   }
 
@@ -32,14 +32,17 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
    * the screen's params gain the device identifier under "deviceToken". The
    * answer is emptied first, so that every answer is delivered, even one equal to the last; a
    * refusal the server sent with an HTTP error status counts as its answer. When no answer came
-   * the state keeps the emptied record.
+   * the state keeps the emptied record. A logout of this device still on its way is waited for
+   * first, a few seconds at most.
    */
   loginUser(params: FormParams): Promise<void> {
     return this.runWithOverlay(
       'loginUser',
       async () => {
         this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
-        const deviceToken = await Helper.getDeviceId();
+        // A logout still on its way would otherwise sign this new session out.
+        await this.pendingLogout.settled();
+        const deviceToken = await this.deviceInfo.getDeviceId();
         params.deviceToken = deviceToken;
         const userModel = await this.repository.signUpUser({
           mobile: params.mobile ?? '',

@@ -1,14 +1,12 @@
 import { Cubit } from './Cubit';
 import { SplashState, UserAuthType } from '../state/SplashState';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { transportErrorKind } from '../../data/client/transportErrors';
 import { AppVersionModel } from '../../model/network';
-import { AppInfoService } from '../../services/AppInfoService';
-import { OverlayService } from '../../services/OverlayService';
-import { Helper } from '../../utils/Helper';
+import type { AppInfoService } from '../../services/AppInfoService';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import type { OverlayService } from '../../services/OverlayService';
 
 const SLOW_CONNECTION = 'Connection is too slow. Please try again...';
 const NO_INTERNET = 'Internet is not working. Please try again...';
@@ -22,10 +20,14 @@ export interface SplashRequests {
 
 /** The splash flow: asks for the newest published version and validates the stored user. */
 export class SplashCubit extends Cubit<SplashState> {
-  private readonly repository = registry.get(NetworkRepository);
   private sentEarly: SplashRequests | undefined;
 
-  constructor() {
+  constructor(
+    private readonly repository: NetworkRepository,
+    private readonly deviceInfo: DeviceInfoService,
+    private readonly appInfo: AppInfoService,
+    private readonly toasts: Pick<OverlayService, 'showToast'>,
+  ) {
     super(new SplashState(), { name: 'SplashCubit' });
   }
 
@@ -52,7 +54,7 @@ export class SplashCubit extends Cubit<SplashState> {
   }
 
   getAppLocalVersion(): Promise<string> {
-    return registry.get(AppInfoService).getVersion();
+    return this.appInfo.getVersion();
   }
 
   async getAppVersion(): Promise<void> {
@@ -80,7 +82,7 @@ export class SplashCubit extends Cubit<SplashState> {
     await this.run(
       'validateUser',
       async () => {
-        const deviceToken = await Helper.getDeviceId();
+        const deviceToken = await this.deviceInfo.getDeviceId();
         const answer = await this.repository.validateUser({
           mobile: new AuthStorage().getMobile(),
           deviceToken,
@@ -106,6 +108,6 @@ export class SplashCubit extends Cubit<SplashState> {
         : kind === 'tls'
           ? NO_INTERNET
           : undefined;
-    if (message) registry.get(OverlayService).showToast(message);
+    if (message) this.toasts.showToast(message);
   }
 }

@@ -27,7 +27,7 @@ export class NetworkClient {
   private readonly writeKeys = new WriteKeys();
 
   constructor(
-    readonly dio: AxiosInstance,
+    readonly httpClient: AxiosInstance,
     readonly baseUrl: string,
     private readonly options: NetworkClientOptions,
   ) {}
@@ -47,7 +47,7 @@ export class NetworkClient {
     if (write) headers['Idempotency-Key'] = write.key;
     let answered = false;
     try {
-      const response = await this.dio.request({
+      const response = await this.httpClient.request({
         method: endpoint.method,
         url: endpoint.path,
         baseURL: this.baseUrl,

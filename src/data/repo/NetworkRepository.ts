@@ -1,7 +1,4 @@
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands the base URL in
-import { FlavorConfig } from '../../flavors/FlavorConfig';
-import { buildSettings } from '../../constants/buildSettings';
-import { Helper } from '../../utils/Helper';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import {
   AddAccountModel,
   AppVersionModel,
@@ -35,6 +32,15 @@ import type {
   WithdrawalBody,
 } from './requestBodies';
 
+export interface RepositorySettings {
+  /** The API's base URL; empty sends every request to a path without a host, which fails. */
+  readonly baseUrl: string;
+  /** Whether write requests carry an Idempotency-Key header. */
+  readonly idempotencyKeys: boolean;
+  /** Where the device identifier comes from. */
+  readonly deviceInfo: DeviceInfoService;
+}
+
 /** How an answer is read: a record's strict decoding, which fails on anything else. */
 interface AnswerReader<A> {
   fromJson(json: unknown): A;
@@ -65,12 +71,12 @@ const unread: AnswerReader<void> = { fromJson: () => undefined };
  */
 export class NetworkRepository {
   readonly client: NetworkClient;
+  private readonly deviceInfo: DeviceInfoService;
 
-  constructor() {
-    const baseUrl = new FlavorConfig().baseUrl ?? '';
-    this.client = new NetworkClient(createHttpClient(baseUrl), baseUrl, {
-      idempotencyKeys: buildSettings.idempotencyKeys,
-    });
+  /** Builds the API client and the HTTP client for the server at `baseUrl`. */
+  constructor({ baseUrl, idempotencyKeys, deviceInfo }: RepositorySettings) {
+    this.client = new NetworkClient(createHttpClient(baseUrl), baseUrl, { idempotencyKeys });
+    this.deviceInfo = deviceInfo;
   }
 
   async getAppVersionUrl(): Promise<AppVersionModel> {
@@ -153,7 +159,7 @@ export class NetworkRepository {
     body: RequestBody,
     answer: AnswerReader<A>,
   ): Promise<A> {
-    const deviceId = await Helper.getDeviceId();
+    const deviceId = await this.deviceInfo.getDeviceId();
     return answer.fromJson(
       await networkErrorHandler(() => this.client.send(endpoint, deviceId, body)),
     );

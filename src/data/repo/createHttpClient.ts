@@ -74,7 +74,7 @@ export function createHttpClient(
     timeoutMs = SEND_TIMEOUT_MS,
   }: { print?: DiagnosticPrint; timeoutMs?: number } = {},
 ): AxiosInstance {
-  const dio = axios.create({
+  const httpClient = axios.create({
     baseURL: baseUrl,
     adapter: timeLimited(getAdapter(axios.defaults.adapter), timeoutMs),
     validateStatus: () => true,
@@ -105,6 +105,6 @@ export function createHttpClient(
       },
     ],
   });
-  new RetryInterceptor(dio, print).install();
-  return dio;
+  new RetryInterceptor(httpClient, print).install();
+  return httpClient;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../test/support/renderInApp';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { LocalDB } from '../../data/db/LocalDB';
 import { HapticsService } from '../../services/HapticsService';

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { IonModal } from '@ionic/react';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';
-import { NavigationService } from '../../../services/NavigationService';
 import { stakedBets } from './stakedBets';
 import { setupIonic } from '../../../services/ionicSetup';
 import './BetListSheet.css';
@@ -26,13 +24,14 @@ function ItemView2({ digit, amount }: { digit: string; amount: number | undefine
 
 /** While the sheet is open, the back action closes it before it would leave the page. */
 function useCloseOnBack(isOpen: boolean, close: () => void): void {
+  const { navigator } = useAppServices();
   useEffect(() => {
     if (!isOpen) return;
-    return registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+    return navigator.addBackHandler(() => {
       close();
       return true;
     });
-  }, [isOpen, close]);
+  }, [navigator, isOpen, close]);
 }
 
 export interface BetListSheetProps {

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../../di/Registry';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
-import { HomeCubit } from '../../../core/cubit/HomeCubit';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { useRootScope } from '../../../di/RootScope';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useAppServices, useRootScope } from '../../../core/base/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
-import { NavigationService } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigationService';
 import type { RouteProps } from '../../../utils/RouteProps';
 import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -48,7 +45,8 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
 export function DashboardScreen({ args }: RouteProps) {
-  const [homeCubit] = useState(() => registry.get(HomeCubit));
+  const services = useAppServices();
+  const { homeCubit, navigator } = services;
   const dashboard = useRootScope(DashboardCubit);
   const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
   const walletAmount = useCubitSelector(homeCubit, shownBalance);
@@ -59,8 +57,8 @@ export function DashboardScreen({ args }: RouteProps) {
   const contentId = `dashboard-${routeInfo?.route.key ?? 0}`;
   const drawerOpen = useRef(false);
   // The drawer's handler comes second, so that it is asked first: an open drawer closes first.
-  useSectionBackAction(selectedIndex, setSelectedIndex, isTop);
-  useDrawerBackAction(menu, drawerOpen);
+  useSectionBackAction(navigator, selectedIndex, setSelectedIndex, isTop);
+  useDrawerBackAction(navigator, menu, drawerOpen);
 
   // A tap on an item while the drawer is still sliding in: the drawer ignores a close until it
   // is open, so it closes as soon as it is.
@@ -70,7 +68,7 @@ export function DashboardScreen({ args }: RouteProps) {
     closeWhenOpen.current = true;
     void menu.current?.close();
   };
-  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard);
+  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard, services);
   const refresh = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
@@ -129,6 +127,7 @@ export function DashboardScreen({ args }: RouteProps) {
  * body; only on home does it go on to leave the page (or, at the root, the app).
  */
 function useSectionBackAction(
+  navigator: NavigatorState,
   selectedIndex: number,
   select: (index: number) => void,
   isTop: boolean,
@@ -139,28 +138,29 @@ function useSectionBackAction(
   });
   useEffect(
     () =>
-      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+      navigator.addBackHandler(() => {
         const { selectedIndex: shown, isTop: onTop } = current.current;
         if (!onTop || shown === HOME_INDEX) return false;
         select(HOME_INDEX);
         return true;
       }),
-    [select],
+    [navigator, select],
   );
 }
 
 /** While the drawer is open, the back action closes it before it would leave the page. */
 function useDrawerBackAction(
+  navigator: NavigatorState,
   menu: RefObject<HTMLIonMenuElement | null>,
   drawerOpen: RefObject<boolean>,
 ): void {
   useEffect(
     () =>
-      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+      navigator.addBackHandler(() => {
         if (!drawerOpen.current) return false;
         void menu.current?.close();
         return true;
       }),
-    [menu, drawerOpen],
+    [navigator, menu, drawerOpen],
   );
 }

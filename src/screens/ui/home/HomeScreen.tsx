@@ -1,12 +1,9 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
-import { OverlayService } from '../../../services/OverlayService';
-import { NavigationService } from '../../../services/NavigationService';
-import { HapticsService } from '../../../services/HapticsService';
+import { useAppServices } from '../../../core/base/RootScope';
+import type { OverlayService } from '../../../services/OverlayService';
 import { BET_DIGITS, LocalDB } from '../../../data/db/LocalDB';
 import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
@@ -24,11 +21,6 @@ const OK = 200;
 /** The wheel's stakes, 5 to 10000; never changed. */
 const STAKES: readonly number[] = LocalDB.getAmountList();
 
-const showGameName = (gameName: string) =>
-  registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(gameName));
-const openBetDone = () =>
-  registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
-
 export interface HomeScreenProps {
   readonly homeCubit: HomeCubit;
   /** The game to open with; the game already loaded, or "1", when not given. */
@@ -36,14 +28,15 @@ export interface HomeScreenProps {
 }
 
 /** While the wallet is on hold no stake may change: says so, and answers true. */
-function refusedForHold(homeCubit: HomeCubit): boolean {
+function refusedForHold(homeCubit: HomeCubit, overlay: OverlayService): boolean {
   if (!homeCubit.state.isWalletOnHold) return false;
-  registry.get(OverlayService).showToast(WALLET_ON_HOLD);
+  overlay.showToast(WALLET_ON_HOLD);
   return true;
 }
 
 /** The betting screen: the amount picker above the keypad, for the open slot of one game. */
 export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
+  const { overlay, navigator, haptics } = useAppServices();
   const stateStatus = useCubitSelector(homeCubit, (state) => state.stateStatus);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
@@ -58,26 +51,30 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   useCubitListener(homeCubit, ({ homeModel }) => {
     // A home screen covered by another page leaves the messages to the page on top.
     if (!isTop || homeModel.message === undefined || homeModel.status === OK) return;
-    registry.get(OverlayService).showToast(`Error: ${homeModel.message}`);
+    overlay.showToast(`Error: ${homeModel.message}`);
   });
 
   const onNumberTap = useCallback(
     (digit: string) => {
-      if (refusedForHold(homeCubit)) return;
+      if (refusedForHold(homeCubit, overlay)) return;
       const { walletTotalAmount, amountSelected } = homeCubit.state;
       if (homeCubit.updateBet(digit) === 'balanceTooLow') {
-        registry.get(OverlayService).showToast(balanceTooLow(walletTotalAmount, amountSelected));
+        overlay.showToast(balanceTooLow(walletTotalAmount, amountSelected));
       }
     },
-    [homeCubit],
+    [homeCubit, overlay],
   );
   // On a held wallet the wheel still turns, but the stake does not follow it.
   const onAmountSelected = useCallback(
     (stake: number) => {
-      if (!refusedForHold(homeCubit)) homeCubit.updateAmount(stake);
+      if (!refusedForHold(homeCubit, overlay)) homeCubit.updateAmount(stake);
     },
-    [homeCubit],
+    [homeCubit, overlay],
   );
+
+  const showGameName = (gameName: string) =>
+    overlay.showSnackBar(Helper.snackMessageAction(gameName));
+  const openBetDone = () => navigator.pushNamed(RouteNames.betDoneScreen);
 
   if (stateStatus.kind === 'error') {
     return (
@@ -97,7 +94,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
     <div className="home">
       <GameAmountPicker
         stakes={STAKES}
-        haptics={registry.get(HapticsService)}
+        haptics={haptics}
         homeCubit={homeCubit}
         onAmountSelected={onAmountSelected}
       />

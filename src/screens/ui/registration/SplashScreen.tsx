@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../../di/Registry';
-import { SplashCubit } from '../../../core/cubit/SplashCubit';
+import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { preloadNextScreen, runSplashFlow, type PreloadRoute } from './splashFlow';
 import './SplashScreen.css';
@@ -16,7 +14,8 @@ export interface SplashScreenProps {
 
 /** The first screen: the logo while the app checks its version and the stored user. */
 export function SplashScreen({ preload }: SplashScreenProps) {
-  const cubit = registry.get(SplashCubit);
+  const services = useAppServices();
+  const cubit = services.splashCubit;
   const { isNoInternet } = useCubitState(cubit);
   const [attempt, setAttempt] = useState(0);
   // The flow ended without knowing the player: a spinner would turn for ever.
@@ -25,13 +24,13 @@ export function SplashScreen({ preload }: SplashScreenProps) {
   useEffect(() => {
     let shown = true;
     void preloadNextScreen(preload);
-    void runSplashFlow(cubit, () => shown).then((decided) => {
+    void runSplashFlow(cubit, () => shown, { services }).then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
     return () => {
       shown = false;
     };
-  }, [cubit, attempt, preload]);
+  }, [cubit, attempt, preload, services]);
 
   const tryAgain = () => {
     setUndecided(false);

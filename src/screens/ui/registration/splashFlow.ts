@@ -1,11 +1,9 @@
-// eslint-disable-next-line import-x/no-restricted-paths -- pending: the composition root hands services in
-import { registry } from '../../../di/Registry';
+import type { AppServices } from '../../../core/base/AppServices';
 import type { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { UserAuthType } from '../../../core/state/SplashState';
 import { VersionStatus } from '../../../core/state/VersionStatus';
 import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
-import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 
 const SIGNED_OUT = '-1';
@@ -18,24 +16,26 @@ export const VERSION_WAIT_MS = 3000;
 /** Shows the update prompt; `onLater` runs when the player chooses to update later. */
 export type ShowUpdateDialog = (onLater: () => void, versionStatus: VersionStatus) => Promise<void>;
 
+/** The services the flow leads on with, and the update prompt uses. */
+export type SplashServices = Pick<AppServices, 'navigator' | 'urlLauncher' | 'deviceInfo'>;
+
 export interface SplashFlowOptions {
+  readonly services: SplashServices;
   readonly versionWaitMs?: number;
   readonly showUpdateDialog?: ShowUpdateDialog;
 }
 
-const showUpdateDialog: ShowUpdateDialog = async (onLater, versionStatus) => {
-  const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
-  await VersionUpdateDialog.showUpdateDialog(onLater, versionStatus);
-};
+function updatePrompt(services: SplashServices): ShowUpdateDialog {
+  return async (onLater, versionStatus) => {
+    const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
+    await VersionUpdateDialog.showUpdateDialog(onLater, versionStatus, services);
+  };
+}
 
 /** The stored user decides: the login screen when nobody is signed in, else the dashboard. */
-function tokenRule(): void {
+function tokenRule({ navigator }: SplashServices): void {
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
-  registry
-    .get(NavigationService)
-    .navigatorKey.pushNamedAndRemoveAll(
-      signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen,
-    );
+  navigator.pushNamedAndRemoveAll(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
 /** Starts fetching a route's screen before it is opened. */
@@ -83,9 +83,10 @@ export async function runSplashFlow(
   cubit: SplashCubit,
   isShown: () => boolean,
   {
+    services,
     versionWaitMs = VERSION_WAIT_MS,
-    showUpdateDialog: showDialog = showUpdateDialog,
-  }: SplashFlowOptions = {},
+    showUpdateDialog: showDialog = updatePrompt(services),
+  }: SplashFlowOptions,
 ): Promise<boolean> {
   const { versionAnswer, validation } = cubit.takeRequests();
   await validation;
@@ -100,7 +101,7 @@ export async function runSplashFlow(
   const leave = () => {
     if (left) return;
     left = true;
-    tokenRule();
+    tokenRule(services);
   };
   if (!versionInTime) {
     leave();
