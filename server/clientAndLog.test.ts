@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGameServer, type RunningGameServer } from './startGameServer';
 import { GameApiClient } from './testing/GameApiClient';
 
@@ -49,20 +49,47 @@ describe('one origin: the built app at "/" and the API under /api/v1', () => {
 
 describe('the request log', () => {
   it('has one line per request with method, path, status and time; never a body or a password', async () => {
-    const lines: string[] = [];
-    const spy = vi.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
-    const server = await startGameServer();
+    const folder = mkdtempSync(join(tmpdir(), 'tolvrix-log-'));
+    const file = join(folder, 'requests.log');
+    const server = await startGameServer({ log: { file } });
     try {
       const api = new GameApiClient(server.url);
       const player = await api.signIn('9300000000', { password: 'hidden-pass1' });
       await player.call('/home', { game_id: '1' }, { authorization: 'wrong' });
+      await fetch(`${server.url}/api/v1/getAppVersion?device=secret-device`);
     } finally {
       await server.close();
-      spy.mockRestore();
     }
-    expect(lines).toHaveLength(2);
+    const lines = readFileSync(file, 'utf8').split('\n');
+    rmSync(folder, { recursive: true, force: true });
+    expect(lines).toHaveLength(4);
     expect(lines[0]).toMatch(/^POST \/api\/v1\/signup 200 \d+\.\dms$/);
     expect(lines[1]).toMatch(/^POST \/api\/v1\/home 401 \d+\.\dms$/);
-    expect(lines.join('\n')).not.toMatch(/hidden-pass1|9300000000|wrong/);
+    expect(lines[2]).toMatch(/^GET \/api\/v1\/getAppVersion 200 \d+\.\dms$/);
+    expect(lines[3]).toBe('');
+    expect(lines.join('\n')).not.toMatch(/hidden-pass1|9300000000|wrong|secret-device/);
+  });
+});
+
+describe("the Date header: the game's clock", () => {
+  it('tells the time of the clock that stops the slots, on answers and refusals alike', async () => {
+    const server = await startGameServer({
+      clockStart: '2026-03-02T10:05:40',
+      timeZone: 'Asia/Kolkata',
+      log: false,
+    });
+    try {
+      server.clock.advance(60 * 60_000);
+      for (const path of ['/api/v1/getAppVersion', '/api/v1/missing']) {
+        const before = Math.floor(server.clock.now() / 1000) * 1000;
+        const answer = await fetch(`${server.url}${path}`);
+        const date = Date.parse(answer.headers.get('date') ?? '');
+        expect(date).toBeGreaterThanOrEqual(before);
+        expect(date).toBeLessThanOrEqual(server.clock.now());
+        expect(new Date(date).toISOString()).toMatch(/^2026-03-02T05:3\d:/);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

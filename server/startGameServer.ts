@@ -3,16 +3,18 @@ import type { GameClock } from './GameClock';
 import { clockFor, openGameCore, type GameCore } from './GameCore';
 import { AdminOperations } from './admin/AdminOperations';
 import { IN_MEMORY } from './db/openDatabase';
-import { refuseOtherHosts } from './http/allowedHosts';
+import { hostCheck } from './http/allowedHosts';
 import { answerClientError, answerErrorsAsJson, answerFrameworkError } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
 import { allowCrossOrigin } from './http/crossOrigin';
 import { registerDrawStream } from './http/drawStream';
 import { endpoints } from './http/endpoints';
+import { guardRequests } from './http/guardRequests';
 import { IdempotencyStore } from './http/IdempotencyStore';
 import { registerApi } from './http/registerApi';
+import { RequestLog, type LogDestination } from './http/RequestLog';
 import type { EndpointRunner } from './http/runEndpoint';
-import { pagePolicy, sendSecurityHeaders } from './http/securityHeaders';
+import { pagePolicy, securityHeaders } from './http/securityHeaders';
 import { StreamSeats } from './http/StreamSeats';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
 
@@ -28,7 +30,11 @@ export interface RunningGameServer {
   close(): Promise<void>;
 }
 
-export type GameServerOptions = Partial<ServerSettings> & { clock?: GameClock; log?: boolean };
+export type GameServerOptions = Partial<ServerSettings> & {
+  clock?: GameClock;
+  /** The request log: on standard output unless off or sent to a file. */
+  log?: boolean | { file: string };
+};
 
 /** Defaults for a server started from code (tests): a free port, a fresh database, no app. */
 const IN_PROCESS_DEFAULTS: Partial<ServerSettings> = {
@@ -52,7 +58,7 @@ async function buildApp(
   core: GameCore,
   keys: IdempotencyStore,
   settings: ServerSettings,
-  log: ((line: string) => void) | null,
+  log: RequestLog | null,
 ): Promise<{ app: FastifyInstance; api: EndpointRunner; streams: StreamSeats }> {
   const app = Fastify({
     logger: false,
@@ -62,21 +68,13 @@ async function buildApp(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  await sendSecurityHeaders(app, pagePolicy(settings.clientDir));
-  refuseOtherHosts(app, settings.host, settings.allowedHosts);
+  guardRequests(app, {
+    headers: securityHeaders(pagePolicy(settings.clientDir)),
+    isOwnHost: hostCheck(settings.host, settings.allowedHosts),
+    now: () => core.clock.now(),
+  });
   await allowCrossOrigin(app, settings.corsOrigins);
-  if (log) {
-    app.addHook('onResponse', (request, reply, done) => {
-      const path = request.url.split('?')[0];
-      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-      done();
-    });
-    // An event stream ends so, when its client goes or the server stops.
-    app.addHook('onRequestAbort', (request, done) => {
-      log(`${request.method} ${request.url.split('?')[0]} closed before its answer ended`);
-      done();
-    });
-  }
+  log?.register(app);
   answerErrorsAsJson(app, (line) => console.error(line));
   const streams = new StreamSeats({
     total: settings.streamLimit,
@@ -100,7 +98,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const clock = givenClock ?? clockFor(settings);
   const core = openGameCore(settings, clock);
   const { db } = core;
-  const logLine = log ? (line: string) => console.info(line) : null;
+  const destination: LogDestination | null = log === true ? 'stdout' : log || null;
+  const requestLog = destination ? new RequestLog(destination) : null;
   core.draws.drawDue();
   db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
   const stopListening = clock.onAdvance(() => core.draws.drawDueUnlessLocked());
@@ -119,7 +118,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   }, TICK_MS);
   timer.unref();
 
-  const { app, api, streams } = await buildApp(core, keys, settings, logLine);
+  const { app, api, streams } = await buildApp(core, keys, settings, requestLog);
   const servesClient = await serveClientFiles(app, settings.clientDir);
   const url = await app.listen({ port: settings.port, host: settings.host });
   return {
@@ -135,6 +134,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       // Closed connections leave their handlers running (a hash, say): they finish first.
       await api.whenIdle();
       db.close();
+      await requestLog?.close();
     },
   };
 }

@@ -15,9 +15,9 @@ interface StartOutcome {
   output: string;
 }
 
-/** Starts the server's entry point as `npm run server` / `npm start` do, on a machine in UTC. */
-function start(env: Record<string, string>, args: string[] = []): Promise<StartOutcome> {
-  const child = spawn(TSX, [MAIN, ...args], {
+/** The server's entry point as `npm run server` / `npm start` run it, on a machine in UTC. */
+function spawnServer(env: Record<string, string>, args: string[] = []) {
+  return spawn(TSX, [MAIN, ...args], {
     env: {
       PATH: process.env.PATH,
       TZ: 'UTC',
@@ -28,6 +28,11 @@ function start(env: Record<string, string>, args: string[] = []): Promise<StartO
       ...env,
     },
   });
+}
+
+/** Starts the server and stops it once it is up; answers what it printed until then. */
+function start(env: Record<string, string>, args: string[] = []): Promise<StartOutcome> {
+  const child = spawnServer(env, args);
   let output = '';
   return new Promise((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -113,6 +118,31 @@ describe('starting the server', () => {
       expect(allowed.output).toContain(DEMO_WARNING);
     },
   );
+});
+
+describe('the request log of a server started so', () => {
+  it('is written on standard output, a line per request', { timeout: 30_000 }, async () => {
+    const child = spawnServer({});
+    let output = '';
+    let asked = false;
+    const logged = new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const url = /Serving the API only, at (\S+)/.exec(output)?.[1];
+        if (url && !asked) {
+          asked = true;
+          void fetch(`${url}/getAppVersion`).then((answer) => answer.text(), reject);
+        }
+        if (/GET \/api\/v1\/getAppVersion 200 \d+\.\dms\n/.test(output)) resolve();
+      });
+      child.once('exit', () => reject(new Error(`The server stopped:\n${output}`)));
+    });
+    try {
+      await logged;
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
 });
 
 describe('a server with the default settings on a machine in UTC', () => {

@@ -1,26 +1,32 @@
 /**
  * Load on the game server's hottest endpoints, "/home" and "/place", next to a bare Fastify
- * route in the same process: 100 connections for 10 s each over loopback, after a 2 s warm-up.
- * Then the app's page ("GET /") and "/home" again, each while a flood of sign-ins (every one a
- * password hash) runs beside it. The loads come from worker threads, so the server's thread
- * serves requests only; the request log is off. Run with `npm run bench:server`.
+ * route: 100 connections for 10 s each over loopback, after a 2 s warm-up. Then the app's page
+ * ("GET /") and "/home" again, each while a flood of sign-ins (every one a password hash) runs
+ * beside it. The game server runs as `npm run server` runs it, in a process of its own with its
+ * request log on (its output goes to a file), the per-address limiter loaded with its limits
+ * raised; the bare route runs in another process. The loads come from worker threads of this
+ * process, so neither server's thread does anything but serve. Run with `npm run bench:server`.
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import Fastify from 'fastify';
+import { AdminOperations } from '../../server/admin/AdminOperations';
 import { formatTable } from '../../server/admin/formatTable';
 import { GameClock } from '../../server/GameClock';
-import { startGameServer } from '../../server/startGameServer';
+import { openGameCore } from '../../server/GameCore';
+import { completeSettings } from '../../server/settings/ServerSettings';
 import type { Player } from '../../server/testing/GameApiClient';
 import { signUpPlayers } from './benchPlayers';
 import type { LoadOutcome, LoadPlan } from './loadWorker';
+import { startOwnProcess, type ServerProcess } from './ownProcess';
 import { runLoad } from './runLoad';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
 const PLAYERS = 200;
 const ZONE = 'Asia/Kolkata';
+/** 20:00 local: 22 slots of the day are drawn, and the 20:00 slot takes bets until 20:25. */
+const START = '2026-03-02T20:00:00';
 const HOME_P99_GOAL_MS = 20;
 const HOME_SHARE_GOAL = 1 / 3;
 const FLOOD_CONNECTIONS = 50;
@@ -41,11 +47,49 @@ function clientFolder(scratch: string): { folder: string; what: string } {
   return { folder, what: 'a stand-in page (run "npm run build" for the built app)' };
 }
 
-async function bareRoute(): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = Fastify({ logger: false });
-  app.post('/bare', async () => ({ status: 200, message: 'ok' }));
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url: `${url}/bare`, close: () => app.close() };
+function bareRoute(folder: string): Promise<ServerProcess> {
+  return startOwnProcess(resolve('bench/server/bareRoute.ts'), {
+    outputFile: join(folder, 'bare.out'),
+    urlPattern: /listening at (\S+)/,
+  });
+}
+
+/** The game server as `npm run server` starts it, its output (the request log) to a file. */
+function gameServer(dbFile: string, clientDir: string, logFile: string): Promise<ServerProcess> {
+  return startOwnProcess(resolve('server/main.ts'), {
+    env: {
+      TOLVRIX_DB: dbFile,
+      TOLVRIX_PORT: '0',
+      TOLVRIX_HOST: '127.0.0.1',
+      TOLVRIX_CLOCK: START,
+      TOLVRIX_TZ: ZONE,
+      TOLVRIX_CLIENT_DIR: clientDir,
+      // The limiter stays loaded and counts every request; its limits are raised above the load.
+      TOLVRIX_API_LIMIT: String(UNLIMITED),
+      TOLVRIX_SIGNIN_LIMIT: String(UNLIMITED),
+    },
+    outputFile: logFile,
+    urlPattern: /(?:open|at) (http:\/\/[^/\s]+)/,
+  });
+}
+
+/** Credits the players as the operator's command line would, on its own connection. */
+function giveBalances(dbFile: string, players: Player[], amount: number): void {
+  const settings = completeSettings({ db: dbFile, timeZone: ZONE, clientDir: null });
+  const core = openGameCore(settings, GameClock.startingAt(START, ZONE));
+  try {
+    const admin = new AdminOperations(core);
+    for (const player of players) admin.giveBalance(player.mobile, amount);
+  } finally {
+    core.db.close();
+  }
+}
+
+/** Lines of the request log: every line the server wrote that names an API path or the page. */
+function requestLogLines(logFile: string): number {
+  return readFileSync(logFile, 'utf8')
+    .split('\n')
+    .filter((line) => /^(GET|POST) \//.test(line)).length;
 }
 
 const WARM_UP_SECONDS = 2;
@@ -131,28 +175,30 @@ function row(load: LoadOutcome, bare: LoadOutcome) {
   };
 }
 
+/** Other programs on the machine move the figures: the load average says how busy it was. */
+function machineLoad(): string {
+  return `load average ${loadavg()[0].toFixed(2)} on ${availableParallelism()} CPUs`;
+}
+
 async function main(): Promise<void> {
+  const loadBefore = machineLoad();
   const folder = mkdtempSync(join(tmpdir(), 'tolvrix-bench-'));
-  const bare = await bareRoute();
   const client = clientFolder(folder);
-  // 20:00 local: 22 slots of the day are drawn, and the 20:00 slot takes bets until 20:25.
-  const server = await startGameServer({
-    db: join(folder, 'bench.db'),
-    clock: GameClock.startingAt('2026-03-02T20:00:00', ZONE),
-    timeZone: ZONE,
-    clientDir: client.folder,
-    log: false,
-    // The limiter stays loaded and counts every request; its limits are raised above the load.
-    apiLimitPerMinute: UNLIMITED,
-    signInLimitPerMinute: UNLIMITED,
+  const dbFile = join(folder, 'bench.db');
+  const logFile = join(folder, 'server.log');
+  const bare = await bareRoute(folder);
+  const server = await gameServer(dbFile, client.folder, logFile).catch(async (error) => {
+    await bare.stop();
+    throw error;
   });
   try {
     const players = await signUpPlayers(server.url, PLAYERS, PASSWORD);
-    for (const player of players) server.admin.giveBalance(player.mobile, 10_000_000);
+    giveBalances(dbFile, players, 10_000_000);
     const apiUrl = `${server.url}/api/v1`;
     const homeTarget = { title: '/home', url: `${apiUrl}/home`, kind: 'home' } as const;
     const pageTarget = { title: 'GET /', url: `${server.url}/`, kind: 'page' } as const;
-    const bareLoad = await load({ title: 'bare Fastify route', url: bare.url, kind: 'bare' }, []);
+    const bareTarget = { title: 'bare Fastify route', url: bare.url, kind: 'bare' } as const;
+    const bareLoad = await load(bareTarget, []);
     const home = await load(homeTarget, players);
     const place = await load({ title: '/place', url: `${apiUrl}/place`, kind: 'place' }, players);
     const page = await load(pageTarget, players);
@@ -162,8 +208,10 @@ async function main(): Promise<void> {
 
     console.info(
       `${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up, loopback; ` +
-        `file database (WAL, synchronous FULL); request log off; per-address limits loaded, ` +
-        `raised to ${UNLIMITED} a minute; "GET /" serves ${client.what}`,
+        `the bare route and the game server each in a process of its own; file database (WAL, ` +
+        `synchronous FULL); request log on, to a file (${requestLogLines(logFile)} lines); ` +
+        `per-address limits loaded, raised to ${UNLIMITED} a minute; "GET /" serves ${client.what}; ` +
+        `machine: ${loadBefore} before, ${machineLoad()} after`,
     );
     const flooded = (outcome: LoadOutcome) => ({
       ...outcome,
@@ -191,11 +239,12 @@ async function main(): Promise<void> {
     const share = home.requestsPerSecond / bareLoad.requestsPerSecond;
     const met = home.p99 < HOME_P99_GOAL_MS && share >= HOME_SHARE_GOAL;
     console.info(
-      `Goal for "/home" (p99 under ${HOME_P99_GOAL_MS} ms, at least a third of the bare route's requests/s): ${met ? 'met' : 'NOT met'}`,
+      `"/home": ${share.toFixed(2)} of the bare route's requests/s, p99 ${home.p99} ms. ` +
+        `Goal (p99 under ${HOME_P99_GOAL_MS} ms, at least a third of the bare route's requests/s): ${met ? 'met' : 'NOT met'}`,
     );
   } finally {
-    await server.close();
-    await bare.close();
+    await server.stop();
+    await bare.stop();
     rmSync(folder, { recursive: true, force: true });
   }
 }

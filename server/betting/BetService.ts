@@ -26,7 +26,7 @@ function isValidStake(stake: number): boolean {
 
 /** Placing a paid bet list in the open slot of a game. */
 export class BetService {
-  private readonly paidInSlot: Statement<
+  private readonly stakesInSlot: Statement<
     [number, number, string],
     { number: Digit; amount: number }
   >;
@@ -39,9 +39,9 @@ export class BetService {
     private readonly results: ResultBook,
     private readonly ledger: Ledger,
   ) {
-    this.paidInSlot = db.prepare(
-      `SELECT number, SUM(amount) AS amount FROM bets
-       WHERE user_id = ? AND slot_id = ? AND day = ? GROUP BY number`,
+    // Summed here rather than by GROUP BY, which costs SQLite several times the plain search.
+    this.stakesInSlot = db.prepare(
+      'SELECT number, amount FROM bets WHERE user_id = ? AND slot_id = ? AND day = ?',
     );
     this.insertBet = db.prepare(
       `INSERT INTO bets (user_id, wallet_id, game_id, slot_id, day, number, amount,
@@ -52,15 +52,23 @@ export class BetService {
 
   /** What the player has paid on each digit in the slot. */
   paidAmounts(userId: number, open: SlotOfDay): Map<string, number> {
-    const rows = this.paidInSlot.all(userId, open.slot.id, open.day);
-    return new Map(rows.map((row) => [row.number, row.amount]));
+    const paid = new Map<string, number>();
+    for (const { number, amount } of this.stakesInSlot.all(userId, open.slot.id, open.day)) {
+      paid.set(number, (paid.get(number) ?? 0) + amount);
+    }
+    return paid;
   }
 
-  /** The open slot of a game, or null when betting for today has closed. */
-  openSlot(game: GameRow): SlotOfDay | null {
-    const now = this.clock.now();
-    const drawn = this.results.drawnSlotIds(game.id, this.schedule.dayOf(now));
-    return this.schedule.openSlot(game.id, now, drawn);
+  /**
+   * The open slot of a game, or null when betting for today has closed. A caller that has read
+   * the game's results of the day of `now` hands them in: they are not read a second time.
+   */
+  openSlot(
+    game: GameRow,
+    now = this.clock.now(),
+    todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now)),
+  ): SlotOfDay | null {
+    return this.schedule.openSlot(game.id, now, this.results.drawnSlotsOf(todaysResults));
   }
 
   /**

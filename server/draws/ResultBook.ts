@@ -14,6 +14,8 @@ export class ResultBook {
   private readonly insert: Statement;
   private readonly dataVersion: Statement<[], number>;
   private readonly days = new Map<string, readonly ResultRow[]>();
+  /** The slots of each results list kept, until the list goes. */
+  private readonly drawnOf = new WeakMap<readonly ResultRow[], ReadonlySet<number>>();
   private daysVersion = -1;
 
   constructor(db: Database) {
@@ -42,8 +44,14 @@ export class ResultBook {
     return results;
   }
 
-  drawnSlotIds(gameId: number, day: LocalDay): Set<number> {
-    return new Set(this.resultsOfDay(gameId, day).map((result) => result.slot_id));
+  /** The slots of a results list (one that `resultsOfDay` answered). */
+  drawnSlotsOf(results: readonly ResultRow[]): ReadonlySet<number> {
+    let drawn = this.drawnOf.get(results);
+    if (!drawn) {
+      drawn = new Set(results.map((result) => result.slot_id));
+      this.drawnOf.set(results, drawn);
+    }
+    return drawn;
   }
 
   resultOf(slotId: number, day: LocalDay): ResultRow | undefined {

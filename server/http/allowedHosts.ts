@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { isLoopbackHost } from '../settings/ServerSettings';
 
 /** Listen addresses that name every interface, not one host. */
@@ -11,24 +10,37 @@ function bare(name: string): string {
     .replace(/^\[(.*)\]$/, '$1');
 }
 
+/** How many host names, as requests spell them, are kept as known to be this server's. */
+const MOST_KNOWN_GOOD_NAMES = 32;
+
+/** What a request for another host is answered, with HTTP 403. */
+export const OTHER_HOST_REFUSAL = {
+  status: 403,
+  message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
+} as const;
+
 /**
- * Refuses a request whose Host header names another host than this server's: loopback names,
- * the address it listens on and the operator's TOLVRIX_ALLOWED_HOSTS, on any port. A web page
- * that points a name it owns at 127.0.0.1 (DNS rebinding) so gets no answer from the server.
+ * Whether a request's host name (the Host header, without its port) names this server: loopback
+ * names, the address it listens on and the operator's TOLVRIX_ALLOWED_HOSTS. A web page that
+ * points a name it owns at 127.0.0.1 (DNS rebinding) so gets no answer from the server.
  */
-export function refuseOtherHosts(
-  app: FastifyInstance,
+export function hostCheck(
   listenHost: string,
   allowedHosts: readonly string[],
-): void {
+): (hostname: string | undefined) => boolean {
   const allowed = new Set(allowedHosts.map(bare));
   if (!EVERY_INTERFACE.has(bare(listenHost))) allowed.add(bare(listenHost));
-  app.addHook('onRequest', (request, reply, done) => {
-    const name = bare(request.hostname ?? '');
-    if (isLoopbackHost(name) || allowed.has(name)) return done();
-    void reply.code(403).send({
-      status: 403,
-      message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
-    });
-  });
+  const isOwn = (hostname: string) => {
+    const name = bare(hostname);
+    return isLoopbackHost(name) || allowed.has(name);
+  };
+  // Nearly every request names one of a few hosts: the names found good, exactly as sent, are
+  // known without normalising them again. A name found wrong is never kept, nor more than a few.
+  const knownGood = new Set<string>();
+  return (hostname = '') => {
+    if (knownGood.has(hostname)) return true;
+    if (!isOwn(hostname)) return false;
+    if (knownGood.size < MOST_KNOWN_GOOD_NAMES) knownGood.add(hostname);
+    return true;
+  };
 }

@@ -24,11 +24,14 @@ interface KeyedWrite {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const UNAUTHORIZED = new JsonText(JSON.stringify({ status: 401, message: 'Please sign in again' }));
 
+function textOf(answer: AnyAnswer): JsonText {
+  return answer instanceof JsonText ? answer : JsonText.of(answer);
+}
+
 /** Runs a step; a refusal becomes the answer the player sees. The answer as JSON text. */
 function answerOf(step: () => AnyAnswer): JsonText {
   try {
-    const answer = step();
-    return answer instanceof JsonText ? answer : JsonText.of(answer);
+    return textOf(step());
   } catch (error) {
     if (error instanceof Refusal) return refusalText(error);
     throw error;
@@ -61,6 +64,10 @@ async function prepareStep(
 export class EndpointRunner {
   /** Runs a step in a transaction (a savepoint when one is open); built once, as they are costly. */
   private readonly inTransaction: Transaction<(step: () => unknown) => unknown>;
+  /** Answers a read in one read transaction, the player looked up in it as well. */
+  private readonly inReadTransaction: Transaction<
+    (endpoint: Endpoint, body: unknown, request: FastifyRequest) => JsonText
+  >;
   private running = 0;
   private readonly onIdle: (() => void)[] = [];
 
@@ -69,6 +76,18 @@ export class EndpointRunner {
     private readonly keys: IdempotencyStore,
   ) {
     this.inTransaction = core.db.transaction((step: () => unknown) => step());
+    this.inReadTransaction = core.db.transaction(
+      (endpoint: Endpoint, body: unknown, request: FastifyRequest) => {
+        const user = this.playerOf(endpoint, body, request);
+        if (user === undefined) return UNAUTHORIZED;
+        try {
+          return textOf(endpoint.commit(this.core, body, user, undefined));
+        } catch (error) {
+          if (error instanceof Refusal) return refusalText(error);
+          throw error;
+        }
+      },
+    );
   }
 
   /** Answers one request; `whenIdle` waits for those still running (a hash, say). */
@@ -97,14 +116,7 @@ export class EndpointRunner {
     this.core.draws.drawDueUnlessLocked();
     const body: unknown = request.body ?? {};
     if (!endpoint.write) {
-      // The player is looked up in the same read transaction as the answer.
-      const read = () => {
-        const user = this.playerOf(endpoint, body, request);
-        return user === undefined
-          ? UNAUTHORIZED
-          : answerOf(() => endpoint.commit(this.core, body, user, undefined));
-      };
-      const answer = this.inTransaction(read) as JsonText;
+      const answer = this.inReadTransaction(endpoint, body, request);
       return answer === UNAUTHORIZED ? unauthorized(reply) : send(reply, 200, answer);
     }
     const user = this.playerOf(endpoint, body, request);

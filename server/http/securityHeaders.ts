@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+import helmet from 'helmet';
 import { contentSecurityPolicy } from '../../build/contentSecurityPolicy';
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
@@ -39,13 +40,23 @@ function directivesOf(policy: string): Record<string, string[]> {
   return directives;
 }
 
+/** The security headers of every answer, by lower-case name. */
+export type SecurityHeaders = Readonly<Record<string, string>>;
+
+function mustNotFail(error?: unknown): void {
+  if (error) throw error;
+}
+
 /**
- * The headers a browser needs, on every answer (@fastify/helmet): the page's policy as a header,
- * which adds what a meta tag cannot say, that no other site may frame the app
- * (frame-ancestors 'none', and X-Frame-Options: DENY); no content-type sniffing; no referrer.
+ * The headers a browser needs, for every answer, as helmet writes them: the page's policy as a
+ * header, which adds what a meta tag cannot say, that no other site may frame the app
+ * (frame-ancestors 'none', and X-Frame-Options: DENY); no content-type sniffing; no referrer;
+ * and helmet's other defaults. None of them depends on the request (there are no nonces), so
+ * helmet writes them once, at start, on a response of its own, and every answer gets a copy:
+ * building helmet's middleware, and running it, cost more than the rest of a cheap request.
  */
-export async function sendSecurityHeaders(app: FastifyInstance, policy: string): Promise<void> {
-  await app.register(helmet, {
+export function securityHeaders(policy: string): SecurityHeaders {
+  const middleware = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { ...directivesOf(policy), 'frame-ancestors': ["'none'"] },
@@ -53,4 +64,10 @@ export async function sendSecurityHeaders(app: FastifyInstance, policy: string):
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  middleware(request, response, mustNotFail);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.getHeaders())) headers[name] = String(value);
+  return headers;
 }

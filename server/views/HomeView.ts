@@ -22,6 +22,8 @@ export class HomeView {
   /** Per game, its record written up to its bet list, and after it; they never change. */
   private readonly gameTexts = new Map<number, { head: string; tail: string }>();
   private readonly resultTexts = new WeakMap<readonly ResultRow[], JsonText>();
+  /** Per slot, its record as the open slot ("current_time"). */
+  private readonly slotTexts = new Map<number, JsonText>();
 
   constructor(
     private readonly clock: GameClock,
@@ -34,8 +36,9 @@ export class HomeView {
   home(user: UserRow, gameIdText: string): JsonText {
     const game = this.schedule.gameByIdText(gameIdText);
     if (!game) throw new Refusal(400, 'Unknown game');
-    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(this.clock.now()));
-    const open = this.betting.openSlot(game);
+    const now = this.clock.now();
+    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
+    const open = this.betting.openSlot(game, now, todaysResults);
     const paid = open ? this.betting.paidAmounts(user.id, open) : new Map<string, number>();
     const { head, tail } = this.gameText(game);
     const currentGame = new JsonText(head + JSON.stringify(betListRecords(paid)) + tail);
@@ -51,7 +54,7 @@ export class HomeView {
       created_at: user.created_at,
       updated_at: user.updated_at,
       current_game: currentGame,
-      current_time: open ? slotRecord(open.slot) : null,
+      current_time: open ? this.slotText(open.slot) : null,
       wallet: walletRecord(this.ledger.wallet(user.id)),
       wining_result: this.resultsText(todaysResults),
     });
@@ -67,6 +70,15 @@ export class HomeView {
         ),
       );
       this.resultTexts.set(results, text);
+    }
+    return text;
+  }
+
+  private slotText(slot: SlotRow): JsonText {
+    let text = this.slotTexts.get(slot.id);
+    if (!text) {
+      text = JsonText.of(slotRecord(slot));
+      this.slotTexts.set(slot.id, text);
     }
     return text;
   }
