@@ -6,6 +6,7 @@ const TOKEN_KEY = 'token';
 const MOBILE_KEY = 'mobile';
 const SIGNED_OUT = '-1';
 const NO_MOBILE = 'Tolvrix';
+const ignore = () => undefined;
 
 /**
  * Who is signed in: the player's user id (under "token") and mobile number. Objects hold no state
@@ -20,6 +21,11 @@ export class AuthStorage {
     AuthStorage.opening ??= PreferencesStore.open(backend());
     AuthStorage.sharedPrefs = await AuthStorage.opening;
     return AuthStorage.sharedPrefs;
+  }
+
+  /** Settles once the store is open, or could not be opened; at once when nobody opens it. */
+  static whenOpen(): Promise<void> {
+    return Promise.resolve(AuthStorage.opening).then(ignore, ignore);
   }
 
   /** Forgets the open store; for tests that start from a fresh installation. */

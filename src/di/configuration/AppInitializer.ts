@@ -111,6 +111,18 @@ export class AppInitializer {
     registry.registerLazySingleton(ForegroundService, () => new ForegroundService());
   }
 
+  /**
+   * The first requests leave the moment the registry is filled, in parallel: the device id, the
+   * version check, and the validation of the stored user once the stores are open.
+   */
+  static sendFirstRequests(storesOpen: Promise<unknown>): void {
+    void registry
+      .get(DeviceInfoService)
+      .getIdentityFields()
+      .catch(() => undefined);
+    registry.get(SplashCubit).sendEarly(storesOpen);
+  }
+
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
   static createRootScope(): LazyScope {
     return new LazyScope([

@@ -6,6 +6,9 @@ import type { UrlLauncher } from '../../services/UrlLauncher';
 import { debugLog } from '../../services/DebugLog';
 import { Helper } from '../../utils/Helper';
 import { texts } from '../../utils/i18n/texts';
+import { setupIonic } from '../../services/ionicSetup';
+
+setupIonic();
 
 /**
  * The update prompt: it cannot be dismissed by a tap outside it or by the back action. "Update"

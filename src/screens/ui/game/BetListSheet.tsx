@@ -4,9 +4,12 @@ import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';
 import { stakedBets } from './stakedBets';
+import { setupIonic } from '../../../services/ionicSetup';
 import './BetListSheet.css';
 import { formatMoney } from '../../../utils/i18n/formats';
 import { useTexts } from '../../../core/base/useTexts';
+
+setupIonic();
 
 /** The sheet rises to 1/1.2 of the screen's height. */
 const SHEET_HEIGHT = 1 / 1.2;

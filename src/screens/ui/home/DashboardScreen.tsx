@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { useAppServices, useRootScope } from '../../../core/base/RootScope';
@@ -13,10 +13,18 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { AuthStorage } from '../../../data/db/AuthStorage';
-import { DRAWER_ITEMS, getDrawerFragment, type FragmentProps } from './drawerItems';
+import {
+  DRAWER_ITEMS,
+  getDrawerFragment,
+  preloadDrawerFragments,
+  type FragmentProps,
+} from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
+import { setupIonic } from '../../../services/ionicSetup';
 import './DashboardScreen.css';
 import { useTexts } from '../../../core/base/useTexts';
+
+setupIonic();
 
 const HOME_INDEX = 0;
 
@@ -30,7 +38,7 @@ function OfflineAwareBody({ index, ...fragment }: BodyProps) {
   const t = useTexts();
   if (connected === undefined) return null;
   if (!connected) return <p className="dashboard__offline">{t.offlineNotice}</p>;
-  return <Suspense fallback={null}>{getDrawerFragment(index, fragment)}</Suspense>;
+  return getDrawerFragment(index, fragment);
 }
 
 /** The game a dashboard was opened for ("game_id" of its route), if any. */
@@ -78,6 +86,7 @@ export function DashboardScreen({ args }: RouteProps) {
         disabled={!isTop}
         swipeGesture={isTop}
         className="dashboard__menu"
+        onIonWillOpen={preloadDrawerFragments}
         onIonDidOpen={() => {
           drawerOpen.current = true;
           if (closeWhenOpen.current) void menu.current?.close();

@@ -1,6 +1,8 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { home, languageOutline, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { onDemand } from '../../../core/base/onDemand';
+import { HomeScreen } from './HomeScreen';
 import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
 import type { TextKey } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
@@ -21,11 +23,20 @@ export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
   readonly text: TextKey;
   /** The body the item shows; items without one act on the dashboard instead. */
   readonly fragment?: Fragment;
+  /** Starts fetching the body's module, so that choosing the item does not wait for it. */
+  readonly preload?: () => Promise<void>;
 }
 
-/** Loads a fragment's module when its item is first chosen. */
-function fragment<M>(load: () => Promise<M>, pick: (module: M) => Fragment): Fragment {
-  return lazy(async () => ({ default: pick(await load()) }));
+/**
+ * Loads a fragment's module when its item is first chosen; once it is in, the fragment renders at
+ * once, without suspending.
+ */
+function fragment<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => Fragment,
+): Required<Pick<DrawerItem, 'fragment' | 'preload'>> {
+  const { Component, preload } = onDemand(async () => pick(await load()));
+  return { fragment: Component, preload };
 }
 
 const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
@@ -38,15 +49,13 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuHome',
     icon: { ionicon: home },
-    fragment: fragment(
-      () => import('./HomeScreen'),
-      (m) => m.HomeScreen,
-    ),
+    // The dashboard's first body comes with the dashboard, not after it.
+    fragment: HomeScreen,
   },
   {
     text: 'menuGamesList',
     icon: sidebar('gameListIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/GameListScreen'),
       (m) => m.GameListScreen,
     ),
@@ -54,7 +63,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuAddBalance',
     icon: sidebar('addBalanceIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/AddBalanceScreen'),
       (m) => m.AddBalanceScreen,
     ),
@@ -62,7 +71,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuWithdraw',
     icon: sidebar('withdrawIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/WithdrawBalanceScreen'),
       (m) => m.WithdrawBalanceScreen,
     ),
@@ -70,7 +79,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuWalletHistory',
     icon: sidebar('depositIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/WalletTransactionScreen'),
       (m) => m.WalletTransactionScreen,
     ),
@@ -78,7 +87,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuResults',
     icon: sidebar('gameResultIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/GameResultScreen'),
       (m) => m.GameResultScreen,
     ),
@@ -86,7 +95,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuPlayedHistory',
     icon: sidebar('playHistoryIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/PlayedHistoryScreen'),
       (m) => m.PlayedHistoryScreen,
     ),
@@ -94,7 +103,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuCcid',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../refers/ReferralIdScreen'),
       (m) => m.CCIDScreen,
     ),
@@ -102,7 +111,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuUniqueId',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../refers/ReferralIdScreen'),
       (m) => m.UniqueIDScreen,
     ),
@@ -110,7 +119,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuHelpline',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../misc/HelpLineScreen'),
       (m) => m.HelpLineScreen,
     ),
@@ -119,7 +128,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuChangePassword',
     icon: { ionicon: personCircleOutline },
-    fragment: fragment(
+    ...fragment(
       () => import('../registration/ChangePasswordScreen'),
       (m) => m.ChangePasswordScreen,
     ),
@@ -127,13 +136,18 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuLanguage',
     icon: { ionicon: languageOutline },
-    fragment: fragment(
+    ...fragment(
       () => import('../misc/LanguageScreen'),
       (m) => m.LanguageScreen,
     ),
   },
   { text: 'menuLogout', icon: sidebar('logoutIcon') },
 ];
+
+/** Fetches every body's module: the drawer is opening, and the player is about to choose one. */
+export function preloadDrawerFragments(): void {
+  for (const item of DRAWER_ITEMS) void item.preload?.();
+}
 
 /** The body for a drawer index: its fragment, made anew, or the text "Error" for an index without one. */
 export function getDrawerFragment(index: number, props: FragmentProps): ReactElement {

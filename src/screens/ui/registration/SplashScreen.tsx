@@ -22,7 +22,7 @@ export function SplashScreen({ preload }: SplashScreenProps) {
 
   useEffect(() => {
     let shown = true;
-    preloadNextScreen(preload);
+    void preloadNextScreen(preload);
     void runSplashFlow(cubit, () => shown, { services }).then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
