@@ -22,7 +22,7 @@ describe('concurrent payments never overdraw a wallet', () => {
   }
 
   it('20 withdrawals of 5 at once from a wallet of 15: three are taken, the rest refused', async () => {
-    game.server.admin.giveBalance(player.mobile, 15);
+    await game.server.admin.giveBalance(player.mobile, 15);
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
         player.call('/addWithdrawalRequest', { amount: '5', number: '9876543210', method: 'UPI' }),
@@ -36,7 +36,7 @@ describe('concurrent payments never overdraw a wallet', () => {
   });
 
   it('20 bets at once across the three games from a wallet of 10: two are paid', async () => {
-    game.server.admin.giveBalance(player.mobile, 10);
+    await game.server.admin.giveBalance(player.mobile, 10);
     // Each list alone would be valid; within a game the first one paid makes the others stale.
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
@@ -53,7 +53,7 @@ describe('concurrent payments never overdraw a wallet', () => {
   });
 
   it('bets and withdrawals at once take no more than the wallet holds', async () => {
-    game.server.admin.giveBalance(player.mobile, 15);
+    await game.server.admin.giveBalance(player.mobile, 15);
     const bets = ['1', '2', '3'].map((gameId) => player.place({ '1': 10 }, 10, { gameId }));
     const withdrawals = [1, 2, 3].map(() =>
       player.call('/addWithdrawalRequest', { amount: '10', number: '9876543210', method: 'UPI' }),

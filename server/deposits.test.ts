@@ -35,9 +35,9 @@ describe('one bank transaction id is one deposit, whoever reports it', () => {
     expect(dumpTables(game.dbFile)).toEqual(before);
   });
 
-  it('the operator has one deposit of it to approve', () => {
-    expect(game.server.admin.listPendingDeposits().map((d) => [d.mobile, d.reference])).toEqual([
-      [first.mobile, 'UTR-777'],
-    ]);
+  it('the operator has one deposit of it to approve', async () => {
+    expect(
+      (await game.server.admin.listPendingDeposits()).map((d) => [d.mobile, d.reference]),
+    ).toEqual([[first.mobile, 'UTR-777']]);
   });
 });

@@ -90,7 +90,7 @@ describe("text that would forge the operator's screen", () => {
     expect(answer.json.status).toBe(200);
   });
 
-  it('the operator sees text stored before, unprintable characters escaped, one row per line', () => {
+  it('the operator sees text stored before, unprintable characters escaped, one row per line', async () => {
     const db = new Database(game.dbFile);
     db.prepare('UPDATE users SET name = ? WHERE mobile = ?').run(
       '\u001b]0;owned\u0007Eve\u202e',
@@ -103,8 +103,8 @@ describe("text that would forge the operator's screen", () => {
     ).run(FORGED_ROW, player.mobile);
     db.close();
 
-    const users = runAdminCommand(game.server.admin, ['users']).output;
-    const deposits = runAdminCommand(game.server.admin, ['deposits']).output;
+    const users = (await runAdminCommand(game.server.admin, ['users'])).output;
+    const deposits = (await runAdminCommand(game.server.admin, ['deposits'])).output;
     for (const output of [users, deposits]) {
       const unprintable = [...output].filter((c) => c !== '\n' && /[\p{Cc}\p{Cf}]/u.test(c));
       expect(unprintable).toEqual([]);

@@ -13,7 +13,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
   beforeEach(async () => {
     game = await startTestServer();
     player = await game.api.signIn('9600000000', { password: 'first1' });
-    game.server.admin.giveBalance(player.mobile, 1000);
+    await game.server.admin.giveBalance(player.mobile, 1000);
   });
   afterEach(() => game.close());
 
@@ -83,7 +83,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
     const key = randomUUID();
     const tooMuch = await player.place({ '3': 5000 }, 5000, { idempotencyKey: key });
     expect(tooMuch.json.message).toBe('Wallet balance is too low');
-    game.server.admin.giveBalance(player.mobile, 5000);
+    await game.server.admin.giveBalance(player.mobile, 5000);
     const replay = await player.place({ '3': 5000 }, 5000, { idempotencyKey: key });
     expect(replay.json).toEqual(tooMuch.json);
     const fresh = await player.place({ '3': 5000 }, 5000, { idempotencyKey: randomUUID() });
@@ -92,7 +92,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
 
   it('keys belong to their player: another player may use the same key', async () => {
     const other = await game.api.signIn('9600000001');
-    game.server.admin.giveBalance(other.mobile, 100);
+    await game.server.admin.giveBalance(other.mobile, 100);
     const key = randomUUID();
     const mine = await player.place({ '5': 5 }, 5, { idempotencyKey: key });
     const theirs = await other.place({ '5': 10 }, 10, { idempotencyKey: key });
@@ -104,9 +104,9 @@ describe('an Idempotency-Key makes a write happen once', () => {
     const key = randomUUID();
     const body = { amount: '200', trans_id: 'UTR-24', method: 'UPI', type: 'user' };
     await player.call('/credit', body, { idempotencyKey: key });
-    game.clock.advance(23 * HOUR);
+    await game.clock.advance(23 * HOUR);
     expect((await player.call('/credit', body, { idempotencyKey: key })).json.status).toBe(200);
-    game.clock.advance(2 * HOUR);
+    await game.clock.advance(2 * HOUR);
     const late = await player.call('/credit', body, { idempotencyKey: key });
     expect(late.json).toEqual({
       status: 400,

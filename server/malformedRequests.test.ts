@@ -10,7 +10,7 @@ describe('a malformed request is answered HTTP 400 with a JSON {status, message}
   beforeAll(async () => {
     game = await startTestServer();
     player = await game.api.signIn('9500000000');
-    game.server.admin.giveBalance(player.mobile, 500);
+    await game.server.admin.giveBalance(player.mobile, 500);
   });
   afterAll(() => game.close());
 

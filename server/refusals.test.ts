@@ -267,7 +267,7 @@ describe('a refusal answers with its message and leaves the database unchanged',
   });
 
   it('a held wallet takes no bets and no withdrawals, and takes them again once released', async () => {
-    game.server.admin.setWalletHold(player.mobile, true);
+    await game.server.admin.setWalletHold(player.mobile, true);
     const before = dumpTables(game.dbFile);
     const answers = await Promise.all([
       player.place({ '7': 20, '1': 5 }, 5),
@@ -279,12 +279,12 @@ describe('a refusal answers with its message and leaves the database unchanged',
     ]);
     expect(dumpTables(game.dbFile)).toEqual(before);
 
-    game.server.admin.setWalletHold(player.mobile, false);
+    await game.server.admin.setWalletHold(player.mobile, false);
     expect((await player.place({ '7': 20, '1': 5 }, 5)).json.status).toBe(200);
   });
 
   it("after the day's last stop time no bet is taken until the next day", async () => {
-    game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
+    await game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
     const before = dumpTables(game.dbFile);
     const answer = await player.place({ '1': 5 }, 5);
     expect(answer.json).toEqual({ status: 400, message: 'Betting for this slot has closed' });

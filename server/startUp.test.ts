@@ -193,6 +193,8 @@ describe('a server with the default settings on a machine in UTC', () => {
     });
     expect(withdrawal.json.status).toBe(301);
     expect(await player.balance()).toBe(0);
-    expect(server.admin.listPendingDeposits().map((d) => d.reference)).toEqual(['MADE-UP-1']);
+    expect((await server.admin.listPendingDeposits()).map((d) => d.reference)).toEqual([
+      'MADE-UP-1',
+    ]);
   });
 });

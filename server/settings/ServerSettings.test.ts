@@ -11,6 +11,8 @@ describe('settings from the environment', () => {
         host: '127.0.0.1',
         allowedHosts: [],
         db: 'data/tolvrix.db',
+        databaseUrl: null,
+        databaseConnections: 10,
         payout: 9,
         autoApproveDeposits: false,
         autoApproveOnNetwork: false,

@@ -6,8 +6,12 @@ export interface ServerSettings {
   host: string;
   /** Host names the server answers to besides the loopback names and `host`. */
   allowedHosts: string[];
-  /** A database file, or ":memory:". */
+  /** A database file, or ":memory:" (SQLite, when no databaseUrl is set). */
   db: string;
+  /** A PostgreSQL connection URL (postgres://…); null: SQLite in the file `db`. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections each instance keeps open at most. */
+  databaseConnections: number;
   /** A winning digit pays its stake times this. */
   payout: number;
   autoApproveDeposits: boolean;
@@ -104,6 +108,7 @@ function textRule(env: string, fallback: string): SettingRule<string> {
   };
 }
 
+const POSTGRES_URL = /^postgres(ql)?:\/\/\S+$/;
 const HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)$/;
 /** An origin as a browser sends it: scheme://host, with a port when it is not the default. */
 const ORIGIN =
@@ -156,6 +161,17 @@ export const settingRules: SettingRules = {
   host: textRule('TOLVRIX_HOST', '127.0.0.1'),
   allowedHosts: listRule('TOLVRIX_ALLOWED_HOSTS', 'none', HOST_LIST),
   db: textRule('TOLVRIX_DB', 'data/tolvrix.db'),
+  databaseUrl: {
+    env: 'TOLVRIX_DATABASE_URL',
+    defaultText: 'unset (SQLite in TOLVRIX_DB)',
+    defaultValue: () => null,
+    read: (raw) => raw.trim(),
+    check: (value) =>
+      value === null || POSTGRES_URL.test(value)
+        ? undefined
+        : 'must be a PostgreSQL connection URL such as postgres://user@host:5432/tolvrix',
+  },
+  databaseConnections: integerRule('TOLVRIX_DATABASE_CONNECTIONS', 10, 1, 1000),
   payout: integerRule('TOLVRIX_PAYOUT', 9, 1, 1000),
   autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', false),
   autoApproveOnNetwork: switchRule('TOLVRIX_ALLOW_AUTO_APPROVE_ON_NETWORK', false),
@@ -208,6 +224,11 @@ export const settingRules: SettingRules = {
 };
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
+
+/** A connection URL as it may be shown: its password left out. */
+export function withoutPassword(url: string): string {
+  return url.replace(/^(postgres(?:ql)?:\/\/[^:@/]*):[^@/]*@/, '$1:***@');
+}
 
 /** Whether a listen address is this machine's loopback: 127.0.0.0/8, ::1 or localhost. */
 export function isLoopbackHost(host: string): boolean {
