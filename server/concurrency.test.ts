@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Player } from './testing/GameApiClient';
-import { queryDatabase } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 describe('concurrent payments never overdraw a wallet', () => {
@@ -13,9 +12,8 @@ describe('concurrent payments never overdraw a wallet', () => {
   });
   afterEach(() => game.close());
 
-  function takenFromWallet(): number {
-    const [{ taken }] = queryDatabase<{ taken: number | null }>(
-      game.dbFile,
+  async function takenFromWallet(): Promise<number> {
+    const [{ taken }] = await game.db.query<{ taken: number | null }>(
       'SELECT SUM(deducted_amount) AS taken FROM wallet_transactions',
     );
     return taken ?? 0;
@@ -32,7 +30,7 @@ describe('concurrent payments never overdraw a wallet', () => {
     expect(statuses.filter((s) => s === 200)).toHaveLength(3);
     expect(statuses.filter((s) => s === 301)).toHaveLength(17);
     expect(await player.balance()).toBe(0);
-    expect(takenFromWallet()).toBe(15);
+    expect(await takenFromWallet()).toBe(15);
   });
 
   it('20 bets at once across the three games from a wallet of 10: two are paid', async () => {
@@ -45,8 +43,7 @@ describe('concurrent payments never overdraw a wallet', () => {
     );
     expect(answers.filter((a) => a.json.status === 200)).toHaveLength(2);
     expect(await player.balance()).toBe(0);
-    const [bets] = queryDatabase<{ n: number; total: number }>(
-      game.dbFile,
+    const [bets] = await game.db.query<{ n: number; total: number }>(
       'SELECT COUNT(*) AS n, SUM(amount) AS total FROM bets',
     );
     expect(bets).toEqual({ n: 2, total: 10 });
@@ -60,7 +57,7 @@ describe('concurrent payments never overdraw a wallet', () => {
     );
     const answers = await Promise.all([...bets, ...withdrawals]);
     expect(answers.filter((a) => a.json.status === 200)).toHaveLength(1);
-    expect(takenFromWallet()).toBe(10);
+    expect(await takenFromWallet()).toBe(10);
     expect(await player.balance()).toBe(5);
   });
 });

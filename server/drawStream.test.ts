@@ -85,7 +85,7 @@ describe('the draw stream announces every draw as it is made', () => {
     const stream = await open();
     const env = {
       ...process.env,
-      TOLVRIX_DB: game.dbFile,
+      ...game.db.env,
       TOLVRIX_TZ: TEST_ZONE,
       TOLVRIX_CLOCK: '2026-03-02T10:06:00',
     };

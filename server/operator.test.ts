@@ -133,7 +133,7 @@ describe('the operator works on the same data as the API', () => {
   });
 
   it('the command line changes the database of a running server', async () => {
-    const env = { ...process.env, TOLVRIX_DB: game.dbFile, TOLVRIX_TZ: TEST_ZONE };
+    const env = { ...process.env, ...game.db.env, TOLVRIX_TZ: TEST_ZONE };
     const tsx = new URL('../node_modules/.bin/tsx', import.meta.url).pathname;
     const admin = new URL('./admin.ts', import.meta.url).pathname;
     const gave = await run(tsx, [admin, 'give', player.mobile, '250'], { env });

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ValidatorHelper } from '../src/utils/ValidatorHelper';
 import { SecretHasher } from './accounts/SecretHasher';
@@ -170,9 +169,7 @@ describe('a new password follows the rule the app asks for', () => {
 
   it('an account whose password predates the rule still signs in with it', async () => {
     const oldHash = await new SecretHasher({ atOnce: 1, waiting: 0 }).hash('aaaa');
-    const db = new Database(game.dbFile);
-    db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(oldHash, MOBILE);
-    db.close();
+    await game.db.execute('UPDATE users SET password_hash = ? WHERE mobile = ?', oldHash, MOBILE);
     expect((await signUp(game, { password: 'aaaa' })).json).toMatchObject({
       status: 200,
       message: 'Signed in successfully',

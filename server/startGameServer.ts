@@ -24,8 +24,6 @@ export interface RunningGameServer {
   url: string;
   clock: GameClock;
   admin: AdminOperations;
-  /** The PostgreSQL database it runs on, or null for SQLite. */
-  databaseUrl: string | null;
   /** Whether the built app is served at "/". */
   servesClient: boolean;
   /** Event streams open now. */
@@ -137,7 +135,6 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     url,
     clock,
     admin: new AdminOperations(core),
-    databaseUrl: settings.databaseUrl,
     servesClient,
     openStreams: () => streams.count,
     async close() {

@@ -113,10 +113,11 @@ export class AccountService {
     checkPassword(passwordRules.signIn, request.password, 400);
     const user = await this.userByMobileNumber(request.mobile);
     if (user) {
-      // A refused hash must not count as a wrong password.
+      // A refused hash must not count as a wrong password: the attempt is counted once the
+      // hash has its place.
       if (!this.hasher.hasRoom()) throw new ServerBusy();
-      await this.throttle.admit(user.mobile);
-      if (!(await this.hasher.matches(request.password, user.password_hash))) {
+      const admit = () => this.throttle.admit(user.mobile);
+      if (!(await this.hasher.matches(request.password, user.password_hash, admit))) {
         throw new Refusal(400, 'Wrong password');
       }
       return { kind: 'login', userId: user.id, verifiedHash: user.password_hash };

@@ -22,7 +22,7 @@ const BUSY_CODES = new Set(['55P03', '40P01', '40001']);
  * Counts, sums and big ids come back as numbers: every amount and id here is far below 2^53.
  * The other types are read as pg reads them.
  */
-const types = {
+export const types = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === INT8 || oid === NUMERIC) return (text: string) => Number(text);
     return pg.types.getTypeParser(oid, format);
@@ -36,7 +36,7 @@ interface Frame {
 }
 
 /** `?` placeholders as PostgreSQL's `$1, $2, …`. Statements here hold no `?` in literals. */
-function numbered(text: string): string {
+export function numbered(text: string): string {
   let n = 0;
   return text.replace(/\?/g, () => `$${(n += 1)}`);
 }
