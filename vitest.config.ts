@@ -11,6 +11,8 @@ export default defineConfig((env) =>
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+            // Tests of several instances on one database: PostgreSQL's alone.
+            exclude: ['**/*.postgres.test.ts'],
             setupFiles: ['test/setup/unit.ts'],
           },
         },
