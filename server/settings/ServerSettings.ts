@@ -50,6 +50,8 @@ interface SettingRule<T> {
   read: (raw: string) => T;
   /** A problem with a value given in code, or undefined. */
   check: (value: T) => string | undefined;
+  /** The value may hold a credential: an error about it never quotes it. */
+  secret?: boolean;
 }
 
 type SettingRules = { [K in keyof ServerSettings]: SettingRule<ServerSettings[K]> };
@@ -166,6 +168,7 @@ export const settingRules: SettingRules = {
     defaultText: 'unset (SQLite in TOLVRIX_DB)',
     defaultValue: () => null,
     read: (raw) => raw.trim(),
+    secret: true,
     check: (value) =>
       value === null || POSTGRES_URL.test(value)
         ? undefined
@@ -265,13 +268,14 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       settings[key] = rule.defaultValue();
       continue;
     }
+    const given = rule.secret ? '(its value not shown)' : `=${JSON.stringify(raw)}`;
     try {
       const value = rule.read(raw);
       const problem = rule.check(value);
-      if (problem) problems.push(`${rule.env}=${JSON.stringify(raw)} ${problem}`);
+      if (problem) problems.push(`${rule.env}${given} ${problem}`);
       settings[key] = value;
     } catch (error) {
-      problems.push(`${rule.env}=${JSON.stringify(raw)} ${(error as Error).message}`);
+      problems.push(`${rule.env}${given} ${(error as Error).message}`);
     }
   }
   return checkedTogether(settings as ServerSettings, problems);
