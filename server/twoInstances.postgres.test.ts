@@ -10,7 +10,8 @@ import { postgresTestDatabase, type TestDatabase } from './testing/databaseDump'
 import { openedStream, type OpenStream } from './testing/EventStreamClient';
 import { GameApiClient, Player, type ApiAnswer } from './testing/GameApiClient';
 import { startServerProcess, type GameServerProcess } from './testing/serverProcess';
-import { createTestDatabase, TEST_ZONE, testCluster } from './testing/startTestServer';
+import { createTestDatabase } from './testing/postgresCluster';
+import { TEST_ZONE, testCluster } from './testing/startTestServer';
 
 const cluster = testCluster();
 const UNLIMITED = '1000000000';

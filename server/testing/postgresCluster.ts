@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { delimiter, join } from 'node:path';
+import pg from 'pg';
 
 /** Where Debian's packages put the PostgreSQL programs: /usr/lib/postgresql/<major>/bin. */
 const DEBIAN_ROOT = '/usr/lib/postgresql';
@@ -72,10 +74,13 @@ function ownFolder(prefix: string): string {
 
 /**
  * Creates a cluster in a temporary folder and starts it on a free loopback port, its socket in
- * that folder. It is made for tests: nothing is flushed to disk (fsync off), and it takes
- * connections from every test at once.
+ * that folder, taking connections from every test at once. For tests nothing is flushed to disk
+ * (fsync off); a `durable` one (benchmarks) writes as a production server would.
  */
-export async function startPostgresCluster(bin: string): Promise<PostgresCluster> {
+export async function startPostgresCluster(
+  bin: string,
+  { durable = false }: { durable?: boolean } = {},
+): Promise<PostgresCluster> {
   const folder = ownFolder('tolvrix-pg-');
   const data = join(folder, 'data');
   const log = join(folder, 'log');
@@ -88,10 +93,10 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
         `-p ${port}`,
         `-k ${folder}`,
         '-c listen_addresses=127.0.0.1',
-        '-c fsync=off',
-        '-c synchronous_commit=off',
-        '-c full_page_writes=off',
         '-c max_connections=500',
+        ...(durable
+          ? []
+          : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
       ].join(' ');
       try {
         runProgram(bin, 'pg_ctl', ['-D', data, '-o', options, '-l', log, '-w', 'start']);
@@ -121,4 +126,29 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
       },
     );
   }
+}
+
+/** Runs one statement on the cluster's own database. */
+async function onCluster(clusterUrl: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: clusterUrl });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A fresh database of its own on the cluster; answers its URL and what drops it. */
+export async function createTestDatabase(
+  clusterUrl: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `tolvrix_${randomUUID().replace(/-/g, '')}`;
+  await onCluster(clusterUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(clusterUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => onCluster(clusterUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
 }

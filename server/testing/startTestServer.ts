@@ -1,8 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import { inject } from 'vitest';
 import { GameClock } from '../GameClock';
 import {
@@ -12,6 +10,7 @@ import {
 } from '../startGameServer';
 import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from './databaseDump';
 import { GameApiClient } from './GameApiClient';
+import { createTestDatabase } from './postgresCluster';
 
 export const TEST_ZONE = 'Asia/Kolkata';
 /** A Monday morning while the 10:00–10:30 slot is open (betting stops at 10:25). */
@@ -32,34 +31,6 @@ declare module 'vitest' {
 /** The PostgreSQL cluster of this test run, or null when the tests run on SQLite. */
 export function testCluster(): string | null {
   return inject('postgresUrl') ?? null;
-}
-
-/** A fresh database of its own on the cluster; answers its URL and what drops it. */
-export async function createTestDatabase(
-  clusterUrl: string,
-): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `tolvrix_${randomUUID().replace(/-/g, '')}`;
-  const admin = new pg.Client({ connectionString: clusterUrl });
-  await admin.connect();
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(clusterUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const client = new pg.Client({ connectionString: clusterUrl });
-      await client.connect();
-      try {
-        await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      } finally {
-        await client.end();
-      }
-    },
-  };
 }
 
 /** Where a test server keeps its data: a fresh SQLite file, or a fresh PostgreSQL database. */
