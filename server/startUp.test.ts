@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameClock } from './GameClock';
 import { readSettings } from './settings/ServerSettings';
@@ -118,6 +119,26 @@ describe('starting the server', () => {
       expect(allowed.output).toContain(DEMO_WARNING);
     },
   );
+});
+
+describe('a server on a PostgreSQL database it cannot reach', () => {
+  it('stops with the reason, the password left out', { timeout: 30_000 }, async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const refused = await start({
+      TOLVRIX_DATABASE_URL: `postgres://tolvrix:hunter2@127.0.0.1:${closed}/tolvrix`,
+    });
+    expect(refused.exitCode).toBe(1);
+    expect(refused.output).toContain(
+      `Cannot open the PostgreSQL database postgres://tolvrix:***@127.0.0.1:${closed}/tolvrix: `,
+    );
+    expect(refused.output).toContain('ECONNREFUSED');
+    expect(refused.output).not.toContain('hunter2');
+  });
 });
 
 describe('the request log of a server started so', () => {

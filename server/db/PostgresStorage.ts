@@ -124,7 +124,9 @@ export class PostgresStorage implements Storage {
     return this.frame() !== undefined;
   }
 
+  /** Moves at every draw heard of; while the listener is down, at every call (nothing is kept). */
   changeMark(): number {
+    if (this.listening === null) this.mark += 1;
     return this.mark;
   }
 
