@@ -1,20 +1,95 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-/** Imports that would let a lower layer reach up into the UI. */
-const uiModules = [
+/**
+ * The layers of the app, from the top down. A file may import files of its own layer and of the
+ * layers below it, never one of a layer above. Paths are matched after an import is resolved to its
+ * file, so an import is judged by where it lands, whatever its text.
+ *
+ * Three files stand where the folder layout puts them but belong to another layer:
+ * - `utils/RouteGenerator.tsx` is the route table: the one file that knows every screen, so it
+ *   sits with the composition root above the screens;
+ * - `services/TimerService.tsx` is the countdown control beside the countdown engine it drives: it
+ *   renders the count and reads the home holder, as a control does;
+ * - `core/base/StateStatus.ts` is the status family beside the screen frame: a leaf that states
+ *   carry, so it sits with the state holders, below the frame.
+ */
+export const LAYERS = [
+  {
+    name: 'the composition root',
+    files: [
+      'src/flavors/**',
+      'src/{mainCommon,MyApp}.tsx',
+      'src/di/**',
+      'src/utils/RouteGenerator.tsx',
+    ],
+  },
+  { name: 'the screens', files: ['src/screens/ui/**'] },
+  {
+    name: 'the shared controls',
+    files: ['src/screens/widgets/**', 'src/services/TimerService.tsx'],
+  },
+  { name: 'the screen frame', files: ['src/core/base/!(StateStatus).*'] },
+  {
+    name: 'the state holders',
+    files: ['src/core/cubit/**', 'src/core/state/**', 'src/core/base/StateStatus.ts'],
+  },
+  { name: 'the repository', files: ['src/data/repo/**'] },
+  { name: 'the API client', files: ['src/data/client/**'] },
+  { name: 'the local stores', files: ['src/data/db/**'] },
+  { name: 'the records', files: ['src/model/**'] },
+  { name: 'the platform services', files: ['src/services/!(TimerService).*'] },
+  {
+    name: 'the shared helpers',
+    files: ['src/utils/!(RouteGenerator).*', 'src/utils/theme/**', 'src/constants/**'],
+  },
+];
+
+/** A file name or glob as the rule takes it: every one a glob, so that none is read as a folder. */
+const asGlob = (pattern) => (/[*?{!]/.test(pattern) ? pattern : `${pattern}{,}`);
+
+/** One zone per layer and layer above it: the lower layer's files may not import the upper's. */
+const layerZones = LAYERS.flatMap((lower, index) =>
+  LAYERS.slice(0, index).flatMap((upper) =>
+    upper.files.map((from) => ({
+      target: lower.files.map(asGlob),
+      from: asGlob(from),
+      message: `${capitalised(lower.name)} may not import ${upper.name}: imports run down the layers.`,
+    })),
+  ),
+);
+
+/** Layers that may not be skipped: screens and controls reach the server through state holders. */
+const skipZones = ['src/data/repo/**', 'src/data/client/**'].map((from) => ({
+  target: [...LAYERS[1].files, ...LAYERS[2].files].map(asGlob),
+  from,
+  message: 'Screens and controls talk to state holders, never to the repository or the API client.',
+}));
+
+function capitalised(text) {
+  return text[0].toUpperCase() + text.slice(1);
+}
+
+/** Packages of the UI, which only the screens, the controls and the frame may use. */
+const UI_PACKAGES = [
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'This layer knows no UI.' },
   { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'This layer knows no UI toolkit.' },
-  { group: ['**/screens/**', '**/core/base/**'], message: 'This layer must not import screens.' },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'data', 'coverage', 'public', 'android', 'ios'] },
+  {
+    ignores: ['dist', 'node_modules', 'data', 'coverage', 'public', 'android', 'ios'],
+  },
+  // Planted faults that prove the import rules fail; the rules' own test lints them on purpose.
+  { ignores: ['test/fixtures/plantedCircle/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -28,6 +103,28 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: {
+      // Any circle of imports, through types and dynamic imports too.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, ...skipZones] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -36,48 +133,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/data/**/*.ts', 'src/model/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...uiModules,
-            {
-              group: ['**/core/cubit/**', '**/core/state/**'],
-              message: 'The data layer must not import state holders.',
-            },
-          ],
-        },
-      ],
-    },
+    files: [
+      'src/data/**/*.{ts,tsx}',
+      'src/model/**/*.{ts,tsx}',
+      'src/core/{cubit,state}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: UI_PACKAGES }] },
   },
   {
-    files: ['src/core/cubit/**/*.ts', 'src/core/state/**/*.ts', 'src/services/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: uiModules.filter((m) => m.group[0] !== '@ionic/*') },
-      ],
-    },
-  },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/data/repo/**', '**/data/client/**'],
-              message: 'Screens talk to state holders, never to the repository.',
-            },
-          ],
-        },
-      ],
-    },
+    // The platform services wrap Ionic's overlays, but render nothing themselves.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/services/TimerService.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: UI_PACKAGES.slice(0, 1) }] },
   },
 );

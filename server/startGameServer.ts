@@ -70,7 +70,7 @@ async function buildApp(
     clientErrorHandler: answerClientError,
   });
   guardRequests(app, {
-    setHeaders: securityHeaders(pagePolicy(settings.clientDir)),
+    headers: securityHeaders(pagePolicy(settings.clientDir)),
     isOwnHost: hostCheck(settings.host, settings.allowedHosts),
   });
   await allowCrossOrigin(app, settings.corsOrigins);

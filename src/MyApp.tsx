@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { registry } from './di/Registry';
-import { NavigationService } from './services/NavigationService';
-import { OverlayService } from './services/OverlayService';
+import { useAppServices } from './core/base/RootScope';
+import type { NavigatorState } from './services/NavigationService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
+import { RouteGenerator } from './utils/RouteGenerator';
 import { loadAppFont } from './utils/theme/appFont';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
@@ -28,39 +28,37 @@ function useScreenScaler(): void {
 const FONT_DELAY_MS = 500;
 
 /** Loads the typeface a moment after the first screen past the splash has come up. */
-function useAppFontAfterFirstScreen(): void {
+function useAppFontAfterFirstScreen(navigator: NavigatorState): void {
   useEffect(() => {
     let timer: number | undefined;
-    const subscription = registry
-      .get(NavigationService)
-      .navigatorKey.changes.subscribe((routes) => {
-        const current = routes[routes.length - 1];
-        if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
-        timer = window.setTimeout(() => void loadAppFont(), FONT_DELAY_MS);
-      });
+    const subscription = navigator.changes.subscribe((routes) => {
+      const current = routes[routes.length - 1];
+      if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
+      timer = window.setTimeout(() => void loadAppFont(), FONT_DELAY_MS);
+    });
     return () => {
       subscription.unsubscribe();
       window.clearTimeout(timer);
     };
-  }, []);
+  }, [navigator]);
 }
 
 /** The root of the screen tree: the scaled app with its navigator, opening on the splash screen. */
 export function MyApp() {
+  const { navigator, overlay } = useAppServices();
   useScreenScaler();
   useEffect(() => {
-    const idle = window.setTimeout(() => registry.get(OverlayService).warmUp(), 300);
+    const idle = window.setTimeout(() => overlay.warmUp(), 300);
     return () => window.clearTimeout(idle);
-  }, []);
-  useAppFontAfterFirstScreen();
+  }, [overlay]);
+  useAppFontAfterFirstScreen(navigator);
   const [navigatorKey] = useState(() => {
-    const navigator = registry.get(NavigationService).navigatorKey;
     if (navigator.routes.length === 0) navigator.pushNamedAndRemoveAll(RouteNames.splashScreen);
     return navigator;
   });
   return (
     <div className="app-root">
-      <Navigator navigatorKey={navigatorKey} />
+      <Navigator navigatorKey={navigatorKey} generateRoute={RouteGenerator.generateRoute} />
     </div>
   );
 }

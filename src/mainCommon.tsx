@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInitializer } from './di/configuration/AppInitializer';
-import { RootScopeProvider } from './di/RootScope';
+import { RootScopeProvider } from './core/base/RootScope';
 import { AuthStorage } from './data/db/AuthStorage';
 import { BetLocalStorage } from './data/db/BetLocalStorage';
 import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
@@ -29,9 +29,10 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   const rootScope = AppInitializer.createRootScope();
+  const services = AppInitializer.createAppServices();
   createRoot(container).render(
     <StrictMode>
-      <RootScopeProvider scope={rootScope}>
+      <RootScopeProvider scope={rootScope} services={services}>
         <MyApp />
       </RootScopeProvider>
     </StrictMode>,

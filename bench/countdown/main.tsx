@@ -1,9 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { registry } from '../../src/di/Registry';
-import { NetworkRepository } from '../../src/data/repo/NetworkRepository';
-import { HomeCubit } from '../../src/core/cubit/HomeCubit';
-import { TimerCubit } from '../../src/core/cubit/TimerCubit';
-import { NavigationService } from '../../src/services/NavigationService';
+import { AppInitializer } from '../../src/di/configuration/AppInitializer';
+import { RootScopeProvider } from '../../src/core/base/RootScope';
 import { TimerService } from '../../src/services/TimerService';
 import { StopWatchTimer } from '../../src/services/StopWatchTimer';
 import { NaiveCountdown } from './NaiveCountdown';
@@ -21,16 +18,15 @@ declare global {
   }
 }
 
-registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
-registry.registerLazySingleton(NavigationService, () => new NavigationService());
-registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
+AppInitializer.initRegistry();
+const services = AppInitializer.createAppServices();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 /** An hour from now, within today: the count runs through the whole measurement. */
 const stopMinute = Math.min(now.getHours() * 60 + now.getMinutes() + 60, 23 * 60 + 59);
 const stopTime = `${pad(Math.floor(stopMinute / 60))}:${pad(stopMinute % 60)}`;
-const presetMillisecond = registry.get(TimerCubit).getTimeConverted(stopTime) ?? 0;
+const presetMillisecond = services.timerCubit.getTimeConverted(stopTime) ?? 0;
 
 const mode = new URLSearchParams(location.search).get('mode');
 const rootElement = document.getElementById('root') as HTMLElement;
@@ -43,7 +39,13 @@ function Countdown() {
   if (mode === 'naive') return <NaiveCountdown presetMillisecond={presetMillisecond} />;
   if (mode === 'still')
     return <span role="timer">{StopWatchTimer.getDisplayTime(presetMillisecond)}</span>;
-  return <TimerService textColor="#453bc9" stopTime={stopTime} homeCubit={new HomeCubit()} />;
+  return (
+    <TimerService textColor="#453bc9" stopTime={stopTime} homeCubit={services.newHomeCubit()} />
+  );
 }
 
-createRoot(rootElement).render(<Countdown />);
+createRoot(rootElement).render(
+  <RootScopeProvider scope={AppInitializer.createRootScope()} services={services}>
+    <Countdown />
+  </RootScopeProvider>,
+);

@@ -1,6 +1,6 @@
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
-import type { GameRow, UserRow } from '../db/rows';
+import type { GameRow, ResultRow, UserRow } from '../db/rows';
 import type { Queries } from '../db/Storage';
 import type { GameSchedule, SlotOfDay } from '../games/GameSchedule';
 import type { ResultBook } from '../draws/ResultBook';
@@ -57,11 +57,18 @@ export class BetService {
     return paid;
   }
 
-  /** The open slot of a game, or null when betting for today has closed. */
-  async openSlot(game: GameRow): Promise<SlotOfDay | null> {
-    const now = this.clock.now();
-    const drawn = await this.results.drawnSlotIds(game.id, this.schedule.dayOf(now));
-    return this.schedule.openSlot(game.id, now, drawn);
+  /**
+   * The open slot of a game, or null when betting for today has closed. A caller that has read
+   * the game's results of the day of `now` hands them in: they are not read a second time.
+   */
+  async openSlot(
+    game: GameRow,
+    now = this.clock.now(),
+    todaysResults?: readonly ResultRow[],
+  ): Promise<SlotOfDay | null> {
+    const results =
+      todaysResults ?? (await this.results.resultsOfDay(game.id, this.schedule.dayOf(now)));
+    return this.schedule.openSlot(game.id, now, this.results.drawnSlotsOf(results));
   }
 
   /**

@@ -37,8 +37,8 @@ export class ResultBook {
     return results;
   }
 
-  async drawnSlotIds(gameId: number, day: LocalDay): Promise<ReadonlySet<number>> {
-    const results = await this.resultsOfDay(gameId, day);
+  /** The slots of a results list (one that `resultsOfDay` answered). */
+  drawnSlotsOf(results: readonly ResultRow[]): ReadonlySet<number> {
     let drawn = this.drawnOf.get(results);
     if (!drawn) {
       drawn = new Set(results.map((result) => result.slot_id));

@@ -10,6 +10,9 @@ function bare(name: string): string {
     .replace(/^\[(.*)\]$/, '$1');
 }
 
+/** How many host names, as requests spell them, are kept as known to be this server's. */
+const MOST_KNOWN_GOOD_NAMES = 32;
+
 /** What a request for another host is answered, with HTTP 403. */
 export const OTHER_HOST_REFUSAL = {
   status: 403,
@@ -27,8 +30,17 @@ export function hostCheck(
 ): (hostname: string | undefined) => boolean {
   const allowed = new Set(allowedHosts.map(bare));
   if (!EVERY_INTERFACE.has(bare(listenHost))) allowed.add(bare(listenHost));
-  return (hostname) => {
-    const name = bare(hostname ?? '');
+  const isOwn = (hostname: string) => {
+    const name = bare(hostname);
     return isLoopbackHost(name) || allowed.has(name);
+  };
+  // Nearly every request names one of a few hosts: the names found good, exactly as sent, are
+  // known without normalising them again. A name found wrong is never kept, nor more than a few.
+  const knownGood = new Set<string>();
+  return (hostname = '') => {
+    if (knownGood.has(hostname)) return true;
+    if (!isOwn(hostname)) return false;
+    if (knownGood.size < MOST_KNOWN_GOOD_NAMES) knownGood.add(hostname);
+    return true;
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { OTHER_HOST_REFUSAL } from './allowedHosts';
-import type { HeaderSetter } from './securityHeaders';
+import type { SecurityHeaders } from './securityHeaders';
 
 /**
  * The first step of every request, in one hook: the security headers go on its answer, whatever
@@ -9,11 +9,11 @@ import type { HeaderSetter } from './securityHeaders';
  */
 export function guardRequests(
   app: FastifyInstance,
-  guards: { setHeaders: HeaderSetter; isOwnHost: (hostname: string | undefined) => boolean },
+  guards: { headers: SecurityHeaders; isOwnHost: (hostname: string | undefined) => boolean },
 ): void {
-  const { setHeaders, isOwnHost } = guards;
+  const { headers, isOwnHost } = guards;
   app.addHook('onRequest', (request, reply, done) => {
-    setHeaders(request.raw, reply.raw);
+    reply.headers(headers);
     if (isOwnHost(request.hostname)) return done();
     void reply.code(403).send(OTHER_HOST_REFUSAL);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import helmet from 'helmet';
 import { contentSecurityPolicy } from '../../build/contentSecurityPolicy';
 
@@ -39,20 +40,22 @@ function directivesOf(policy: string): Record<string, string[]> {
   return directives;
 }
 
-/** Puts the security headers on an answer. */
-export type HeaderSetter = (request: IncomingMessage, response: ServerResponse) => void;
+/** The security headers of every answer, by lower-case name. */
+export type SecurityHeaders = Readonly<Record<string, string>>;
 
 function mustNotFail(error?: unknown): void {
   if (error) throw error;
 }
 
 /**
- * The headers a browser needs, for every answer (helmet, its middleware built once: building it
- * parses the policy): the page's policy as a header, which adds what a meta tag cannot say, that
- * no other site may frame the app (frame-ancestors 'none', and X-Frame-Options: DENY); no
- * content-type sniffing; no referrer; and helmet's other defaults.
+ * The headers a browser needs, for every answer, as helmet writes them: the page's policy as a
+ * header, which adds what a meta tag cannot say, that no other site may frame the app
+ * (frame-ancestors 'none', and X-Frame-Options: DENY); no content-type sniffing; no referrer;
+ * and helmet's other defaults. None of them depends on the request (there are no nonces), so
+ * helmet writes them once, at start, on a response of its own, and every answer gets a copy:
+ * building helmet's middleware, and running it, cost more than the rest of a cheap request.
  */
-export function securityHeaders(policy: string): HeaderSetter {
+export function securityHeaders(policy: string): SecurityHeaders {
   const middleware = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -61,5 +64,10 @@ export function securityHeaders(policy: string): HeaderSetter {
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
-  return (request, response) => middleware(request, response, mustNotFail);
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  middleware(request, response, mustNotFail);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.getHeaders())) headers[name] = String(value);
+  return headers;
 }

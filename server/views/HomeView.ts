@@ -36,9 +36,9 @@ export class HomeView {
   async home(user: UserRow, gameIdText: string): Promise<JsonText> {
     const game = this.schedule.gameByIdText(gameIdText);
     if (!game) throw new Refusal(400, 'Unknown game');
-    const day = this.schedule.dayOf(this.clock.now());
-    const todaysResults = await this.results.resultsOfDay(game.id, day);
-    const open = await this.betting.openSlot(game);
+    const now = this.clock.now();
+    const todaysResults = await this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
+    const open = await this.betting.openSlot(game, now, todaysResults);
     const paid = open ? await this.betting.paidAmounts(user.id, open) : new Map<string, number>();
     const wallet = await this.ledger.wallet(user.id);
     const { head, tail } = this.gameText(game);

@@ -1,4 +1,5 @@
-import type { TypeKey } from './Registry';
+import type { Scope } from '../core/base/RootScope';
+import type { TypeKey } from '../core/base/TypeKey';
 
 interface Closable {
   close(): void;
@@ -10,7 +11,7 @@ type Factory = readonly [TypeKey<unknown>, () => unknown];
  * A set of lazily built instances that belong to one owner (the root of the screen tree). Each is
  * built at its first request; `close` closes every instance that was built.
  */
-export class LazyScope {
+export class LazyScope implements Scope {
   private readonly factories: ReadonlyMap<TypeKey<unknown>, () => unknown>;
   private readonly instances = new Map<TypeKey<unknown>, unknown>();
 

@@ -18,6 +18,12 @@ export class DeviceInfoService {
     return [identifier, info.model, info.platform, info.manufacturer, info.osVersion];
   }
 
+  /** The device identifier: the five fields joined by "-", trimmed, in lower case. */
+  async getDeviceId(): Promise<string> {
+    const fields = await this.getIdentityFields();
+    return fields.join('-').trim().toLowerCase();
+  }
+
   platform(): PlatformKind {
     return Capacitor.getPlatform();
   }

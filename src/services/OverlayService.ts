@@ -1,7 +1,6 @@
-export interface SnackBar {
-  readonly message: string;
-  readonly actionLabel: 'Undo';
-}
+import type { SnackBar } from '../utils/SnackBar';
+
+export type { SnackBar };
 
 /** The toast and loading overlay of the app, as state holders and screens use it. */
 export abstract class OverlayService {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { render } from '../../test/support/renderInApp';
 import { registry } from '../di/Registry';
 import { HomeCubit } from '../core/cubit/HomeCubit';
 import { NavigationService, type NavigatorState } from './NavigationService';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '../di/Registry';
-import { TimerCubit } from '../core/cubit/TimerCubit';
+import type { TimerCubit } from '../core/cubit/TimerCubit';
+import { useAppServices } from '../core/base/RootScope';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { useCubitListener } from '../core/base/cubitHooks';
-import { NavigationService } from './NavigationService';
 import { RouteNames } from '../utils/routeNames';
 import { ScreenArgs } from '../utils/ScreenArgs';
 import { BackgroundTimerService } from './BackgroundTimerService';
@@ -24,8 +23,8 @@ export interface TimerServiceProps {
 }
 
 /** The time to count, in whole seconds' milliseconds, or undefined when there is none. */
-function countdownPreset(stopTime: string | undefined): number | undefined {
-  const milliseconds = registry.get(TimerCubit).getTimeConverted(stopTime ?? '');
+function countdownPreset(timer: TimerCubit, stopTime: string | undefined): number | undefined {
+  const milliseconds = timer.getTimeConverted(stopTime ?? '');
   if (milliseconds === undefined) return undefined;
   return StopWatchTimer.getMilliSecFromSecond(Math.trunc(milliseconds / 1000));
 }
@@ -36,7 +35,8 @@ function countdownPreset(stopTime: string | undefined): number | undefined {
  * fresh dashboard. Unmounting stops the count and the poll.
  */
 export function TimerService({ textColor, stopTime, homeCubit }: TimerServiceProps) {
-  const [preset] = useState(() => countdownPreset(stopTime));
+  const { timerCubit, navigator } = useAppServices();
+  const [preset] = useState(() => countdownPreset(timerCubit, stopTime));
   const text = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
@@ -70,14 +70,12 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     if (state.getGameResultById.status !== RESULT_READY) return;
     poll.current?.onDisposeTimer();
     // The reset clears the home data: the fresh dashboard is told which game goes on.
-    const gameId = state.homeModel.data?.currentGame?.id;
+    const { gameId } = state;
     void homeCubit.resetAfterOneGame();
-    registry
-      .get(NavigationService)
-      .navigatorKey.pushNamedAndRemoveAll(
-        RouteNames.dashBoardScreen,
-        gameId === undefined ? undefined : ScreenArgs.of({ game_id: String(gameId) }),
-      );
+    navigator.pushNamedAndRemoveAll(
+      RouteNames.dashBoardScreen,
+      gameId === undefined ? undefined : ScreenArgs.of({ game_id: gameId }),
+    );
   });
 
   return (

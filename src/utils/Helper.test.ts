@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../di/Registry';
-import { DeviceInfoService } from '../services/DeviceInfoService';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UrlLauncher } from '../services/UrlLauncher';
-import { OverlayService } from '../services/OverlayService';
 import { Helper } from './Helper';
 import { FixedDeviceInfoService } from '../../test/support/FixedDeviceInfoService';
 import { RecordingOverlayService } from '../../test/support/RecordingOverlayService';
@@ -11,19 +8,16 @@ function at(hours: number, minutes = 0, seconds = 0): Date {
   return new Date(2026, 2, 7, hours, minutes, seconds);
 }
 
-describe('Helper.getDeviceId', () => {
+describe('the device identifier', () => {
   it('joins the five fields with "-", trims the whole and lowers its case, the same on every call', async () => {
-    registry.override(
-      DeviceInfoService,
-      new FixedDeviceInfoService(['  ABC.123', 'Model X1', 'hw1', 'Maker', '13 ']),
-    );
-    expect(await Helper.getDeviceId()).toBe('abc.123-model x1-hw1-maker-13');
-    expect(await Helper.getDeviceId()).toBe(await Helper.getDeviceId());
+    const device = new FixedDeviceInfoService(['  ABC.123', 'Model X1', 'hw1', 'Maker', '13 ']);
+    expect(await device.getDeviceId()).toBe('abc.123-model x1-hw1-maker-13');
+    expect(await device.getDeviceId()).toBe(await device.getDeviceId());
   });
 
   it('fails when the device cannot report its fields', async () => {
-    registry.override(DeviceInfoService, new FixedDeviceInfoService(new Error('no device')));
-    await expect(Helper.getDeviceId()).rejects.toThrow('no device');
+    const device = new FixedDeviceInfoService(new Error('no device'));
+    await expect(device.getDeviceId()).rejects.toThrow('no device');
   });
 });
 
@@ -34,8 +28,7 @@ describe('Helper.getDeviceType', () => {
     ['ios', 'ios'],
     ['electron', 'ERROR'],
   ])('platform %s reads as %s', (platform, expected) => {
-    registry.override(DeviceInfoService, new FixedDeviceInfoService(undefined, platform));
-    expect(Helper.getDeviceType()).toBe(expected);
+    expect(Helper.getDeviceType(platform)).toBe(expected);
   });
 });
 
@@ -96,29 +89,25 @@ describe('Helper dates', () => {
 
 describe('Helper.makePhoneCall and snack bars', () => {
   let launched: string[];
+  let launcher: UrlLauncher;
   beforeEach(() => {
     launched = [];
-    registry.override(
-      UrlLauncher,
-      new (class extends UrlLauncher {
-        override launch(address: string) {
-          launched.push(address);
-          return true;
-        }
-      })(),
-    );
+    launcher = new (class extends UrlLauncher {
+      override launch(address: string) {
+        launched.push(address);
+        return true;
+      }
+    })();
   });
-  afterEach(() => registry.reset());
 
   it('dials the number exactly as passed', async () => {
-    await Helper.makePhoneCall('+91 9876543210');
+    await Helper.makePhoneCall(launcher, '+91 9876543210');
     expect(launched).toEqual(['tel:+91 9876543210']);
   });
 
   it('shows the early-morning snack bar with its "Undo" action', () => {
     const overlay = new RecordingOverlayService();
-    registry.override(OverlayService, overlay);
-    Helper.showSnackBar();
+    Helper.showSnackBar(overlay);
     expect(overlay.snackBars).toEqual([
       { message: 'You can not play before 9 AM', actionLabel: 'Undo' },
     ]);

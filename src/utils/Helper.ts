@@ -1,24 +1,28 @@
 import { format, isValid } from 'date-fns';
-import { registry } from '../di/Registry';
-import { DeviceInfoService } from '../services/DeviceInfoService';
-import { OverlayService, type SnackBar } from '../services/OverlayService';
-import { UrlLauncher } from '../services/UrlLauncher';
 import { DateOnlyCompare } from './DateOnlyCompare';
+import type { SnackBar } from './SnackBar';
 
 const PLAY_STARTS_AT_HOUR = 9;
 const EARLY_MORNING_MESSAGE = 'You can not play before 9 AM';
 
-/** Small operations shared by screens and the server access. Stateless. */
-export class Helper {
-  /** The device identifier: five stable device fields joined by "-", trimmed, in lower case. */
-  static async getDeviceId(): Promise<string> {
-    const fields = await registry.get(DeviceInfoService).getIdentityFields();
-    return fields.join('-').trim().toLowerCase();
-  }
+/** Opens addresses outside the app (the platform's URL launcher). */
+interface AddressLauncher {
+  canLaunch(address: string): boolean;
+  launch(address: string): boolean;
+}
 
+/** Shows snack bars (the app's overlay). */
+interface SnackBarHost {
+  showSnackBar(snackBar: SnackBar): void;
+}
+
+/**
+ * Small operations shared by the screens. Stateless; the platform facilities an operation uses
+ * are handed to it.
+ */
+export class Helper {
   /** "android" on Android and on the web, "ios" on iOS, "ERROR" elsewhere. */
-  static getDeviceType(): string {
-    const platform = registry.get(DeviceInfoService).platform();
+  static getDeviceType(platform: string): string {
     if (platform === 'android' || platform === 'web') return 'android';
     if (platform === 'ios') return 'ios';
     return 'ERROR';
@@ -57,8 +61,7 @@ export class Helper {
   }
 
   /** Opens the dialler with the number exactly as passed; nothing when the platform cannot dial. */
-  static async makePhoneCall(phoneNumber: string): Promise<void> {
-    const launcher = registry.get(UrlLauncher);
+  static async makePhoneCall(launcher: AddressLauncher, phoneNumber: string): Promise<void> {
     const address = `tel:${phoneNumber}`;
     if (launcher.canLaunch(address)) launcher.launch(address);
   }
@@ -67,7 +70,7 @@ export class Helper {
     return { message, actionLabel: 'Undo' };
   }
 
-  static showSnackBar(): void {
-    registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(EARLY_MORNING_MESSAGE));
+  static showSnackBar(host: SnackBarHost): void {
+    host.showSnackBar(Helper.snackMessageAction(EARLY_MORNING_MESSAGE));
   }
 }

@@ -1,14 +1,10 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { registry } from '../di/Registry';
-import { HomeCubit } from '../core/cubit/HomeCubit';
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { useAppServices } from '../core/base/RootScope';
+import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
-import type { ScreenArgs } from './ScreenArgs';
+import type { RouteProps } from './RouteProps';
 import { RouteNames } from './routeNames';
-
-export interface RouteProps {
-  readonly args?: ScreenArgs;
-}
 
 interface Screen {
   readonly Component: ComponentType<RouteProps>;
@@ -34,14 +30,22 @@ function eager(Component: ComponentType<RouteProps>): Screen {
 /** A betting screen opened by route works on the registry's home holder, as the dashboard does. */
 function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): ComponentType<RouteProps> {
   return function BettingRoute() {
-    const [homeCubit] = useState(() => registry.get(HomeCubit));
+    const { homeCubit } = useAppServices();
     return <Screen homeCubit={homeCubit} />;
   };
 }
 
-/** The route table, in the order in which names are compared. */
+/**
+ * The route table, in the order in which names are compared: the one place that knows every
+ * screen. Screens know route names and props only.
+ */
 const ROUTES: readonly (readonly [string, Screen])[] = [
-  [RouteNames.splashScreen, eager(SplashScreen)],
+  [
+    RouteNames.splashScreen,
+    eager(function SplashRoute() {
+      return <SplashScreen preload={RouteGenerator.preload} />;
+    }),
+  ],
   [
     RouteNames.loginScreen,
     screen(

@@ -1,4 +1,4 @@
-import { MAX_STAKE, STAKE_STEP } from '../data/db/LocalDB';
+import { MAX_STAKE, STAKE_STEP } from '../constants/stakes';
 
 /** A field check: the message to show, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;

@@ -1,5 +1,7 @@
 import { registry } from '../../src/di/Registry';
+import type { LazyScope } from '../../src/di/LazyScope';
 import { AppInitializer } from '../../src/di/configuration/AppInitializer';
+import type { AppServices } from '../../src/core/base/AppServices';
 import { FlavorConfig } from '../../src/flavors/FlavorConfig';
 import { AuthStorage } from '../../src/data/db/AuthStorage';
 import { DeviceInfoService } from '../../src/services/DeviceInfoService';
@@ -12,10 +14,14 @@ export interface TestApp {
   readonly overlay: RecordingOverlayService;
   readonly preferences: MemoryKeyValueBackend;
   readonly auth: AuthStorage;
+  /** What the composition root hands the screens. */
+  readonly services: AppServices;
+  /** The root scope's own state holders. */
+  readonly rootScope: LazyScope;
 }
 
 /**
- * The app's registry as start-up fills it, pointed at a test server, with a recording overlay, a
+ * The app's composition root as start-up makes it, pointed at a test server, with a recording overlay, a
  * fixed device and an in-memory preferences store. Signed in as `token` when given.
  */
 export async function startTestApp(
@@ -33,7 +39,13 @@ export async function startTestApp(
   await AuthStorage.init(() => preferences);
   const auth = new AuthStorage();
   if (token !== undefined) await auth.storeToken(token, mobile ?? '9876543210');
-  return { overlay, preferences, auth };
+  return {
+    overlay,
+    preferences,
+    auth,
+    services: AppInitializer.createAppServices(),
+    rootScope: AppInitializer.createRootScope(),
+  };
 }
 
 /** The device identifier of the default fixed device. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { render } from '../../../test/support/renderInApp';
 import { registry } from '../../di/Registry';
 import { ConnectivityService } from '../../services/ConnectivityService';
 import { ControlledConnectivity } from '../../../test/support/ControlledConnectivity';

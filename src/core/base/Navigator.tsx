@@ -1,6 +1,5 @@
-import { Suspense } from 'react';
-import type { NavigatorState } from '../../services/NavigationService';
-import { RouteGenerator } from '../../utils/RouteGenerator';
+import { Suspense, type ReactElement } from 'react';
+import type { NavigatorState, RouteEntry } from '../../services/NavigationService';
 import { useObservable } from './useObservable';
 import { useSystemBack } from './useSystemBack';
 import { RouteContext } from './RouteContext';
@@ -10,7 +9,14 @@ import './Navigator.css';
  * Renders the navigation stack. Every route keeps its screen mounted while other routes cover it;
  * only the top one is shown.
  */
-export function Navigator({ navigatorKey }: { navigatorKey: NavigatorState }) {
+export function Navigator({
+  navigatorKey,
+  generateRoute,
+}: {
+  navigatorKey: NavigatorState;
+  /** The screen of a route: the route table's, handed in by the root. */
+  generateRoute: (route: RouteEntry) => ReactElement | null;
+}) {
   const routes = useObservable(navigatorKey.changes, () => navigatorKey.routes);
   useSystemBack(navigatorKey);
   return (
@@ -26,7 +32,7 @@ export function Navigator({ navigatorKey }: { navigatorKey: NavigatorState }) {
             aria-hidden={!isTop}
           >
             <RouteContext.Provider value={{ route, isTop }}>
-              <Suspense fallback={null}>{RouteGenerator.generateRoute(route)}</Suspense>
+              <Suspense fallback={null}>{generateRoute(route)}</Suspense>
             </RouteContext.Provider>
           </div>
         );

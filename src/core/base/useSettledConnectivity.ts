@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { registry } from '../../di/Registry';
-import { ConnectivityService } from '../../services/ConnectivityService';
+import { useAppServices } from './RootScope';
 
 /**
  * Whether the device has any connection, as screens show it: undefined until the first reading,
@@ -8,18 +7,16 @@ import { ConnectivityService } from '../../services/ConnectivityService';
  * component is mounted.
  */
 export function useSettledConnectivity(): boolean | undefined {
+  const { connectivity } = useAppServices();
   const [connected, setConnected] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    const subscription = registry
-      .get(ConnectivityService)
-      .settled()
-      .subscribe({
-        next: setConnected,
-        error: (error: unknown) => {
-          throw error instanceof Error ? error : new Error(String(error));
-        },
-      });
+    const subscription = connectivity.settled().subscribe({
+      next: setConnected,
+      error: (error: unknown) => {
+        throw error instanceof Error ? error : new Error(String(error));
+      },
+    });
     return () => subscription.unsubscribe();
-  }, []);
+  }, [connectivity]);
   return connected;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BalanceCubit } from './BalanceCubit';
+import type { BalanceCubit } from './BalanceCubit';
 import type { BalanceState } from '../state/BalanceState';
 import { json, type Script } from '../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../test/support/scriptedApp';
@@ -74,7 +74,7 @@ describe('BalanceCubit', () => {
   it.each(REQUESTS)(
     '%s sends its members in order, with their JSON types',
     async (_, run, path, body) => {
-      await run(new BalanceCubit());
+      await run(scripted.app.services.newBalanceCubit());
       expect(scripted.server.received).toHaveLength(1);
       expect(scripted.server.received[0].url).toBe(`/api/v1${path}`);
       expect(scripted.server.received[0].body).toBe(JSON.stringify(body));
@@ -82,7 +82,7 @@ describe('BalanceCubit', () => {
   );
 
   it('reads each answer into its own field and leaves the others as they were', async () => {
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     scripted.server.answer(json(DEPOSIT_ANSWER));
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
     scripted.server.answer(json(HISTORY_PAGE));
@@ -110,7 +110,7 @@ describe('BalanceCubit', () => {
 
   it('delivers two equal deposit answers both, with the emptied field between them', async () => {
     scripted.server.answer(json(DEPOSIT_ANSWER));
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     const states = record(cubit);
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000002');
@@ -120,7 +120,7 @@ describe('BalanceCubit', () => {
 
   it('publishes one state for the first method fetch of a new holder, two for the next', async () => {
     scripted.server.answer(json({ status: 200, message: 'Withdrawal account', data: null }));
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     const states = record(cubit);
     await cubit.getPaymentMethodApi();
     expect(states.map((s) => s.addAccountModel.status)).toEqual([200]);
@@ -138,7 +138,7 @@ describe('BalanceCubit', () => {
   ])(
     'a history page that fails with %s leaves the field empty and is logged',
     async (_, failure) => {
-      const cubit = new BalanceCubit();
+      const cubit = scripted.app.services.newBalanceCubit();
       scripted.server.answer(json(HISTORY_PAGE));
       await cubit.getTransactionListApi();
       expect(cubit.state.walletTransactionModel.meta).toBeDefined();
@@ -157,7 +157,7 @@ describe('BalanceCubit', () => {
 
   it('a deposit whose connection is lost is not sent again, and leaves its field empty', async () => {
     scripted.server.answer(json(DEPOSIT_ANSWER));
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
     scripted.server.answer('drop');
     await cubit.addBalanceApi('500', 'UPI', 'TXN0000002');
@@ -172,7 +172,7 @@ describe('BalanceCubit', () => {
     ['an HTTP error', json({}, 502)],
   ])('closes the loading overlay after %s, for every operation', async (_, script) => {
     scripted.server.answer(script);
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     for (const [, run] of REQUESTS) await run(cubit);
     expect(scripted.app.overlay.loadingShown).toBe(REQUESTS.length);
     expect(scripted.app.overlay.loadingOpen).toBe(false);
@@ -181,7 +181,7 @@ describe('BalanceCubit', () => {
 
   it('keeps both answers when a deposit and a history page overlap', async () => {
     scripted.server.answer(json({ status: 200, message: 'ok', meta: { page: 1 } }));
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     await Promise.all([
       cubit.addBalanceApi('500', 'UPI', 'TXN0000001'),
       cubit.getTransactionListApi(),
@@ -192,7 +192,7 @@ describe('BalanceCubit', () => {
 
   it('changes nothing once closed, when the answer comes after the screen has gone', async () => {
     scripted.server.answer(json(DEPOSIT_ANSWER));
-    const cubit = new BalanceCubit();
+    const cubit = scripted.app.services.newBalanceCubit();
     const sent = cubit.addBalanceApi('500', 'UPI', 'TXN0000001');
     cubit.close();
     await expect(sent).resolves.toBeUndefined();

@@ -1,7 +1,6 @@
 import { Cubit } from './Cubit';
 import { BalanceState, type BalanceFields } from '../state/BalanceState';
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import {
   AddAccountModel,
@@ -9,23 +8,17 @@ import {
   ResponseModel,
   WalletTransactionModel,
 } from '../../model/network';
-import { OverlayService } from '../../services/OverlayService';
-import { debugLog } from '../../services/DebugLog';
+import type { OverlayService } from '../../services/OverlayService';
 
 type AnswerField = keyof BalanceFields;
 
-/** The record each field of the state holds: its empty value and how an answer is read into it. */
-const ANSWER_RECORDS: { readonly [F in AnswerField]: RecordOf<F> } = {
+/** The record each field of the state holds, whose empty value stands there while a request runs. */
+const ANSWER_RECORDS: { readonly [F in AnswerField]: new () => BalanceFields[F] } = {
   balanceModel: BalanceModel,
   addAccountModel: AddAccountModel,
   responseModel: ResponseModel,
   walletTransactionModel: WalletTransactionModel,
 };
-
-interface RecordOf<F extends AnswerField> {
-  new (): BalanceFields[F];
-  fromJson(json: unknown): BalanceFields[F];
-}
 
 /**
  * The state holder of the wallet: deposits, withdrawals, the withdrawal account and the wallet
@@ -33,8 +26,11 @@ interface RecordOf<F extends AnswerField> {
  * answer as new, even one equal to the last. No operation throws; every one closes the overlay.
  */
 export class BalanceCubit extends Cubit<BalanceState> {
-  constructor(private readonly repository: NetworkRepository = registry.get(NetworkRepository)) {
-    super(new BalanceState());
+  constructor(
+    private readonly repository: NetworkRepository,
+    overlay: OverlayService,
+  ) {
+    super(new BalanceState(), { name: 'BalanceCubit', overlay });
   }
 
   getTransactionListApi({ page = 1 }: { page?: number } = {}): Promise<void> {
@@ -79,24 +75,16 @@ export class BalanceCubit extends Cubit<BalanceState> {
     );
   }
 
-  /** Overlay, emptied field, request with the signed-in user's id, answer or logged failure. */
-  private async load<F extends AnswerField>(
+  /** Emptied field, request with the signed-in user's id, answer; under the overlay. */
+  private load<F extends AnswerField>(
     name: string,
     field: F,
-    send: (userId: string) => Promise<unknown>,
+    send: (userId: string) => Promise<BalanceFields[F]>,
   ): Promise<void> {
-    const overlay = registry.get(OverlayService);
-    overlay.showLoading();
-    try {
-      const record = ANSWER_RECORDS[field];
-      this.replace(field, new record());
-      const answer = await send(new AuthStorage().getToken());
-      this.replace(field, record.fromJson(answer));
-    } catch (error) {
-      debugLog(`BalanceCubit.${name}:`, error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+    return this.runWithOverlay(name, async () => {
+      this.replace(field, new ANSWER_RECORDS[field]());
+      this.replace(field, await send(new AuthStorage().getToken()));
+    });
   }
 
   /** Publishes the state with one field replaced, unless that changes nothing. */

@@ -1,31 +1,34 @@
 import { Cubit } from './Cubit';
+import type { PendingLogout } from './PendingLogout';
 import { DashboardState } from '../state/DashboardState';
-import { registry } from '../../di/Registry';
 import { AuthStorage } from '../../data/db/AuthStorage';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 
 const USER_ID = /^\d+$/;
 
 /** The dashboard's root-scope holder: the player's logout. */
 export class DashboardCubit extends Cubit<DashboardState> {
-  private readonly repository = registry.get(NetworkRepository);
-
-  constructor() {
+  constructor(
+    private readonly repository: NetworkRepository,
+    private readonly pendingLogout: PendingLogout,
+  ) {
     super(new DashboardState());
   }
 
   /**
    * Signs the player out on this device at once and tells the server, which then refuses the
    * device. Telling it is best effort: a server without "/logout", a refusal or no answer at all
-   * leave the player signed out here all the same.
+   * leave the player signed out here all the same. A sign-in meanwhile waits for the answer.
    */
   async logout(): Promise<void> {
     const auth = new AuthStorage();
     const userId = auth.getToken();
     void auth.clearToken();
     if (!USER_ID.test(userId)) return;
+    const request = this.repository.logout({ user_id: userId });
+    this.pendingLogout.track(request);
     try {
-      await this.repository.logout({ user_id: userId });
+      await request;
     } catch {
       // No answer: the server keeps the device until the next sign-in moves it.
     }

@@ -4,9 +4,9 @@ import { BET_DIGITS } from '../../data/db/LocalDB';
 import type { BetNetworkModel } from '../../model/network';
 import { SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';
-import { HomeCubit } from './HomeCubit';
+import type { HomeCubit } from './HomeCubit';
 import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
-import { startTestApp } from '../../../test/support/testApp';
+import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { homeAnswer, type BetRecordJson } from '../../../test/support/homeAnswers';
 
 const amount = (record: BetNetworkModel) => record.amount ?? 0;
@@ -110,16 +110,17 @@ const snapshot = (state: HomeState) =>
 
 describe('HomeCubit bet list, over random answers and taps', () => {
   let server: ScriptedServer;
+  let app: TestApp;
   beforeAll(async () => {
     server = await ScriptedServer.start();
-    await startTestApp(server.url, { token: '42' });
+    app = await startTestApp(server.url, { token: '42' });
   });
   afterAll(() => server.close());
 
   it('keeps one record per digit, paid = server + new, balance = server − new ≥ 0, and never changes a state it emitted', async () => {
     await fc.assert(
       fc.asyncProperty(answer, fc.array(step, { maxLength: 40 }), async (home, steps) => {
-        const cubit = new HomeCubit();
+        const cubit = app.services.newHomeCubit();
         const emitted: [HomeState, string][] = [];
         cubit.subscribe((state) => emitted.push([state, snapshot(state)]));
         server.answer(json(homeAnswer(home)));

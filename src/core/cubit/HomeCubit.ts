@@ -1,6 +1,6 @@
 import { Cubit } from './Cubit';
 import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
-import { DEFAULT_STAKE, HomeState, type HomeStateChanges } from '../state/HomeState';
+import { DEFAULT_STAKE, HomeState, STAND_IN_ID, type HomeStateChanges } from '../state/HomeState';
 import {
   betListJson,
   cancelUnpaid,
@@ -13,13 +13,12 @@ import {
   tapPaidDigit,
   totalAmountText,
 } from './betList';
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
-import type { RequestBody } from '../../data/client/endpoints';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { LocalDB } from '../../data/db/LocalDB';
-import { OverlayService } from '../../services/OverlayService';
+import type { OverlayService } from '../../services/OverlayService';
 import { debugLog } from '../../services/DebugLog';
+import type { ReferralIdBody } from '../../data/repo/requestBodies';
 import {
   GamesModel,
   HomeModel,
@@ -36,17 +35,12 @@ import {
  */
 export type TapOutcome = 'changed' | 'balanceTooLow' | 'ignored';
 
-/** Stands in wherever no game or slot is known. */
-const UNKNOWN_ID = '1';
-
-const idText = (id: number | undefined) => (id === undefined ? UNKNOWN_ID : String(id));
-
 /** One loading operation: what it shows before, asks, and makes of the answer or a failure. */
-interface Load {
+interface Load<A> {
   readonly name: string;
   readonly before?: HomeStateChanges;
-  readonly send: () => Promise<unknown>;
-  readonly after: (answer: unknown) => HomeStateChanges;
+  readonly send: () => Promise<A>;
+  readonly after: (answer: A) => HomeStateChanges;
   readonly failure?: () => HomeStateChanges;
 }
 
@@ -56,12 +50,11 @@ interface Load {
  * every operation that shows the loading overlay closes it.
  */
 export class HomeCubit extends Cubit<HomeState> {
-  constructor(private readonly repository: NetworkRepository = registry.get(NetworkRepository)) {
-    super(HomeState.initial());
-  }
-
-  private get overlay(): OverlayService {
-    return registry.get(OverlayService);
+  constructor(
+    private readonly repository: NetworkRepository,
+    overlay: OverlayService,
+  ) {
+    super(HomeState.initial(), { name: 'HomeCubit', overlay });
   }
 
   private get userId(): string {
@@ -92,9 +85,8 @@ export class HomeCubit extends Cubit<HomeState> {
         amountSelected: DEFAULT_STAKE,
         stateStatus: new LoadingState(),
       },
-      send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? UNKNOWN_ID }),
-      after: (answer) => {
-        const homeModel = HomeModel.fromJson(answer);
+      send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? STAND_IN_ID }),
+      after: (homeModel) => {
         const { selectedNumberArray, betNetworkModel } = readPaidDigits(
           homeModel.data?.currentGame?.betListModel,
         );
@@ -118,7 +110,7 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.load({
       name: 'fetchGameList',
       send: () => this.repository.getGameList({ user_id: this.userId }),
-      after: (answer) => ({ gamesModel: GamesModel.fromJson(answer) }),
+      after: (gamesModel) => ({ gamesModel }),
     });
   }
 
@@ -127,27 +119,24 @@ export class HomeCubit extends Cubit<HomeState> {
       name: 'getAllGameResult',
       before: { stateStatus: new LoadingState() },
       send: () => this.repository.getAllGameResultUrl({ game_id: gameId, page }),
-      after: (answer) => ({
-        resultResponseModel: ResultResponseModel.fromJson(answer),
-        stateStatus: new SuccessState(),
-      }),
+      after: (resultResponseModel) => ({ resultResponseModel, stateStatus: new SuccessState() }),
       failure: () => ({ stateStatus: new ErrorState() }),
     });
   }
 
   /** Asks for the result of the open slot of the current game. */
   getBetResultById(): Promise<void> {
-    const data = this.state.homeModel.data;
+    const { state } = this;
     return this.load({
       name: 'getBetResultById',
       before: { getGameResultById: new ResultByIdResponseModel() },
       send: () =>
         this.repository.getBetResultById({
-          game_id: idText(data?.currentGame?.id),
+          game_id: state.gameIdOrStandIn,
           user_id: this.userId,
-          time_id: idText(data?.currentTime?.id),
+          time_id: state.slotIdOrStandIn,
         }),
-      after: (answer) => ({ getGameResultById: ResultByIdResponseModel.fromJson(answer) }),
+      after: (getGameResultById) => ({ getGameResultById }),
     });
   }
 
@@ -156,10 +145,7 @@ export class HomeCubit extends Cubit<HomeState> {
       name: 'getBetHistoryByIdUrl',
       before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
       send: () => this.repository.getBetHistoryByIdUrl({ user_id: this.userId }),
-      after: (answer) => ({
-        playedHistoryModel: PlayedHistoryModel.fromJson(answer),
-        stateStatus: new SuccessState(),
-      }),
+      after: (playedHistoryModel) => ({ playedHistoryModel, stateStatus: new SuccessState() }),
       failure: () => ({ stateStatus: new ErrorState() }),
     });
   }
@@ -222,9 +208,7 @@ export class HomeCubit extends Cubit<HomeState> {
     network: readonly BetNetworkModel[],
     gameId: string,
   ): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
+    return this.runWithOverlay('placeBet', async () => {
       this.change({ responseModel: new ResponseModel() });
       debugLog('HomeCubit.placeBet: local list', local.map(String).join(', '));
       const amount = sumOfAmounts(local);
@@ -233,7 +217,7 @@ export class HomeCubit extends Cubit<HomeState> {
         return;
       }
       const slotId = this.state.homeModel.data?.currentTime?.id;
-      const answer = await this.repository.placeBetUrl({
+      const responseModel = await this.repository.placeBetUrl({
         user_id: this.userId,
         amount,
         choose_number: betListJson(network),
@@ -242,36 +226,22 @@ export class HomeCubit extends Cubit<HomeState> {
         // rather than booked into the next slot.
         ...(slotId !== undefined && { time_id: String(slotId) }),
       });
-      this.change({ responseModel: ResponseModel.fromJson(answer) });
-    } catch (error) {
-      debugLog('HomeCubit.placeBet:', error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+      this.change({ responseModel });
+    });
   }
 
   /** Gives back every stake on a digit that is not paid; paid digits keep theirs. */
-  async cancelAll(): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
-      this.change(cancelUnpaid(this.state));
-    } catch (error) {
-      debugLog('HomeCubit.cancelAll:', error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+  cancelAll(): Promise<void> {
+    return this.runWithOverlay('cancelAll', async () => this.change(cancelUnpaid(this.state)));
   }
 
   /**
    * After a slot's result: clears the bet list and the loaded data, then loads the next slot of
    * the game that was being played ("1" when none was).
    */
-  async resetAfterOneGame(): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
-      const gameId = this.state.homeModel.data?.currentGame?.id;
+  resetAfterOneGame(): Promise<void> {
+    return this.runWithOverlay('resetAfterOneGame', async () => {
+      const gameId = this.state.gameIdOrStandIn;
       this.change({
         selectedNumberArray: [],
         betNetworkModel: LocalDB.getBetDefaultArray(),
@@ -284,12 +254,8 @@ export class HomeCubit extends Cubit<HomeState> {
         resultResponseModel: new ResultResponseModel(),
         responseModel: new ResponseModel(),
       });
-      void this.getHome({ gameId: idText(gameId) });
-    } catch (error) {
-      debugLog('HomeCubit.resetAfterOneGame:', error);
-    } finally {
-      overlay.closeAllLoading();
-    }
+      void this.getHome({ gameId });
+    });
   }
 
   /** The ten records of the network list, largest stake first; the state's list keeps its order. */
@@ -303,30 +269,27 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   private registerIdentifier(name: string, id: string, type: 'unique' | 'ccid'): Promise<void> {
-    const body: RequestBody = { identification_id: id, user_id: this.userId, type };
+    const body: ReferralIdBody = { identification_id: id, user_id: this.userId, type };
     return this.load({
       name,
       // An answer left from an earlier activation must not pass for this one's.
       before: { responseModel: new ResponseModel() },
       send: () =>
         type === 'unique' ? this.repository.addUniqueId(body) : this.repository.addCCIDUrl(body),
-      after: (answer) => ({ responseModel: ResponseModel.fromJson(answer) }),
+      after: (responseModel) => ({ responseModel }),
     });
   }
 
-  /** The frame of every loading operation: overlay, before, request, after or failure, overlay. */
-  private async load({ name, before, send, after, failure }: Load): Promise<void> {
-    const overlay = this.overlay;
-    overlay.showLoading();
-    try {
-      if (before) this.change(before);
-      this.change(after(await send()));
-    } catch (error) {
-      debugLog(`HomeCubit.${name}:`, error);
-      if (failure) this.change(failure());
-    } finally {
-      overlay.closeAllLoading();
-    }
+  /** A loading operation: before, request, after; or its failure state. */
+  private load<A>({ name, before, send, after, failure }: Load<A>): Promise<void> {
+    return this.runWithOverlay(
+      name,
+      async () => {
+        if (before) this.change(before);
+        this.change(after(await send()));
+      },
+      failure && (() => this.change(failure())),
+    );
   }
 
   private change(changes: HomeStateChanges): void {

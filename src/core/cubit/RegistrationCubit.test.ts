@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RegistrationCubit, type FormParams } from './RegistrationCubit';
+import type { FormParams } from './RegistrationCubit';
 import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
 import { startTestApp, TEST_DEVICE_ID, type TestApp } from '../../../test/support/testApp';
 import { DebugLog } from '../../services/DebugLog';
+import { registry } from '../../di/Registry';
+import { DashboardCubit } from './DashboardCubit';
+import { PendingLogout } from './PendingLogout';
 
 const LOGIN: FormParams = {
   mobile: '9876543210',
@@ -30,7 +33,7 @@ describe('RegistrationCubit', () => {
 
   it('signs in with exactly the five request values and keeps the answer', async () => {
     server.answer(json(USER));
-    const cubit = new RegistrationCubit();
+    const cubit = app.services.newRegistrationCubit();
     const params = { ...LOGIN };
     await cubit.loginUser(params);
     expect(server.bodyOf(0)).toStrictEqual({ ...LOGIN, deviceToken: TEST_DEVICE_ID });
@@ -47,7 +50,7 @@ describe('RegistrationCubit', () => {
   ])('closes the loading overlay after %s and logs nothing', async (_, script) => {
     server.answer(script);
     const logged = DebugLog.shared.recent.length;
-    const cubit = new RegistrationCubit();
+    const cubit = app.services.newRegistrationCubit();
     await cubit.loginUser({ ...LOGIN });
     await cubit.changePasswordUrl({
       current_password: 'abc1',
@@ -85,7 +88,7 @@ describe('RegistrationCubit', () => {
     ['a lost connection', 'drop', 'no answer'],
   ])('after %s, sign-in and password change hold %j', async (_, script, expected) => {
     server.answer(script);
-    const cubit = new RegistrationCubit();
+    const cubit = app.services.newRegistrationCubit();
     await cubit.loginUser({ ...LOGIN });
     await cubit.changePasswordUrl({
       current_password: 'abc1',
@@ -104,7 +107,7 @@ describe('RegistrationCubit', () => {
 
   it('delivers the same refusal twice in a row, so the screen can tell the player twice', async () => {
     server.answer(json({ status: 301, message: 'Current password is wrong' }));
-    const cubit = new RegistrationCubit();
+    const cubit = app.services.newRegistrationCubit();
     const refusals: (number | undefined)[] = [];
     cubit.subscribe((state) => refusals.push(state.responseModel.status));
     const params = { current_password: 'abc9', new_password: 'abc2', user_id: '42', type: 'user' };
@@ -118,5 +121,44 @@ describe('RegistrationCubit', () => {
     await cubit.loginUser({ ...LOGIN });
     await cubit.loginUser({ ...LOGIN });
     expect(signIns).toEqual([400, undefined, 400]);
+  });
+
+  describe('a sign-in right after a logout on the same phone', () => {
+    /** Signs out as player 42, whose "/logout" the server holds or never answers. */
+    async function logoutOnItsWay(logoutScript: Script, waitMs?: number) {
+      app = await startTestApp(server.url, { token: '42' });
+      if (waitMs !== undefined) registry.override(PendingLogout, new PendingLogout(waitMs));
+      server.received.length = 0;
+      server.answer(logoutScript, json(USER));
+      const logout = app.rootScope.get(DashboardCubit).logout();
+      await expect.poll(() => server.received.length).toBe(1);
+      return { logout };
+    }
+
+    it('is sent only once the logout has its answer, so the new session stays signed in', async () => {
+      const { logout } = await logoutOnItsWay('hold');
+      const signIn = app.services.newRegistrationCubit().loginUser({ ...LOGIN });
+      await expect.poll(() => app.overlay.loadingShown).toBe(1);
+      // Long enough for a sign-in that did not wait to reach the server.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(server.received.map((request) => request.url)).toEqual(['/api/v1/logout']);
+      server.release(json({ status: 200, message: 'Signed out' }));
+      await Promise.all([logout, signIn]);
+      expect(server.received.map((request) => request.url)).toEqual([
+        '/api/v1/logout',
+        '/api/v1/signup',
+      ]);
+    });
+
+    it('goes on after a few seconds when the logout is never answered', async () => {
+      await logoutOnItsWay('hang', 200);
+      const cubit = app.services.newRegistrationCubit();
+      await cubit.loginUser({ ...LOGIN });
+      expect(server.received.map((request) => request.url)).toEqual([
+        '/api/v1/logout',
+        '/api/v1/signup',
+      ]);
+      expect(cubit.state.userModel.dataModel?.id).toBe(42);
+    });
   });
 });

@@ -1,12 +1,11 @@
 import { Cubit } from './Cubit';
 import { RegistrationState } from '../state/RegistrationState';
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { PendingLogout } from './PendingLogout';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ErrorAnswer } from '../../data/client/ErrorAnswer';
 import { ResponseModel, UserModel } from '../../model/network';
-import { DeviceInfoService } from '../../services/DeviceInfoService';
-import { OverlayService } from '../../services/OverlayService';
-import { Helper } from '../../utils/Helper';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import type { OverlayService } from '../../services/OverlayService';
 
 /** A form's request values: field keys to the texts typed. */
 export type FormParams = Record<string, string>;
@@ -16,58 +15,76 @@ export type FormParams = Record<string, string>;
  * nothing: their requests carry passwords.
  */
 export class RegistrationCubit extends Cubit<RegistrationState> {
-  private readonly repository = registry.get(NetworkRepository);
-  readonly deviceInfo = registry.get(DeviceInfoService);
-
-  constructor() {
-    super(new RegistrationState());
+  constructor(
+    private readonly repository: NetworkRepository,
+    readonly deviceInfo: DeviceInfoService,
+    overlay: OverlayService,
+    private readonly pendingLogout: PendingLogout,
+  ) {
+    super(new RegistrationState(), { name: 'RegistrationCubit', overlay });
   }
 
+  /** Nothing is logged: these requests carry passwords. */
+  protected override onError(): void {}
+
   /**
-   * Sends the sign-in; the screen's params gain the device identifier under "deviceToken". The
+   * Sends the sign-in: the five values under their keys (a value never typed as the empty text);
+   * the screen's params gain the device identifier under "deviceToken". The
    * answer is emptied first, so that every answer is delivered, even one equal to the last; a
    * refusal the server sent with an HTTP error status counts as its answer. When no answer came
-   * the state keeps the emptied record.
+   * the state keeps the emptied record. A logout of this device still on its way is waited for
+   * first, a few seconds at most.
    */
-  async loginUser(params: FormParams): Promise<void> {
-    const overlay = registry.get(OverlayService);
-    overlay.showLoading();
-    try {
-      this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
-      params.deviceToken = await Helper.getDeviceId();
-      const userModel = UserModel.fromJson(await this.repository.signUpUser(params));
-      this.emitIfOpen(this.state.copyWith({ userModel }));
-    } catch (error) {
-      const refusal = refusalOf(error);
-      if (refusal) {
+  loginUser(params: FormParams): Promise<void> {
+    return this.runWithOverlay(
+      'loginUser',
+      async () => {
+        this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
+        // A logout still on its way would otherwise sign this new session out.
+        await this.pendingLogout.settled();
+        const deviceToken = await this.deviceInfo.getDeviceId();
+        params.deviceToken = deviceToken;
+        const userModel = await this.repository.signUpUser({
+          mobile: params.mobile ?? '',
+          password: params.password ?? '',
+          name: params.name ?? '',
+          loginType: params.loginType ?? '',
+          deviceToken,
+        });
+        this.emitIfOpen(this.state.copyWith({ userModel }));
+      },
+      (error) => {
+        const refusal = refusalOf(error);
+        if (!refusal) return;
         const userModel = new UserModel({
           statusCode: refusal.status,
           messageName: refusal.message,
         });
         this.emitIfOpen(this.state.copyWith({ userModel }));
-      }
-    } finally {
-      overlay.closeAllLoading();
-    }
+      },
+    );
   }
 
   /** The password change; answers as the sign-in's do. */
-  async changePasswordUrl(params: FormParams): Promise<void> {
-    const overlay = registry.get(OverlayService);
-    overlay.showLoading();
-    try {
-      this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
-      const responseModel = ResponseModel.fromJson(
-        await this.repository.userChangePasswordUrl({ ...params }),
-      );
-      this.emitIfOpen(this.state.copyWith({ responseModel }));
-    } catch (error) {
-      const refusal = refusalOf(error);
-      if (refusal)
-        this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel(refusal) }));
-    } finally {
-      overlay.closeAllLoading();
-    }
+  changePasswordUrl(params: FormParams): Promise<void> {
+    return this.runWithOverlay(
+      'changePasswordUrl',
+      async () => {
+        this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
+        const responseModel = await this.repository.userChangePasswordUrl({
+          current_password: params.current_password ?? '',
+          new_password: params.new_password ?? '',
+          user_id: params.user_id ?? '',
+          type: params.type ?? '',
+        });
+        this.emitIfOpen(this.state.copyWith({ responseModel }));
+      },
+      (error) => {
+        const refusal = refusalOf(error);
+        if (refusal)
+          this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel(refusal) }));
+      },
+    );
   }
 }
 

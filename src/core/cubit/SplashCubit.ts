@@ -1,14 +1,12 @@
 import { Cubit } from './Cubit';
 import { SplashState, UserAuthType } from '../state/SplashState';
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { AuthStorage } from '../../data/db/AuthStorage';
-import { transportErrorKind } from '../../data/repo/transportErrors';
+import { transportErrorKind } from '../../data/client/transportErrors';
 import { AppVersionModel } from '../../model/network';
-import { AppInfoService } from '../../services/AppInfoService';
-import { OverlayService } from '../../services/OverlayService';
-import { debugLog } from '../../services/DebugLog';
-import { Helper } from '../../utils/Helper';
+import type { AppInfoService } from '../../services/AppInfoService';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import type { OverlayService } from '../../services/OverlayService';
 
 const SLOW_CONNECTION = 'Connection is too slow. Please try again...';
 const NO_INTERNET = 'Internet is not working. Please try again...';
@@ -16,14 +14,17 @@ const VALID = 200;
 
 /** The splash flow: asks for the newest published version and validates the stored user. */
 export class SplashCubit extends Cubit<SplashState> {
-  private readonly repository = registry.get(NetworkRepository);
-
-  constructor() {
-    super(new SplashState());
+  constructor(
+    private readonly repository: NetworkRepository,
+    private readonly deviceInfo: DeviceInfoService,
+    private readonly appInfo: AppInfoService,
+    private readonly toasts: Pick<OverlayService, 'showToast'>,
+  ) {
+    super(new SplashState(), { name: 'SplashCubit' });
   }
 
   getAppLocalVersion(): Promise<string> {
-    return registry.get(AppInfoService).getVersion();
+    return this.appInfo.getVersion();
   }
 
   async getAppVersion(): Promise<void> {
@@ -34,36 +35,40 @@ export class SplashCubit extends Cubit<SplashState> {
         isNoInternet: false,
       }),
     );
-    try {
-      const answer = await this.repository.getAppVersionUrl();
-      const appVersionModel = AppVersionModel.fromJson(answer);
-      this.emitIfOpen(
-        this.state.copyWith({ appVersionModel, isLoading: false, isNoInternet: false }),
-      );
-    } catch (error) {
-      this.fail(error);
-    }
+    await this.run(
+      'getAppVersion',
+      async () => {
+        const appVersionModel = await this.repository.getAppVersionUrl();
+        this.emitIfOpen(
+          this.state.copyWith({ appVersionModel, isLoading: false, isNoInternet: false }),
+        );
+      },
+      (error) => this.fail(error),
+    );
   }
 
   async validateUser(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, isNoInternet: false }));
-    try {
-      const deviceToken = await Helper.getDeviceId();
-      const answer = await this.repository.validateUser({
-        mobile: new AuthStorage().getMobile(),
-        deviceToken,
-      });
-      if (statusOf(answer) === VALID) {
-        this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
-      } else {
-        void new AuthStorage().clearToken();
-        this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.unAuthenticated }));
-      }
-    } catch (error) {
-      this.fail(error);
-    }
+    await this.run(
+      'validateUser',
+      async () => {
+        const deviceToken = await this.deviceInfo.getDeviceId();
+        const answer = await this.repository.validateUser({
+          mobile: new AuthStorage().getMobile(),
+          deviceToken,
+        });
+        if (answer.status === VALID) {
+          this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
+        } else {
+          void new AuthStorage().clearToken();
+          this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.unAuthenticated }));
+        }
+      },
+      (error) => this.fail(error),
+    );
   }
 
+  /** A request that got no readable answer: the splash shows its notice, and why is told. */
   private fail(error: unknown): void {
     this.emitIfOpen(this.state.copyWith({ isNoInternet: true }));
     const kind = transportErrorKind(error);
@@ -73,15 +78,6 @@ export class SplashCubit extends Cubit<SplashState> {
         : kind === 'tls'
           ? NO_INTERNET
           : undefined;
-    if (message) registry.get(OverlayService).showToast(message);
-    debugLog(message ?? 'splash request failed:', error);
+    if (message) this.toasts.showToast(message);
   }
-}
-
-/** The "status" member of a decoded answer; anything that is not a JSON object has none. */
-function statusOf(answer: unknown): unknown {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new TypeError('The validation answer is not a JSON object');
-  }
-  return (answer as Record<string, unknown>).status;
 }

@@ -13,6 +13,35 @@ describe('HomeState', () => {
     expect(state.stateStatus.kind).toBe('initial');
   });
 
+  it.each<[string, unknown, [string | undefined, string, string, boolean]]>([
+    // [home answer, [gameId, gameIdOrStandIn, slotIdOrStandIn, isWalletOnHold]]
+    ['nothing loaded', undefined, [undefined, '1', '1', false]],
+    [
+      'no current game or slot',
+      { data: { wallet: { status: 'active' } } },
+      [undefined, '1', '1', false],
+    ],
+    [
+      'game 0, slot 0',
+      { data: { current_game: { id: 0 }, current_time: { id: 0 } } },
+      ['0', '0', '0', false],
+    ],
+    [
+      'game 3, slot 12, a held wallet',
+      { data: { current_game: { id: 3 }, current_time: { id: 12 }, wallet: { status: 'hold' } } },
+      ['3', '3', '12', true],
+    ],
+  ])('derives the ids and the hold from the home data: %s', (_, answer, expected) => {
+    const homeModel = answer === undefined ? new HomeModel() : HomeModel.fromJson(answer);
+    const state = HomeState.initial().copyWith({ homeModel });
+    expect([
+      state.gameId,
+      state.gameIdOrStandIn,
+      state.slotIdOrStandIn,
+      state.isWalletOnHold,
+    ]).toEqual(expected);
+  });
+
   it('a copy keeps every field given as nothing, and never sets one back to absent', () => {
     const state = HomeState.initial().copyWith({ walletTotalAmount: 80, isNewBet: false });
     const copy = state.copyWith({ walletTotalAmount: undefined, isNewBet: null, homeModel: null });

@@ -14,6 +14,12 @@ import {
 /** The stake a tap adds until the player picks another one. */
 export const DEFAULT_STAKE = 5;
 
+/** Stands in wherever no game or slot is known. */
+export const STAND_IN_ID = '1';
+
+/** The wallet status of a wallet on hold. */
+const HELD = 'hold';
+
 export interface HomeStateFields {
   readonly homeModel: HomeModel;
   /** The digits selected on the keypad, in the order they were selected. */
@@ -124,6 +130,28 @@ export class HomeState implements Equatable, HomeStateFields {
     });
   }
 
+  /** The open game's id as text; undefined while no game is known. */
+  get gameId(): string | undefined {
+    const id = this.homeModel.data?.currentGame?.id;
+    return id === undefined ? undefined : String(id);
+  }
+
+  /** The open game's id, or "1" while none is known: the game a request names. */
+  get gameIdOrStandIn(): string {
+    return this.gameId ?? STAND_IN_ID;
+  }
+
+  /** The open slot's id, or "1" while none is known. */
+  get slotIdOrStandIn(): string {
+    const id = this.homeModel.data?.currentTime?.id;
+    return id === undefined ? STAND_IN_ID : String(id);
+  }
+
+  /** Whether the wallet is on hold: no stake may change then. */
+  get isWalletOnHold(): boolean {
+    return this.homeModel.data?.wallet?.statusCode === HELD;
+  }
+
   /** A copy with the given fields replaced; a field never goes back to absent. */
   copyWith(changes: HomeStateChanges): HomeState {
     const fields: Record<string, unknown> = {};
@@ -143,6 +171,12 @@ export class HomeState implements Equatable, HomeStateFields {
     return `HomeState(${FIELDS.map(([name]) => `${name}: ${describe(this[name])}`).join(', ')})`;
   }
 }
+
+/**
+ * The balance the top bar shows: undefined until a home answer has told one (never a made-up 0).
+ */
+export const shownBalance = (state: HomeState): number | undefined =>
+  state.walletKnown ? state.walletTotalAmount : undefined;
 
 /** The list itself when it is already frozen (a previous state's), else a frozen copy. */
 function frozen<T>(list: readonly T[]): readonly T[] {

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ENDPOINTS, type EndpointName, type RequestBody } from './endpoints';
 import { WriteKeys, writeSignature } from './WriteKeys';
+import { NEVER_RESENT } from './axiosExtra';
 
 export interface ClientAnswer {
   /** The decoded body: a JSON value when the answer declared JSON, otherwise its text. */
@@ -26,7 +27,7 @@ export class NetworkClient {
   private readonly writeKeys = new WriteKeys();
 
   constructor(
-    readonly dio: AxiosInstance,
+    readonly httpClient: AxiosInstance,
     readonly baseUrl: string,
     private readonly options: NetworkClientOptions,
   ) {}
@@ -46,14 +47,14 @@ export class NetworkClient {
     if (write) headers['Idempotency-Key'] = write.key;
     let answered = false;
     try {
-      const response = await this.dio.request({
+      const response = await this.httpClient.request({
         method: endpoint.method,
         url: endpoint.path,
         baseURL: this.baseUrl,
         headers,
         // The platform drops the Content-type of a request without a body; an empty body keeps it.
         data: endpoint.method === 'GET' || body === undefined ? '' : { ...body },
-        extra: endpoint.writes ? { ro_disable_retry: true } : {},
+        extra: endpoint.writes ? { ...NEVER_RESENT } : {},
       });
       answered = isReadableAnswer(response);
       return { data: response.data, response };

@@ -1,6 +1,6 @@
 import { AuthStorage } from '../db/AuthStorage';
 import { debugLog } from '../../services/DebugLog';
-import { transportErrorKind } from '../repo/transportErrors';
+import { transportErrorKind } from './transportErrors';
 import type { ClientAnswer } from './NetworkClient';
 import { ErrorAnswer } from './ErrorAnswer';
 

@@ -1,13 +1,9 @@
 import { BetNetworkModel } from '../../model/network/home/BetNetworkModel';
 import { TransferMethodModel } from '../../model/local/TransferMethodModel';
+import { STAKE_COUNT, STAKE_STEP } from '../../constants/stakes';
 
 /** The digits in keypad order: "0" comes last. Both bet lists keep their records in this order. */
 export const BET_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
-
-/** Stakes are the multiples of this step, from the step itself up to the largest stake. */
-export const STAKE_STEP = 5;
-const STAKE_COUNT = 2000;
-export const MAX_STAKE = STAKE_STEP * STAKE_COUNT;
 
 const TRANSFER_METHODS: readonly (readonly [number, string, string])[] = [
   [1, 'Bank Transfer', 'assets/svgs/transfers/bank.svg'],

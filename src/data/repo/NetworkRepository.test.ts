@@ -1,20 +1,46 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../di/Registry';
 import { NetworkRepository } from './NetworkRepository';
-import { ENDPOINTS, type RepositoryMethodName, type RequestBody } from '../client/endpoints';
-import { transportErrorKind } from './transportErrors';
+import { ENDPOINTS } from '../client/endpoints';
+import { RecordDecodeError, type WireRecord } from '../../model/network';
+import { transportErrorKind } from '../client/transportErrors';
 import { ErrorAnswer } from '../client/ErrorAnswer';
 import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
 import { startTestApp, TEST_DEVICE_ID, type TestApp } from '../../../test/support/testApp';
 
 const CHOSEN = JSON.stringify([{ amount: 10, number: '1', isBetDone: false }]);
 
-/** Each repository method with a body as its state holder builds it. */
-const CALLS: readonly [RepositoryMethodName, string, RequestBody | undefined][] = [
-  ['getAppVersionUrl', '/getAppVersion', undefined],
-  ['validateUser', '/validateUser', { mobile: '9876543210', deviceToken: TEST_DEVICE_ID }],
-  [
-    'signUpUser',
+/** A repository method with the body its state holder builds (none for the version check). */
+interface Call {
+  readonly path: string;
+  readonly body: object | undefined;
+  readonly send: (repository: NetworkRepository) => Promise<unknown>;
+}
+
+function call<B extends object>(
+  path: string,
+  body: B,
+  send: (repository: NetworkRepository, body: B) => Promise<unknown>,
+): Call {
+  return { path, body, send: (repository) => send(repository, body) };
+}
+
+const PLACE_BET = { user_id: '7', amount: 30, choose_number: CHOSEN, game_id: '2' };
+const DEPOSIT = {
+  user_id: '7',
+  amount: '500',
+  trans_id: 'T1',
+  method: 'UPI',
+  type: 'user',
+} as const;
+const WITHDRAWAL = { user_id: '7', amount: '200', number: '9876543210', method: 'Paytm' };
+
+const CALLS: readonly Call[] = [
+  { path: '/getAppVersion', body: undefined, send: (repository) => repository.getAppVersionUrl() },
+  call('/validateUser', { mobile: '9876543210', deviceToken: TEST_DEVICE_ID }, (r, b) =>
+    r.validateUser(b),
+  ),
+  call(
     '/signup',
     {
       mobile: '9876543210',
@@ -23,39 +49,42 @@ const CALLS: readonly [RepositoryMethodName, string, RequestBody | undefined][] 
       loginType: 'user',
       deviceToken: TEST_DEVICE_ID,
     },
-  ],
-  [
-    'userChangePasswordUrl',
+    (r, b) => r.signUpUser(b),
+  ),
+  call(
     '/userChangePassword',
     { current_password: 'a1', new_password: 'b2', user_id: '7', type: 'user' },
-  ],
-  ['getHome', '/home', { user_id: '7', game_id: '1' }],
-  ['getGameList', '/gameList', { user_id: '7' }],
-  ['placeBetUrl', '/place', { user_id: '7', amount: 30, choose_number: CHOSEN, game_id: '2' }],
-  ['getAllGameResultUrl', '/resultList', { game_id: '1', page: 2 }],
-  ['getBetResultById', '/getBetResultById', { game_id: '1', user_id: '7', time_id: '12' }],
-  ['getBetHistoryByIdUrl', '/getBetHistoryById', { user_id: '7' }],
-  ['addCCIDUrl', '/addCCID', { identification_id: 'AB12', user_id: '7', type: 'ccid' }],
-  ['addUniqueId', '/addUnique', { identification_id: 'CD34', user_id: '7', type: 'unique' }],
-  [
-    'postAddBalance',
-    '/credit',
-    { user_id: '7', amount: '500', trans_id: 'T1', method: 'UPI', type: 'user' },
-  ],
-  [
-    'addWithdrawalRequest',
-    '/addWithdrawalRequest',
-    { user_id: '7', amount: '200', number: '9876543210', method: 'Paytm' },
-  ],
-  ['getPaymentMethod', '/getAccount', { user_id: '7' }],
-  [
-    'postAddPaymentMethod',
+    (r, b) => r.userChangePasswordUrl(b),
+  ),
+  call('/home', { user_id: '7', game_id: '1' }, (r, b) => r.getHome(b)),
+  call('/gameList', { user_id: '7' }, (r, b) => r.getGameList(b)),
+  call('/place', PLACE_BET, (r, b) => r.placeBetUrl(b)),
+  call('/resultList', { game_id: '1', page: 2 }, (r, b) => r.getAllGameResultUrl(b)),
+  call('/getBetResultById', { game_id: '1', user_id: '7', time_id: '12' }, (r, b) =>
+    r.getBetResultById(b),
+  ),
+  call('/getBetHistoryById', { user_id: '7' }, (r, b) => r.getBetHistoryByIdUrl(b)),
+  call('/addCCID', { identification_id: 'AB12', user_id: '7', type: 'ccid' } as const, (r, b) =>
+    r.addCCIDUrl(b),
+  ),
+  call('/addUnique', { identification_id: 'CD34', user_id: '7', type: 'unique' } as const, (r, b) =>
+    r.addUniqueId(b),
+  ),
+  call('/credit', DEPOSIT, (r, b) => r.postAddBalance(b)),
+  call('/addWithdrawalRequest', WITHDRAWAL, (r, b) => r.addWithdrawalRequest(b)),
+  call('/getAccount', { user_id: '7' }, (r, b) => r.getPaymentMethod(b)),
+  call(
     '/addAccount',
-    { user_id: '7', name: 'A', number: '123', ifsc: 'ABCD0123456', user_type: 'user' },
-  ],
-  ['getTransactionList', '/transactionList', { user_id: '7', page: 1 }],
-  ['logout', '/logout', { user_id: '7' }],
+    { user_id: '7', name: 'A', number: '123', ifsc: 'ABCD0123456', user_type: 'user' } as const,
+    (r, b) => r.postAddPaymentMethod(b),
+  ),
+  call('/transactionList', { user_id: '7', page: 1 }, (r, b) => r.getTransactionList(b)),
+  call('/logout', { user_id: '7' }, (r, b) => r.logout(b)),
 ];
+
+/** An answer as the server wrote it: a record's wire form, anything else as it is. */
+const wireForm = (answer: unknown) =>
+  answer instanceof Object && 'toJson' in answer ? (answer as WireRecord).toJson() : answer;
 
 const WRITES = new Set([
   '/signup',
@@ -86,7 +115,7 @@ describe('NetworkRepository', () => {
   });
 
   it('covers all eighteen endpoints of the table', () => {
-    expect(CALLS.map(([, path]) => path).sort()).toEqual(
+    expect(CALLS.map(({ path }) => path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((e) => e.path)
         .sort(),
@@ -94,12 +123,12 @@ describe('NetworkRepository', () => {
   });
 
   it.each(CALLS)(
-    '%s sends its method, path, headers and a copy of the body to %s',
-    async (method, path, body) => {
-      const answer = body
-        ? await repository[method as Exclude<RepositoryMethodName, 'getAppVersionUrl'>](body)
-        : await repository.getAppVersionUrl();
-      expect(answer).toEqual({ status: 200, message: 'Done' });
+    '$path: sends its method, path, headers and a copy of the body, and reads the answer',
+    async ({ path, body, send }) => {
+      const answer = wireForm(await send(repository));
+      if (path === '/logout') expect(answer).toBeUndefined();
+      else if (path === '/validateUser') expect(answer).toEqual({ status: 200 });
+      else expect(answer).toMatchObject({ status: 200, message: 'Done' });
       const [request] = server.received;
       expect(request.url).toBe(`/api/v1${path}`);
       expect(request.method).toBe(body ? 'POST' : 'GET');
@@ -129,14 +158,8 @@ describe('NetworkRepository', () => {
   });
 
   it('keeps JSON types as given: numbers stay numbers, texts stay texts, choose_number a JSON text', async () => {
-    await repository.placeBetUrl({ user_id: '7', amount: 30, choose_number: CHOSEN, game_id: '2' });
-    await repository.postAddBalance({
-      user_id: '7',
-      amount: '500',
-      trans_id: 'T1',
-      method: 'UPI',
-      type: 'user',
-    });
+    await repository.placeBetUrl(PLACE_BET);
+    await repository.postAddBalance(DEPOSIT);
     const [place, credit] = [server.bodyOf(0), server.bodyOf(1)];
     expect(typeof place.amount).toBe('number');
     expect(typeof place.choose_number).toBe('string');
@@ -147,15 +170,15 @@ describe('NetworkRepository', () => {
   });
 
   it('gives a fresh idempotency key to every player action', async () => {
-    await repository.placeBetUrl({ user_id: '7', amount: 5 });
-    await repository.placeBetUrl({ user_id: '7', amount: 5 });
+    await repository.placeBetUrl(PLACE_BET);
+    await repository.placeBetUrl(PLACE_BET);
     expect(server.received[0].headers['idempotency-key']).not.toBe(
       server.received[1].headers['idempotency-key'],
     );
   });
 
   it('gives one key to an identical write sent while the first is on its way', async () => {
-    const deposit = { user_id: '7', amount: '500', trans_id: 'T1', method: 'UPI', type: 'user' };
+    const deposit = DEPOSIT;
     server.answer('hold');
     const both = Promise.all([
       repository.postAddBalance(deposit),
@@ -174,7 +197,7 @@ describe('NetworkRepository', () => {
   });
 
   it('sends a write again with the key of the same write that got no readable answer', async () => {
-    const withdrawal = { user_id: '7', amount: '200', number: '9876543210', method: 'Paytm' };
+    const withdrawal = WITHDRAWAL;
     const other = { ...withdrawal, amount: '300' };
     server.answer(
       'drop',
@@ -183,14 +206,18 @@ describe('NetworkRepository', () => {
       { body: '{"status":2', contentType: 'application/json' },
       json({ status: 200, message: 'Done' }),
     );
-    const send = (body: RequestBody) => repository.addWithdrawalRequest(body).catch(() => 'lost');
+    const send = (body: typeof WITHDRAWAL) =>
+      repository.addWithdrawalRequest(body).then(
+        (answer) => answer.message,
+        (error: unknown) => (error instanceof RecordDecodeError ? 'unreadable' : 'lost'),
+      );
     expect(await send(withdrawal)).toBe('lost');
-    expect(await send(withdrawal)).toBe('<html>');
+    expect(await send(withdrawal)).toBe('unreadable');
     expect(await send(other)).toBe('lost');
-    expect(await send(withdrawal)).toBeUndefined();
-    expect(await send(withdrawal)).toEqual({ status: 200, message: 'Done' });
-    expect(await send(withdrawal)).toEqual({ status: 200, message: 'Done' });
-    expect(await send(other)).toEqual({ status: 200, message: 'Done' });
+    expect(await send(withdrawal)).toBe('unreadable');
+    expect(await send(withdrawal)).toBe('Done');
+    expect(await send(withdrawal)).toBe('Done');
+    expect(await send(other)).toBe('Done');
     const keys = server.received.map((request) => request.headers['idempotency-key']);
     const [first, , otherKey, , , afterAnswer, otherAgain] = keys;
     // Lost, an HTML page, cut-off JSON, then the answer: one action, one key.
@@ -199,9 +226,9 @@ describe('NetworkRepository', () => {
     expect(new Set([first, otherKey, afterAnswer]).size).toBe(3);
   });
 
-  it.each([200, 299, 300])('hands on the body of HTTP %i', async (status) => {
+  it.each([200, 299, 300])('reads the body of HTTP %i', async (status) => {
     server.answer(json({ status }, status));
-    expect(await repository.getHome({ user_id: '7', game_id: '1' })).toEqual({ status });
+    expect((await repository.getHome({ user_id: '7', game_id: '1' })).status).toBe(status);
     expect(app.auth.getToken()).toBe('7');
   });
 
@@ -241,16 +268,18 @@ describe('NetworkRepository', () => {
     expect(app.preferences.values.get('mobile')).toBe('-1');
   });
 
-  it('gives nothing for a body declared JSON that does not parse', async () => {
+  it('fails a body declared JSON that does not parse as an unreadable answer, sent once', async () => {
     server.answer({ body: '<html>', contentType: 'application/json' });
-    expect(await repository.getGameList({ user_id: '7' })).toBeUndefined();
+    await expect(repository.getGameList({ user_id: '7' })).rejects.toBeInstanceOf(
+      RecordDecodeError,
+    );
     expect(server.received).toHaveLength(1);
   });
 
   it('passes a failure to connect on to the caller', async () => {
     await startTestApp(await unreachableUrl(), { token: '7' });
     const failing = registry.get(NetworkRepository);
-    const error = await failing.placeBetUrl({ user_id: '7', amount: 5 }).catch((e: unknown) => e);
+    const error = await failing.placeBetUrl(PLACE_BET).catch((e: unknown) => e);
     expect(transportErrorKind(error)).toBe('connection');
   });
 });

@@ -1,53 +1,167 @@
-import { FlavorConfig } from '../../flavors/FlavorConfig';
-import { buildSettings } from '../../constants/buildSettings';
-import { Helper } from '../../utils/Helper';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import {
+  AddAccountModel,
+  AppVersionModel,
+  BalanceModel,
+  GamesModel,
+  HomeModel,
+  PlayedHistoryModel,
+  ResponseModel,
+  ResultByIdResponseModel,
+  ResultResponseModel,
+  UserModel,
+  WalletTransactionModel,
+} from '../../model/network';
 import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
-import {
-  ENDPOINTS,
-  type EndpointName,
-  type RepositoryMethodName,
-  type RequestBody,
-} from '../client/endpoints';
+import type { EndpointName, RequestBody } from '../client/endpoints';
 import { createHttpClient } from './createHttpClient';
+import type {
+  BetResultBody,
+  ChangePasswordBody,
+  DepositBody,
+  HomeBody,
+  PaymentMethodBody,
+  PlaceBetBody,
+  PlayerBody,
+  ReferralIdBody,
+  ResultListBody,
+  SignUpBody,
+  TransactionListBody,
+  ValidateUserBody,
+  WithdrawalBody,
+} from './requestBodies';
 
-type VersionCheck = 'getAppVersionUrl';
+export interface RepositorySettings {
+  /** The API's base URL; empty sends every request to a path without a host, which fails. */
+  readonly baseUrl: string;
+  /** Whether write requests carry an Idempotency-Key header. */
+  readonly idempotencyKeys: boolean;
+  /** Where the device identifier comes from. */
+  readonly deviceInfo: DeviceInfoService;
+}
 
-/** The eighteen repository methods: each yields the decoded body of a successful answer, or nothing. */
-type RepositoryMethods = {
-  readonly [M in Exclude<RepositoryMethodName, VersionCheck>]: (
-    body: RequestBody,
-  ) => Promise<unknown>;
-} & {
-  readonly getAppVersionUrl: () => Promise<unknown>;
+/** How an answer is read: a record's strict decoding, which fails on anything else. */
+interface AnswerReader<A> {
+  fromJson(json: unknown): A;
+}
+
+/** The validation answer carries no record: only its "status" is read, compared with 200. */
+export interface ValidationAnswer {
+  readonly status: unknown;
+}
+
+const validationAnswer: AnswerReader<ValidationAnswer> = {
+  fromJson(json) {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError('The validation answer is not a JSON object');
+    }
+    return { status: (json as Record<string, unknown>).status };
+  },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the methods come from the endpoint table
-export interface NetworkRepository extends RepositoryMethods {}
+/** Logout's answer is not read: the player is signed out whatever it says. */
+const unread: AnswerReader<void> = { fromJson: () => undefined };
 
 /**
- * The only door from the state holders to the server. Its methods are made from the endpoint
- * table: each fetches the device identifier (but the version check), calls the endpoint and maps
- * the answer through `networkErrorHandler`.
+ * The only door from the state holders to the server: one method per endpoint, each with the body
+ * its holder builds and the record its answer is read into. Each fetches the device identifier
+ * (but the version check), calls the endpoint, maps the answer through `networkErrorHandler` and
+ * reads it; an answer that cannot be read fails the call as any other failure does.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class NetworkRepository {
   readonly client: NetworkClient;
+  private readonly deviceInfo: DeviceInfoService;
 
-  constructor() {
-    const baseUrl = new FlavorConfig().baseUrl ?? '';
-    this.client = new NetworkClient(createHttpClient(baseUrl), baseUrl, {
-      idempotencyKeys: buildSettings.idempotencyKeys,
-    });
-    for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
-      const endpoint = ENDPOINTS[name];
-      const method = endpoint.authorized
-        ? async (body: RequestBody) => {
-            const deviceId = await Helper.getDeviceId();
-            return networkErrorHandler(() => this.client.send(name, deviceId, body));
-          }
-        : () => networkErrorHandler(() => this.client.send(name));
-      Object.defineProperty(this, endpoint.repository, { value: method, enumerable: false });
-    }
+  /** Builds the API client and the HTTP client for the server at `baseUrl`. */
+  constructor({ baseUrl, idempotencyKeys, deviceInfo }: RepositorySettings) {
+    this.client = new NetworkClient(createHttpClient(baseUrl), baseUrl, { idempotencyKeys });
+    this.deviceInfo = deviceInfo;
+  }
+
+  async getAppVersionUrl(): Promise<AppVersionModel> {
+    return AppVersionModel.fromJson(
+      await networkErrorHandler(() => this.client.send('getAppVersionUrl')),
+    );
+  }
+
+  validateUser(body: ValidateUserBody): Promise<ValidationAnswer> {
+    return this.send('validateUserUrl', body, validationAnswer);
+  }
+
+  signUpUser(body: SignUpBody): Promise<UserModel> {
+    return this.send('signUpUser', body, UserModel);
+  }
+
+  userChangePasswordUrl(body: ChangePasswordBody): Promise<ResponseModel> {
+    return this.send('userChangePasswordUrl', body, ResponseModel);
+  }
+
+  getHome(body: HomeBody): Promise<HomeModel> {
+    return this.send('getHome', body, HomeModel);
+  }
+
+  getGameList(body: PlayerBody): Promise<GamesModel> {
+    return this.send('getGameList', body, GamesModel);
+  }
+
+  placeBetUrl(body: PlaceBetBody): Promise<ResponseModel> {
+    return this.send('placeBetUrl', body, ResponseModel);
+  }
+
+  getAllGameResultUrl(body: ResultListBody): Promise<ResultResponseModel> {
+    return this.send('getAllGameResultUrl', body, ResultResponseModel);
+  }
+
+  getBetResultById(body: BetResultBody): Promise<ResultByIdResponseModel> {
+    return this.send('getBetResultById', body, ResultByIdResponseModel);
+  }
+
+  getBetHistoryByIdUrl(body: PlayerBody): Promise<PlayedHistoryModel> {
+    return this.send('getBetHistoryByIdUrl', body, PlayedHistoryModel);
+  }
+
+  addCCIDUrl(body: ReferralIdBody): Promise<ResponseModel> {
+    return this.send('addCCIDUrl', body, ResponseModel);
+  }
+
+  addUniqueId(body: ReferralIdBody): Promise<ResponseModel> {
+    return this.send('addUniqueUrl', body, ResponseModel);
+  }
+
+  postAddBalance(body: DepositBody): Promise<BalanceModel> {
+    return this.send('postAddBalance', body, BalanceModel);
+  }
+
+  addWithdrawalRequest(body: WithdrawalBody): Promise<ResponseModel> {
+    return this.send('addWithdrawalRequest', body, ResponseModel);
+  }
+
+  getPaymentMethod(body: PlayerBody): Promise<AddAccountModel> {
+    return this.send('getPaymentMethod', body, AddAccountModel);
+  }
+
+  postAddPaymentMethod(body: PaymentMethodBody): Promise<AddAccountModel> {
+    return this.send('postAddPaymentMethod', body, AddAccountModel);
+  }
+
+  getTransactionList(body: TransactionListBody): Promise<WalletTransactionModel> {
+    return this.send('getTransactionList', body, WalletTransactionModel);
+  }
+
+  logout(body: PlayerBody): Promise<void> {
+    return this.send('logoutUrl', body, unread);
+  }
+
+  /** One request that names the device: sent, mapped, and read into its answer. */
+  private async send<A>(
+    endpoint: Exclude<EndpointName, 'getAppVersionUrl'>,
+    body: RequestBody,
+    answer: AnswerReader<A>,
+  ): Promise<A> {
+    const deviceId = await this.deviceInfo.getDeviceId();
+    return answer.fromJson(
+      await networkErrorHandler(() => this.client.send(endpoint, deviceId, body)),
+    );
   }
 }

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { createHttpClient } from './createHttpClient';
 import { RetryInterceptor, isRetryable } from './RetryInterceptor';
-import { transportErrorKind } from './transportErrors';
+import { transportErrorKind } from '../client/transportErrors';
 import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
 
 /** Counts every send the client makes, re-sends included. */
-function countSends(dio: AxiosInstance): { count: number } {
+function countSends(httpClient: AxiosInstance): { count: number } {
   const sends = { count: 0 };
-  dio.interceptors.request.use((config) => {
+  httpClient.interceptors.request.use((config) => {
     sends.count++;
     return config;
   });
@@ -26,9 +26,11 @@ describe('the HTTP client against an unreachable server', () => {
 
   it('sends 7 times with waits of 1, 2, 3, 3, 3 and 3 s, writing one retry line each, then fails', async () => {
     const lines: string[] = [];
-    const dio = createHttpClient(await unreachableUrl(), { print: (line) => lines.push(line) });
-    const sends = countSends(dio);
-    const outcome = settle(dio.post('/home', { user_id: '1' }));
+    const httpClient = createHttpClient(await unreachableUrl(), {
+      print: (line) => lines.push(line),
+    });
+    const sends = countSends(httpClient);
+    const outcome = settle(httpClient.post('/home', { user_id: '1' }));
     while (lines.length < 6 || sends.count < 7) {
       await vi.advanceTimersByTimeAsync(100);
     }
@@ -50,9 +52,11 @@ describe('the HTTP client against an unreachable server', () => {
   });
 
   it('does not wait before failing a request that must not be re-sent', async () => {
-    const dio = createHttpClient(await unreachableUrl(), { print: () => undefined });
-    const sends = countSends(dio);
-    const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));
+    const httpClient = createHttpClient(await unreachableUrl(), { print: () => undefined });
+    const sends = countSends(httpClient);
+    const result = await settle(
+      httpClient.post('/place', {}, { extra: { ro_disable_retry: true } }),
+    );
     expect(result.status).toBe('rejected');
     expect(sends.count).toBe(1);
   });
@@ -60,12 +64,15 @@ describe('the HTTP client against an unreachable server', () => {
 
 describe('the HTTP client against a scripted server', () => {
   let server: ScriptedServer;
-  let dio: AxiosInstance;
+  let httpClient: AxiosInstance;
   let lines: string[];
   beforeEach(async () => {
     server = await ScriptedServer.start();
     lines = [];
-    dio = createHttpClient(server.url, { print: (line) => lines.push(line), timeoutMs: 500 });
+    httpClient = createHttpClient(server.url, {
+      print: (line) => lines.push(line),
+      timeoutMs: 500,
+    });
   });
   afterEach(() => server.close());
 
@@ -73,7 +80,7 @@ describe('the HTTP client against a scripted server', () => {
     'delivers status %i as an answer, sent once',
     async (status) => {
       server.answer(json({ status, message: 'x' }, status));
-      const response = await dio.post('/home', {});
+      const response = await httpClient.post('/home', {});
       expect(response.status).toBe(status);
       expect(server.received).toHaveLength(1);
     },
@@ -85,14 +92,14 @@ describe('the HTTP client against a scripted server', () => {
       { body: '<html>oops</html>', contentType: 'text/html' },
       { body: '', contentType: 'application/json' },
     );
-    expect((await dio.post('/home', {})).data).toEqual({ message: '₹ जमा' });
-    expect((await dio.post('/home', {})).data).toBe('<html>oops</html>');
-    expect((await dio.post('/home', {})).data).toBe('');
+    expect((await httpClient.post('/home', {})).data).toEqual({ message: '₹ जमा' });
+    expect((await httpClient.post('/home', {})).data).toBe('<html>oops</html>');
+    expect((await httpClient.post('/home', {})).data).toBe('');
   });
 
   it('fails a body declared JSON that does not parse with a format error, not retried', async () => {
     server.answer({ body: '{"status": 2', contentType: 'application/json' });
-    const result = await settle(dio.post('/home', {}));
+    const result = await settle(httpClient.post('/home', {}));
     expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('format');
     expect(server.received).toHaveLength(1);
     expect(lines).toEqual([]);
@@ -102,7 +109,7 @@ describe('the HTTP client against a scripted server', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       server.answer('drop', json({ status: 200, message: 'second' }));
-      const pending = dio.post('/home', {});
+      const pending = httpClient.post('/home', {});
       await vi.waitUntil(async () => {
         await vi.advanceTimersByTimeAsync(250);
         return server.received.length === 2;
@@ -116,7 +123,9 @@ describe('the HTTP client against a scripted server', () => {
 
   it('gives up on a server that accepts and never answers, after the send time-out', async () => {
     server.answer('hang');
-    const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));
+    const result = await settle(
+      httpClient.post('/place', {}, { extra: { ro_disable_retry: true } }),
+    );
     expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('timeout');
   });
 
@@ -145,7 +154,9 @@ describe('the HTTP client against a scripted server', () => {
 
   it('never re-sends a request marked "ro_disable_retry"', async () => {
     server.answer('drop', json({ status: 200 }));
-    const result = await settle(dio.post('/place', {}, { extra: { ro_disable_retry: true } }));
+    const result = await settle(
+      httpClient.post('/place', {}, { extra: { ro_disable_retry: true } }),
+    );
     expect(result.status).toBe('rejected');
     expect(server.received).toHaveLength(1);
   });
@@ -153,7 +164,7 @@ describe('the HTTP client against a scripted server', () => {
   it('does not retry a cancelled request', async () => {
     server.answer('hang');
     const controller = new AbortController();
-    const pending = settle(dio.post('/home', {}, { signal: controller.signal }));
+    const pending = settle(httpClient.post('/home', {}, { signal: controller.signal }));
     await vi.waitUntil(() => server.received.length === 1);
     controller.abort();
     expect(transportErrorKind(((await pending) as PromiseRejectedResult).reason)).toBe('cancelled');

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { DiagnosticPrint } from '../../services/diagnosticPrint';
-import { disableRetry, getAttempt, setAttempt } from './axiosExtra';
-import { causeText, transportErrorKind } from './transportErrors';
+import { disableRetry, getAttempt, setAttempt } from '../client/axiosExtra';
+import { causeText, transportErrorKind } from '../client/transportErrors';
 
 export type RetryEvaluator = (error: AxiosError, attempt: number) => boolean | Promise<boolean>;
 
@@ -32,7 +32,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class RetryInterceptor {
   constructor(
-    readonly dio: AxiosInstance,
+    readonly httpClient: AxiosInstance,
     readonly logPrint: DiagnosticPrint,
     readonly retries = 6,
     readonly ignoreRetryEvaluatorExceptions = false,
@@ -42,7 +42,7 @@ export class RetryInterceptor {
 
   /** Installs the interceptor on the client's response errors. */
   install(): void {
-    this.dio.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.httpClient.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
@@ -59,7 +59,7 @@ export class RetryInterceptor {
         `(attempt: ${attempt}/${this.retries}, wait ${Math.round(delay)} ms, error: ${causeText(error)})`,
     );
     if (delay !== 0) await sleep(delay);
-    return this.dio.request(config);
+    return this.httpClient.request(config);
   }
 
   async shouldRetry(error: AxiosError, attempt: number): Promise<boolean> {

@@ -9,8 +9,8 @@ import axios, {
 } from 'axios';
 import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
 import { RetryInterceptor } from './RetryInterceptor';
-import { FormatError } from './transportErrors';
-import './axiosExtra';
+import { FormatError } from '../client/transportErrors';
+import '../client/axiosExtra';
 
 /**
  * The longest a single send may take. A browser cannot time the connection phase on its own, so
@@ -74,7 +74,7 @@ export function createHttpClient(
     timeoutMs = SEND_TIMEOUT_MS,
   }: { print?: DiagnosticPrint; timeoutMs?: number } = {},
 ): AxiosInstance {
-  const dio = axios.create({
+  const httpClient = axios.create({
     baseURL: baseUrl,
     adapter: timeLimited(getAdapter(axios.defaults.adapter), timeoutMs),
     validateStatus: () => true,
@@ -105,6 +105,6 @@ export function createHttpClient(
       },
     ],
   });
-  new RetryInterceptor(dio, print).install();
-  return dio;
+  new RetryInterceptor(httpClient, print).install();
+  return httpClient;
 }

@@ -1,4 +1,8 @@
 import { registry } from '../Registry';
+import { LazyScope } from '../LazyScope';
+import { FlavorConfig } from '../../flavors/FlavorConfig';
+import { buildSettings } from '../../constants/buildSettings';
+import type { AppServices } from '../../core/base/AppServices';
 import { NavigationService } from '../../services/NavigationService';
 import { DeviceInfoService } from '../../services/DeviceInfoService';
 import { OverlayService } from '../../services/OverlayService';
@@ -8,7 +12,6 @@ import { ShareService } from '../../services/ShareService';
 import { HapticsService } from '../../services/HapticsService';
 import { UrlLauncher } from '../../services/UrlLauncher';
 import { AppInfoService } from '../../services/AppInfoService';
-import { LazyScope } from '../LazyScope';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { SplashCubit } from '../../core/cubit/SplashCubit';
 import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
@@ -17,8 +20,39 @@ import { TimerCubit } from '../../core/cubit/TimerCubit';
 import { FormCubit } from '../../core/cubit/FormCubit';
 import { BalanceCubit } from '../../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../../core/cubit/DashboardCubit';
+import { PendingLogout } from '../../core/cubit/PendingLogout';
 
-/** Fills the registry. Nothing is built here: every entry is built at its first request. */
+/**
+ * How each state holder is made, with what it needs handed in. The registry's singletons and the
+ * root scope's own instances are made the same way; the services come from the registry, so that
+ * every holder shares one repository, one overlay and one device.
+ */
+const make = {
+  splashCubit: () =>
+    new SplashCubit(
+      registry.get(NetworkRepository),
+      registry.get(DeviceInfoService),
+      registry.get(AppInfoService),
+      registry.get(OverlayService),
+    ),
+  registrationCubit: () =>
+    new RegistrationCubit(
+      registry.get(NetworkRepository),
+      registry.get(DeviceInfoService),
+      registry.get(OverlayService),
+      registry.get(PendingLogout),
+    ),
+  homeCubit: () => new HomeCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
+  balanceCubit: () =>
+    new BalanceCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
+  dashboardCubit: () =>
+    new DashboardCubit(registry.get(NetworkRepository), registry.get(PendingLogout)),
+};
+
+/**
+ * The composition root: fills the registry, makes the root scope, and hands the screens their
+ * services. Nothing is built here: every entry is built at its first request.
+ */
 export class AppInitializer {
   static initRegistry(): void {
     AppInitializer.create();
@@ -31,21 +65,29 @@ export class AppInitializer {
   }
 
   static initRepos(): void {
-    registry.registerLazySingleton(NetworkRepository, () => new NetworkRepository());
+    registry.registerLazySingleton(
+      NetworkRepository,
+      () =>
+        new NetworkRepository({
+          baseUrl: new FlavorConfig().baseUrl ?? '',
+          idempotencyKeys: buildSettings.idempotencyKeys,
+          deviceInfo: registry.get(DeviceInfoService),
+        }),
+    );
   }
 
   static initCubit(): void {
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
-    registry.registerLazySingleton(SplashCubit, () => new SplashCubit());
-    registry.registerLazySingleton(RegistrationCubit, () => new RegistrationCubit());
-    registry.registerLazySingleton(HomeCubit, () => new HomeCubit());
+    registry.registerLazySingleton(SplashCubit, make.splashCubit);
+    registry.registerLazySingleton(RegistrationCubit, make.registrationCubit);
+    registry.registerLazySingleton(HomeCubit, make.homeCubit);
     registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
     registry.registerLazySingleton(FormCubit, () => new FormCubit());
-    registry.registerLazySingleton(BalanceCubit, () => new BalanceCubit());
+    registry.registerLazySingleton(BalanceCubit, make.balanceCubit);
     registry.registerLazySingleton(DeviceInfoService, () => new DeviceInfoService());
   }
 
-  /** The platform facilities that state holders and screens reach through small services. */
+  /** The platform facilities that state holders and screens are handed. */
   static initPlatformServices(): void {
     registry.registerLazySingleton(OverlayService, () => new IonicOverlayService());
     registry.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
@@ -53,16 +95,59 @@ export class AppInitializer {
     registry.registerLazySingleton(HapticsService, () => new HapticsService());
     registry.registerLazySingleton(UrlLauncher, () => new UrlLauncher());
     registry.registerLazySingleton(AppInfoService, () => new AppInfoService());
+    registry.registerLazySingleton(PendingLogout, () => new PendingLogout());
   }
 
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
   static createRootScope(): LazyScope {
     return new LazyScope([
-      [RegistrationCubit, () => new RegistrationCubit()],
-      [HomeCubit, () => new HomeCubit()],
+      [RegistrationCubit, make.registrationCubit],
+      [HomeCubit, make.homeCubit],
       [TimerCubit, () => new TimerCubit()],
       [FormCubit, () => new FormCubit()],
-      [DashboardCubit, () => new DashboardCubit()],
+      [DashboardCubit, make.dashboardCubit],
     ]);
+  }
+
+  /** What the screens are handed: each service is the registry's, built at its first use. */
+  static createAppServices(): AppServices {
+    return {
+      get navigator() {
+        return registry.get(NavigationService).navigatorKey;
+      },
+      get overlay() {
+        return registry.get(OverlayService);
+      },
+      get connectivity() {
+        return registry.get(ConnectivityService);
+      },
+      get share() {
+        return registry.get(ShareService);
+      },
+      get haptics() {
+        return registry.get(HapticsService);
+      },
+      get urlLauncher() {
+        return registry.get(UrlLauncher);
+      },
+      get deviceInfo() {
+        return registry.get(DeviceInfoService);
+      },
+      get homeCubit() {
+        return registry.get(HomeCubit);
+      },
+      get splashCubit() {
+        return registry.get(SplashCubit);
+      },
+      get timerCubit() {
+        return registry.get(TimerCubit);
+      },
+      get balanceCubit() {
+        return registry.get(BalanceCubit);
+      },
+      newHomeCubit: make.homeCubit,
+      newBalanceCubit: make.balanceCubit,
+      newRegistrationCubit: make.registrationCubit,
+    };
   }
 }

@@ -12,7 +12,7 @@ import {
   UserModel,
 } from './index';
 import type { JsonObject, JsonValue } from './index';
-import type { AnyRecordClass, FieldDescriptor, FieldKind } from './WireRecord';
+import type { AnyRecordClass, FieldDescriptor, FieldKind } from './recordTypes';
 
 const recordClasses = Object.entries(network as Record<string, unknown>).filter(
   (entry): entry is [string, AnyRecordClass] =>

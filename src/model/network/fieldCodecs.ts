@@ -1,6 +1,6 @@
 import { DecodeFailure } from './DecodeFailure';
 import type { JsonValue } from './JsonValue';
-import type { AnyRecordClass, FieldDescriptor, WireRecord } from './WireRecord';
+import type { AnyRecordClass, FieldDescriptor, WireRecord } from './recordTypes';
 
 /** Passed to a record's constructor in place of typed values: "build yourself from this JSON object". */
 export const DECODE: unique symbol = Symbol('decode');

@@ -1,6 +1,6 @@
 export { RecordDecodeError } from './RecordDecodeError';
 export type { JsonObject, JsonValue } from './JsonValue';
-export type { AnyRecordClass, FieldDescriptor, FieldKind, WireRecord } from './WireRecord';
+export type { AnyRecordClass, FieldDescriptor, FieldKind, WireRecord } from './recordTypes';
 
 export { MetaModel } from './common/MetaModel';
 export { ResponseModel } from './common/ResponseModel';

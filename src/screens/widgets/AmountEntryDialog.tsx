@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { registry } from '../../di/Registry';
-import { NavigationService } from '../../services/NavigationService';
+import { useAppServices } from '../../core/base/RootScope';
 import { AppColors } from '../../utils/theme/AppColors';
 import { ValidatorHelper } from '../../utils/ValidatorHelper';
 import { CustomButton } from './CustomButton';
@@ -30,6 +29,7 @@ export function AmountEntryDialog({
   onAccepted,
   onDismissed,
 }: AmountEntryDialogProps) {
+  const { navigator } = useAppServices();
   const formKey = useRef(new FormKey()).current;
   const text = useRef(initialText);
   const box = useRef<HTMLDivElement>(null);
@@ -42,7 +42,7 @@ export function AmountEntryDialog({
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.current?.querySelector('input')?.focus();
-    const releaseBack = registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+    const releaseBack = navigator.addBackHandler(() => {
       dismiss.current();
       return true;
     });
@@ -50,7 +50,7 @@ export function AmountEntryDialog({
       releaseBack();
       opener?.focus();
     };
-  }, []);
+  }, [navigator]);
 
   const accept = () => {
     if (formKey.validate()) onAccepted(Number(text.current));

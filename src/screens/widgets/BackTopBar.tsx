@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { registry } from '../../di/Registry';
-import { NavigationService } from '../../services/NavigationService';
+import { useAppServices } from '../../core/base/RootScope';
 import { IconButton } from './IconButton';
 import './BackTopBar.css';
 
 /** A plain top bar with a back arrow that closes the current page, an optional title and more below. */
 export function BackTopBar({ title, children }: { title?: string; children?: ReactNode }) {
-  const back = () => registry.get(NavigationService).navigatorKey.pop();
+  const { navigator } = useAppServices();
+  const back = () => navigator.pop();
   return (
     <header className="back-top-bar">
       <div className="back-top-bar__row">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../test/support/renderInApp';
 import { registry } from '../../di/Registry';
 import { UrlLauncher } from '../../services/UrlLauncher';
 import { CallUsBlock } from './CallUsBlock';

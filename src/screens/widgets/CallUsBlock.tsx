@@ -1,4 +1,5 @@
 import { buildSettings } from '../../constants/buildSettings';
+import { useAppServices } from '../../core/base/RootScope';
 import { Helper } from '../../utils/Helper';
 import { CustomButton, WIDE_BUTTON } from './CustomButton';
 import './CallUsBlock.css';
@@ -10,6 +11,7 @@ export function dialableNumber(displayNumber: string): string {
 
 /** The help line: "OUR EXECUTIVE WILL RESOLVE YOUR QUERY" and the "Call Us" button. */
 export function CallUsBlock() {
+  const { urlLauncher } = useAppServices();
   const number = buildSettings.helplineNumber;
   return (
     <div className="call-us">
@@ -20,7 +22,7 @@ export function CallUsBlock() {
       <CustomButton
         text={`Call Us ${number}`}
         width={WIDE_BUTTON}
-        onPressed={() => void Helper.makePhoneCall(dialableNumber(number))}
+        onPressed={() => void Helper.makePhoneCall(urlLauncher, dialableNumber(number))}
       />
     </div>
   );

@@ -1,23 +1,21 @@
 import { arrowBack, menu, refresh, wallet as walletIcon } from 'ionicons/icons';
-import { registry } from '../../di/Registry';
-import { HomeCubit } from '../../core/cubit/HomeCubit';
-import { useCubitSelector } from '../../core/base/cubitHooks';
-import type { Wallet } from '../../model/network';
-import { NavigationService } from '../../services/NavigationService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AppIcon } from './AppIcon';
 import { IconButton } from './IconButton';
 import './CustomToolbar.css';
 
-const HELD = 'hold';
-
 export interface CustomToolbarProps {
   readonly title?: string;
   readonly elevation?: number;
   readonly showBackButton: boolean;
+  /** What the back button does (it shows with `showBackButton`). */
+  readonly onBackPressed?: () => void;
   readonly onWalletPressed: () => void;
   readonly onRefreshPressed: () => void;
-  readonly wallet?: Wallet;
+  /** The wallet balance in rupees; undefined while none is known (it shows as "₹–"). */
+  readonly walletAmount?: number;
+  /** Whether the wallet is on hold: the amount then shows so. */
+  readonly walletOnHold?: boolean;
   readonly backgroundColor: string;
   readonly showRefreshButton: boolean;
   /** Opens the page's drawer; the leading menu button shows only when there is one. */
@@ -28,27 +26,29 @@ export interface CustomToolbarProps {
 export function CustomToolbar({
   title,
   showBackButton,
+  onBackPressed,
   onWalletPressed,
   onRefreshPressed,
-  wallet,
+  walletAmount,
+  walletOnHold = false,
   backgroundColor,
   showRefreshButton,
   onMenuPressed,
 }: CustomToolbarProps) {
-  // Until a home answer has told the balance there is none to show: never a made-up ₹0.
-  const balance = useCubitSelector(registry.get(HomeCubit), (state) =>
-    state.walletKnown ? `₹${state.walletTotalAmount}` : undefined,
-  );
+  const balance = walletAmount === undefined ? undefined : `₹${walletAmount}`;
   const onWhite = backgroundColor.toLowerCase() === AppColors.white;
-  const held = wallet?.statusCode === HELD;
-  const back = () => registry.get(NavigationService).navigatorKey.pop();
   return (
     <header
       className={`custom-toolbar${onWhite ? ' custom-toolbar--on-white' : ''}`}
       style={{ background: backgroundColor }}
     >
       {showBackButton ? (
-        <IconButton className="custom-toolbar__lead" label="Back" icon={arrowBack} onPress={back} />
+        <IconButton
+          className="custom-toolbar__lead"
+          label="Back"
+          icon={arrowBack}
+          onPress={() => onBackPressed?.()}
+        />
       ) : (
         onMenuPressed && (
           <IconButton
@@ -74,11 +74,13 @@ export function CustomToolbar({
         <button
           type="button"
           className="custom-toolbar__wallet"
-          aria-label={`Wallet balance ${balance ?? 'not known yet'}${held ? ', on hold' : ''}`}
+          aria-label={`Wallet balance ${balance ?? 'not known yet'}${walletOnHold ? ', on hold' : ''}`}
           onClick={onWalletPressed}
         >
           <AppIcon icon={walletIcon} />
-          <span className={`custom-toolbar__amount${held ? ' custom-toolbar__amount--held' : ''}`}>
+          <span
+            className={`custom-toolbar__amount${walletOnHold ? ' custom-toolbar__amount--held' : ''}`}
+          >
             {balance ?? '₹–'}
           </span>
         </button>

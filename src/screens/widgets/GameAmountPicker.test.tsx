@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { registry } from '../../di/Registry';
+import { fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../test/support/renderInApp';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
+import { LocalDB } from '../../data/db/LocalDB';
 import { HapticsService } from '../../services/HapticsService';
 import { scriptedApp } from '../../../test/support/scriptedApp';
 import type { HomeAnswerOptions } from '../../../test/support/homeAnswers';
@@ -24,7 +25,6 @@ describe('GameAmountPicker', () => {
   const scripted = scriptedApp({ token: '42' });
   beforeEach(async () => {
     haptics = new CountingHaptics();
-    registry.override(HapticsService, haptics);
     reported = [];
   });
 
@@ -34,7 +34,14 @@ describe('GameAmountPicker', () => {
       reported.push(stake);
       cubit.updateAmount(stake);
     };
-    render(<GameAmountPicker homeCubit={cubit} onAmountSelected={onAmountSelected} />);
+    render(
+      <GameAmountPicker
+        stakes={LocalDB.getAmountList()}
+        haptics={haptics}
+        homeCubit={cubit}
+        onAmountSelected={onAmountSelected}
+      />,
+    );
   }
 
   const wheel = () => screen.getByRole('spinbutton', { name: 'Select the amount to play' });

@@ -1,10 +1,8 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { pencil } from 'ionicons/icons';
-import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { useCubitSelector } from '../../core/base/cubitHooks';
-import { LocalDB } from '../../data/db/LocalDB';
-import { HapticsService } from '../../services/HapticsService';
+import type { HapticsService } from '../../services/HapticsService';
 import { TimerService } from '../../services/TimerService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AmountEntryDialog } from './AmountEntryDialog';
@@ -12,10 +10,11 @@ import { IconButton } from './IconButton';
 import { StakeWheel, type StakeWheelHandle } from './StakeWheel';
 import './GameAmountPicker.css';
 
-/** The wheel's stakes, 5 to 10000; never changed. */
-const STAKES: readonly number[] = LocalDB.getAmountList();
-
 export interface GameAmountPickerProps {
+  /** The wheel's stakes, smallest first; the same list for the picker's whole life. */
+  readonly stakes: readonly number[];
+  /** A light tap for each new centre item. */
+  readonly haptics: Pick<HapticsService, 'lightImpact'>;
   /** The stake of each new centre item of the wheel. */
   readonly onAmountSelected: (stake: number) => void;
   readonly homeCubit: HomeCubit;
@@ -52,6 +51,8 @@ function SlotTimes({ homeCubit }: { homeCubit: HomeCubit }) {
  * The wheel starts at 5 each time the picker is made, as the stake does after a home fetch.
  */
 export const GameAmountPicker = memo(function GameAmountPicker({
+  stakes,
+  haptics,
   onAmountSelected,
   homeCubit,
 }: GameAmountPickerProps) {
@@ -62,14 +63,14 @@ export const GameAmountPicker = memo(function GameAmountPicker({
 
   const onCentreChanged = useCallback(
     (index: number) => {
-      registry.get(HapticsService).lightImpact();
-      onAmountSelected(STAKES[index]);
+      haptics.lightImpact();
+      onAmountSelected(stakes[index]);
     },
-    [onAmountSelected],
+    [haptics, stakes, onAmountSelected],
   );
   const displayTextInputDialog = () => setEntryOpen(true);
   const onAccepted = (amount: number) => {
-    wheel.current?.jumpTo(STAKES.indexOf(amount));
+    wheel.current?.jumpTo(stakes.indexOf(amount));
     typedText.current = '';
     setEntryOpen(false);
   };
@@ -83,7 +84,7 @@ export const GameAmountPicker = memo(function GameAmountPicker({
       <div className="amount-picker__wheel">
         <StakeWheel
           ref={wheel}
-          stakes={STAKES}
+          stakes={stakes}
           onCentreChanged={onCentreChanged}
           labelledBy={labelId}
         />

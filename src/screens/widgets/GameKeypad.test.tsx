@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
-import { NavigationService } from '../../services/NavigationService';
+import { BET_DIGITS } from '../../data/db/LocalDB';
 import { json } from '../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../test/support/scriptedApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
@@ -16,11 +15,23 @@ const FREE = 'rgb(225, 227, 241)';
 
 describe('GameKeypad', () => {
   let cubit: HomeCubit;
+  let pays: number;
+  let gameNames: string[];
 
   const scripted = scriptedApp({ token: '42' });
   async function showKeypad(options: HomeAnswerOptions = {}) {
     cubit = await loadHome(scripted.server, options);
-    render(<GameKeypad homeCubit={cubit} onNumberTap={(digit) => cubit.updateBet(digit)} />);
+    pays = 0;
+    gameNames = [];
+    render(
+      <GameKeypad
+        digits={BET_DIGITS}
+        homeCubit={cubit}
+        onNumberTap={(digit) => cubit.updateBet(digit)}
+        onGameNamePressed={(name) => gameNames.push(name)}
+        onPay={() => pays++}
+      />,
+    );
   }
 
   const key = (digit: string) => screen.getByRole('button', { name: digit });
@@ -55,18 +66,17 @@ describe('GameKeypad', () => {
     expect(key('3').getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('keeps "Pay" disabled until a digit is selected, then opens the bet-done screen', async () => {
+  it('keeps "Pay" disabled until a digit is selected, then reports it', async () => {
     await showKeypad({ balance: 100 });
-    const navigator = registry.get(NavigationService).navigatorKey;
     const pay = screen.getByRole('button', { name: 'Pay' });
     expect(pay).toHaveProperty('disabled', true);
     fireEvent.click(pay);
-    expect(navigator.routes).toEqual([]);
+    expect(pays).toBe(0);
 
     tap('7');
     expect(pay).toHaveProperty('disabled', false);
     fireEvent.click(pay);
-    expect(navigator.routes.map((route) => route.name)).toEqual(['betDoneScreen']);
+    expect(pays).toBe(1);
   });
 
   it('counts a digit paid earlier as a selection: "Pay" is enabled right after the fetch', async () => {
@@ -102,10 +112,10 @@ describe('GameKeypad', () => {
   it.each([
     ['the game name in capitals', 'Lucky Star', 'LUCKY STAR'],
     ['"TOLVRIX" without a game name', null, 'TOLVRIX'],
-  ])('labels the game button with %s and shows it in a snack bar', async (_, gameName, label) => {
+  ])('labels the game button with %s and reports that name', async (_, gameName, label) => {
     await showKeypad({ gameName });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(scripted.app.overlay.snackBars).toEqual([{ message: label, actionLabel: 'Undo' }]);
+    expect(gameNames).toEqual([label]);
   });
 
   it('"Cancel" reloads the current game, dropping the unpaid stakes', async () => {

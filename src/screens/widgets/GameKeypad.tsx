@@ -1,11 +1,5 @@
-import { registry } from '../../di/Registry';
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { sameParts, useCubitSelector } from '../../core/base/cubitHooks';
-import { BET_DIGITS } from '../../data/db/LocalDB';
-import { NavigationService } from '../../services/NavigationService';
-import { OverlayService } from '../../services/OverlayService';
-import { Helper } from '../../utils/Helper';
-import { RouteNames } from '../../utils/routeNames';
 import { AppColors, argb } from '../../utils/theme/AppColors';
 import { DigitKey } from './DigitKey';
 import { LiveBadge } from './LiveBadge';
@@ -27,11 +21,15 @@ const BUTTON_COLOURS = {
   pay: { fill: AppColors.green, border: argb(0xff15a118) },
 } as const;
 
-const NO_GAME_ID = '1';
-
 export interface GameKeypadProps {
+  /** The digits of the keys, in keypad order. */
+  readonly digits: readonly string[];
   /** A tap on a digit key, with the digit. */
   readonly onNumberTap: (digit: string) => void;
+  /** A tap on the game's button, with the name it shows. */
+  readonly onGameNamePressed: (gameName: string) => void;
+  /** "Pay", enabled once a digit is selected. */
+  readonly onPay: () => void;
   readonly homeCubit: HomeCubit;
 }
 
@@ -44,7 +42,13 @@ function keyColour(homeCubit: HomeCubit, digit: string): string {
  * The lower part of the home screen: the game's name, the ten digit keys, "Cancel", "LIVE" and
  * "Pay", and the table of the day's slots and lucky numbers.
  */
-export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
+export function GameKeypad({
+  digits,
+  onNumberTap,
+  onGameNamePressed,
+  onPay,
+  homeCubit,
+}: GameKeypadProps) {
   // A new stake alone changes nothing here: the keypad stays as it is while the wheel turns.
   const [homeModel, betNetworkModel, selectedNumberArray] = useCubitSelector(
     homeCubit,
@@ -55,12 +59,8 @@ export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
   const game = data?.currentGame;
   const gameName = (game?.gameName ?? 'Tolvrix').toUpperCase();
 
-  const showGameName = () =>
-    registry.get(OverlayService).showSnackBar(Helper.snackMessageAction(gameName));
-  const cancel = () =>
-    void homeCubit.getHome({ gameId: game?.id === undefined ? NO_GAME_ID : String(game.id) });
-  const pay = () =>
-    registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.betDoneScreen);
+  const showGameName = () => onGameNamePressed(gameName);
+  const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
     <section className="keypad" aria-label="Keypad">
@@ -69,7 +69,7 @@ export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
         <PulseButton label={gameName} {...BUTTON_COLOURS.gameName} onPressed={showGameName} />
       </div>
       <div className="keypad__digits">
-        {BET_DIGITS.map((digit) => (
+        {digits.map((digit) => (
           <DigitKey
             key={digit}
             digit={digit}
@@ -86,7 +86,7 @@ export function GameKeypad({ onNumberTap, homeCubit }: GameKeypadProps) {
         <PulseButton
           label="Pay"
           {...BUTTON_COLOURS.pay}
-          onPressed={pay}
+          onPressed={onPay}
           enabled={selectedNumberArray.length > 0}
         />
       </div>

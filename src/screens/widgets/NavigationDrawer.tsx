@@ -1,7 +1,13 @@
-import { AuthStorage } from '../../data/db/AuthStorage';
-import { DRAWER_ITEMS, type DrawerIcon } from '../ui/home/drawerItems';
 import { AppIcon } from './AppIcon';
 import './NavigationDrawer.css';
+
+export type DrawerIcon = { readonly asset: string } | { readonly ionicon: string };
+
+/** What the drawer shows of an item: its text and icon. */
+export interface DrawerEntry {
+  readonly text: string;
+  readonly icon: DrawerIcon;
+}
 
 function ItemIcon({ icon }: { icon: DrawerIcon }) {
   return 'asset' in icon ? (
@@ -11,16 +17,24 @@ function ItemIcon({ icon }: { icon: DrawerIcon }) {
   );
 }
 
-/** The dashboard's side drawer: the player's mobile number, then one item per section. */
-export function NavigationDrawer({ onItemSelected }: { onItemSelected: (index: number) => void }) {
+export interface NavigationDrawerProps {
+  /** The signed-in player's mobile number, shown at the top. */
+  readonly mobile: string;
+  /** The items, top to bottom; a tap reports the item's position. */
+  readonly items: readonly DrawerEntry[];
+  readonly onItemSelected: (index: number) => void;
+}
+
+/** A side drawer: the player's mobile number, then one button per item. */
+export function NavigationDrawer({ mobile, items, onItemSelected }: NavigationDrawerProps) {
   return (
     <nav className="drawer" aria-label="Sections">
       <div className="drawer__header">
         <img className="drawer__profile" src="assets/svgs/profileDrawerIcon.svg" alt="" />
-        <span className="drawer__mobile">{new AuthStorage().getMobile()}</span>
+        <span className="drawer__mobile">{mobile}</span>
       </div>
       <ul className="drawer__items">
-        {DRAWER_ITEMS.map((item, index) => (
+        {items.map((item, index) => (
           <li key={item.text}>
             <button type="button" className="drawer__item" onClick={() => onItemSelected(index)}>
               <ItemIcon icon={item.icon} />

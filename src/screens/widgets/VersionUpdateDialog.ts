@@ -1,9 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { registry } from '../../di/Registry';
+import type { AppServices } from '../../core/base/AppServices';
 import type { VersionStatus } from '../../core/state/VersionStatus';
-import { NavigationService } from '../../services/NavigationService';
-import { UrlLauncher } from '../../services/UrlLauncher';
+import type { UrlLauncher } from '../../services/UrlLauncher';
 import { debugLog } from '../../services/DebugLog';
 import { Helper } from '../../utils/Helper';
 
@@ -13,13 +12,21 @@ import { Helper } from '../../utils/Helper';
  * only "Maybe Later", offered for an optional update, closes it.
  */
 export const VersionUpdateDialog = {
-  async showUpdateDialog(onLater: () => void, versionStatus: VersionStatus): Promise<void> {
+  async showUpdateDialog(
+    onLater: () => void,
+    versionStatus: VersionStatus,
+    {
+      navigator,
+      urlLauncher,
+      deviceInfo,
+    }: Pick<AppServices, 'navigator' | 'urlLauncher' | 'deviceInfo'>,
+  ): Promise<void> {
     defineAlert();
     const { mandatory, installedVersion, storeVersion } = versionStatus;
     const update = {
       text: 'Update',
       handler: () => {
-        VersionUpdateDialog.launchAppStore(versionStatus.storeLink);
+        VersionUpdateDialog.launchAppStore(urlLauncher, versionStatus.storeLink);
         return false;
       },
     };
@@ -30,18 +37,17 @@ export const VersionUpdateDialog = {
       buttons: mandatory ? [update] : [update, later],
       backdropDismiss: false,
       keyboardClose: false,
-      mode: Helper.getDeviceType() === 'ios' ? 'ios' : 'md',
+      mode: Helper.getDeviceType(deviceInfo.platform()) === 'ios' ? 'ios' : 'md',
       cssClass: 'version-update-dialog',
     });
-    const releaseBack = registry.get(NavigationService).navigatorKey.addBackHandler(() => true);
+    const releaseBack = navigator.addBackHandler(() => true);
     void alert.onDidDismiss().then(releaseBack);
     await alert.present();
   },
 
   /** Opens the download page in the browser; a page that cannot be opened is only logged. */
-  launchAppStore(storeLink: string): void {
+  launchAppStore(launcher: UrlLauncher, storeLink: string): void {
     debugLog(storeLink);
-    const launcher = registry.get(UrlLauncher);
     if (!launcher.canLaunch(storeLink) || !launcher.launch(storeLink)) {
       debugLog('Could not launch appStoreLink');
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
+import type { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { AddAccountDataModel } from '../../../model/network/balance/AddAccountDataModel';
-import { OverlayService } from '../../../services/OverlayService';
+import type { OverlayService } from '../../../services/OverlayService';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { BackTopBar } from '../../widgets/BackTopBar';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
@@ -28,10 +28,9 @@ const { accountName, accountNumber, ifsc } = WALLET_FIELDS;
  * (the fields show it), the saved account's confirmation in capitals, a refusal in the server's
  * words, and that the server could not be reached when no answer came.
  */
-function tell(cubit: BalanceCubit, { saving }: { saving: boolean }): void {
+function tell(cubit: BalanceCubit, overlay: OverlayService, { saving }: { saving: boolean }): void {
   if (cubit.isClosed) return;
   const answer = cubit.state.addAccountModel;
-  const overlay = registry.get(OverlayService);
   if (!isAnswer(answer)) overlay.showToast(CANNOT_REACH_SERVER);
   else if (answer.status !== OK)
     overlay.showToast(answer.message || (saving ? ACCOUNT_NOT_SAVED : ACCOUNT_NOT_LOADED));
@@ -48,11 +47,11 @@ function accountTexts(account: AddAccountDataModel): FormParams {
 }
 
 /**
- * The withdrawal account: shows the one on file and stores a new one. It uses the registry's
+ * The withdrawal account: shows the one on file and stores a new one. It uses the app's
  * shared wallet holder, which outlives the screen, so every visit fetches the account again.
  */
 export function PaymentUpdateScreen() {
-  const [cubit] = useState(() => registry.get(BalanceCubit));
+  const { balanceCubit: cubit, overlay } = useAppServices();
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   // Each account that arrives fills the fields anew: they take it as their starting text.
@@ -66,8 +65,8 @@ export function PaymentUpdateScreen() {
     setShown(({ version }) => ({ version: version + 1, texts }));
   });
   useEffect(
-    () => void cubit.getPaymentMethodApi().then(() => tell(cubit, { saving: false })),
-    [cubit],
+    () => void cubit.getPaymentMethodApi().then(() => tell(cubit, overlay, { saving: false })),
+    [cubit, overlay],
   );
 
   const update = useSingleFlight(async () => {
@@ -78,7 +77,7 @@ export function PaymentUpdateScreen() {
       text(accountName.paramKey),
       text(accountNumber.paramKey),
     );
-    tell(cubit, { saving: true });
+    tell(cubit, overlay, { saving: true });
   });
 
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { registry } from '../../../di/Registry';

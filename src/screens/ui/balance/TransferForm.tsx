@@ -1,13 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
+import type { AppServices } from '../../../core/base/AppServices';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
+import type { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { BalanceState } from '../../../core/state/BalanceState';
-import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
@@ -44,11 +43,14 @@ export interface TransferFormConfig {
  * Every answer is told, in the server's words where it has some: an accepted request on the
  * fresh dashboard it leads to, a refusal on the form, which keeps what was typed.
  */
-function tell(answer: Answer, config: TransferFormConfig): void {
-  const overlay = registry.get(OverlayService);
+function tell(
+  answer: Answer,
+  config: TransferFormConfig,
+  { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
+): void {
   if (answer.status === ACCEPTED) {
     overlay.showToast(answer.message || config.acceptedText);
-    registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
+    navigator.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
     overlay.showToast(answer.message || config.refusedText);
   }
@@ -65,24 +67,25 @@ export function TransferForm({
   config: TransferFormConfig;
   children?: ReactNode;
 }) {
-  const cubit = useOwnedCubit(() => new BalanceCubit());
+  const services = useAppServices();
+  const cubit = useOwnedCubit(services.newBalanceCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
   useCubitListener(cubit, (state) => {
     const answer = config.answerOf(state);
-    if (isAnswer(answer)) tell(answer, config);
+    if (isAnswer(answer)) tell(answer, config, services);
   });
 
   const submit = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     if (!params.method) {
-      registry.get(OverlayService).showToast(config.noMethodMessage);
+      services.overlay.showToast(config.noMethodMessage);
       return;
     }
     await config.send(cubit, (key) => params[key] ?? '');
     if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
-      registry.get(OverlayService).showToast(UNCONFIRMED_MESSAGE);
+      services.overlay.showToast(UNCONFIRMED_MESSAGE);
     }
   });
 

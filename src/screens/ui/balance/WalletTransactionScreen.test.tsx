@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { CANNOT_REACH_SERVER } from '../answers';

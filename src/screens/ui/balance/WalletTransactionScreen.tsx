@@ -1,10 +1,8 @@
 import { Fragment, useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
-import { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { WalletTransactionResponseModel } from '../../../model/network';
-import { OverlayService } from '../../../services/OverlayService';
 import { Helper } from '../../../utils/Helper';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { NoDataBox } from '../../widgets/NoDataBox';
@@ -119,16 +117,17 @@ function movementRow(item: WalletTransactionResponseModel, index: number): React
 
 /** The wallet's movements, one server page at a time. */
 export function WalletTransactionScreen() {
-  const cubit = useOwnedCubit(() => new BalanceCubit());
+  const { newBalanceCubit, overlay } = useAppServices();
+  const cubit = useOwnedCubit(newBalanceCubit);
   const { walletTransactionModel } = useCubitState(cubit);
   const load = useCallback(
     async (page?: number) => {
       await cubit.getTransactionListApi({ page });
       const shown = cubit.state.walletTransactionModel;
       const answered = isAnswer(shown) || shown.walletTransactionList !== undefined;
-      if (!cubit.isClosed && !answered) registry.get(OverlayService).showToast(CANNOT_REACH_SERVER);
+      if (!cubit.isClosed && !answered) overlay.showToast(CANNOT_REACH_SERVER);
     },
-    [cubit],
+    [cubit, overlay],
   );
   useEffect(() => void load(), [load]);
 

@@ -1,6 +1,5 @@
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -26,10 +25,9 @@ const WITHDRAWAL: TransferFormConfig = {
  * the dashboard's home holder (which nothing there reads).
  */
 export function WithdrawBalanceScreen({ homeCubit }: { homeCubit?: HomeCubit }) {
+  const { navigator } = useAppServices();
   const openPaymentMethod = () =>
-    registry
-      .get(NavigationService)
-      .navigatorKey.pushNamed(RouteNames.paymentUpdateScreen, ScreenArgs.of({ homeCubit }));
+    navigator.pushNamed(RouteNames.paymentUpdateScreen, ScreenArgs.of({ homeCubit }));
   return (
     <TransferForm config={WITHDRAWAL}>
       <CustomButton

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService, type NavigatorState } from '../../../services/NavigationService';

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { wallet as walletIcon } from 'ionicons/icons';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { NavigatorState } from '../../../services/NavigationService';
 import { sumOfAmounts } from '../../../core/cubit/betList';
-import type { HomeState } from '../../../core/state/HomeState';
 import { useCubitState } from '../../../core/base/cubitHooks';
+import { shownBalance } from '../../../core/state/HomeState';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
 import { TimerService } from '../../../services/TimerService';
 import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
@@ -26,14 +25,6 @@ const BET_UNCONFIRMED =
   'We could not confirm your bet. Please check Played History and your wallet before paying again.';
 
 const PAID = 200;
-
-const navigator = () => registry.get(NavigationService).navigatorKey;
-const overlay = () => registry.get(OverlayService);
-
-function gameIdOf({ homeModel }: HomeState): string {
-  const id = homeModel.data?.currentGame?.id;
-  return id === undefined ? '' : String(id);
-}
 
 /** Every digit with its whole stake, largest first. */
 function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
@@ -63,11 +54,11 @@ function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
  * After a payment a fresh dashboard takes the place of the one the bet list was paid from, so
  * that paying again and again does not pile up dashboards below the new one.
  */
-function leaveForFreshDashboard(): void {
-  const routes = navigator().routes;
+function leaveForFreshDashboard(navigator: NavigatorState): void {
+  const routes = navigator.routes;
   const below = routes[routes.length - 2];
   const count = below?.name === RouteNames.dashBoardScreen ? 2 : 1;
-  navigator().popManyAndPushNamed(count, RouteNames.dashBoardScreen, below?.args);
+  navigator.popManyAndPushNamed(count, RouteNames.dashBoardScreen, below?.args);
 }
 
 /**
@@ -75,6 +66,7 @@ function leaveForFreshDashboard(): void {
  * pays the new stakes, "Cancel" gives them back.
  */
 export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
+  const { navigator, overlay } = useAppServices();
   const state = useCubitState(homeCubit);
   const stopTime = state.homeModel.data?.currentTime?.stopTime;
   const shown = useRef(true);
@@ -87,33 +79,33 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
 
   const cancel = async () => {
     await homeCubit.cancelAll();
-    navigator().pop();
+    navigator.pop();
   };
 
   // Only the answer to this screen's own payment counts: the holder keeps the last payment's
   // answer, which an earlier bet-done screen has already acted on.
   const finalPay = useSingleFlight(async () => {
     if (Helper.isEarlyMorning()) {
-      Helper.showSnackBar();
+      Helper.showSnackBar(overlay);
       return;
     }
     if (!(await homeCubit.checkBetAlreadyExists())) {
-      overlay().closeAllLoading();
-      overlay().showToast(NOTHING_NEW);
+      overlay.closeAllLoading();
+      overlay.showToast(NOTHING_NEW);
       return;
     }
     const { betLocalModelList, betNetworkModel } = homeCubit.state;
     const amount = sumOfAmounts(betLocalModelList);
-    await homeCubit.placeBet(betLocalModelList, betNetworkModel, gameIdOf(homeCubit.state));
+    await homeCubit.placeBet(betLocalModelList, betNetworkModel, homeCubit.state.gameId ?? '');
     const answer = homeCubit.state.responseModel;
     if (answer.status === PAID) {
-      overlay().showToast(betPlaced(amount));
+      overlay.showToast(betPlaced(amount));
       // The slot may have ended meanwhile and taken the player to a new dashboard already.
-      if (shown.current) leaveForFreshDashboard();
+      if (shown.current) leaveForFreshDashboard(navigator);
     } else if (isAnswer(answer)) {
-      overlay().showToast(betRefused(answer.message));
+      overlay.showToast(betRefused(answer.message));
     } else {
-      overlay().showToast(BET_UNCONFIRMED);
+      overlay.showToast(BET_UNCONFIRMED);
     }
   });
 
@@ -124,6 +116,8 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
         elevation={0}
         backgroundColor={AppColors.white}
         showBackButton
+        onBackPressed={() => navigator.pop()}
+        walletAmount={shownBalance(state)}
         showRefreshButton={false}
         onWalletPressed={() => undefined}
         onRefreshPressed={() => undefined}

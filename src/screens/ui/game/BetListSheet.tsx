@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { IonModal } from '@ionic/react';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';
-import { NavigationService } from '../../../services/NavigationService';
 import { stakedBets } from './stakedBets';
 import './BetListSheet.css';
 
@@ -22,13 +21,14 @@ function ItemView2({ digit, amount }: { digit: string; amount: number | undefine
 
 /** While the sheet is open, the back action closes it before it would leave the page. */
 function useCloseOnBack(isOpen: boolean, close: () => void): void {
+  const { navigator } = useAppServices();
   useEffect(() => {
     if (!isOpen) return;
-    return registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+    return navigator.addBackHandler(() => {
       close();
       return true;
     });
-  }, [isOpen, close]);
+  }, [navigator, isOpen, close]);
 }
 
 export interface BetListSheetProps {

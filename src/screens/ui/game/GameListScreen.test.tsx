@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService } from '../../../services/NavigationService';

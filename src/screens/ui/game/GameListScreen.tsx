@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import type { GameList } from '../../../model/network';
-import { NavigationService } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { NoDataBox } from '../../widgets/NoDataBox';
@@ -26,12 +26,13 @@ function GamePicture({ game }: { game: GameList }) {
   );
 }
 
-function play(game: GameList): void {
+function play(navigator: NavigatorState, game: GameList): void {
   const args = game.id === undefined ? undefined : ScreenArgs.of({ game_id: String(game.id) });
-  registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.dashBoardScreen, args);
+  navigator.pushNamed(RouteNames.dashBoardScreen, args);
 }
 
 function GameCard({ game }: { game: GameList }) {
+  const { navigator } = useAppServices();
   return (
     <li className="game-card">
       <GamePicture game={game} />
@@ -39,7 +40,7 @@ function GameCard({ game }: { game: GameList }) {
         <p className="game-card__name">{game.gameName ?? ''}</p>
         <div className="game-card__row">
           <span className="game-card__tag">{game.gameTag ?? ''}</span>
-          <button type="button" className="game-card__play" onClick={() => play(game)}>
+          <button type="button" className="game-card__play" onClick={() => play(navigator, game)}>
             Play
           </button>
         </div>

@@ -6,7 +6,6 @@ import { Helper } from '../../../utils/Helper';
 import { NoDataBox } from '../../widgets/NoDataBox';
 import { PagingBar } from '../../widgets/PagingBar';
 import { StatusBody } from '../../widgets/StatusBody';
-import { currentGameId } from './currentGameId';
 import { listContent } from './listContent';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import { resultRows } from './resultRows';
@@ -74,8 +73,7 @@ export function GameResultScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const { stateStatus, resultResponseModel } = useCubitState(homeCubit);
   // The game is read afresh at each request: the home data may have changed meanwhile.
   const load = useCallback(
-    (page?: number) =>
-      void homeCubit.getAllGameResult(currentGameId(homeCubit.state.homeModel), { page }),
+    (page?: number) => void homeCubit.getAllGameResult(homeCubit.state.gameIdOrStandIn, { page }),
     [homeCubit],
   );
   useEffect(() => load(), [load]);

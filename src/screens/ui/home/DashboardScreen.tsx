@@ -1,19 +1,20 @@
 import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
-import { registry } from '../../../di/Registry';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
-import { HomeCubit } from '../../../core/cubit/HomeCubit';
-import { useRootScope } from '../../../di/RootScope';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useAppServices, useRootScope } from '../../../core/base/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
+import { shownBalance } from '../../../core/state/HomeState';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
-import { NavigationService } from '../../../services/NavigationService';
-import type { RouteProps } from '../../../utils/RouteGenerator';
+import type { NavigatorState } from '../../../services/NavigationService';
+import type { RouteProps } from '../../../utils/RouteProps';
 import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
-import { getDrawerFragment } from './drawerItems';
+import { AuthStorage } from '../../../data/db/AuthStorage';
+import { DRAWER_ITEMS, getDrawerFragment } from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
 import './DashboardScreen.css';
 
@@ -41,9 +42,11 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
 export function DashboardScreen({ args }: RouteProps) {
-  const [homeCubit] = useState(() => registry.get(HomeCubit));
+  const services = useAppServices();
+  const { homeCubit, navigator } = services;
   const dashboard = useRootScope(DashboardCubit);
-  const homeModel = useCubitSelector(homeCubit, (state) => state.homeModel);
+  const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
+  const walletAmount = useCubitSelector(homeCubit, shownBalance);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const menu = useRef<HTMLIonMenuElement>(null);
   const routeInfo = useRouteInfo();
@@ -51,8 +54,8 @@ export function DashboardScreen({ args }: RouteProps) {
   const contentId = `dashboard-${routeInfo?.route.key ?? 0}`;
   const drawerOpen = useRef(false);
   // The drawer's handler comes second, so that it is asked first: an open drawer closes first.
-  useSectionBackAction(selectedIndex, setSelectedIndex, isTop);
-  useDrawerBackAction(menu, drawerOpen);
+  useSectionBackAction(navigator, selectedIndex, setSelectedIndex, isTop);
+  useDrawerBackAction(navigator, menu, drawerOpen);
 
   // A tap on an item while the drawer is still sliding in: the drawer ignores a close until it
   // is open, so it closes as soon as it is.
@@ -62,11 +65,8 @@ export function DashboardScreen({ args }: RouteProps) {
     closeWhenOpen.current = true;
     void menu.current?.close();
   };
-  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard);
-  const refresh = () => {
-    const gameId = homeModel.data?.currentGame?.id;
-    void homeCubit.getHome({ gameId: gameId === undefined ? '1' : String(gameId) });
-  };
+  const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard, services);
+  const refresh = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
     <div className="dashboard">
@@ -87,7 +87,11 @@ export function DashboardScreen({ args }: RouteProps) {
           closeWhenOpen.current = false;
         }}
       >
-        <NavigationDrawer onItemSelected={onDrawerTap} />
+        <NavigationDrawer
+          mobile={new AuthStorage().getMobile()}
+          items={DRAWER_ITEMS}
+          onItemSelected={onDrawerTap}
+        />
       </IonMenu>
       <div className="dashboard__content ion-page" id={contentId}>
         <CustomToolbar
@@ -95,7 +99,8 @@ export function DashboardScreen({ args }: RouteProps) {
           backgroundColor={AppColors.violet}
           showBackButton={false}
           showRefreshButton
-          wallet={homeModel.data?.wallet}
+          walletAmount={walletAmount}
+          walletOnHold={walletOnHold}
           onWalletPressed={() => undefined}
           onRefreshPressed={refresh}
           onMenuPressed={() => void menu.current?.open()}
@@ -118,6 +123,7 @@ export function DashboardScreen({ args }: RouteProps) {
  * body; only on home does it go on to leave the page (or, at the root, the app).
  */
 function useSectionBackAction(
+  navigator: NavigatorState,
   selectedIndex: number,
   select: (index: number) => void,
   isTop: boolean,
@@ -128,28 +134,29 @@ function useSectionBackAction(
   });
   useEffect(
     () =>
-      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+      navigator.addBackHandler(() => {
         const { selectedIndex: shown, isTop: onTop } = current.current;
         if (!onTop || shown === HOME_INDEX) return false;
         select(HOME_INDEX);
         return true;
       }),
-    [select],
+    [navigator, select],
   );
 }
 
 /** While the drawer is open, the back action closes it before it would leave the page. */
 function useDrawerBackAction(
+  navigator: NavigatorState,
   menu: RefObject<HTMLIonMenuElement | null>,
   drawerOpen: RefObject<boolean>,
 ): void {
   useEffect(
     () =>
-      registry.get(NavigationService).navigatorKey.addBackHandler(() => {
+      navigator.addBackHandler(() => {
         if (!drawerOpen.current) return false;
         void menu.current?.close();
         return true;
       }),
-    [menu, drawerOpen],
+    [navigator, menu, drawerOpen],
   );
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
 import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { RouteContext } from '../../../core/base/RouteContext';
+import { useCubitSelector } from '../../../core/base/cubitHooks';
+import { shownBalance } from '../../../core/state/HomeState';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
@@ -10,16 +13,23 @@ import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
+import { NavigationService } from '../../../services/NavigationService';
 import { HomeScreen } from './HomeScreen';
 
 /** The dashboard's top bar, which shows the registry holder's balance. */
-const TOP_BAR = {
-  backgroundColor: AppColors.violet,
-  showBackButton: false,
-  showRefreshButton: true,
-  onWalletPressed: () => undefined,
-  onRefreshPressed: () => undefined,
-};
+function TopBar() {
+  const walletAmount = useCubitSelector(registry.get(HomeCubit), shownBalance);
+  return (
+    <CustomToolbar
+      backgroundColor={AppColors.violet}
+      showBackButton={false}
+      showRefreshButton
+      walletAmount={walletAmount}
+      onWalletPressed={() => undefined}
+      onRefreshPressed={() => undefined}
+    />
+  );
+}
 
 describe('HomeScreen', () => {
   const scripted = scriptedApp({ token: '42' });
@@ -65,7 +75,7 @@ describe('HomeScreen', () => {
     'when the home data %s, says Refresh helps and keeps the balance last told in the top bar',
     async (_, failure) => {
       const wallet = () => screen.getByRole('button', { name: /^Wallet balance/ });
-      render(<CustomToolbar {...TOP_BAR} />);
+      render(<TopBar />);
       expect(wallet().textContent).toBe('₹–');
       await openHome({ balance: 855 });
       expect(wallet().textContent).toBe('₹855');
@@ -146,5 +156,18 @@ describe('HomeScreen', () => {
     expect(cubit().state.amountSelected).toBe(5);
     expect(cubit().state.walletTotalAmount).toBe(100);
     expect(wheel.getAttribute('aria-valuenow')).toBe('15');
+  });
+
+  it('shows the game\'s name in a snack bar, and "Pay" opens the bet-done screen', async () => {
+    await openHome({ gameName: 'Lucky Star' });
+    await keypadShown();
+    fireEvent.click(screen.getByRole('button', { name: 'LUCKY STAR' }));
+    expect(scripted.app.overlay.snackBars).toEqual([
+      { message: 'LUCKY STAR', actionLabel: 'Undo' },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    const navigator = registry.get(NavigationService).navigatorKey;
+    expect(navigator.routes.map((route) => route.name)).toEqual(['betDoneScreen']);
   });
 });

@@ -1,10 +1,12 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import type { HomeState } from '../../../core/state/HomeState';
 import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
-import { OverlayService } from '../../../services/OverlayService';
+import { useAppServices } from '../../../core/base/RootScope';
+import type { OverlayService } from '../../../services/OverlayService';
+import { BET_DIGITS, LocalDB } from '../../../data/db/LocalDB';
+import { Helper } from '../../../utils/Helper';
+import { RouteNames } from '../../../utils/routeNames';
 import { GameAmountPicker } from '../../widgets/GameAmountPicker';
 import { GameKeypad } from '../../widgets/GameKeypad';
 import './HomeScreen.css';
@@ -15,8 +17,9 @@ const balanceTooLow = (balance: number, stake: number) =>
 const LOAD_FAILED = 'Could not load the game.\n\nCheck your connection and tap Refresh at the top.';
 
 const OK = 200;
-const HELD = 'hold';
-const NO_GAME_ID = '1';
+
+/** The wheel's stakes, 5 to 10000; never changed. */
+const STAKES: readonly number[] = LocalDB.getAmountList();
 
 export interface HomeScreenProps {
   readonly homeCubit: HomeCubit;
@@ -24,20 +27,16 @@ export interface HomeScreenProps {
   readonly gameId?: string;
 }
 
-function loadedGameId({ homeModel }: HomeState): string {
-  const id = homeModel.data?.currentGame?.id;
-  return id === undefined ? NO_GAME_ID : String(id);
-}
-
 /** While the wallet is on hold no stake may change: says so, and answers true. */
-function refusedForHold(homeCubit: HomeCubit): boolean {
-  if (homeCubit.state.homeModel.data?.wallet?.statusCode !== HELD) return false;
-  registry.get(OverlayService).showToast(WALLET_ON_HOLD);
+function refusedForHold(homeCubit: HomeCubit, overlay: OverlayService): boolean {
+  if (!homeCubit.state.isWalletOnHold) return false;
+  overlay.showToast(WALLET_ON_HOLD);
   return true;
 }
 
 /** The betting screen: the amount picker above the keypad, for the open slot of one game. */
 export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
+  const { overlay, navigator, haptics } = useAppServices();
   const stateStatus = useCubitSelector(homeCubit, (state) => state.stateStatus);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
@@ -46,32 +45,36 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void homeCubit.getHome({ gameId: gameId ?? loadedGameId(homeCubit.state) });
+    void homeCubit.getHome({ gameId: gameId ?? homeCubit.state.gameIdOrStandIn });
   }, [homeCubit, gameId]);
 
   useCubitListener(homeCubit, ({ homeModel }) => {
     // A home screen covered by another page leaves the messages to the page on top.
     if (!isTop || homeModel.message === undefined || homeModel.status === OK) return;
-    registry.get(OverlayService).showToast(`Error: ${homeModel.message}`);
+    overlay.showToast(`Error: ${homeModel.message}`);
   });
 
   const onNumberTap = useCallback(
     (digit: string) => {
-      if (refusedForHold(homeCubit)) return;
+      if (refusedForHold(homeCubit, overlay)) return;
       const { walletTotalAmount, amountSelected } = homeCubit.state;
       if (homeCubit.updateBet(digit) === 'balanceTooLow') {
-        registry.get(OverlayService).showToast(balanceTooLow(walletTotalAmount, amountSelected));
+        overlay.showToast(balanceTooLow(walletTotalAmount, amountSelected));
       }
     },
-    [homeCubit],
+    [homeCubit, overlay],
   );
   // On a held wallet the wheel still turns, but the stake does not follow it.
   const onAmountSelected = useCallback(
     (stake: number) => {
-      if (!refusedForHold(homeCubit)) homeCubit.updateAmount(stake);
+      if (!refusedForHold(homeCubit, overlay)) homeCubit.updateAmount(stake);
     },
-    [homeCubit],
+    [homeCubit, overlay],
   );
+
+  const showGameName = (gameName: string) =>
+    overlay.showSnackBar(Helper.snackMessageAction(gameName));
+  const openBetDone = () => navigator.pushNamed(RouteNames.betDoneScreen);
 
   if (stateStatus.kind === 'error') {
     return (
@@ -89,9 +92,20 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   }
   return (
     <div className="home">
-      <GameAmountPicker homeCubit={homeCubit} onAmountSelected={onAmountSelected} />
+      <GameAmountPicker
+        stakes={STAKES}
+        haptics={haptics}
+        homeCubit={homeCubit}
+        onAmountSelected={onAmountSelected}
+      />
       <div className="home__keypad">
-        <GameKeypad homeCubit={homeCubit} onNumberTap={onNumberTap} />
+        <GameKeypad
+          digits={BET_DIGITS}
+          homeCubit={homeCubit}
+          onNumberTap={onNumberTap}
+          onGameNamePressed={showGameName}
+          onPay={openBetDone}
+        />
       </div>
     </div>
   );

@@ -62,8 +62,8 @@ describe('the drawer', () => {
         registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll('dashBoardScreen');
         server.received.length = 0;
         server.answer(answer);
-        const dashboard = new DashboardCubit();
-        handleDrawerTap(LOGOUT_INDEX, (i) => selected.push(i), dashboard);
+        const dashboard = app.rootScope.get(DashboardCubit);
+        handleDrawerTap(LOGOUT_INDEX, (i) => selected.push(i), dashboard, app.services);
         expect(routes()).toEqual(['loginScreen']);
         await expect.poll(() => server.received.length).toBe(1);
         await flush();
@@ -81,7 +81,7 @@ describe('the drawer', () => {
 
     it('asks the server nothing when nobody is signed in', async () => {
       app = await startTestApp(await unreachableUrl());
-      await new DashboardCubit().logout();
+      await app.rootScope.get(DashboardCubit).logout();
       expect(app.auth.getToken()).toBe('-1');
     });
   });
@@ -95,7 +95,12 @@ describe('the drawer', () => {
     async (outcome, toasts) => {
       const share = new RecordingShare(outcome);
       registry.override(ShareService, share);
-      handleDrawerTap(SHARE_INDEX, (i) => selected.push(i), new DashboardCubit());
+      handleDrawerTap(
+        SHARE_INDEX,
+        (i) => selected.push(i),
+        app.rootScope.get(DashboardCubit),
+        app.services,
+      );
       await flush();
       expect(share.requests).toEqual([
         {
@@ -110,9 +115,9 @@ describe('the drawer', () => {
   );
 
   it('selects every other item', () => {
-    const dashboard = new DashboardCubit();
+    const dashboard = app.rootScope.get(DashboardCubit);
     for (const index of [0, 1, 5, 9, 11])
-      handleDrawerTap(index, (i) => selected.push(i), dashboard);
+      handleDrawerTap(index, (i) => selected.push(i), dashboard, app.services);
     expect(selected).toEqual([0, 1, 5, 9, 11]);
   });
 });

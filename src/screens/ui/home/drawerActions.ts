@@ -1,26 +1,25 @@
-import { registry } from '../../../di/Registry';
 import type { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { buildSettings } from '../../../constants/buildSettings';
-import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
-import { ShareService } from '../../../services/ShareService';
+import type { AppServices } from '../../../core/base/AppServices';
 import { RouteNames } from '../../../utils/routeNames';
 import { LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
 
-export async function shareApp(): Promise<void> {
-  const outcome = await registry.get(ShareService).share({
+/** What the drawer's actions use. */
+export type DrawerServices = Pick<AppServices, 'share' | 'overlay' | 'navigator'>;
+
+export async function shareApp({ share, overlay }: DrawerServices): Promise<void> {
+  const outcome = await share.share({
     text: `Check out Tolvrix App from ${buildSettings.downloadPageUrl}`,
     subject: 'Share Tolvrix Application',
   });
-  const overlay = registry.get(OverlayService);
   if (outcome === 'copied') overlay.showToast('Share text copied to the clipboard');
   if (outcome === 'failed') overlay.showToast('Sharing is not available on this device');
 }
 
 /** Signs the player out and leaves for the login screen at once; nothing below it stays. */
-export function logout(dashboard: DashboardCubit): void {
+export function logout(dashboard: DashboardCubit, { navigator }: DrawerServices): void {
   void dashboard.logout();
-  registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
+  navigator.pushNamedAndRemoveAll(RouteNames.loginScreen);
 }
 
 /**
@@ -31,8 +30,9 @@ export function handleDrawerTap(
   index: number,
   onSelectItem: (index: number) => void,
   dashboard: DashboardCubit,
+  services: DrawerServices,
 ): void {
-  if (index === LOGOUT_INDEX) logout(dashboard);
-  else if (index === SHARE_INDEX) void shareApp();
+  if (index === LOGOUT_INDEX) logout(dashboard, services);
+  else if (index === SHARE_INDEX) void shareApp(services);
   else onSelectItem(index);
 }

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 import { home, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
 
 /**
  * A fragment screen of the dashboard, given the dashboard's home holder where it needs one, and
@@ -8,11 +9,7 @@ import type { HomeCubit } from '../../../core/cubit/HomeCubit';
  */
 type Fragment = ComponentType<{ homeCubit: HomeCubit; gameId?: string }>;
 
-export type DrawerIcon = { readonly asset: string } | { readonly ionicon: string };
-
-export interface DrawerItem {
-  readonly text: string;
-  readonly icon: DrawerIcon;
+export interface DrawerItem extends DrawerEntry {
   /** The body the item shows; items without one act on the dashboard instead. */
   readonly fragment?: Fragment;
 }

@@ -1,5 +1,4 @@
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
+import { useAppServices } from '../../../core/base/RootScope';
 import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CallUsBlock } from '../../widgets/CallUsBlock';
@@ -14,8 +13,8 @@ const FINGER_DOWN_FRAME = 12;
 
 /** The help line: a call to the executives, the rules, and the age and risk disclaimer. */
 export function HelpLineScreen() {
-  const howToPlay = () =>
-    registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.howToPlayScreen);
+  const { navigator } = useAppServices();
+  const howToPlay = () => navigator.pushNamed(RouteNames.howToPlayScreen);
   return (
     <section className="help-line" aria-label="Helpline">
       <img className="help-line__banner" src="assets/pngs/helpline_banner.png" alt="" />

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
+import type { AppServices } from '../../../core/base/AppServices';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { ResponseModel } from '../../../model/network';
-import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
@@ -30,13 +28,16 @@ const UPPER_CASE = [upperCase];
  * The server's answer is shown in capitals; an accepted id leads to a new dashboard, where the
  * message stays on screen. A refusal without words and a missing answer are told too.
  */
-function onReferralAnswer(answer: ResponseModel, referral: Referral): void {
-  const overlay = registry.get(OverlayService);
+function onReferralAnswer(
+  answer: ResponseModel,
+  referral: Referral,
+  { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
+): void {
   if (!isAnswer(answer)) {
     overlay.showToast(CANNOT_REACH_SERVER);
   } else if (answer.status === ACTIVATED) {
     overlay.showToast((answer.message || referral.activatedText).toUpperCase());
-    registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+    navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
   } else {
     overlay.showToast(answer.message ? answer.message.toUpperCase() : ID_NOT_ACTIVATED);
   }
@@ -44,7 +45,8 @@ function onReferralAnswer(answer: ResponseModel, referral: Referral): void {
 
 /** Registers a referral id once; afterwards the id shows as activated, masked. */
 export function ReferralIdScreen({ referral }: { referral: Referral }) {
-  const homeCubit = useOwnedCubit(() => new HomeCubit());
+  const services = useAppServices();
+  const homeCubit = useOwnedCubit(services.newHomeCubit);
   const { homeModel } = useCubitState(homeCubit);
   const [formKey] = useState(() => new FormKey());
   const [params] = useState<Record<string, string>>(() => ({}));
@@ -57,7 +59,7 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
   const activate = useSingleFlight(async () => {
     if (activated || !formKey.validate()) return;
     await referral.activate(homeCubit, params[referral.paramsKey] ?? '');
-    if (!homeCubit.isClosed) onReferralAnswer(homeCubit.state.responseModel, referral);
+    if (!homeCubit.isClosed) onReferralAnswer(homeCubit.state.responseModel, referral, services);
   });
 
   return (

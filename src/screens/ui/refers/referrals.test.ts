@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { UserData } from '../../../model/network';
 import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
-import { startTestApp } from '../../../../test/support/testApp';
+import { startTestApp, type TestApp } from '../../../../test/support/testApp';
 import { isActivated, REFERRALS, type Referral } from './referrals';
 
 describe('the referral screens’ differences', () => {
   let server: ScriptedServer;
+  let app: TestApp;
   beforeAll(async () => {
     server = await ScriptedServer.start();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await startTestApp(server.url, { token: '42' });
+    app = await startTestApp(server.url, { token: '42' });
     server.received.length = 0;
   });
 
@@ -26,7 +26,7 @@ describe('the referral screens’ differences', () => {
       expect(referral.label).toBe(label);
       expect(referral.emptyMessage).toBe(`Please type ${name}.`);
       server.answer(json({ status: 200, message: `${name} activated` }));
-      const homeCubit = new HomeCubit();
+      const homeCubit = app.services.newHomeCubit();
       await referral.activate(homeCubit, 'AB12CD');
       expect(server.received.map((request) => request.url)).toEqual([path]);
       expect(server.bodyOf(0)).toStrictEqual({ identification_id: 'AB12CD', user_id: '42', type });

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
-import { registry } from '../../../di/Registry';
+import { useAppServices } from '../../../core/base/RootScope';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { RegistrationCubit, type FormParams } from '../../../core/cubit/RegistrationCubit';
+import type { AppServices } from '../../../core/base/AppServices';
+import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { ResponseModel } from '../../../model/network';
 import { AuthStorage } from '../../../data/db/AuthStorage';
-import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import { AppLogo } from '../../widgets/AppLogo';
@@ -30,11 +29,13 @@ const newPassword = ValidatorHelper.passwordField('Please type your new password
 });
 
 /** A change leads to a fresh dashboard that says so; a refusal or no answer is told here. */
-function onPasswordAnswer(answer: ResponseModel): void {
-  const overlay = registry.get(OverlayService);
+function onPasswordAnswer(
+  answer: ResponseModel,
+  { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
+): void {
   if (answer.status === CHANGED) {
     overlay.showToast(answer.message || PASSWORD_CHANGED);
-    registry.get(NavigationService).navigatorKey.popAndPushNamed(RouteNames.dashBoardScreen);
+    navigator.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
     overlay.showToast(
       isAnswer(answer) ? answer.message || PASSWORD_NOT_CHANGED : CANNOT_REACH_SERVER,
@@ -44,7 +45,8 @@ function onPasswordAnswer(answer: ResponseModel): void {
 
 /** The password change, shown inside the dashboard. */
 export function ChangePasswordScreen() {
-  const cubit = useOwnedCubit(() => new RegistrationCubit());
+  const services = useAppServices();
+  const cubit = useOwnedCubit(services.newRegistrationCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
 
@@ -53,7 +55,7 @@ export function ChangePasswordScreen() {
     params.user_id = new AuthStorage().getToken();
     params.type = 'user';
     await cubit.changePasswordUrl(params);
-    if (!cubit.isClosed) onPasswordAnswer(cubit.state.responseModel);
+    if (!cubit.isClosed) onPasswordAnswer(cubit.state.responseModel, services);
   });
 
   return (

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
 import { ConnectivityService } from '../../../services/ConnectivityService';
 import { NavigationService } from '../../../services/NavigationService';

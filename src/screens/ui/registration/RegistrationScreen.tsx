@@ -1,14 +1,13 @@
 import { useRef } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { registry } from '../../../di/Registry';
 import { BaseState } from '../../../core/base/BaseState';
+import { useAppServices } from '../../../core/base/RootScope';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { RegistrationCubit, type FormParams } from '../../../core/cubit/RegistrationCubit';
+import type { AppServices } from '../../../core/base/AppServices';
+import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import { AuthStorage } from '../../../data/db/AuthStorage';
 import type { UserModel } from '../../../model/network';
-import { NavigationService } from '../../../services/NavigationService';
-import { OverlayService } from '../../../services/OverlayService';
 import { RouteNames } from '../../../utils/routeNames';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -32,22 +31,24 @@ const loginPassword = ValidatorHelper.passwordField('Please type your password.'
 });
 
 /** A signed-in player is stored and lands on the dashboard; anything else is told. */
-function onLoginAnswer(userModel: UserModel): void {
+function onLoginAnswer(
+  userModel: UserModel,
+  { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
+): void {
   if (userModel.statusCode === SIGNED_IN) {
     const user = userModel.dataModel;
     void new AuthStorage().storeToken(user?.id?.toString(), user?.mobile);
-    registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
+    navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
     return;
   }
   const answered = userModel.statusCode !== undefined || userModel.messageName !== undefined;
-  registry
-    .get(OverlayService)
-    .showToast(answered ? userModel.messageName || SIGN_IN_REFUSED : CANNOT_REACH_SERVER);
+  overlay.showToast(answered ? userModel.messageName || SIGN_IN_REFUSED : CANNOT_REACH_SERVER);
 }
 
 /** Sign-in by mobile number and password; an unknown number is registered by the same request. */
 export function RegistrationScreen() {
-  const cubit = useOwnedCubit(() => new RegistrationCubit());
+  const services = useAppServices();
+  const cubit = useOwnedCubit(services.newRegistrationCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
 
@@ -56,10 +57,9 @@ export function RegistrationScreen() {
     params.name = 'Tolvrix';
     params.loginType = 'user';
     await cubit.loginUser(params);
-    if (!cubit.isClosed) onLoginAnswer(cubit.state.userModel);
+    if (!cubit.isClosed) onLoginAnswer(cubit.state.userModel, services);
   });
-  const openRules = () =>
-    registry.get(NavigationService).navigatorKey.pushNamed(RouteNames.howToPlayScreen);
+  const openRules = () => services.navigator.pushNamed(RouteNames.howToPlayScreen);
 
   return (
     <BaseState

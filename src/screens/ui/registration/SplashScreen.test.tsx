@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
 import { NavigationService } from '../../../services/NavigationService';
 import { json } from '../../../../test/support/ScriptedServer';
@@ -22,7 +23,7 @@ describe('SplashScreen', () => {
   it('goes on by the stored user when the validation failed but the version answer came later', async () => {
     // The version check goes first and is held; the validation gets an HTML page.
     scripted.server.answer('hold', BROKEN);
-    render(<SplashScreen />);
+    render(<SplashScreen preload={() => undefined} />);
     await screen.findByText(NOTICE);
     scripted.server.release(VERSION_ANSWER);
     await act(() => until(() => currentRoute() === 'dashBoardScreen'));
@@ -36,7 +37,7 @@ describe('SplashScreen', () => {
 
   it('keeps its notice and its retry when neither request could be done, and tries again', async () => {
     scripted.server.answer(BROKEN);
-    render(<SplashScreen />);
+    render(<SplashScreen preload={() => undefined} />);
     await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,16 +1,21 @@
 import { useEffect, useState } from 'react';
-import { registry } from '../../../di/Registry';
-import { SplashCubit } from '../../../core/cubit/SplashCubit';
+import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitState } from '../../../core/base/cubitHooks';
-import { preloadNextScreen, runSplashFlow } from './splashFlow';
+import { preloadNextScreen, runSplashFlow, type PreloadRoute } from './splashFlow';
 import './SplashScreen.css';
 
 const SLOW_CONNECTION_NOTICE =
   'Connection is too slow..\n\nPlease try again later..\n\n\n**This Game Requires Fast Internet Speed to work.**';
 
+export interface SplashScreenProps {
+  /** Fetches the screen the splash leads to ahead of time; the route table hands it in. */
+  readonly preload: PreloadRoute;
+}
+
 /** The first screen: the logo while the app checks its version and the stored user. */
-export function SplashScreen() {
-  const cubit = registry.get(SplashCubit);
+export function SplashScreen({ preload }: SplashScreenProps) {
+  const services = useAppServices();
+  const cubit = services.splashCubit;
   const { isNoInternet } = useCubitState(cubit);
   const [attempt, setAttempt] = useState(0);
   // The flow ended without knowing the player: a spinner would turn for ever.
@@ -18,14 +23,14 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    preloadNextScreen();
-    void runSplashFlow(cubit, () => shown).then((decided) => {
+    preloadNextScreen(preload);
+    void runSplashFlow(cubit, () => shown, { services }).then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
     return () => {
       shown = false;
     };
-  }, [cubit, attempt]);
+  }, [cubit, attempt, preload, services]);
 
   const tryAgain = () => {
     setUndecided(false);

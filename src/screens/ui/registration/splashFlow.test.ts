@@ -31,6 +31,7 @@ describe('the splash flow', () => {
   function run(versionScript: Script, validation: Script) {
     scripted.server.answer(versionScript, validation);
     return runSplashFlow(registry.get(SplashCubit), () => navigations.length === 0, {
+      services: scripted.app.services,
       versionWaitMs: 100,
       showUpdateDialog: async (onLater, versionStatus) => {
         prompts.push({ onLater, versionStatus });

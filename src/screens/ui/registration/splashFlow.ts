@@ -1,12 +1,10 @@
-import { registry } from '../../../di/Registry';
+import type { AppServices } from '../../../core/base/AppServices';
 import type { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { UserAuthType } from '../../../core/state/SplashState';
 import { VersionStatus } from '../../../core/state/VersionStatus';
 import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
-import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
-import { RouteGenerator } from '../../../utils/RouteGenerator';
 
 const SIGNED_OUT = '-1';
 const VERSION_OK = 200;
@@ -18,30 +16,35 @@ export const VERSION_WAIT_MS = 3000;
 /** Shows the update prompt; `onLater` runs when the player chooses to update later. */
 export type ShowUpdateDialog = (onLater: () => void, versionStatus: VersionStatus) => Promise<void>;
 
+/** The services the flow leads on with, and the update prompt uses. */
+export type SplashServices = Pick<AppServices, 'navigator' | 'urlLauncher' | 'deviceInfo'>;
+
 export interface SplashFlowOptions {
+  readonly services: SplashServices;
   readonly versionWaitMs?: number;
   readonly showUpdateDialog?: ShowUpdateDialog;
 }
 
-const showUpdateDialog: ShowUpdateDialog = async (onLater, versionStatus) => {
-  const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
-  await VersionUpdateDialog.showUpdateDialog(onLater, versionStatus);
-};
-
-/** The stored user decides: the login screen when nobody is signed in, else the dashboard. */
-function tokenRule(): void {
-  const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
-  registry
-    .get(NavigationService)
-    .navigatorKey.pushNamedAndRemoveAll(
-      signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen,
-    );
+function updatePrompt(services: SplashServices): ShowUpdateDialog {
+  return async (onLater, versionStatus) => {
+    const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
+    await VersionUpdateDialog.showUpdateDialog(onLater, versionStatus, services);
+  };
 }
 
-/** Fetches the screen the splash will most likely lead to while its requests run. */
-export function preloadNextScreen(): void {
+/** The stored user decides: the login screen when nobody is signed in, else the dashboard. */
+function tokenRule({ navigator }: SplashServices): void {
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
-  RouteGenerator.preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+  navigator.pushNamedAndRemoveAll(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
+}
+
+/** Starts fetching a route's screen before it is opened. */
+export type PreloadRoute = (routeName: string) => void;
+
+/** Fetches the screen the splash will most likely lead to while its requests run. */
+export function preloadNextScreen(preload: PreloadRoute): void {
+  const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
+  preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
 /** Whether the promise settles within the time; it runs on either way. */
@@ -76,9 +79,10 @@ export async function runSplashFlow(
   cubit: SplashCubit,
   isShown: () => boolean,
   {
+    services,
     versionWaitMs = VERSION_WAIT_MS,
-    showUpdateDialog: showDialog = showUpdateDialog,
-  }: SplashFlowOptions = {},
+    showUpdateDialog: showDialog = updatePrompt(services),
+  }: SplashFlowOptions,
 ): Promise<boolean> {
   const versionAnswer = cubit.getAppVersion();
   await cubit.validateUser();
@@ -93,7 +97,7 @@ export async function runSplashFlow(
   const leave = () => {
     if (left) return;
     left = true;
-    tokenRule();
+    tokenRule(services);
   };
   if (!versionInTime) {
     leave();

@@ -20,6 +20,9 @@ export function setAttempt(config: InternalAxiosRequestConfig, attempt: number):
   config.extra = { ...config.extra, [ATTEMPT]: attempt };
 }
 
+/** The extras of a request that must never be re-sent. */
+export const NEVER_RESENT: Readonly<Record<string, unknown>> = { [DISABLE_RETRY]: true };
+
 /** True when this request must never be re-sent. */
 export function disableRetry(config: InternalAxiosRequestConfig): boolean {
   return config.extra?.[DISABLE_RETRY] === true;

@@ -1,0 +1,37 @@
+import type { BalanceCubit } from '../cubit/BalanceCubit';
+import type { HomeCubit } from '../cubit/HomeCubit';
+import type { RegistrationCubit } from '../cubit/RegistrationCubit';
+import type { SplashCubit } from '../cubit/SplashCubit';
+import type { TimerCubit } from '../cubit/TimerCubit';
+import type { ConnectivityService } from '../../services/ConnectivityService';
+import type { DeviceInfoService } from '../../services/DeviceInfoService';
+import type { HapticsService } from '../../services/HapticsService';
+import type { NavigatorState } from '../../services/NavigationService';
+import type { OverlayService } from '../../services/OverlayService';
+import type { ShareService } from '../../services/ShareService';
+import type { UrlLauncher } from '../../services/UrlLauncher';
+
+/**
+ * What the composition root hands every screen: the platform services, the process-wide state
+ * holders that screens share, and the making of the holders that a screen owns. Screens take
+ * these from here, never from the registry.
+ */
+export interface AppServices {
+  readonly navigator: NavigatorState;
+  readonly overlay: OverlayService;
+  readonly connectivity: ConnectivityService;
+  readonly share: ShareService;
+  readonly haptics: HapticsService;
+  readonly urlLauncher: UrlLauncher;
+  readonly deviceInfo: DeviceInfoService;
+  /** The betting flow's holder, shared by the dashboard and every betting screen. */
+  readonly homeCubit: HomeCubit;
+  readonly splashCubit: SplashCubit;
+  readonly timerCubit: TimerCubit;
+  /** The wallet holder the withdrawal-account screen shares across visits. */
+  readonly balanceCubit: BalanceCubit;
+  /** New holders, for the screens that own theirs. */
+  newHomeCubit(): HomeCubit;
+  newBalanceCubit(): BalanceCubit;
+  newRegistrationCubit(): RegistrationCubit;
+}
