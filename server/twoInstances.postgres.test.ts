@@ -110,16 +110,16 @@ describe.skipIf(cluster === null)('two server instances on one PostgreSQL databa
     const player = await new GameApiClient(instances.servers[0].url).signIn('9500000001');
     await instances.operator.giveBalance(player.mobile, 60);
     const requests = Array.from({ length: 100 }, async (_, i) => {
-      const asker = instances.at(player, i % 2);
+      const asker = instances.at(player, Math.floor(i / 2) % 2);
       if (i % 2 === 0) {
         const payoutNumber = `98${String(i).padStart(8, '0')}`;
-        return { amount: 10, gameId: null, answer: await withdraw(asker, 10, payoutNumber) };
+        return { amount: 10, bet: null, answer: await withdraw(asker, 10, payoutNumber) };
       }
       // The k-th bet list of a game raises its stake on "1" to 5k, paying 5: it is taken only
-      // if exactly the lists before it were.
-      const gameId = String(1 + (i % 3));
-      const k = Math.floor(i / 6) + 1;
-      return { amount: 5, gameId, answer: await asker.place({ '1': 5 * k }, 5, { gameId }) };
+      // if exactly the lists before it were. Each is sent five times, to both instances.
+      const bet = { gameId: 1 + (i % 3), k: Math.floor(i / 30) + 1 };
+      const answer = await asker.place({ '1': 5 * bet.k }, 5, { gameId: String(bet.gameId) });
+      return { amount: 5, bet, answer };
     });
     const outcomes = await Promise.all(requests);
 
@@ -132,7 +132,7 @@ describe.skipIf(cluster === null)('two server instances on one PostgreSQL databa
     );
     for (const refusal of refusals) {
       expect(refusal).toMatch(
-        /^(Wallet balance is too low|Amount does not match the stakes|A paid stake cannot be lowered)/,
+        /^(Wallet balance is too low|Amount does not match the stakes|A paid stake cannot be lowered|No new stake to pay)/,
       );
     }
     const taken = paid.reduce((sum, { amount }) => sum + amount, 0);
@@ -141,16 +141,21 @@ describe.skipIf(cluster === null)('two server instances on one PostgreSQL databa
     expect(ledger.balance).toBeGreaterThanOrEqual(0);
     expect(ledger.added - ledger.deducted).toBe(ledger.balance);
     expect(ledger.halfWritten).toEqual([]);
-    // Each game's stake is what its taken bet lists paid, whichever instance took them.
+    // A game's stake on "1" is 5k for the highest k taken, each k taken once: the second copy
+    // of a bet list was decided on what the first had paid, whichever instance took it.
     const staked = await instances.db.query<{ game_id: number; total: number }>(
       'SELECT game_id, SUM(amount) AS total FROM bets WHERE user_id = ? GROUP BY game_id',
       Number(player.userId),
     );
-    const paidBets = new Map<number, number>();
-    for (const { gameId } of paid) {
-      if (gameId) paidBets.set(Number(gameId), (paidBets.get(Number(gameId)) ?? 0) + 5);
+    const highest = new Map<number, number>();
+    for (const { bet } of paid) {
+      if (bet) highest.set(bet.gameId, Math.max(highest.get(bet.gameId) ?? 0, bet.k));
     }
-    expect(new Map(staked.map((row) => [row.game_id, row.total]))).toEqual(paidBets);
+    const takenBets = paid.filter(({ bet }) => bet !== null).length;
+    expect(takenBets).toBe([...highest.values()].reduce((sum, k) => sum + k, 0));
+    expect(new Map(staked.map((row) => [row.game_id, row.total]))).toEqual(
+      new Map([...highest].map(([gameId, k]) => [gameId, 5 * k])),
+    );
     for (const i of [0, 1]) expect(await instances.at(player, i).balance()).toBe(ledger.balance);
   });
 
@@ -231,6 +236,18 @@ describe.skipIf(cluster === null)('a slot that falls due while two instances run
     await new Promise((resolve) => setTimeout(resolve, 2500));
     for (const stream of streams) {
       expect(stream.draws.filter((draw) => draw.time_id === 3)).toHaveLength(1);
+    }
+    // A follower that resumes at the other instance from the event before it gets it too: the
+    // event ids are the database's.
+    const seen = streams[0].events.find((event) => JSON.parse(event.data).time_id === 3);
+    const resumed = await openedStream(instances.servers[1].url, {
+      lastEventId: String(Number(seen?.id) - 1),
+    });
+    try {
+      await resumed.untilEvents(1);
+      expect(resumed.events[0]).toMatchObject({ id: seen?.id, data: seen?.data });
+    } finally {
+      resumed.close();
     }
     const wins = await instances.db.query<{ added_amount: number }>(
       "SELECT added_amount FROM wallet_transactions WHERE user_id = ? AND kind = 'win'",
