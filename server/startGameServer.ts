@@ -113,9 +113,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const stopListening = clock.onAdvance(drawInBackground);
   const keys = new IdempotencyStore(storage);
   let ticks = 0;
+  /** The tick's work under way: the database closes only after it. */
+  let ticking: Promise<void> = Promise.resolve();
   const timer = setInterval(() => {
     ticks += 1;
-    void (async () => {
+    ticking = (async () => {
       await drawInBackground();
       try {
         // Another instance or the operator's command line draws too: its draws are found here.
@@ -143,6 +145,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       await app.close();
       // Closed connections leave their handlers running (a hash, say): they finish first.
       await api.whenIdle();
+      await ticking;
       await core.close();
       await requestLog?.close();
     },
