@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
+import {
+  localMsOfDay,
+  openApp,
+  saveScreenshot,
+  signIn,
+  startApp,
+  waitForToast,
+  type Phone,
+} from './support/app';
 import { swipeUp } from './support/touch';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
@@ -10,6 +18,7 @@ const MORNING = '2026-03-02T10:05:40';
 /** A minute before the playing hours of the next day. */
 const BEFORE_NINE = '2026-03-03T08:59:00';
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 /** The countdown's result poll comes this long after zero. */
 const POLL_MS = 285_000;
 
@@ -377,7 +386,7 @@ describe('betting a slot against the game server', () => {
   });
 
   // Moves the shared server's clock: runs last.
-  it('after the stop time and the draw, the result poll starts the next slot', async () => {
+  it('after the stop time and the draw, the result is shown and "Next slot" starts the next slot', async () => {
     const { page } = await playerWithBalance(100);
     await tap(page, '6');
     await payAll(page);
@@ -389,10 +398,16 @@ describe('betting a slot against the game server', () => {
     await page.clock.fastForward(20 * MINUTE);
     await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
     await page.clock.fastForward(POLL_MS);
+    await page.getByRole('button', { name: 'Next slot' }).click();
 
     await shownText(page, '10:55 | 11:00').waitFor();
     await homeShown(page);
-    expect(await page.getByRole('timer').textContent()).toMatch(/^00h:2[45]m:\d\d$/);
+    // The countdown runs on the server's clock, never later than its bet stop.
+    const [h, m, sec] = ((await page.getByRole('timer').textContent()) ?? '').match(/\d+/g)!;
+    const shownLeft = ((Number(h) * 60 + Number(m)) * 60 + Number(sec)) * 1000;
+    const serverLeft = 10 * HOUR + 55 * MINUTE - localMsOfDay(server.clock.now());
+    expect(shownLeft).toBeLessThanOrEqual(serverLeft);
+    expect(shownLeft).toBeGreaterThan(serverLeft - 3000);
     expect(await luckyRow.getByRole('cell').nth(2).textContent()).toMatch(/^\d$/);
     expect((await keyState(page, '6')).pressed).toBe('false');
   });

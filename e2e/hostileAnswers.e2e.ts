@@ -345,8 +345,11 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   {
     // Moves the shared server's clock past the slot's draw: runs last.
     path: '/getBetResultById',
-    open: async ({ page, server }) => {
+    open: async ({ page, server, proxy }) => {
       await shownText(page, '10:25 | 10:30').waitFor();
+      // Without the draw stream: the result comes by the countdown's poll.
+      proxy.fail('/events', 'notFound');
+      proxy.cutStreams();
       await server.clock.advance(25 * MINUTE);
       await page.clock.fastForward(20 * MINUTE);
       await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
@@ -358,6 +361,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       await noToast(page);
     },
     succeeded: async ({ page }) => {
+      await page.getByRole('button', { name: 'Next slot' }).click();
       await shownText(page, '10:55 | 11:00').waitFor();
       await homeShown(page);
     },

@@ -70,3 +70,26 @@ describe('the request log', () => {
     expect(lines.join('\n')).not.toMatch(/hidden-pass1|9300000000|wrong|secret-device/);
   });
 });
+
+describe("the Date header: the game's clock", () => {
+  it('tells the time of the clock that stops the slots, on answers and refusals alike', async () => {
+    const server = await startGameServer({
+      clockStart: '2026-03-02T10:05:40',
+      timeZone: 'Asia/Kolkata',
+      log: false,
+    });
+    try {
+      await server.clock.advance(60 * 60_000);
+      for (const path of ['/api/v1/getAppVersion', '/api/v1/missing']) {
+        const before = Math.floor(server.clock.now() / 1000) * 1000;
+        const answer = await fetch(`${server.url}${path}`);
+        const date = Date.parse(answer.headers.get('date') ?? '');
+        expect(date).toBeGreaterThanOrEqual(before);
+        expect(date).toBeLessThanOrEqual(server.clock.now());
+        expect(new Date(date).toISOString()).toMatch(/^2026-03-02T05:3\d:/);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -72,6 +72,7 @@ async function buildApp(
   guardRequests(app, {
     headers: securityHeaders(pagePolicy(settings.clientDir)),
     isOwnHost: hostCheck(settings.host, settings.allowedHosts),
+    now: () => core.clock.now(),
   });
   await allowCrossOrigin(app, settings.corsOrigins);
   log?.register(app);

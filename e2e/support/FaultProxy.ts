@@ -28,6 +28,8 @@ export type Fault =
   | 'status500'
   /** Status 401 with the server's own JSON body. */
   | 'unauthorized'
+  /** Status 404 with a JSON body: a server that has no such path. */
+  | 'notFound'
   /** Never answers: the request waits until the browser gives up. */
   | 'stall'
   /** Closes the connection without asking the server. */
@@ -53,7 +55,7 @@ interface ScriptedAnswer {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const ANSWERS: Record<MalformedAnswer | 'unauthorized', ScriptedAnswer> = {
+const ANSWERS: Record<MalformedAnswer | 'unauthorized' | 'notFound', ScriptedAnswer> = {
   html: {
     status: 200,
     contentType: 'text/html; charset=utf-8',
@@ -76,7 +78,11 @@ const ANSWERS: Record<MalformedAnswer | 'unauthorized', ScriptedAnswer> = {
     contentType: JSON_TYPE,
     body: '{"status":401,"message":"Please sign in again"}',
   },
+  notFound: { status: 404, contentType: JSON_TYPE, body: '{"status":404,"message":"Not Found"}' },
 };
+
+/** The path of the server's event stream, which the proxy passes on as it comes. */
+const STREAM_PATH = '/events';
 
 /** How the proxy keeps its connections to the browser. */
 export type ConnectionMode =
@@ -122,6 +128,8 @@ export class FaultProxy {
   url = '';
   private readonly faults = new Map<string, ScriptedFault>();
   private readonly sockets = new Set<Socket>();
+  /** The browser's connections that carry an event stream now. */
+  private readonly streams = new Set<Socket>();
   private readonly served = new WeakMap<Socket, number>();
   private readonly server: Server;
 
@@ -191,6 +199,16 @@ export class FaultProxy {
     }
   }
 
+  /** How many event streams the proxy is passing on now. */
+  get openStreams(): number {
+    return this.streams.size;
+  }
+
+  /** Cuts every event stream that is open, as a proxy that drops long answers does. */
+  cutStreams(): void {
+    for (const socket of this.streams) socket.destroy();
+  }
+
   async close(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -225,6 +243,7 @@ export class FaultProxy {
     if (fault !== undefined && fault !== 'dropAfterServer') {
       return this.answer(response, ANSWERS[fault]);
     }
+    if (path === STREAM_PATH && fault === undefined) return this.passStream(request, response);
     const answer = await this.forward(request, body);
     record.serverStatus = answer.status;
     record.replayed = answer.headers['idempotent-replayed'] === 'true';
@@ -262,6 +281,30 @@ export class FaultProxy {
 
   private withConnectionMode(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
     return this.connectionMode === 'close' ? { ...headers, Connection: 'close' } : headers;
+  }
+
+  /** Passes an event stream on as it comes, until either side closes it. */
+  private passStream(request: IncomingMessage, response: ServerResponse): void {
+    const socket = request.socket;
+    this.streams.add(socket);
+    socket.once('close', () => this.streams.delete(socket));
+    const outgoing = forwardRequest(
+      {
+        host: this.target.hostname,
+        port: this.target.port,
+        method: request.method,
+        path: request.url,
+        headers: { ...request.headers, host: this.target.host, connection: 'close' },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answerHeaders(answer.headers));
+        response.flushHeaders();
+        answer.pipe(response);
+      },
+    );
+    outgoing.on('error', () => socket.destroy());
+    socket.once('close', () => outgoing.destroy());
+    outgoing.end();
   }
 
   private forward(

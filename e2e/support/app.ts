@@ -12,6 +12,19 @@ import { openPhone } from './chromium';
 export const ZONE = 'Asia/Kolkata';
 const ZONE_OFFSET = '+05:30';
 
+/** Milliseconds of the local day (the players' zone) of a moment. */
+export function localMsOfDay(moment: number): number {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(moment);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return ((part('hour') * 60 + part('minute')) * 60 + part('second')) * 1000 + (moment % 1000);
+}
+
 export interface AppOptions extends GameServerOptions {
   /** A local date-time (in ZONE) that both the server's and the browser's clocks start from. */
   readonly at?: string;

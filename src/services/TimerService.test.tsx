@@ -13,8 +13,8 @@ import { homeAnswer } from '../../test/support/homeAnswers';
 import { until } from '../../test/support/until';
 
 const MINUTE = 60_000;
-/** From 10:05:40 to the stop time 10:30, counted from the current minute. */
-const TO_ZERO = 25 * MINUTE;
+/** From 10:05:40 to the stop time 10:30, to the second. */
+const TO_ZERO = 24 * MINUTE + 20_000;
 const notDrawn = json({ status: 404, message: 'Result not declared' });
 const drawn = json({ status: 200, message: 'Done', data: { id: 5, lucky_number: 7 } });
 
@@ -69,13 +69,13 @@ describe('TimerService', () => {
 
   const answerPollsWith = (...answers: Answer[]) => server.answer(...answers);
 
-  it('shows the time left from the current minute, ticking down each second, and zero at the stop time', () => {
+  it('shows the time left to the second, ticking down each second, and zero at the stop time', () => {
     render(countdown('10:30'));
-    expect(shown()).toBe('00h:25m:00');
+    expect(shown()).toBe('00h:24m:20');
     expect(screen.getByRole('timer').getAttribute('aria-live')).toBe('off');
     expect(screen.getByRole('timer').style.color).toBe('rgb(255, 170, 0)');
     advance(1000);
-    expect(shown()).toBe('00h:24m:59');
+    expect(shown()).toBe('00h:24m:19');
     advance(TO_ZERO - 2000);
     expect(shown()).toBe('00h:00m:01');
     advance(1000);
@@ -97,19 +97,24 @@ describe('TimerService', () => {
     expect(routes()).toEqual(['dashBoardScreen', 'homeScreen', 'betDoneScreen']);
   });
 
-  it('a drawn result stops the poll, clears the bet list and opens a fresh dashboard for the next slot of the same game', async () => {
+  it('at zero closes the slot, giving back its unpaid stakes; a drawn result stops the poll and gives the outcome', async () => {
     cubit.updateBet('1');
-    answerPollsWith(drawn, json(homeAnswer({ gameId: 3, balance: 95 })));
-    render(countdown('10:30'));
-    advance(TO_ZERO + POLL_PERIOD_MS);
-    await settle(() => routes().length === 1);
-    expect(routes()).toEqual(['dashBoardScreen']);
-    expect(navigator.current?.args?.get('game_id')).toBe('3');
-    await act(finishRequests);
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(server.bodyOf(1)).toStrictEqual({ user_id: '42', game_id: '3' });
-    expect(cubit.state.selectedNumberArray).toEqual([]);
     expect(cubit.state.walletTotalAmount).toBe(95);
+    answerPollsWith(drawn, json(homeAnswer({ gameId: 3, balance: 130 })));
+    render(countdown('10:30'));
+    advance(TO_ZERO);
+    expect(cubit.state.bettingClosed).toBe(true);
+    expect([cubit.state.selectedNumberArray, cubit.state.walletTotalAmount]).toEqual([[], 100]);
+    expect(cubit.updateBet('2')).toBe('bettingClosed');
+    advance(POLL_PERIOD_MS);
+    await settle(() => cubit.state.slotOutcome.isDrawn);
+    await act(finishRequests);
+    // The wallet after the draw is read again; the screens stay where they are.
+    expect(server.bodyOf(1)).toStrictEqual({ user_id: '42', game_id: '3' });
+    expect(cubit.state.slotOutcome.luckyNumber).toBe(7);
+    expect(cubit.state.walletTotalAmount).toBe(130);
+    expect(routes()).toEqual(['dashBoardScreen', 'homeScreen', 'betDoneScreen']);
+    expect(reload).not.toHaveBeenCalled();
     advance(3 * POLL_PERIOD_MS);
     expect(polls()).toBe(1);
   });
@@ -123,7 +128,7 @@ describe('TimerService', () => {
       </>,
     );
     advance(TO_ZERO + POLL_PERIOD_MS);
-    await settle(() => routes().length === 1);
+    await settle(() => cubit.state.slotOutcome.isDrawn);
     await act(finishRequests);
     advance(10 * POLL_PERIOD_MS);
     expect(polls()).toBe(1);
@@ -187,11 +192,11 @@ describe('TimerService', () => {
       setHidden(true);
       expect(vi.getTimerCount()).toBe(1);
       advance(MINUTE);
-      expect(shown()).toBe('00h:24m:59');
+      expect(shown()).toBe('00h:24m:19');
       setHidden(false);
-      expect(shown()).toBe('00h:23m:59');
+      expect(shown()).toBe('00h:23m:19');
       advance(1000);
-      expect(shown()).toBe('00h:23m:58');
+      expect(shown()).toBe('00h:23m:18');
     });
 
     it('still reaches zero on time and polls while hidden', () => {

@@ -100,6 +100,8 @@ export class ScriptedServer {
 }
 
 function send(response: ServerResponse, answer: Answer): void {
+  // No Date header: the app's idea of the server's clock stays the device's own.
+  response.sendDate = false;
   response.writeHead(answer.status ?? 200, {
     ...CORS_HEADERS,
     'Content-Type': answer.contentType ?? 'application/json',

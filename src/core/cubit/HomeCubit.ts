@@ -1,6 +1,8 @@
 import { Cubit } from './Cubit';
 import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
 import { DEFAULT_STAKE, HomeState, STAND_IN_ID, type HomeStateChanges } from '../state/HomeState';
+import { SlotOutcome, amountWon } from '../state/SlotOutcome';
+import { minuteOfDay } from './TimerCubit';
 import {
   betListJson,
   cancelUnpaid,
@@ -14,6 +16,7 @@ import {
   totalAmountText,
 } from './betList';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { DrawStream } from '../../data/repo/DrawStream';
 import { AuthStorage } from '../../data/db/AuthStorage';
 import { LocalDB } from '../../data/db/LocalDB';
 import type { OverlayService } from '../../services/OverlayService';
@@ -27,13 +30,27 @@ import {
   ResultByIdResponseModel,
   ResultResponseModel,
   type BetNetworkModel,
+  type DrawEventModel,
 } from '../../model/network';
 
 /**
  * What a tap on a digit did: changed the bet list, or nothing because the balance does not cover
  * the stake (or because the text is not a digit).
  */
-export type TapOutcome = 'changed' | 'balanceTooLow' | 'ignored';
+export type TapOutcome = 'changed' | 'balanceTooLow' | 'bettingClosed' | 'ignored';
+
+/** What the server says to a payment for a slot past its bet stop; the app says the same. */
+export const BETTING_CLOSED = 'Betting for this slot has closed';
+
+const RESULT_READY = 200;
+const MINUTE_MS = 60_000;
+
+/** Milliseconds since the local midnight of a moment. */
+function sinceMidnight(moment: number): number {
+  const date = new Date(moment);
+  const seconds = (date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds();
+  return seconds * 1000 + date.getMilliseconds();
+}
 
 /** One loading operation: what it shows before, asks, and makes of the answer or a failure. */
 interface Load<A> {
@@ -53,8 +70,67 @@ export class HomeCubit extends Cubit<HomeState> {
   constructor(
     private readonly repository: NetworkRepository,
     overlay: OverlayService,
+    /** The server's announcements of draws; without it the countdown's poll brings results. */
+    private readonly draws?: DrawStream,
   ) {
     super(HomeState.initial(), { name: 'HomeCubit', overlay });
+  }
+
+  /**
+   * Milliseconds from now on the server's clock to a bet stop "HH:mm" of today (in the device's
+   * time zone; negative once it has passed), by default the open slot's; undefined when there is
+   * no such stop time.
+   */
+  millisecondsToBetStop(
+    stopTime: string | undefined = this.state.homeModel.data?.currentTime?.stopTime,
+  ): number | undefined {
+    const stop = minuteOfDay(stopTime ?? '');
+    if (stop === undefined) return undefined;
+    return stop * MINUTE_MS - sinceMidnight(this.repository.serverClock.now());
+  }
+
+  /**
+   * The open slot has reached its bet stop: its unpaid stakes go back to the wallet and no stake
+   * may change until the next slot is loaded.
+   */
+  closeBetting(): void {
+    if (this.state.bettingClosed) return;
+    this.change({ ...cancelUnpaid(this.state), bettingClosed: true });
+  }
+
+  /** Whether stakes may change: the countdown has not reached the bet stop, no result is in. */
+  private bettingOpenNow(): boolean {
+    return this.state.isBettingOpen;
+  }
+
+  /**
+   * Listens to the server's draws while the caller (the home screen) is open: when the open slot
+   * is drawn, its result is asked for at once. Returns what stops listening.
+   */
+  listenForDraws(): () => void {
+    const listening = this.draws?.listen({
+      onDraw: (draw) => this.onDraw(draw),
+      onResumed: () => this.onResumed(),
+    });
+    return listening ?? (() => undefined);
+  }
+
+  /** Back from a gap in the stream (the app in the background, say) while waiting: ask once. */
+  private onResumed(): void {
+    const { state } = this;
+    if (state.bettingClosed && !state.slotOutcome.isDrawn) void this.getBetResultById();
+  }
+
+  private onDraw(draw: DrawEventModel): void {
+    const { state } = this;
+    const forOpenSlot =
+      draw.gameId !== undefined &&
+      String(draw.gameId) === state.gameId &&
+      draw.timeId !== undefined &&
+      draw.timeId === state.slotId;
+    if (!forOpenSlot || state.slotOutcome.isDrawn) return;
+    this.closeBetting();
+    void this.getBetResultById();
   }
 
   private get userId(): string {
@@ -83,6 +159,8 @@ export class HomeCubit extends Cubit<HomeState> {
         betNetworkModel: LocalDB.getBetDefaultArray(),
         walletTotalAmount: this.lastToldBalance,
         amountSelected: DEFAULT_STAKE,
+        bettingClosed: false,
+        slotOutcome: SlotOutcome.none,
         stateStatus: new LoadingState(),
       },
       send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? STAND_IN_ID }),
@@ -124,20 +202,65 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  /** Asks for the result of the open slot of the current game. */
+  /**
+   * Asks for the result of the open slot of the current game. Once it is drawn, the slot's
+   * outcome is made: the lucky number, the stakes paid in the slot and which won, what it paid and
+   * the wallet after it (read again from the server).
+   */
   getBetResultById(): Promise<void> {
     const { state } = this;
-    return this.load({
-      name: 'getBetResultById',
-      before: { getGameResultById: new ResultByIdResponseModel() },
-      send: () =>
-        this.repository.getBetResultById({
-          game_id: state.gameIdOrStandIn,
-          user_id: this.userId,
-          time_id: state.slotIdOrStandIn,
+    return this.runWithOverlay('getBetResultById', async () => {
+      this.change({ getGameResultById: new ResultByIdResponseModel() });
+      const answer = await this.repository.getBetResultById({
+        game_id: state.gameIdOrStandIn,
+        user_id: this.userId,
+        time_id: state.slotIdOrStandIn,
+      });
+      const luckyNumber = answer.responseData?.luckyNumber;
+      if (answer.status !== RESULT_READY || luckyNumber === undefined) {
+        this.change({ getGameResultById: answer });
+        return;
+      }
+      if (this.state.slotOutcome.isDrawn) return;
+      this.closeBetting();
+      const balanceBefore = this.state.walletTotalAmount;
+      const balance = await this.balanceAfterDraw();
+      const stakes = this.state.betNetworkModel
+        .filter((record) => record.isBetDone === true && (record.amount ?? 0) > 0)
+        .map((record) => ({
+          digit: record.number ?? '',
+          amount: record.amount ?? 0,
+          won: record.number === String(luckyNumber),
+        }));
+      const wonAmount = amountWon({
+        serverFigure: answer.responseData?.wonAmount,
+        isWin: stakes.some((stake) => stake.won),
+        balanceBefore,
+        balanceAfter: balance,
+      });
+      this.change({
+        getGameResultById: answer,
+        slotOutcome: SlotOutcome.drawn({ luckyNumber, stakes, wonAmount, balance }),
+        ...(balance !== undefined && {
+          walletTotalAmount: Math.max(0, balance),
+          walletKnown: true,
         }),
-      after: (getGameResultById) => ({ getGameResultById }),
+      });
     });
+  }
+
+  /** The wallet's balance as the server tells it now; undefined when it cannot be read. */
+  private async balanceAfterDraw(): Promise<number | undefined> {
+    try {
+      const home = await this.repository.getHome({
+        user_id: this.userId,
+        game_id: this.state.gameIdOrStandIn,
+      });
+      return home.data?.wallet?.totalAmount;
+    } catch (error) {
+      this.onError('balanceAfterDraw', error);
+      return undefined;
+    }
   }
 
   getBetHistoryByIdUrl(): Promise<void> {
@@ -177,6 +300,7 @@ export class HomeCubit extends Cubit<HomeState> {
       debugLog('HomeCubit.updateBet: not a digit', digit);
       return 'ignored';
     }
+    if (!this.bettingOpenNow()) return 'bettingClosed';
     const { state } = this;
     const paid = this.checkIfBetDone(digit);
     const changes = (paid ? tapPaidDigit : tapFreeDigit)(state, digit, state.amountSelected);
@@ -216,6 +340,10 @@ export class HomeCubit extends Cubit<HomeState> {
         debugLog('HomeCubit.placeBet: no new stake, nothing sent');
         return;
       }
+      if (!this.bettingOpenNow()) {
+        this.change({ responseModel: new ResponseModel({ status: 400, message: BETTING_CLOSED }) });
+        return;
+      }
       const slotId = this.state.homeModel.data?.currentTime?.id;
       const responseModel = await this.repository.placeBetUrl({
         user_id: this.userId,
@@ -253,6 +381,8 @@ export class HomeCubit extends Cubit<HomeState> {
         gamesModel: new GamesModel(),
         resultResponseModel: new ResultResponseModel(),
         responseModel: new ResponseModel(),
+        bettingClosed: false,
+        slotOutcome: SlotOutcome.none,
       });
       void this.getHome({ gameId });
     });

@@ -10,6 +10,7 @@ import {
   ResultResponseModel,
   type BetNetworkModel,
 } from '../../model/network';
+import { SlotOutcome } from './SlotOutcome';
 
 /** The stake a tap adds until the player picks another one. */
 export const DEFAULT_STAKE = 5;
@@ -42,6 +43,10 @@ export interface HomeStateFields {
   readonly resultResponseModel: ResultResponseModel;
   readonly playedHistoryModel: PlayedHistoryModel;
   readonly isNewBet: boolean;
+  /** Whether the open slot has reached its bet stop: no stake may change until the next slot. */
+  readonly bettingClosed: boolean;
+  /** The drawn result of the slot being played, once it is known. */
+  readonly slotOutcome: SlotOutcome;
   readonly stateStatus: StateStatus;
 }
 
@@ -77,6 +82,8 @@ const FIELDS: readonly (readonly [FieldName, Comparer])[] = [
   ['resultResponseModel', sameRecord],
   ['playedHistoryModel', sameRecord],
   ['isNewBet', sameValue],
+  ['bettingClosed', sameValue],
+  ['slotOutcome', sameRecord],
   // Statuses compare by identity.
   ['stateStatus', sameValue],
 ];
@@ -99,6 +106,8 @@ export class HomeState implements Equatable, HomeStateFields {
   readonly resultResponseModel!: ResultResponseModel;
   readonly playedHistoryModel!: PlayedHistoryModel;
   readonly isNewBet!: boolean;
+  readonly bettingClosed!: boolean;
+  readonly slotOutcome!: SlotOutcome;
   readonly stateStatus!: StateStatus;
 
   constructor(fields: HomeStateFields) {
@@ -126,6 +135,8 @@ export class HomeState implements Equatable, HomeStateFields {
       resultResponseModel: new ResultResponseModel(),
       playedHistoryModel: new PlayedHistoryModel(),
       isNewBet: true,
+      bettingClosed: false,
+      slotOutcome: SlotOutcome.none,
       stateStatus: new InitialState(),
     });
   }
@@ -145,6 +156,16 @@ export class HomeState implements Equatable, HomeStateFields {
   get slotIdOrStandIn(): string {
     const id = this.homeModel.data?.currentTime?.id;
     return id === undefined ? STAND_IN_ID : String(id);
+  }
+
+  /** The open slot's id; undefined while none is known. */
+  get slotId(): number | undefined {
+    return this.homeModel.data?.currentTime?.id;
+  }
+
+  /** Whether stakes may change: the slot is open and its result not in. */
+  get isBettingOpen(): boolean {
+    return !this.bettingClosed && !this.slotOutcome.isDrawn;
   }
 
   /** Whether the wallet is on hold: no stake may change then. */

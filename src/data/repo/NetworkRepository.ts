@@ -16,6 +16,7 @@ import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
 import type { EndpointName, RequestBody } from '../client/endpoints';
 import { createHttpClient } from './createHttpClient';
+import { ServerClock } from './ServerClock';
 import type {
   BetResultBody,
   ChangePasswordBody,
@@ -71,11 +72,14 @@ const unread: AnswerReader<void> = { fromJson: () => undefined };
  */
 export class NetworkRepository {
   readonly client: NetworkClient;
+  /** The server's clock, as the Date headers of its answers tell it. */
+  readonly serverClock = new ServerClock();
   private readonly deviceInfo: DeviceInfoService;
 
   /** Builds the API client and the HTTP client for the server at `baseUrl`. */
   constructor({ baseUrl, idempotencyKeys, deviceInfo }: RepositorySettings) {
-    this.client = new NetworkClient(createHttpClient(baseUrl), baseUrl, { idempotencyKeys });
+    const http = createHttpClient(baseUrl, { clock: this.serverClock });
+    this.client = new NetworkClient(http, baseUrl, { idempotencyKeys });
     this.deviceInfo = deviceInfo;
   }
 

@@ -9,6 +9,7 @@ import axios, {
 } from 'axios';
 import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
 import { RetryInterceptor } from './RetryInterceptor';
+import type { ServerClock } from './ServerClock';
 import { FormatError } from '../client/transportErrors';
 import '../client/axiosExtra';
 
@@ -66,17 +67,29 @@ function timeLimited(transport: AxiosAdapter, limitMs: number): AxiosAdapter {
   };
 }
 
+/** The transport, telling the server clock when each answer was sent and received, and its date. */
+function clocked(transport: AxiosAdapter, clock: ServerClock | undefined): AxiosAdapter {
+  if (!clock) return transport;
+  return async (config) => {
+    const sentAt = Date.now();
+    const response = await transport(config);
+    clock.record(sentAt, Date.now(), response.headers?.date);
+    return response;
+  };
+}
+
 /** The one HTTP client: every status is an answer, bodies are UTF-8, JSON when declared JSON. */
 export function createHttpClient(
   baseUrl: string,
   {
     print = diagnosticPrint,
     timeoutMs = SEND_TIMEOUT_MS,
-  }: { print?: DiagnosticPrint; timeoutMs?: number } = {},
+    clock,
+  }: { print?: DiagnosticPrint; timeoutMs?: number; clock?: ServerClock } = {},
 ): AxiosInstance {
   const httpClient = axios.create({
     baseURL: baseUrl,
-    adapter: timeLimited(getAdapter(axios.defaults.adapter), timeoutMs),
+    adapter: timeLimited(clocked(getAdapter(axios.defaults.adapter), clock), timeoutMs),
     validateStatus: () => true,
     responseType: 'arraybuffer',
     // A re-send carries the body already written out; it must go as it is.

@@ -13,6 +13,8 @@ import { HapticsService } from '../../services/HapticsService';
 import { UrlLauncher } from '../../services/UrlLauncher';
 import { AppInfoService } from '../../services/AppInfoService';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { DrawStream } from '../../data/repo/DrawStream';
+import { ForegroundService } from '../../services/ForegroundService';
 import { SplashCubit } from '../../core/cubit/SplashCubit';
 import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
@@ -42,7 +44,12 @@ const make = {
       registry.get(OverlayService),
       registry.get(PendingLogout),
     ),
-  homeCubit: () => new HomeCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
+  homeCubit: () =>
+    new HomeCubit(
+      registry.get(NetworkRepository),
+      registry.get(OverlayService),
+      registry.get(DrawStream),
+    ),
   balanceCubit: () =>
     new BalanceCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
   dashboardCubit: () =>
@@ -74,6 +81,10 @@ export class AppInitializer {
           deviceInfo: registry.get(DeviceInfoService),
         }),
     );
+    registry.registerLazySingleton(
+      DrawStream,
+      () => new DrawStream(new FlavorConfig().baseUrl ?? '', registry.get(ForegroundService)),
+    );
   }
 
   static initCubit(): void {
@@ -96,6 +107,7 @@ export class AppInitializer {
     registry.registerLazySingleton(UrlLauncher, () => new UrlLauncher());
     registry.registerLazySingleton(AppInfoService, () => new AppInfoService());
     registry.registerLazySingleton(PendingLogout, () => new PendingLogout());
+    registry.registerLazySingleton(ForegroundService, () => new ForegroundService());
   }
 
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */

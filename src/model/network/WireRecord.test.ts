@@ -92,6 +92,7 @@ describe('the record classes', () => {
         'CurrentGame',
         'CurrentTime',
         'Data',
+        'DrawEventModel',
         'GameList',
         'GameResultModel',
         'GamesModel',

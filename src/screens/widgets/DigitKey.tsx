@@ -8,6 +8,8 @@ export interface DigitKeyProps {
   /** The whole stake on the digit; 0 shows nothing under the circle. */
   readonly amount: number;
   readonly selected: boolean;
+  /** A key that is not enabled (betting has closed) ignores taps and shows it. */
+  readonly enabled?: boolean;
   readonly onTap: (digit: string) => void;
 }
 
@@ -17,6 +19,7 @@ export const DigitKey = memo(function DigitKey({
   colour,
   amount,
   selected,
+  enabled = true,
   onTap,
 }: DigitKeyProps) {
   const amountId = useId();
@@ -27,6 +30,7 @@ export const DigitKey = memo(function DigitKey({
       aria-label={digit}
       aria-pressed={selected}
       aria-describedby={amount !== 0 ? amountId : undefined}
+      disabled={!enabled}
       onClick={() => onTap(digit)}
     >
       <span className="digit-key__circle" style={{ backgroundColor: colour }}>

@@ -5,6 +5,7 @@ import { DigitKey } from './DigitKey';
 import { LiveBadge } from './LiveBadge';
 import { PulseButton } from './PulseButton';
 import { SlotTable } from './SlotTable';
+import { SLOT_TEXTS } from './slotTexts';
 import './GameKeypad.css';
 
 /** The circle of a digit key: a paid digit, a digit given a stake, a free digit. */
@@ -50,9 +51,15 @@ export function GameKeypad({
   homeCubit,
 }: GameKeypadProps) {
   // A new stake alone changes nothing here: the keypad stays as it is while the wheel turns.
-  const [homeModel, betNetworkModel, selectedNumberArray] = useCubitSelector(
+  const [homeModel, betNetworkModel, selectedNumberArray, open] = useCubitSelector(
     homeCubit,
-    (state) => [state.homeModel, state.betNetworkModel, state.selectedNumberArray] as const,
+    (state) =>
+      [
+        state.homeModel,
+        state.betNetworkModel,
+        state.selectedNumberArray,
+        state.isBettingOpen,
+      ] as const,
     sameParts,
   );
   const data = homeModel.data;
@@ -63,9 +70,13 @@ export function GameKeypad({
   const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
-    <section className="keypad" aria-label="Keypad">
+    <section className={open ? 'keypad' : 'keypad keypad--closed'} aria-label="Keypad">
       <div className="keypad__header">
-        <h2 className="keypad__title">{'Choose your\nlucky number'}</h2>
+        {open ? (
+          <h2 className="keypad__title">{'Choose your\nlucky number'}</h2>
+        ) : (
+          <h2 className="keypad__title keypad__title--closed">{SLOT_TEXTS.bettingClosed}</h2>
+        )}
         <PulseButton label={gameName} {...BUTTON_COLOURS.gameName} onPressed={showGameName} />
       </div>
       <div className="keypad__digits">
@@ -76,18 +87,19 @@ export function GameKeypad({
             colour={keyColour(homeCubit, digit)}
             amount={betNetworkModel.find((record) => record.number === digit)?.amount ?? 0}
             selected={homeCubit.checkItSelected(digit)}
+            enabled={open}
             onTap={onNumberTap}
           />
         ))}
       </div>
       <div className="keypad__actions">
-        <PulseButton label="Cancel" {...BUTTON_COLOURS.cancel} onPressed={cancel} />
-        <LiveBadge />
+        <PulseButton label="Cancel" {...BUTTON_COLOURS.cancel} onPressed={cancel} enabled={open} />
+        <LiveBadge closed={!open} />
         <PulseButton
           label="Pay"
           {...BUTTON_COLOURS.pay}
           onPressed={onPay}
-          enabled={selectedNumberArray.length > 0}
+          enabled={open && selectedNumberArray.length > 0}
         />
       </div>
       <SlotTable

@@ -4,7 +4,7 @@ import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { NavigatorState } from '../../../services/NavigationService';
 import { sumOfAmounts } from '../../../core/cubit/betList';
-import { useCubitState } from '../../../core/base/cubitHooks';
+import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import { TimerService } from '../../../services/TimerService';
@@ -76,6 +76,14 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
       shown.current = false;
     };
   }, []);
+
+  // At the bet stop nothing is left to pay: back to the home screen, which waits for the result.
+  const left = useRef(false);
+  useCubitListener(homeCubit, ({ isBettingOpen }) => {
+    if (isBettingOpen || left.current || !shown.current) return;
+    left.current = true;
+    navigator.pop();
+  });
 
   const cancel = async () => {
     await homeCubit.cancelAll();
@@ -153,7 +161,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
           >
             Cancel
           </button>
-          <LiveBadge />
+          <LiveBadge closed={!state.isBettingOpen} />
           <button
             type="button"
             className="bet-done__button bet-done__button--pay"

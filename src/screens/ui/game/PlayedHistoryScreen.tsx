@@ -10,6 +10,7 @@ import { BetListSheet } from './BetListSheet';
 import { HISTORY_ORDERING, playedDayText } from './historyOrdering';
 import { listContent } from './listContent';
 import { slotSpan } from './slotSpan';
+import { historyOutcome } from './historyOutcome';
 import './PlayedHistoryScreen.css';
 
 /** Design units: every day header and every entry card has exactly this height. */
@@ -31,11 +32,17 @@ function EntryCard({
   entry: HistoryModel;
   onOpen: (entry: HistoryModel) => void;
 }) {
+  const outcome = historyOutcome(entry);
   return (
     <div className="played-history__card">
       <span className="played-history__game">{entry.gameName ?? ''}</span>
-      <span className="played-history__slot">
-        {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
+      <span className="played-history__when">
+        <span className="played-history__slot">
+          {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
+        </span>
+        <span className={`played-history__outcome played-history__outcome--${outcome.kind}`}>
+          {outcome.text}
+        </span>
       </span>
       <CustomButton text="Click Me" onPressed={() => onOpen(entry)} />
     </div>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
@@ -33,6 +33,14 @@ function TopBar() {
 
 describe('HomeScreen', () => {
   const scripted = scriptedApp({ token: '42' });
+  // The morning of a betting day: the slot of the home answers (bet stop 10:30) is open.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 4, 10, 5, 40));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const cubit = () => registry.get(HomeCubit);
   const settled = () => act(() => until(() => cubit().state.stateStatus.kind !== 'loading'));
   const keypadShown = () => screen.findByRole('button', { name: '3' });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
@@ -9,6 +9,8 @@ import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
 import { GameAmountPicker } from '../../widgets/GameAmountPicker';
 import { GameKeypad } from '../../widgets/GameKeypad';
+import { SLOT_TEXTS } from '../../widgets/slotTexts';
+import { SlotResult, outcomeLine } from './SlotResult';
 import './HomeScreen.css';
 
 const WALLET_ON_HOLD = 'Your wallet balance is in hold';
@@ -38,6 +40,8 @@ function refusedForHold(homeCubit: HomeCubit, overlay: OverlayService): boolean 
 export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   const { overlay, navigator, haptics } = useAppServices();
   const stateStatus = useCubitSelector(homeCubit, (state) => state.stateStatus);
+  const outcome = useCubitSelector(homeCubit, (state) => state.slotOutcome);
+  const slot = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
 
@@ -47,6 +51,16 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
     started.current = true;
     void homeCubit.getHome({ gameId: gameId ?? homeCubit.state.gameIdOrStandIn });
   }, [homeCubit, gameId]);
+
+  // One stream of draws while the home screen is open: the open slot's result comes at once.
+  useEffect(() => homeCubit.listenForDraws(), [homeCubit]);
+
+  const announced = useRef(outcome);
+  useCubitListener(homeCubit, ({ slotOutcome }) => {
+    if (slotOutcome === announced.current) return;
+    announced.current = slotOutcome;
+    if (slotOutcome.isDrawn && slotOutcome.isWin) haptics.success();
+  });
 
   useCubitListener(homeCubit, ({ homeModel }) => {
     // A home screen covered by another page leaves the messages to the page on top.
@@ -58,8 +72,11 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
     (digit: string) => {
       if (refusedForHold(homeCubit, overlay)) return;
       const { walletTotalAmount, amountSelected } = homeCubit.state;
-      if (homeCubit.updateBet(digit) === 'balanceTooLow') {
+      const outcome = homeCubit.updateBet(digit);
+      if (outcome === 'balanceTooLow') {
         overlay.showToast(balanceTooLow(walletTotalAmount, amountSelected));
+      } else if (outcome === 'bettingClosed') {
+        overlay.showToast(SLOT_TEXTS.bettingClosed);
       }
     },
     [homeCubit, overlay],
@@ -90,6 +107,10 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
       </div>
     );
   }
+  const announcement =
+    outcome.luckyNumber === undefined
+      ? ''
+      : SLOT_TEXTS.announced(outcome.luckyNumber, outcomeLine(outcome));
   return (
     <div className="home">
       <GameAmountPicker
@@ -99,14 +120,25 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
         onAmountSelected={onAmountSelected}
       />
       <div className="home__keypad">
-        <GameKeypad
-          digits={BET_DIGITS}
-          homeCubit={homeCubit}
-          onNumberTap={onNumberTap}
-          onGameNamePressed={showGameName}
-          onPay={openBetDone}
-        />
+        {outcome.isDrawn ? (
+          <SlotResult
+            outcome={outcome}
+            slotTimes={slot?.startTime && `${slot.startTime} - ${slot.endTime ?? ''}`}
+            onNextSlot={() => void homeCubit.resetAfterOneGame()}
+          />
+        ) : (
+          <GameKeypad
+            digits={BET_DIGITS}
+            homeCubit={homeCubit}
+            onNumberTap={onNumberTap}
+            onGameNamePressed={showGameName}
+            onPay={openBetDone}
+          />
+        )}
       </div>
+      <p className="home__announcer" role="status" aria-live="polite">
+        {announcement}
+      </p>
     </div>
   );
 }
