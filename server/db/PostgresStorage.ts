@@ -64,8 +64,15 @@ export class PostgresStorage implements Storage {
   /** Connects (a first connection proves the database answers) and listens for draws. */
   static async open(url: string, connections: number): Promise<PostgresStorage> {
     const pool = new pg.Pool({ connectionString: url, max: connections, types });
-    pool.on('error', (error) => console.error(`A PostgreSQL connection failed: ${error.message}`));
     const storage = new PostgresStorage(pool, url);
+    // Once closed, the database ending the last sessions is no news.
+    const reportFailure = (error: Error) => {
+      if (!storage.closed) console.error(`A PostgreSQL connection failed: ${error.message}`);
+    };
+    pool.on('error', reportFailure);
+    // A connection ending at the moment the database ends it (a restart, an operator ending
+    // sessions) reports the failure too, rather than crashing the process.
+    pool.on('connect', (client) => client.on('error', reportFailure));
     try {
       await storage.listen();
     } catch (error) {

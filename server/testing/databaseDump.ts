@@ -66,6 +66,10 @@ export function sqliteTestDatabase(file: string): TestDatabase {
 
 export function postgresTestDatabase(url: string): TestDatabase {
   const pool = new pg.Pool({ connectionString: url, max: 2, types });
+  // The database is dropped with its sessions once the test is over; a late word of it is moot.
+  const ignore = () => undefined;
+  pool.on('error', ignore);
+  pool.on('connect', (client) => client.on('error', ignore));
   const query = async <T>(sql: string, ...params: unknown[]) =>
     (await pool.query(numbered(sql), params)).rows as T[];
   return {
