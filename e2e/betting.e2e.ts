@@ -11,6 +11,7 @@ import {
   waitForToast,
   type Phone,
 } from './support/app';
+import { rupees } from './support/player';
 import { swipeUp } from './support/touch';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
@@ -43,7 +44,9 @@ const tap = (page: Page, digit: string) =>
   page.getByRole('button', { name: digit, exact: true }).click();
 
 async function waitForWallet(page: Page, amount: number): Promise<void> {
-  await page.getByRole('button', { name: `Wallet balance ₹${amount}`, exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: `Wallet balance ${rupees(amount)}`, exact: true })
+    .waitFor();
 }
 
 /** A text on the page that is shown, not on one covered by it. */
@@ -278,7 +281,7 @@ describe('betting a slot against the game server', () => {
     const stake = (rest.top / 50 + 1) * 5;
     expect(await centredStake(page)).toBe(stake);
     await tap(page, '8');
-    expect((await keyState(page, '8')).amount).toBe(`₹${stake}`);
+    expect((await keyState(page, '8')).amount).toBe(rupees(stake));
   });
 
   it('takes a typed amount from the manual entry and refuses one the wheel does not hold', async () => {

@@ -143,7 +143,7 @@ describe('results, played history, referral ids and the help line', () => {
     await saveScreenshot(page, 'history-sheet', { overlayOpen: true });
     expect(
       await sheet.locator('li').evaluateAll((rows) => rows.map((row) => row.textContent)),
-    ).toEqual(['Choose Number: 2₹ 50', 'Choose Number: 4₹ 20']);
+    ).toEqual(['Choose Number: 2₹50', 'Choose Number: 4₹20']);
     expect(await sheet.locator('.bet-list-sheet__total').textContent()).toBe('Total Amount: ₹70');
 
     await page.mouse.click(180, 40);
@@ -153,7 +153,7 @@ describe('results, played history, referral ids and the help line', () => {
     await sheet.getByText('Total Amount:').waitFor();
     expect(
       await sheet.locator('li').evaluateAll((rows) => rows.map((row) => row.textContent)),
-    ).toEqual(['Choose Number: 1₹ 10', 'Choose Number: 9₹ 5']);
+    ).toEqual(['Choose Number: 1₹10', 'Choose Number: 9₹5']);
     expect(await sheet.locator('.bet-list-sheet__total').textContent()).toBe('Total Amount: ₹15');
 
     // The back action closes the sheet and leaves the history where it was.

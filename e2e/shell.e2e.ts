@@ -56,7 +56,10 @@ describe('the app shell in Chromium', () => {
         '/assets/comfortaa-latin-700-normal',
       ]),
     );
-    expect(fontRequests).toHaveLength(3);
+    // Besides the three, only the faces of the language choice's Hindi and Bengali names.
+    const others = fontRequests.filter((path) => !path.includes('comfortaa'));
+    expect(fontRequests.length - others.length).toBe(3);
+    expect(others.filter((path) => !/noto-sans-(devanagari|bengali)/.test(path))).toEqual([]);
     await context.close();
   });
 

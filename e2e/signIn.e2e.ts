@@ -173,10 +173,11 @@ describe('from the first screen to the dashboard', () => {
     await page.getByRole('button', { name: 'How to play' }).click();
     await page.getByRole('tabpanel', { name: 'English' }).getByText('GAME RULES').waitFor();
     expect(await page.getByText('CANCEL  Button', { exact: true }).count()).toBe(1);
-    await page.getByRole('tab', { name: 'Bengali' }).click();
-    await page.getByRole('tabpanel', { name: 'Bengali' }).getByText('খেলার নিয়ম').waitFor();
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['English', 'हिन्दी', 'বাংলা']);
+    await page.getByRole('tab', { name: 'বাংলা' }).click();
+    await page.getByRole('tabpanel', { name: 'বাংলা' }).getByText('খেলার নিয়ম').waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'Bengali',
+      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'বাংলা',
     );
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9123456789');

@@ -4,6 +4,7 @@ import type { RunningGameServer } from '../server/startGameServer';
 import { GameApiClient, Player } from '../server/testing/GameApiClient';
 import { launchChromium } from './support/chromium';
 import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { rupees } from './support/player';
 
 const START = '2026-03-02T10:05:40';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -69,7 +70,7 @@ describe('the wallet in Chromium', () => {
    */
   async function expectBalance(page: Page, amount: number): Promise<void> {
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await page.getByRole('button', { name: `Wallet balance ₹${amount}` }).waitFor();
+    await page.getByRole('button', { name: `Wallet balance ${rupees(amount)}` }).waitFor();
   }
 
   const sentTo = (session: Session, path: string) =>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ValidatorHelper } from '../src/utils/ValidatorHelper';
+import type { TextKey } from '../src/utils/i18n/texts';
 import { SecretHasher } from './accounts/SecretHasher';
 import type { ApiAnswer, Player } from './testing/GameApiClient';
 import { startTestServer, type TestServer } from './testing/startTestServer';
@@ -142,7 +143,7 @@ describe('a new password follows the rule the app asks for', () => {
   });
   afterEach(() => game.close());
 
-  const appRule = (emptyMessage: string, password: string) =>
+  const appRule = (emptyMessage: TextKey, password: string) =>
     ValidatorHelper.passwordField(emptyMessage, { requireFormat: true })(password);
 
   it.each(['aaaa', '12345678', 'abc', 'ab1', '!!!!1'])(
@@ -151,7 +152,7 @@ describe('a new password follows the rule the app asks for', () => {
       const registration = await signUp(game, { mobile: '9800000020', password });
       expect(registration.json).toEqual({
         status: 400,
-        message: appRule('Please type your password.', password),
+        message: appRule('passwordRequired', password),
       });
       const change = await player.call('/userChangePassword', {
         current_password: PASSWORD,
@@ -160,7 +161,7 @@ describe('a new password follows the rule the app asks for', () => {
       });
       expect(change.json).toEqual({
         status: 301,
-        message: appRule('Please type your new password.', password),
+        message: appRule('newPasswordRequired', password),
       });
       expect((await game.server.admin.listUsers()).map((user) => user.mobile)).toEqual([MOBILE]);
       expect((await signUp(game, {})).json.status).toBe(200);

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useAppServices } from './core/base/RootScope';
 import type { NavigatorState } from './services/NavigationService';
+import type { OverlayService } from './services/OverlayService';
 import { Navigator } from './core/base/Navigator';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
 import { RouteNames } from './utils/routeNames';
 import { RouteGenerator } from './utils/RouteGenerator';
 import { loadAppFont } from './utils/theme/appFont';
+import { registerScriptFonts } from './utils/theme/scriptFonts';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
 function useScreenScaler(): void {
@@ -24,34 +26,37 @@ function useScreenScaler(): void {
   }, []);
 }
 
-/** How long after the first screen past the splash the typeface is loaded. */
+/** How long after the first screen past the splash the typeface and the overlays are loaded. */
 const FONT_DELAY_MS = 500;
 
-/** Loads the typeface a moment after the first screen past the splash has come up. */
-function useAppFontAfterFirstScreen(navigator: NavigatorState): void {
+/**
+ * Loads the typeface and Ionic's overlays a moment after the first screen past the splash has
+ * come up, so that neither takes the main thread from the way to that screen.
+ */
+function useAppFontAfterFirstScreen(navigator: NavigatorState, overlay: OverlayService): void {
   useEffect(() => {
     let timer: number | undefined;
     const subscription = navigator.changes.subscribe((routes) => {
       const current = routes[routes.length - 1];
       if (timer !== undefined || !current || current.name === RouteNames.splashScreen) return;
-      timer = window.setTimeout(() => void loadAppFont(), FONT_DELAY_MS);
+      timer = window.setTimeout(() => {
+        void loadAppFont();
+        registerScriptFonts();
+        overlay.warmUp();
+      }, FONT_DELAY_MS);
     });
     return () => {
       subscription.unsubscribe();
       window.clearTimeout(timer);
     };
-  }, [navigator]);
+  }, [navigator, overlay]);
 }
 
 /** The root of the screen tree: the scaled app with its navigator, opening on the splash screen. */
 export function MyApp() {
   const { navigator, overlay } = useAppServices();
   useScreenScaler();
-  useEffect(() => {
-    const idle = window.setTimeout(() => overlay.warmUp(), 300);
-    return () => window.clearTimeout(idle);
-  }, [overlay]);
-  useAppFontAfterFirstScreen(navigator);
+  useAppFontAfterFirstScreen(navigator, overlay);
   const [navigatorKey] = useState(() => {
     if (navigator.routes.length === 0) navigator.pushNamedAndRemoveAll(RouteNames.splashScreen);
     return navigator;

@@ -6,27 +6,42 @@ import { AuthStorage } from './data/db/AuthStorage';
 import { BetLocalStorage } from './data/db/BetLocalStorage';
 import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
-import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { MyApp } from './MyApp';
 import { registerAppShell } from './services/appShell';
+import { registry } from './di/Registry';
+import { DeviceInfoService } from './services/DeviceInfoService';
+import { startLanguage } from './di/configuration/languageChoice';
+import { registerScriptFonts } from './utils/theme/scriptFonts';
+import { currentLanguage } from './utils/i18n/texts';
+import { SOURCE_LANGUAGE } from './utils/i18n/languages';
+import './services/startupPlugins';
 
 /**
- * On the web, each platform facility loads its implementation at its first use; asking the ones
- * the first screens need right away fetches them while the stores open.
+ * On the web, each platform facility loads its implementation at its first use; asking for the
+ * connectivity the first screens check right away fetches it while the stores open.
  */
 function warmUpPlatform(): void {
   void Network.getStatus().catch(() => undefined);
-  void Device.getId().catch(() => undefined);
 }
 
-/** Fills the registry, opens the local stores, then hands the root to the toolkit. */
+/**
+ * Fills the registry, opens the local stores and sends the splash's requests, all at once; hands
+ * the root to the toolkit once the stores are open and the player's language is loaded (the
+ * first screen speaks it), without waiting for the requests.
+ */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   AppInitializer.initRegistry();
+  const backend = () => new CapacitorPreferencesBackend();
+  const storesOpen = Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
+  AppInitializer.sendFirstRequests(storesOpen);
   warmUpPlatform();
   registerAppShell();
-  const backend = () => new CapacitorPreferencesBackend();
-  await Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
+  await storesOpen;
+  await startLanguage(() => registry.get(DeviceInfoService).languageCode());
+  // A first screen in English shows the other scripts only in the language choice: their faces
+  // come with the app's typeface, after that screen is up.
+  if (currentLanguage.get() !== SOURCE_LANGUAGE) registerScriptFonts();
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   const rootScope = AppInitializer.createRootScope();
   const services = AppInitializer.createAppServices();

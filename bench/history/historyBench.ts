@@ -1,9 +1,10 @@
 /**
  * Played-history benchmark: a player with 2000 played slots opens the history and scrolls it
  * from top to bottom, in headless Chromium with the CPU slowed down 4×. The history answer is
- * generated and served in place of the game server's. Prints the median time from the answer to
- * the first rows on screen, from the tap on the drawer item to the first rows, and the long tasks
- * (over 50 ms) while scrolling.
+ * generated and served in place of the game server's. Prints the median time from the tap on the
+ * drawer item to the first cards on screen (the screen's code, the request, the answer's decoding
+ * and ordering and the first cards), from the answer to the first cards, and the long tasks (over
+ * 50 ms) while scrolling.
  */
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/app';
 import { CPU_SLOWDOWN, markTime, median, slowPhonePage } from '../support/measure';
 
-const RUNS = 5;
+const RUNS = 7;
 const ENTRIES = 2000;
 const ENTRIES_PER_DAY = 48;
 const GAMES = ['Morning Sun', 'Lucky Star', 'Golden Dice'];
@@ -149,11 +150,13 @@ async function main(): Promise<void> {
     console.info(
       `Played history of ${ENTRIES} slots at ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs:`,
     );
+    const fromTap = median(openTimes);
     console.info(
-      `  answer → first rows on screen   ${median(renderTimes).toFixed(0)} ms median, ${Math.max(...renderTimes).toFixed(0)} ms worst   (goal < 200 ms)`,
+      `  tap on "Played History" → first cards   ${fromTap.toFixed(0)} ms median, ` +
+        `${Math.max(...openTimes).toFixed(0)} ms worst   (goal ≤ 200 ms: ${fromTap <= 200 ? 'met' : 'NOT met'})`,
     );
     console.info(
-      `  tap → first rows (with the screen's code and the request)   ${median(openTimes).toFixed(0)} ms median`,
+      `  answer → first cards   ${median(renderTimes).toFixed(0)} ms median, ${Math.max(...renderTimes).toFixed(0)} ms worst`,
     );
     console.info(
       `  scrolling to the end (${SCROLL_STEP_PX} px a frame, ${frames.length} frames): ` +

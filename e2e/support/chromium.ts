@@ -44,6 +44,8 @@ export interface PhoneOptions {
   /** Service workers are blocked unless a test is about the app shell itself. */
   readonly serviceWorkers?: 'allow' | 'block';
   readonly viewport?: { width: number; height: number };
+  /** The browser's language, which the app starts in when it speaks it. */
+  readonly locale?: string;
 }
 
 /** A fresh browser context shaped like a phone, with a page that records console errors. */
@@ -56,7 +58,7 @@ export async function openPhone(
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });

@@ -30,8 +30,18 @@ export async function refreshHome(page: Page): Promise<void> {
   await homeShown(page);
 }
 
+/** An amount as the app shows it in English: ₹1,000, ₹1,00,000. */
+export const rupees = (amount: number, locale = 'en-IN') =>
+  new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency: 'INR',
+    maximumFractionDigits: 0,
+  }).format(amount);
+
 export async function waitForWallet(page: Page, amount: number): Promise<void> {
-  await page.getByRole('button', { name: `Wallet balance ₹${amount}`, exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: `Wallet balance ${rupees(amount)}`, exact: true })
+    .waitFor();
 }
 
 export const tapDigit = (page: Page, digit: string) =>

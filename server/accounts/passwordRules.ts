@@ -8,13 +8,13 @@ const TOO_LONG = `Password must be at most ${PASSWORD_MAX} characters`;
  * same words. A sign-in takes any password of the allowed length, so that passwords set before
  * the letter-and-digit rule still work; a new password (registration, change) must follow it.
  */
-const signInPassword = ValidatorHelper.passwordField('Please type your password.', {
+const signInPassword = ValidatorHelper.passwordField('passwordRequired', {
   requireFormat: false,
 });
-const registrationPassword = ValidatorHelper.passwordField('Please type your password.', {
+const registrationPassword = ValidatorHelper.passwordField('passwordRequired', {
   requireFormat: true,
 });
-const changedPassword = ValidatorHelper.passwordField('Please type your new password.', {
+const changedPassword = ValidatorHelper.passwordField('newPasswordRequired', {
   requireFormat: true,
 });
 

@@ -1,4 +1,3 @@
-import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -10,15 +9,17 @@ import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';
 import { mainCommon } from '../mainCommon';
 
-/** Ionic's configuration; its components are defined as the screens that use them load. */
-function setupIonic(): void {
+/**
+ * Ionic's page class. Its configuration and its runtime come with the first screen that shows an
+ * Ionic element (see services/ionicSetup), and its components are defined as those screens load.
+ */
+function addIonicPageClass(): void {
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md' });
 }
 
 /** The production entry point: the start-up sequence, in order. */
 async function main(): Promise<void> {
-  setupIonic();
+  addIonicPageClass();
   lockPortrait();
   new FlavorConfig().setupFlavor();
   const container = document.getElementById('root');

@@ -1,5 +1,6 @@
 import { OverlayService, type SnackBar } from './OverlayService';
 import type * as IonicOverlays from './ionicOverlays';
+import { debugLog } from './DebugLog';
 
 type Controllers = typeof IonicOverlays;
 
@@ -12,6 +13,9 @@ export function toastDuration(message: string): number {
   return Math.min(LONGEST_TOAST_MS, Math.max(TOAST_MS, message.length * TOAST_MS_PER_CHARACTER));
 }
 const SNACK_BAR_MS = 4000;
+
+/** An overlay whose code could not be fetched (the device went offline before it came). */
+const overlayFailed = (error: unknown) => debugLog('IonicOverlayService: not shown', error);
 
 /**
  * Ionic's overlay controllers. Opening a loading indicator is asynchronous, so a close that comes
@@ -28,19 +32,25 @@ export class IonicOverlayService extends OverlayService {
   private readonly shownTexts = new Set<string>();
   private controllers: Promise<Controllers> | undefined;
 
-  /** Ionic's overlays stay out of the first screen's bundle: they load with the first overlay. */
+  /**
+   * Ionic's overlays stay out of the first screen's bundle: they load with the first overlay, or
+   * when warmed up. Code that could not be fetched is fetched again for the next overlay.
+   */
   private ionic(): Promise<Controllers> {
-    this.controllers ??= import('./ionicOverlays');
+    this.controllers ??= import('./ionicOverlays').catch((error: unknown) => {
+      this.controllers = undefined;
+      throw error;
+    });
     return this.controllers;
   }
 
   override warmUp(): void {
-    void this.ionic();
+    this.ionic().catch(() => undefined);
   }
 
   showLoading(): void {
     const generation = ++this.generation;
-    void this.presentLoading(generation);
+    this.presentLoading(generation).catch(overlayFailed);
   }
 
   closeAllLoading(): void {
@@ -49,11 +59,13 @@ export class IonicOverlayService extends OverlayService {
   }
 
   showToast(message: string): void {
-    void this.presentToast(message, toastDuration(message), []);
+    this.presentToast(message, toastDuration(message), []).catch(overlayFailed);
   }
 
   showSnackBar({ message, actionLabel }: SnackBar): void {
-    void this.presentToast(message, SNACK_BAR_MS, [{ text: actionLabel, role: 'cancel' }]);
+    this.presentToast(message, SNACK_BAR_MS, [{ text: actionLabel, role: 'cancel' }]).catch(
+      overlayFailed,
+    );
   }
 
   private async presentLoading(generation: number): Promise<void> {

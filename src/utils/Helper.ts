@@ -1,9 +1,10 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { DateOnlyCompare } from './DateOnlyCompare';
 import type { SnackBar } from './SnackBar';
+import { texts } from './i18n/texts';
+import { formatDay, formatDayAndWeekday } from './i18n/formats';
 
 const PLAY_STARTS_AT_HOUR = 9;
-const EARLY_MORNING_MESSAGE = 'You can not play before 9 AM';
 
 /** Opens addresses outside the app (the platform's URL launcher). */
 interface AddressLauncher {
@@ -33,19 +34,20 @@ export class Helper {
     return now.getHours() < PLAY_STARTS_AT_HOUR;
   }
 
-  /** Today's local date, e.g. 07-Mar-2026. */
+  /** Today's local date in the chosen language, e.g. 07-Mar-2026. */
   static getCurrentDate(now: Date = new Date()): string {
-    return format(now, 'dd-MMM-yyyy');
+    return formatDay(now);
   }
 
   /**
-   * "Today" for a time stamp of the current day, otherwise e.g. "07-Mar-2026 (Sat)". A time stamp
+   * "Today" for a time stamp of the current day, otherwise e.g. "07-Mar-2026 (Sat)", in the chosen
+   * language. A time stamp
    * no calendar can show (the server is outside input) reads as an empty text rather than failing.
    */
   static convertTimeStampToHumanDate(seconds: number, now: Date = new Date()): string {
     const date = Helper.getDateTimeFromTimeStamp(seconds);
     if (!isValid(date)) return '';
-    return DateOnlyCompare.isToday(date, now) ? 'Today' : format(date, 'dd-MMM-yyyy (EEE)');
+    return DateOnlyCompare.isToday(date, now) ? texts().today : formatDayAndWeekday(date);
   }
 
   /** The local date-time of a server time stamp in whole seconds. */
@@ -57,7 +59,7 @@ export class Helper {
   static offsetPage(limit: number, page: number, maxCount: number): string {
     const from = limit * (page - 1) + 1;
     const to = Math.min(limit * page, maxCount);
-    return `${from} - ${to} out of ${maxCount}`;
+    return texts().pageCaption({ from, to, count: maxCount });
   }
 
   /** Opens the dialler with the number exactly as passed; nothing when the platform cannot dial. */
@@ -67,10 +69,10 @@ export class Helper {
   }
 
   static snackMessageAction(message: string): SnackBar {
-    return { message, actionLabel: 'Undo' };
+    return { message, actionLabel: texts().undo };
   }
 
   static showSnackBar(host: SnackBarHost): void {
-    host.showSnackBar(Helper.snackMessageAction(EARLY_MORNING_MESSAGE));
+    host.showSnackBar(Helper.snackMessageAction(texts().earlyMorning));
   }
 }

@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { useAppServices } from '../core/base/RootScope';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
+import { onDemand } from '../core/base/onDemand';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { RouteProps } from './RouteProps';
@@ -12,14 +13,13 @@ interface Screen {
   preload(): void;
 }
 
-/** Loads a screen's module when its route is first opened, or earlier when asked to. */
+/**
+ * Loads a screen's module when its route is first opened, or earlier when asked to; a route whose
+ * module is in renders at once, without suspending.
+ */
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RouteProps>): Screen {
-  let loading: Promise<M> | undefined;
-  const start = () => (loading ??= load());
-  return {
-    Component: lazy(async () => ({ default: pick(await start()) })),
-    preload: () => void start().catch(() => undefined),
-  };
+  const { Component, preload } = onDemand(async () => pick(await load()));
+  return { Component, preload: () => void preload() };
 }
 
 /** The first screen is part of the app's first bundle: it must show without another fetch. */

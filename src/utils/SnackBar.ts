@@ -1,5 +1,5 @@
 /** A snack bar: its message and one action that does nothing. */
 export interface SnackBar {
   readonly message: string;
-  readonly actionLabel: 'Undo';
+  readonly actionLabel: string;
 }

@@ -47,10 +47,10 @@ describe('ValidatorHelper.phoneValidation and normalizeMobile', () => {
 });
 
 describe('ValidatorHelper.passwordField', () => {
-  const login = ValidatorHelper.passwordField('Please type your password.', {
+  const login = ValidatorHelper.passwordField('passwordRequired', {
     requireFormat: false,
   });
-  const newPassword = ValidatorHelper.passwordField('Please type your new password.', {
+  const newPassword = ValidatorHelper.passwordField('newPasswordRequired', {
     requireFormat: true,
   });
 

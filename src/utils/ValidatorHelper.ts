@@ -1,4 +1,5 @@
 import { MAX_STAKE, STAKE_STEP } from '../constants/stakes';
+import { texts, type TextKey } from './i18n/texts';
 
 /** A field check: the message to show, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;
@@ -20,7 +21,7 @@ export const ValidatorHelper = {
   passwordValidation(password: string): string | undefined {
     return HAS_LETTER.test(password) && HAS_DIGIT.test(password)
       ? undefined
-      : 'Password must contain 1 alphabet and 1 digit.';
+      : texts().passwordFormat;
   },
 
   /**
@@ -40,10 +41,10 @@ export const ValidatorHelper = {
   /** The mobile-number rule of the login and withdrawal forms, on the normalised number. */
   phoneValidation(text: string | undefined): string | undefined {
     const mobile = ValidatorHelper.normalizeMobile(text ?? '');
-    if (mobile === '') return 'Please type your phone number.';
-    if (/[^0-9]/.test(mobile)) return 'Please type correct phone number.';
-    if (mobile.length !== MOBILE_DIGITS) return 'Please type 10 digit phone number.';
-    if (!MOBILE_PATTERN.test(mobile)) return 'Please type correct phone number.';
+    if (mobile === '') return texts().phoneRequired;
+    if (/[^0-9]/.test(mobile)) return texts().phoneWrong;
+    if (mobile.length !== MOBILE_DIGITS) return texts().phoneTenDigits;
+    if (!MOBILE_PATTERN.test(mobile)) return texts().phoneWrong;
     return undefined;
   },
 
@@ -53,13 +54,13 @@ export const ValidatorHelper = {
    * rule existed still work.
    */
   passwordField(
-    emptyMessage: string,
+    emptyMessage: TextKey,
     { requireFormat }: { requireFormat: boolean },
   ): FieldValidator {
     return (text) => {
-      if (!text) return emptyMessage;
+      if (!text) return texts()[emptyMessage];
       if (text.length < MIN_PASSWORD_LENGTH)
-        return `Minimum password length is ${MIN_PASSWORD_LENGTH}`;
+        return texts().passwordTooShort({ length: MIN_PASSWORD_LENGTH });
       return requireFormat ? ValidatorHelper.passwordValidation(text) : undefined;
     };
   },
@@ -69,10 +70,10 @@ export const ValidatorHelper = {
    * The text is checked digit by digit, so that any number of digits is read without overflow.
    */
   validateFiveTimesAmount(text: string | undefined): string | undefined {
-    const outOfRange = `Please enter an amount from ${STAKE_STEP} to ${MAX_STAKE}`;
+    const outOfRange = texts().stakeOutOfRange({ min: STAKE_STEP, max: MAX_STAKE });
     const digits = text?.trim() ?? '';
     if (!DIGITS.test(digits)) return outOfRange;
-    if (!MULTIPLE_OF_FIVE_END.test(digits)) return `Please enter amount multiple of ${STAKE_STEP}`;
+    if (!MULTIPLE_OF_FIVE_END.test(digits)) return texts().stakeNotMultiple({ step: STAKE_STEP });
     const significant = digits.replace(/^0+/, '');
     const inRange =
       significant.length <= String(MAX_STAKE).length &&
@@ -82,7 +83,7 @@ export const ValidatorHelper = {
   },
 
   /** A field that only has to be filled. */
-  required(emptyMessage: string): FieldValidator {
-    return (text) => (text ? undefined : emptyMessage);
+  required(emptyMessage: TextKey): FieldValidator {
+    return (text) => (text ? undefined : texts()[emptyMessage]);
   },
 };

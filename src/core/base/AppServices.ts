@@ -10,6 +10,7 @@ import type { NavigatorState } from '../../services/NavigationService';
 import type { OverlayService } from '../../services/OverlayService';
 import type { ShareService } from '../../services/ShareService';
 import type { UrlLauncher } from '../../services/UrlLauncher';
+import type { Language } from '../../utils/i18n/languages';
 
 /**
  * What the composition root hands every screen: the platform services, the process-wide state
@@ -34,4 +35,6 @@ export interface AppServices {
   newHomeCubit(): HomeCubit;
   newBalanceCubit(): BalanceCubit;
   newRegistrationCubit(): RegistrationCubit;
+  /** Switches the app to a language and keeps the choice; tells the player when it cannot. */
+  chooseLanguage(language: Language): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSettledConnectivity } from './useSettledConnectivity';
 import './BaseState.css';
+import { useTexts } from './useTexts';
 
 export interface BaseStateProps {
   /** Builds the screen's own content. */
@@ -13,11 +14,12 @@ export interface BaseStateProps {
  */
 export function BaseState({ onCreateMobileWidget }: BaseStateProps) {
   const connected = useSettledConnectivity();
+  const t = useTexts();
   if (connected === undefined) return <div className="base-state" />;
   if (!connected) {
     return (
       <div className="base-state base-state--offline" role="alert">
-        No Internet.
+        {t.noInternet}
       </div>
     );
   }

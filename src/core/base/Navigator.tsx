@@ -1,4 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { NavigatorState, RouteEntry } from '../../services/NavigationService';
 import { useObservable } from './useObservable';
 import { useSystemBack } from './useSystemBack';
@@ -32,7 +32,7 @@ export function Navigator({
             aria-hidden={!isTop}
           >
             <RouteContext.Provider value={{ route, isTop }}>
-              <Suspense fallback={null}>{generateRoute(route)}</Suspense>
+              {generateRoute(route)}
             </RouteContext.Provider>
           </div>
         );

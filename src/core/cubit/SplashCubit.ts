@@ -7,13 +7,20 @@ import { AppVersionModel } from '../../model/network';
 import type { AppInfoService } from '../../services/AppInfoService';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { OverlayService } from '../../services/OverlayService';
+import { texts } from '../../utils/i18n/texts';
 
-const SLOW_CONNECTION = 'Connection is too slow. Please try again...';
-const NO_INTERNET = 'Internet is not working. Please try again...';
 const VALID = 200;
+
+/** Both requests of the splash, sent together; each settles when its state is delivered. */
+export interface SplashRequests {
+  readonly versionAnswer: Promise<void>;
+  readonly validation: Promise<void>;
+}
 
 /** The splash flow: asks for the newest published version and validates the stored user. */
 export class SplashCubit extends Cubit<SplashState> {
+  private sentEarly: SplashRequests | undefined;
+
   constructor(
     private readonly repository: NetworkRepository,
     private readonly deviceInfo: DeviceInfoService,
@@ -21,6 +28,28 @@ export class SplashCubit extends Cubit<SplashState> {
     private readonly toasts: Pick<OverlayService, 'showToast'>,
   ) {
     super(new SplashState(), { name: 'SplashCubit' });
+  }
+
+  /**
+   * Sends both requests at start-up, before the splash is drawn, for the splash flow to take up.
+   * The validation sends the stored mobile number, so it goes once the stores are open.
+   */
+  sendEarly(storesOpen: Promise<unknown>): void {
+    const validate = () => this.validateUser();
+    this.sentEarly ??= {
+      versionAnswer: this.getAppVersion(),
+      validation: storesOpen.then(validate, validate),
+    };
+  }
+
+  /** The requests sent early and not taken up yet, or both sent now. */
+  takeRequests(): SplashRequests {
+    const requests = this.sentEarly ?? {
+      versionAnswer: this.getAppVersion(),
+      validation: this.validateUser(),
+    };
+    this.sentEarly = undefined;
+    return requests;
   }
 
   getAppLocalVersion(): Promise<string> {
@@ -74,9 +103,9 @@ export class SplashCubit extends Cubit<SplashState> {
     const kind = transportErrorKind(error);
     const message =
       kind === 'connection' || kind === 'timeout'
-        ? SLOW_CONNECTION
+        ? texts().slowConnectionToast
         : kind === 'tls'
-          ? NO_INTERNET
+          ? texts().noInternetToast
           : undefined;
     if (message) this.toasts.showToast(message);
   }

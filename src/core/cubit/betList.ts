@@ -1,5 +1,6 @@
 import { BET_DIGITS, LocalDB } from '../../data/db/LocalDB';
 import { BetNetworkModel } from '../../model/network';
+import { formatMoney } from '../../utils/i18n/formats';
 
 /**
  * The arithmetic of the bet list, free of state holders and I/O. Both lists hold one record per
@@ -166,9 +167,9 @@ export const isPaidIn = (serverList: readonly BetNetworkModel[] | undefined, dig
 export const sortedByStake = (records: readonly BetNetworkModel[]): BetNetworkModel[] =>
   [...records].sort((a, b) => amountOf(b) - amountOf(a));
 
-/** "₹" and the sum of the amounts of the records not marked unpaid (done or flag absent). */
+/** The sum of the amounts of the records not marked unpaid (done or flag absent), as money. */
 export const totalAmountText = (records: readonly BetNetworkModel[]): string =>
-  `₹${sumOfAmounts(records.filter((record) => record.isBetDone !== false))}`;
+  formatMoney(sumOfAmounts(records.filter((record) => record.isBetDone !== false)));
 
 /** The compact JSON text of the records, in their order, as the payment sends them. */
 export const betListJson = (records: readonly BetNetworkModel[]): string =>

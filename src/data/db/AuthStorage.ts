@@ -1,10 +1,12 @@
 import type { KeyValueBackend } from '../../services/KeyValueBackend';
 import { PreferencesStore } from '../../services/PreferencesStore';
+import { DEVICE_SETTING_KEYS } from './deviceSettings';
 
 const TOKEN_KEY = 'token';
 const MOBILE_KEY = 'mobile';
 const SIGNED_OUT = '-1';
 const NO_MOBILE = 'Tolvrix';
+const ignore = () => undefined;
 
 /**
  * Who is signed in: the player's user id (under "token") and mobile number. Objects hold no state
@@ -19,6 +21,11 @@ export class AuthStorage {
     AuthStorage.opening ??= PreferencesStore.open(backend());
     AuthStorage.sharedPrefs = await AuthStorage.opening;
     return AuthStorage.sharedPrefs;
+  }
+
+  /** Settles once the store is open, or could not be opened; at once when nobody opens it. */
+  static whenOpen(): Promise<void> {
+    return Promise.resolve(AuthStorage.opening).then(ignore, ignore);
   }
 
   /** Forgets the open store; for tests that start from a fresh installation. */
@@ -45,11 +52,16 @@ export class AuthStorage {
     await store.setString(MOBILE_KEY, mobile ?? SIGNED_OUT);
   }
 
-  /** Clears the whole store, then starts writing "-1" for both keys without waiting for it. */
+  /**
+   * Clears the whole store but the device's settings (the language), which are written back,
+   * then starts writing "-1" for both keys without waiting for it.
+   */
   async clearToken(): Promise<void> {
     const store = AuthStorage.sharedPrefs;
     if (!store) return;
+    const kept = DEVICE_SETTING_KEYS.map((key) => [key, store.getString(key)] as const);
     await store.clear();
+    for (const [key, value] of kept) if (value !== undefined) await store.setString(key, value);
     void this.storeToken(SIGNED_OUT, SIGNED_OUT).catch(() => undefined);
   }
 }

@@ -23,6 +23,7 @@ import { FormCubit } from '../../core/cubit/FormCubit';
 import { BalanceCubit } from '../../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../../core/cubit/DashboardCubit';
 import { PendingLogout } from '../../core/cubit/PendingLogout';
+import { languageChooser } from './languageChoice';
 
 /**
  * How each state holder is made, with what it needs handed in. The registry's singletons and the
@@ -110,6 +111,18 @@ export class AppInitializer {
     registry.registerLazySingleton(ForegroundService, () => new ForegroundService());
   }
 
+  /**
+   * The first requests leave the moment the registry is filled, in parallel: the device id, the
+   * version check, and the validation of the stored user once the stores are open.
+   */
+  static sendFirstRequests(storesOpen: Promise<unknown>): void {
+    void registry
+      .get(DeviceInfoService)
+      .getIdentityFields()
+      .catch(() => undefined);
+    registry.get(SplashCubit).sendEarly(storesOpen);
+  }
+
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */
   static createRootScope(): LazyScope {
     return new LazyScope([
@@ -160,6 +173,7 @@ export class AppInitializer {
       newHomeCubit: make.homeCubit,
       newBalanceCubit: make.balanceCubit,
       newRegistrationCubit: make.registrationCubit,
+      chooseLanguage: languageChooser(() => registry.get(OverlayService)),
     };
   }
 }

@@ -9,6 +9,7 @@ import { Form } from './form/Form';
 import { FormKey } from './form/FormKey';
 import { digitsOnly } from './form/inputFormatters';
 import './AmountEntryDialog.css';
+import { useTexts } from '../../core/base/useTexts';
 
 export interface AmountEntryDialogProps {
   /** What the field starts with: the text typed before the dialog was last dismissed. */
@@ -34,6 +35,7 @@ export function AmountEntryDialog({
   const text = useRef(initialText);
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const t = useTexts();
   const dismiss = useRef(onDismissed);
   useEffect(() => {
     dismiss.current = onDismissed;
@@ -74,11 +76,11 @@ export function AmountEntryDialog({
         onKeyDown={onKeyDown}
       >
         <h2 id={titleId} className="amount-entry__title">
-          Enter Amount Manually
+          {t.amountEntryTitle}
         </h2>
         <Form formKey={formKey} onSubmit={accept}>
           <FormFieldText
-            label="Enter Amount"
+            label={t.enterAmount}
             keyboardType="number"
             inputFormatters={[digitsOnly]}
             textCapitalization="none"
@@ -89,7 +91,7 @@ export function AmountEntryDialog({
               onTextChanged(typed);
             }}
           />
-          <CustomButton text="Okay" type="submit" backgroundColor={AppColors.violet} />
+          <CustomButton text={t.okay} type="submit" backgroundColor={AppColors.violet} />
         </Form>
       </div>
     </div>,

@@ -3,6 +3,7 @@ import { useAppServices } from '../../core/base/RootScope';
 import { Helper } from '../../utils/Helper';
 import { CustomButton, WIDE_BUTTON } from './CustomButton';
 import './CallUsBlock.css';
+import { useTexts } from '../../core/base/useTexts';
 
 /** The number to dial: the display form without parentheses, dashes or spaces. */
 export function dialableNumber(displayNumber: string): string {
@@ -13,14 +14,15 @@ export function dialableNumber(displayNumber: string): string {
 export function CallUsBlock() {
   const { urlLauncher } = useAppServices();
   const number = buildSettings.helplineNumber;
+  const t = useTexts();
   return (
     <div className="call-us">
       <p className="call-us__text">
-        {'Call us for your query on any doubts\nregarding the games and procedure.\n'}
-        <strong className="call-us__strong">OUR EXECUTIVE WILL RESOLVE YOUR QUERY</strong>
+        {`${t.callUsText}\n`}
+        <strong className="call-us__strong">{t.executiveWillResolve}</strong>
       </p>
       <CustomButton
-        text={`Call Us ${number}`}
+        text={t.callUs({ number })}
         width={WIDE_BUTTON}
         onPressed={() => void Helper.makePhoneCall(urlLauncher, dialableNumber(number))}
       />

@@ -3,6 +3,8 @@ import { AppColors } from '../../utils/theme/AppColors';
 import { AppIcon } from './AppIcon';
 import { IconButton } from './IconButton';
 import './CustomToolbar.css';
+import { formatMoney } from '../../utils/i18n/formats';
+import { useTexts } from '../../core/base/useTexts';
 
 export interface CustomToolbarProps {
   readonly title?: string;
@@ -35,7 +37,9 @@ export function CustomToolbar({
   showRefreshButton,
   onMenuPressed,
 }: CustomToolbarProps) {
-  const balance = walletAmount === undefined ? undefined : `₹${walletAmount}`;
+  const t = useTexts();
+  const balance = walletAmount === undefined ? undefined : formatMoney(walletAmount);
+  const shownAmount = balance ?? t.balanceUnknown;
   const onWhite = backgroundColor.toLowerCase() === AppColors.white;
   return (
     <header
@@ -45,7 +49,7 @@ export function CustomToolbar({
       {showBackButton ? (
         <IconButton
           className="custom-toolbar__lead"
-          label="Back"
+          label={t.back}
           icon={arrowBack}
           onPress={() => onBackPressed?.()}
         />
@@ -53,18 +57,18 @@ export function CustomToolbar({
         onMenuPressed && (
           <IconButton
             className="custom-toolbar__lead"
-            label="Open menu"
+            label={t.openMenu}
             icon={menu}
             onPress={onMenuPressed}
           />
         )
       )}
-      <h1 className="custom-toolbar__title">{title ?? 'Tolvrix'}</h1>
+      <h1 className="custom-toolbar__title">{title ?? t.appName}</h1>
       <div className="custom-toolbar__actions">
         {showRefreshButton ? (
           <IconButton
             className="custom-toolbar__round"
-            label="Refresh"
+            label={t.refresh}
             icon={refresh}
             onPress={onRefreshPressed}
           />
@@ -74,7 +78,11 @@ export function CustomToolbar({
         <button
           type="button"
           className="custom-toolbar__wallet"
-          aria-label={`Wallet balance ${balance ?? 'not known yet'}${walletOnHold ? ', on hold' : ''}`}
+          aria-label={
+            walletOnHold
+              ? t.walletBalanceHeld({ amount: shownAmount })
+              : t.walletBalance({ amount: shownAmount })
+          }
           onClick={onWalletPressed}
         >
           <AppIcon icon={walletIcon} />

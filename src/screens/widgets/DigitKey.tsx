@@ -1,5 +1,7 @@
 import { memo, useId } from 'react';
 import './DigitKey.css';
+import { formatMoney } from '../../utils/i18n/formats';
+import { useLanguage } from '../../core/base/useTexts';
 
 export interface DigitKeyProps {
   readonly digit: string;
@@ -23,6 +25,7 @@ export const DigitKey = memo(function DigitKey({
   onTap,
 }: DigitKeyProps) {
   const amountId = useId();
+  useLanguage();
   return (
     <button
       type="button"
@@ -37,7 +40,7 @@ export const DigitKey = memo(function DigitKey({
         {digit}
       </span>
       <span id={amountId} className="digit-key__amount">
-        {amount !== 0 ? `₹${amount}` : ''}
+        {amount !== 0 ? formatMoney(amount) : ''}
       </span>
     </button>
   );

@@ -4,6 +4,7 @@ import { useEnclosingForm } from './form/Form';
 import type { InputFormatter } from './form/inputFormatters';
 import { AppIcon } from './AppIcon';
 import './FormFieldText.css';
+import { texts } from '../../utils/i18n/texts';
 
 export type KeyboardType = 'number' | 'text' | 'phone';
 export type TextCapitalization = 'none' | 'words' | 'characters' | 'sentences';
@@ -29,7 +30,7 @@ export interface FormFieldTextProps {
 }
 
 /** Said while a field holds more than it takes; what was typed stays, for the player to shorten. */
-const tooLongText = (maxLength: number) => `Up to ${maxLength} characters.`;
+const tooLongText = (maxLength: number) => texts().tooLong({ max: maxLength });
 
 const INPUT_MODE: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = {
   number: 'numeric',

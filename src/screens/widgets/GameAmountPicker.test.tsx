@@ -69,10 +69,11 @@ describe('GameAmountPicker', () => {
       expect(items().length).toBeLessThan(30);
       scrollTo(1500 * WHEEL_ITEM_HEIGHT);
       expect(centred()).toBe(7505);
-      const shown = [...items()].map((item) => Number(item.textContent));
+      // Each item shows its stake in the Indian grouping: 7,505.
+      const shown = [...items()].map((item) => Number(item.textContent?.replace(/,/g, '')));
       expect(shown).toContain(7505);
       expect(shown.length).toBeLessThan(30);
-      expect(wheel().querySelector('.stake-wheel__item--centre')?.textContent).toBe('7505');
+      expect(wheel().querySelector('.stake-wheel__item--centre')?.textContent).toBe('7,505');
       scrollTo(10_000_000);
       expect(centred()).toBe(10000);
     });

@@ -9,6 +9,7 @@ import { AmountEntryDialog } from './AmountEntryDialog';
 import { IconButton } from './IconButton';
 import { StakeWheel, type StakeWheelHandle } from './StakeWheel';
 import './GameAmountPicker.css';
+import { useTexts } from '../../core/base/useTexts';
 
 export interface GameAmountPickerProps {
   /** The wheel's stakes, smallest first; the same list for the picker's whole life. */
@@ -23,12 +24,13 @@ export interface GameAmountPickerProps {
 /** The countdown of the open slot and its bet-stop and result times. */
 function SlotTimes({ homeCubit }: { homeCubit: HomeCubit }) {
   const currentTime = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
+  const t = useTexts();
   if (!currentTime?.endTime) return <div className="amount-picker__times" />;
   const stopTime = currentTime.stopTime;
   return (
     <div className="amount-picker__times">
       <div>
-        <p className="amount-picker__caption">Remaining Time</p>
+        <p className="amount-picker__caption">{t.remainingTime}</p>
         <TimerService
           key={stopTime ?? ''}
           textColor={AppColors.amber}
@@ -37,7 +39,7 @@ function SlotTimes({ homeCubit }: { homeCubit: HomeCubit }) {
         />
       </div>
       <div className="amount-picker__result">
-        <p className="amount-picker__caption">Bet Stop | Result</p>
+        <p className="amount-picker__caption">{t.betStopResult}</p>
         <p className="amount-picker__stop">
           {stopTime ?? '00:00'} | {currentTime.endTime}
         </p>
@@ -60,6 +62,7 @@ export const GameAmountPicker = memo(function GameAmountPicker({
   const typedText = useRef('');
   const [entryOpen, setEntryOpen] = useState(false);
   const labelId = useId();
+  const t = useTexts();
 
   const onCentreChanged = useCallback(
     (index: number) => {
@@ -76,10 +79,10 @@ export const GameAmountPicker = memo(function GameAmountPicker({
   };
 
   return (
-    <section className="amount-picker" aria-label="Amount">
+    <section className="amount-picker" aria-label={t.amountLabel}>
       <SlotTimes homeCubit={homeCubit} />
       <p id={labelId} className="amount-picker__label">
-        Select the amount to play
+        {t.selectAmount}
       </p>
       <div className="amount-picker__wheel">
         <StakeWheel
@@ -91,7 +94,7 @@ export const GameAmountPicker = memo(function GameAmountPicker({
         <img className="amount-picker__panel" src="assets/svgs/tolvrix_panel.svg" alt="" />
         <IconButton
           className="amount-picker__pencil"
-          label="Enter amount manually"
+          label={t.enterAmountManually}
           icon={pencil}
           onPress={displayTextInputDialog}
         />

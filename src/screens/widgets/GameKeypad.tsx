@@ -7,6 +7,7 @@ import { PulseButton } from './PulseButton';
 import { SlotTable } from './SlotTable';
 import { SLOT_TEXTS } from './slotTexts';
 import './GameKeypad.css';
+import { useTexts } from '../../core/base/useTexts';
 
 /** The circle of a digit key: a paid digit, a digit given a stake, a free digit. */
 export const KEY_COLOURS = {
@@ -66,14 +67,15 @@ export function GameKeypad({
   const game = data?.currentGame;
   const gameName = (game?.gameName ?? 'Tolvrix').toUpperCase();
 
+  const t = useTexts();
   const showGameName = () => onGameNamePressed(gameName);
   const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
-    <section className={open ? 'keypad' : 'keypad keypad--closed'} aria-label="Keypad">
+    <section className={open ? 'keypad' : 'keypad keypad--closed'} aria-label={t.keypadLabel}>
       <div className="keypad__header">
         {open ? (
-          <h2 className="keypad__title">{'Choose your\nlucky number'}</h2>
+          <h2 className="keypad__title">{t.chooseLuckyNumber}</h2>
         ) : (
           <h2 className="keypad__title keypad__title--closed">{SLOT_TEXTS.bettingClosed}</h2>
         )}
@@ -93,10 +95,15 @@ export function GameKeypad({
         ))}
       </div>
       <div className="keypad__actions">
-        <PulseButton label="Cancel" {...BUTTON_COLOURS.cancel} onPressed={cancel} enabled={open} />
+        <PulseButton
+          label={t.cancel}
+          {...BUTTON_COLOURS.cancel}
+          onPressed={cancel}
+          enabled={open}
+        />
         <LiveBadge closed={!open} />
         <PulseButton
-          label="Pay"
+          label={t.pay}
           {...BUTTON_COLOURS.pay}
           onPressed={onPay}
           enabled={open && selectedNumberArray.length > 0}

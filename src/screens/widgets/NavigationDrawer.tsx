@@ -1,5 +1,6 @@
 import { AppIcon } from './AppIcon';
 import './NavigationDrawer.css';
+import { useTexts } from '../../core/base/useTexts';
 
 export type DrawerIcon = { readonly asset: string } | { readonly ionicon: string };
 
@@ -27,8 +28,9 @@ export interface NavigationDrawerProps {
 
 /** A side drawer: the player's mobile number, then one button per item. */
 export function NavigationDrawer({ mobile, items, onItemSelected }: NavigationDrawerProps) {
+  const t = useTexts();
   return (
-    <nav className="drawer" aria-label="Sections">
+    <nav className="drawer" aria-label={t.drawerLabel}>
       <div className="drawer__header">
         <img className="drawer__profile" src="assets/svgs/profileDrawerIcon.svg" alt="" />
         <span className="drawer__mobile">{mobile}</span>

@@ -1,6 +1,7 @@
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { IconButton } from './IconButton';
 import './PagingBar.css';
+import { useTexts } from '../../core/base/useTexts';
 
 export interface PagingBarProps {
   /** e.g. "11 - 20 out of 31". */
@@ -13,18 +14,19 @@ export interface PagingBarProps {
 
 /** A back arrow, the rows shown and a forward arrow, spread across the width. */
 export function PagingBar({ label, onPrevious, onNext }: PagingBarProps) {
+  const t = useTexts();
   return (
-    <nav className="paging-bar" aria-label="Pages">
+    <nav className="paging-bar" aria-label={t.pagesLabel}>
       <IconButton
         className="paging-bar__arrow"
-        label="Previous page"
+        label={t.previousPage}
         icon={arrowBack}
         onPress={onPrevious}
       />
       <span className="paging-bar__label">{label}</span>
       <IconButton
         className="paging-bar__arrow"
-        label="Next page"
+        label={t.nextPage}
         icon={arrowForward}
         onPress={onNext}
       />

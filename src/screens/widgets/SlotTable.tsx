@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { CurrentTime, WiningResult } from '../../model/network';
 import './SlotTable.css';
+import { useTexts } from '../../core/base/useTexts';
 
 /** What a slot without a draw shows in place of its lucky number. */
 const NOT_DRAWN = 'N/A';
@@ -36,6 +37,7 @@ export const SlotTable = memo(function SlotTable({
 }: SlotTableProps) {
   const block = useRef<HTMLDivElement>(null);
   const openPosition = slots.findIndex((slot) => slot.id === openSlotId);
+  const t = useTexts();
 
   useLayoutEffect(() => {
     const element = block.current;
@@ -45,12 +47,12 @@ export const SlotTable = memo(function SlotTable({
   }, [openPosition]);
 
   return (
-    <div ref={block} className="slot-table" role="region" aria-label="Slots" tabIndex={0}>
+    <div ref={block} className="slot-table" role="region" aria-label={t.slotsLabel} tabIndex={0}>
       <table>
         <tbody>
           <tr className="slot-table__times">
             <th scope="row">
-              <span>Time</span>
+              <span>{t.slotTime}</span>
             </th>
             {slots.map((slot, position) => (
               <td key={position}>{`${slot.startTime ?? ''}\n-\n${slot.endTime ?? ''}`}</td>
@@ -58,7 +60,7 @@ export const SlotTable = memo(function SlotTable({
           </tr>
           <tr className="slot-table__numbers">
             <th scope="row">
-              <span>{'Lucky\nnumbers'}</span>
+              <span>{t.luckyNumbers}</span>
             </th>
             {slots.map((slot, position) => {
               const lucky = luckyNumberOf(results, slot);
@@ -67,7 +69,7 @@ export const SlotTable = memo(function SlotTable({
                   key={position}
                   className={lucky === NOT_DRAWN ? 'slot-table__not-drawn' : undefined}
                 >
-                  {lucky}
+                  {lucky === NOT_DRAWN ? t.notDrawn : lucky}
                 </td>
               );
             })}

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import './StakeWheel.css';
+import { formatMoney } from '../../utils/i18n/formats';
 
 /** The height of one wheel item, in CSS pixels. */
 export const WHEEL_ITEM_HEIGHT = 50;
@@ -126,7 +127,7 @@ export const StakeWheel = memo(function StakeWheel({
       >
         <span className="stake-wheel__box">
           <img className="stake-wheel__rupee" src="assets/svgs/rupees_sign.svg" alt="" />
-          <span className="stake-wheel__amount">{stakes[index]}</span>
+          <span className="stake-wheel__amount">{formatMoney(stakes[index], { sign: false })}</span>
         </span>
       </div>,
     );
@@ -142,7 +143,7 @@ export const StakeWheel = memo(function StakeWheel({
       aria-valuemin={stakes[0]}
       aria-valuemax={stakes[count - 1]}
       aria-valuenow={stakes[centre]}
-      aria-valuetext={`₹${stakes[centre]}`}
+      aria-valuetext={formatMoney(stakes[centre])}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
     >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoadingState, SuccessState, type StateStatus } from '../../core/base/StateStatus';
 import './StatusBody.css';
+import { useTexts } from '../../core/base/useTexts';
 
 /**
  * A body that follows a state holder's status: a progress circle while loading, the content once
@@ -13,17 +14,18 @@ export function StatusBody({
   status: StateStatus;
   children: () => ReactNode;
 }) {
+  const t = useTexts();
   if (status instanceof LoadingState) {
     return (
       <div className="status-body">
-        <span className="status-body__spinner" role="progressbar" aria-label="Loading" />
+        <span className="status-body__spinner" role="progressbar" aria-label={t.loading} />
       </div>
     );
   }
   if (status instanceof SuccessState) return <>{children()}</>;
   return (
     <div className="status-body">
-      <p className="status-body__notice">Something went wrong...</p>
+      <p className="status-body__notice">{t.somethingWrong}</p>
     </div>
   );
 }

@@ -5,6 +5,10 @@ import type { VersionStatus } from '../../core/state/VersionStatus';
 import type { UrlLauncher } from '../../services/UrlLauncher';
 import { debugLog } from '../../services/DebugLog';
 import { Helper } from '../../utils/Helper';
+import { texts } from '../../utils/i18n/texts';
+import { setupIonic } from '../../services/ionicSetup';
+
+setupIonic();
 
 /**
  * The update prompt: it cannot be dismissed by a tap outside it or by the back action. "Update"
@@ -24,16 +28,16 @@ export const VersionUpdateDialog = {
     defineAlert();
     const { mandatory, installedVersion, storeVersion } = versionStatus;
     const update = {
-      text: 'Update',
+      text: texts().update,
       handler: () => {
         VersionUpdateDialog.launchAppStore(urlLauncher, versionStatus.storeLink);
         return false;
       },
     };
-    const later = { text: 'Maybe Later', handler: () => (onLater(), true) };
+    const later = { text: texts().maybeLater, handler: () => (onLater(), true) };
     const alert = await alertController.create({
-      header: 'Update Available',
-      message: `You can now update this app from ${installedVersion} to ${storeVersion}`,
+      header: texts().updateAvailable,
+      message: texts().updateMessage({ installed: installedVersion, store: storeVersion }),
       buttons: mandatory ? [update] : [update, later],
       backdropDismiss: false,
       keyboardClose: false,

@@ -3,7 +3,8 @@ import { AppColors } from './AppColors';
 import { ScreenScaler } from './ScreenScaler';
 
 /** The platform's default typeface, used by the seven text styles. */
-const PLATFORM_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif';
+const PLATFORM_FONT =
+  '"Noto Sans Devanagari", "Noto Sans Bengali", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif';
 
 export type TextStyleName = 'h11' | 'h12' | 'h14' | 'h16' | 'h18' | 'h20' | 'h32';
 

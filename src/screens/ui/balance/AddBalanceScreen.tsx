@@ -2,14 +2,14 @@ import { TransferForm, type TransferFormConfig } from './TransferForm';
 import { WALLET_FIELDS } from './walletFields';
 
 const DEPOSIT: TransferFormConfig = {
-  heading: 'Add Balance',
+  heading: 'addBalanceHeading',
   referenceField: WALLET_FIELDS.transactionNumber,
-  noMethodMessage: 'Please select transfer method',
-  submitText: 'Add Money',
+  noMethodMessage: 'pleaseSelectTransferMethod',
+  submitText: 'addMoney',
   send: (cubit, text) => cubit.addBalanceApi(text('amount'), text('method'), text('txn')),
   answerOf: (state) => state.balanceModel,
-  acceptedText: 'Your deposit report was sent.',
-  refusedText: 'Your deposit report was not accepted.',
+  acceptedText: 'depositSent',
+  refusedText: 'depositRefused',
 };
 
 /** Reports a deposit made outside the app: amount, transaction number and transfer method. */

@@ -4,7 +4,7 @@ import { render } from '../../../../test/support/renderInApp';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
-import { CANNOT_REACH_SERVER } from '../answers';
+import { en } from '../../../utils/i18n/catalogues/en';
 import { PaymentUpdateScreen } from './PaymentUpdateScreen';
 
 const ON_FILE = json({
@@ -37,7 +37,7 @@ describe('PaymentUpdateScreen', () => {
   });
 
   it.each<[string, Script, string]>([
-    ['no answer', json({ status: 500 }, 500), CANNOT_REACH_SERVER],
+    ['no answer', json({ status: 500 }, 500), en.cannotReachServer],
     ['a refusal', json({ status: 400 }), 'Your withdrawal account could not be loaded.'],
   ])('says so when opening brings %s', async (_, fetched, told) => {
     await open(fetched);

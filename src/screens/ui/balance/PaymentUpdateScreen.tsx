@@ -12,13 +12,11 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { WALLET_FIELDS } from './walletFields';
-import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
+import { isAnswer } from '../answers';
 import { WalletFormField } from './WalletFormField';
 import './PaymentUpdateScreen.css';
-
-const ACCOUNT_SAVED = 'WITHDRAWAL ACCOUNT SAVED';
-const ACCOUNT_NOT_LOADED = 'Your withdrawal account could not be loaded.';
-const ACCOUNT_NOT_SAVED = 'Your withdrawal account was not saved.';
+import { texts } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 const OK = 200;
 const { accountName, accountNumber, ifsc } = WALLET_FIELDS;
@@ -31,10 +29,12 @@ const { accountName, accountNumber, ifsc } = WALLET_FIELDS;
 function tell(cubit: BalanceCubit, overlay: OverlayService, { saving }: { saving: boolean }): void {
   if (cubit.isClosed) return;
   const answer = cubit.state.addAccountModel;
-  if (!isAnswer(answer)) overlay.showToast(CANNOT_REACH_SERVER);
+  if (!isAnswer(answer)) overlay.showToast(texts().cannotReachServer);
   else if (answer.status !== OK)
-    overlay.showToast(answer.message || (saving ? ACCOUNT_NOT_SAVED : ACCOUNT_NOT_LOADED));
-  else if (saving) overlay.showToast((answer.message || ACCOUNT_SAVED).toUpperCase());
+    overlay.showToast(
+      answer.message || (saving ? texts().accountNotSaved : texts().accountNotLoaded),
+    );
+  else if (saving) overlay.showToast((answer.message || texts().accountSaved).toUpperCase());
 }
 
 /** The account texts of an answer, under the form's keys (empty text for any missing). */
@@ -54,6 +54,7 @@ export function PaymentUpdateScreen() {
   const { balanceCubit: cubit, overlay } = useAppServices();
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
+  const t = useTexts();
   // Each account that arrives fills the fields anew: they take it as their starting text.
   const [shown, setShown] = useState({ version: 0, texts: {} as FormParams });
 
@@ -85,7 +86,7 @@ export function PaymentUpdateScreen() {
       <BackTopBar />
       <main className="payment-update__body">
         <Form formKey={formKey} onSubmit={update} key={shown.version}>
-          <h1 className="payment-update__heading">{'Update Personal\nInformation'}</h1>
+          <h1 className="payment-update__heading">{t.personalInformation}</h1>
           {[accountName, accountNumber, ifsc].map((field) => (
             <WalletFormField
               key={field.label}
@@ -95,7 +96,7 @@ export function PaymentUpdateScreen() {
             />
           ))}
           <CustomButton
-            text="Update Withdraw Method"
+            text={t.updateWithdrawMethod}
             type="submit"
             width={WIDE_BUTTON}
             backgroundColor={AppColors.green}

@@ -8,7 +8,7 @@ import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { AddBalanceScreen } from './AddBalanceScreen';
 import { WithdrawBalanceScreen } from './WithdrawBalanceScreen';
-import { UNCONFIRMED_MESSAGE } from '../answers';
+import { en } from '../../../utils/i18n/catalogues/en';
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -92,7 +92,7 @@ describe('the deposit and withdrawal forms', () => {
       ['Your deposit report was not accepted.'],
       false,
     ],
-    ['deposit', 'without an answer', 'drop', 1, [UNCONFIRMED_MESSAGE], false],
+    ['deposit', 'without an answer', 'drop', 1, [en.unconfirmedRequest], false],
     ['withdrawal', 'accepted', json({ status: 200, message: 'Requested' }), 1, ['Requested'], true],
     [
       'withdrawal',
@@ -123,7 +123,7 @@ describe('the deposit and withdrawal forms', () => {
       'failed',
       json({ status: 500, message: 'Internal error' }, 500),
       1,
-      [UNCONFIRMED_MESSAGE],
+      [en.unconfirmedRequest],
       false,
     ],
   ])('a %s %s: toasts and new dashboard', async (form, _, answer, times, toasts, newDashboard) => {

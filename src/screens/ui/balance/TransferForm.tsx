@@ -14,19 +14,21 @@ import { FormKey } from '../../widgets/form/FormKey';
 import { TransferMethodChoice } from './TransferMethodChoice';
 import { WALLET_FIELDS, type WalletField } from './walletFields';
 import { WalletFormField } from './WalletFormField';
-import { isAnswer, UNCONFIRMED_MESSAGE, type Answer } from '../answers';
+import { isAnswer, type Answer } from '../answers';
 import './TransferForm.css';
+import { text, texts, type TextKey } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 const NOTHING_CHOSEN = -1;
 const ACCEPTED = 200;
 
-/** What tells the deposit form from the withdrawal form. */
+/** What tells the deposit form from the withdrawal form; its texts are catalogue keys. */
 export interface TransferFormConfig {
-  readonly heading: string;
+  readonly heading: TextKey;
   /** The field below the amount: the payment's transaction number, or the payout number. */
   readonly referenceField: WalletField;
-  readonly noMethodMessage: string;
-  readonly submitText: string;
+  readonly noMethodMessage: TextKey;
+  readonly submitText: TextKey;
   /** The submit button's fill; the button's default when not given. */
   readonly submitColor?: string;
   /** Sends the request with the form's texts (empty text for any missing). */
@@ -34,9 +36,9 @@ export interface TransferFormConfig {
   /** The field of the holder's state that holds this form's answer. */
   readonly answerOf: (state: BalanceState) => Answer;
   /** Said on the fresh dashboard after an accepted request whose answer has no message. */
-  readonly acceptedText: string;
+  readonly acceptedText: TextKey;
   /** Said after a refusal that has no message. */
-  readonly refusedText: string;
+  readonly refusedText: TextKey;
 }
 
 /**
@@ -49,10 +51,10 @@ function tell(
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
   if (answer.status === ACCEPTED) {
-    overlay.showToast(answer.message || config.acceptedText);
+    overlay.showToast(answer.message || text(config.acceptedText));
     navigator.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
-    overlay.showToast(answer.message || config.refusedText);
+    overlay.showToast(answer.message || text(config.refusedText));
   }
 }
 
@@ -72,6 +74,7 @@ export function TransferForm({
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
+  const t = useTexts();
   useCubitListener(cubit, (state) => {
     const answer = config.answerOf(state);
     if (isAnswer(answer)) tell(answer, config, services);
@@ -80,19 +83,19 @@ export function TransferForm({
   const submit = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     if (!params.method) {
-      services.overlay.showToast(config.noMethodMessage);
+      services.overlay.showToast(text(config.noMethodMessage));
       return;
     }
     await config.send(cubit, (key) => params[key] ?? '');
     if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
-      services.overlay.showToast(UNCONFIRMED_MESSAGE);
+      services.overlay.showToast(texts().unconfirmedRequest);
     }
   });
 
   return (
     <main className="transfer-form">
       <Form formKey={formKey} onSubmit={submit}>
-        <h1 className="transfer-form__heading">{config.heading}</h1>
+        <h1 className="transfer-form__heading">{t[config.heading]}</h1>
         <WalletFormField field={WALLET_FIELDS.amount} params={params} />
         <WalletFormField field={config.referenceField} params={params} />
         <TransferMethodChoice
@@ -104,7 +107,7 @@ export function TransferForm({
         />
         <div className="transfer-form__actions">
           <CustomButton
-            text={config.submitText}
+            text={t[config.submitText]}
             type="submit"
             width={WIDE_BUTTON}
             backgroundColor={config.submitColor}

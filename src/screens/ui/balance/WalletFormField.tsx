@@ -1,10 +1,11 @@
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import { FormFieldText } from '../../widgets/FormFieldText';
 import type { WalletField } from './walletFields';
+import { useTexts } from '../../../core/base/useTexts';
 
 /** A wallet form's field, keeping its text (empty text for none) in the form's request values. */
 export function WalletFormField({
-  field: { paramKey, normalize, ...props },
+  field: { paramKey, normalize, label, ...props },
   params,
   initialValue,
 }: {
@@ -12,9 +13,11 @@ export function WalletFormField({
   params: FormParams;
   initialValue?: string;
 }) {
+  const t = useTexts();
   return (
     <FormFieldText
       {...props}
+      label={t[label]}
       initialValue={initialValue}
       onChanged={(text) => (params[paramKey] = normalize ? normalize(text) : text)}
     />

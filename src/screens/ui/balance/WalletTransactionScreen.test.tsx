@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
-import { CANNOT_REACH_SERVER } from '../answers';
+import { en } from '../../../utils/i18n/catalogues/en';
 import { WalletTransactionScreen } from './WalletTransactionScreen';
 
 /** 27 Feb 2026, 06:00 UTC: the same day in UTC and in India. */
@@ -137,7 +137,11 @@ describe('WalletTransactionScreen', () => {
 
   it.each([
     ['a page without a list', page(null, null), []],
-    ['a failed page', json({ status: 500, message: 'Internal error' }, 500), [CANNOT_REACH_SERVER]],
+    [
+      'a failed page',
+      json({ status: 500, message: 'Internal error' }, 500),
+      [en.cannotReachServer],
+    ],
   ])(
     'after %s it shows the headings, no rows and inactive arrows, and says %j',
     async (_, answer, toasts) => {

@@ -8,12 +8,11 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { NoDataBox } from '../../widgets/NoDataBox';
 import { PagingBar } from '../../widgets/PagingBar';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
-import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
+import { isAnswer } from '../answers';
 import './WalletTransactionScreen.css';
-
-const PENDING_TEXT = 'Pending';
-const BET_DEDUCTION = 'Bet Deduction';
-const REJECTED_TEXT = 'Rejected';
+import { texts } from '../../../utils/i18n/texts';
+import { formatMoney } from '../../../utils/i18n/formats';
+import { useTexts } from '../../../core/base/useTexts';
 
 const PENDING = 'pending';
 const CREDITED = 'credited';
@@ -37,6 +36,9 @@ function headerText(
   );
 }
 
+/** An amount as the wallet history shows it; a movement without one shows the sign alone. */
+const money = (amount: string) => (amount === '' ? '₹' : formatMoney(Number(amount)));
+
 /** An amount after the credit or debit picture, in violet. */
 function textWithImg(amount: string, credit: boolean): ReactElement {
   return (
@@ -44,9 +46,9 @@ function textWithImg(amount: string, credit: boolean): ReactElement {
       <img
         className="wallet-history__picture"
         src={credit ? 'assets/svgs/credit_icon.svg' : 'assets/svgs/debit_icon.svg'}
-        alt={credit ? 'Credit' : 'Debit'}
+        alt={credit ? texts().credit : texts().debit}
       />
-      {`  ₹${amount}`}
+      {`  ${money(amount)}`}
     </span>
   );
 }
@@ -58,7 +60,7 @@ function textWithImg(amount: string, credit: boolean): ReactElement {
 function rejectedAmount(amount: string): ReactElement {
   return (
     <span className="wallet-history__cell wallet-history__amount wallet-history__amount--rejected">
-      {REJECTED_TEXT} <s>{`₹${amount}`}</s>
+      {texts().rejected} <s>{money(amount)}</s>
     </span>
   );
 }
@@ -77,7 +79,7 @@ function itemView(
   const pending = status === PENDING;
   const rejected = status === REJECTED;
   const color = pending ? AppColors.amber : rejected ? AppColors.grey : AppColors.violet;
-  const what = pending ? PENDING_TEXT : (methodText ?? BET_DEDUCTION);
+  const what = pending ? texts().pending : (methodText ?? texts().betDeduction);
   return (
     <li className="wallet-history__row">
       {headerText(what, { textColor: color })}
@@ -88,7 +90,7 @@ function itemView(
       {pending ? (
         <span className="wallet-history__cell wallet-history__amount wallet-history__amount--pending">
           {/* A pending withdrawal has only a deducted amount: it shows that one. */}
-          {`₹${addedAmount === '' ? deductedAmount : addedAmount}`}
+          {money(addedAmount === '' ? deductedAmount : addedAmount)}
         </span>
       ) : rejected ? (
         rejectedAmount(addedAmount === '' ? deductedAmount : addedAmount)
@@ -120,12 +122,13 @@ export function WalletTransactionScreen() {
   const { newBalanceCubit, overlay } = useAppServices();
   const cubit = useOwnedCubit(newBalanceCubit);
   const { walletTransactionModel } = useCubitState(cubit);
+  const t = useTexts();
   const load = useCallback(
     async (page?: number) => {
       await cubit.getTransactionListApi({ page });
       const shown = cubit.state.walletTransactionModel;
       const answered = isAnswer(shown) || shown.walletTransactionList !== undefined;
-      if (!cubit.isClosed && !answered) overlay.showToast(CANNOT_REACH_SERVER);
+      if (!cubit.isClosed && !answered) overlay.showToast(texts().cannotReachServer);
     },
     [cubit, overlay],
   );
@@ -139,13 +142,13 @@ export function WalletTransactionScreen() {
     page === undefined ? undefined : () => void load(page);
   return (
     <main className="wallet-history">
-      <h1 className="wallet-history__heading">{'Money deposit\nhistory'}</h1>
+      <h1 className="wallet-history__heading">{t.walletHistoryHeading}</h1>
       <div className="wallet-history__header">
-        {headerText('Deposit Method')}
-        {headerText('Date', { textAlign: 'center' })}
-        {headerText('Amount', { textAlign: 'end' })}
+        {headerText(t.depositMethod)}
+        {headerText(t.dateColumn, { textAlign: 'center' })}
+        {headerText(t.amountColumn, { textAlign: 'end' })}
       </div>
-      <ul className="wallet-history__rows" aria-label="Wallet movements">
+      <ul className="wallet-history__rows" aria-label={t.walletMovements}>
         {list?.map(movementRow)}
       </ul>
       <div className="wallet-history__pager">

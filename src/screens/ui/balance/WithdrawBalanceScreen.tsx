@@ -6,18 +6,19 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { TransferForm, type TransferFormConfig } from './TransferForm';
 import { WALLET_FIELDS } from './walletFields';
+import { useTexts } from '../../../core/base/useTexts';
 
 const WITHDRAWAL: TransferFormConfig = {
-  heading: 'Withdraw Balance',
+  heading: 'withdrawHeading',
   referenceField: WALLET_FIELDS.payoutNumber,
-  noMethodMessage: 'Please select Payment Method.',
-  submitText: 'Withdraw Money',
+  noMethodMessage: 'pleaseSelectPaymentMethod',
+  submitText: 'withdrawMoney',
   submitColor: AppColors.pink,
   send: (cubit, text) =>
     cubit.addWithdrawalAmountApi(text('amount'), text('method'), text('number')),
   answerOf: (state) => state.responseModel,
-  acceptedText: 'Your withdrawal was requested.',
-  refusedText: 'Your withdrawal request was not accepted.',
+  acceptedText: 'withdrawalRequested',
+  refusedText: 'withdrawalRefused',
 };
 
 /**
@@ -28,10 +29,11 @@ export function WithdrawBalanceScreen({ homeCubit }: { homeCubit?: HomeCubit }) 
   const { navigator } = useAppServices();
   const openPaymentMethod = () =>
     navigator.pushNamed(RouteNames.paymentUpdateScreen, ScreenArgs.of({ homeCubit }));
+  const t = useTexts();
   return (
     <TransferForm config={WITHDRAWAL}>
       <CustomButton
-        text="Update Withdraw Method"
+        text={t.updateWithdrawMethod}
         width={WIDE_BUTTON}
         backgroundColor={AppColors.green}
         onPressed={openPaymentMethod}

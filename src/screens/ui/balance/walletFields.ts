@@ -8,15 +8,18 @@ import {
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import type { FormFieldTextProps } from '../../widgets/FormFieldText';
 import { digitsOnly } from '../../widgets/form/inputFormatters';
+import type { TextKey } from '../../../utils/i18n/texts';
 
 /**
  * A field of the wallet forms: how it looks and checks, and the key its text is kept under (as
  * typed, or as `normalize` makes it).
  */
 export type WalletField = Required<
-  Pick<FormFieldTextProps, 'label' | 'prefixIcon' | 'keyboardType' | 'validator'>
+  Pick<FormFieldTextProps, 'prefixIcon' | 'keyboardType' | 'validator'>
 > &
   Pick<FormFieldTextProps, 'prefixText' | 'inputFormatters' | 'maxLength'> & {
+    /** The catalogue key of the field's label. */
+    readonly label: TextKey;
     /** The key of the field's text in the form's request values. */
     readonly paramKey: string;
     /** What the request carries for the typed text, when not the text itself. */
@@ -36,24 +39,24 @@ const digits = { keyboardType: 'number', inputFormatters: [digitsOnly] } as cons
 /** The fields of the deposit, withdrawal and withdrawal-account forms. */
 export const WALLET_FIELDS = {
   amount: {
-    label: 'Enter Amount',
+    label: 'amountField',
     prefixIcon: businessOutline,
     prefixText: ' ₹',
     ...digits,
     maxLength: 8,
     paramKey: 'amount',
-    validator: ValidatorHelper.required('Please type your amount.'),
+    validator: ValidatorHelper.required('amountRequired'),
   },
   transactionNumber: {
-    label: 'Enter Transaction number',
+    label: 'transactionField',
     prefixIcon: receiptOutline,
     keyboardType: 'text',
     maxLength: TRANSACTION_ID_MAX,
     paramKey: 'txn',
-    validator: ValidatorHelper.required('Please type your txn number.'),
+    validator: ValidatorHelper.required('transactionRequired'),
   },
   payoutNumber: {
-    label: 'Enter Online Payment Number',
+    label: 'payoutNumberField',
     prefixIcon: callOutline,
     prefixText: '+91',
     keyboardType: 'phone',
@@ -62,27 +65,27 @@ export const WALLET_FIELDS = {
     validator: ValidatorHelper.phoneValidation,
   },
   accountName: {
-    label: 'Enter Account Name',
+    label: 'accountNameField',
     prefixIcon: personOutline,
     keyboardType: 'text',
     maxLength: ACCOUNT_NAME_MAX,
     paramKey: 'name',
-    validator: ValidatorHelper.required('Please type your full name.'),
+    validator: ValidatorHelper.required('accountNameRequired'),
   },
   accountNumber: {
-    label: 'Enter Account Number',
+    label: 'accountNumberField',
     prefixIcon: businessOutline,
     ...digits,
     maxLength: 20,
     paramKey: 'number',
-    validator: ValidatorHelper.required('Please type your account number.'),
+    validator: ValidatorHelper.required('accountNumberRequired'),
   },
   ifsc: {
-    label: 'Enter IFSC Code',
+    label: 'ifscField',
     prefixIcon: gitBranchOutline,
     keyboardType: 'text',
     maxLength: 12,
     paramKey: 'ifsc',
-    validator: ValidatorHelper.required('Please type your IFSC code.'),
+    validator: ValidatorHelper.required('ifscRequired'),
   },
 } as const satisfies Record<string, WalletField>;

@@ -16,32 +16,32 @@ import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { LiveBadge } from '../../widgets/LiveBadge';
 import { isAnswer } from '../answers';
 import './BetDoneScreen.css';
+import { texts } from '../../../utils/i18n/texts';
+import { formatMoney } from '../../../utils/i18n/formats';
+import { useTexts } from '../../../core/base/useTexts';
 
-const NOTHING_NEW = 'No new number selected.';
-const betPlaced = (amount: number) => `Bet placed: ₹${amount}`;
 const betRefused = (message: string | undefined) =>
-  `Error: ${message || 'Your bet was not placed.'}`;
-const BET_UNCONFIRMED =
-  'We could not confirm your bet. Please check Played History and your wallet before paying again.';
+  texts().errorPrefix({ message: message || texts().betNotPlaced });
 
 const PAID = 200;
 
 /** Every digit with its whole stake, largest first. */
 function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
+  const t = useTexts();
   return (
     <div className="bet-done__table">
       <table>
         <thead>
           <tr>
-            <th scope="col">Number</th>
-            <th scope="col">Amount</th>
+            <th scope="col">{t.numberColumn}</th>
+            <th scope="col">{t.amountColumn}</th>
           </tr>
         </thead>
         <tbody>
           {homeCubit.filterBetList().map((record, position) => (
             <tr key={position}>
-              <td>{record.number ?? 'N/A'}</td>
-              <td>₹{record.amount ?? 0}</td>
+              <td>{record.number ?? t.notDrawn}</td>
+              <td>{formatMoney(record.amount ?? 0)}</td>
             </tr>
           ))}
         </tbody>
@@ -70,6 +70,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const state = useCubitState(homeCubit);
   const stopTime = state.homeModel.data?.currentTime?.stopTime;
   const shown = useRef(true);
+  const t = useTexts();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -99,7 +100,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     }
     if (!(await homeCubit.checkBetAlreadyExists())) {
       overlay.closeAllLoading();
-      overlay.showToast(NOTHING_NEW);
+      overlay.showToast(texts().nothingNew);
       return;
     }
     const { betLocalModelList, betNetworkModel } = homeCubit.state;
@@ -107,20 +108,20 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     await homeCubit.placeBet(betLocalModelList, betNetworkModel, homeCubit.state.gameId ?? '');
     const answer = homeCubit.state.responseModel;
     if (answer.status === PAID) {
-      overlay.showToast(betPlaced(amount));
+      overlay.showToast(texts().betPlaced({ amount: formatMoney(amount) }));
       // The slot may have ended meanwhile and taken the player to a new dashboard already.
       if (shown.current) leaveForFreshDashboard(navigator);
     } else if (isAnswer(answer)) {
       overlay.showToast(betRefused(answer.message));
     } else {
-      overlay.showToast(BET_UNCONFIRMED);
+      overlay.showToast(texts().betUnconfirmed);
     }
   });
 
   return (
     <div className="bet-done">
       <CustomToolbar
-        title="Placed Bet"
+        title={t.placedBet}
         elevation={0}
         backgroundColor={AppColors.white}
         showBackButton
@@ -131,7 +132,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
         onRefreshPressed={() => undefined}
       />
       <main className="bet-done__content">
-        <p className="bet-done__caption">Remaining Time</p>
+        <p className="bet-done__caption">{t.remainingTime}</p>
         <div className="bet-done__countdown">
           <TimerService
             key={stopTime ?? ''}
@@ -141,25 +142,25 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
           />
         </div>
         <p className="bet-done__notice">
-          <strong>{'You will be notified if you have won or lost\n'}</strong>
-          <span>All the results will be notified once the time ends</span>
+          <strong>{`${t.resultNotice}\n`}</strong>
+          <span>{t.resultsLater}</span>
         </p>
         <BetTable homeCubit={homeCubit} />
         <div className="bet-done__wallet">
           <AppIcon className="bet-done__wallet-icon" icon={walletIcon} />
           <p>
-            {'Your Wallet Balance\n'}
-            <strong>₹{state.walletTotalAmount}</strong>
+            {`${t.yourWalletBalance}\n`}
+            <strong>{formatMoney(state.walletTotalAmount)}</strong>
           </p>
         </div>
-        <p className="bet-done__prompt">Do you want to add money and play more?</p>
+        <p className="bet-done__prompt">{t.addMoneyPrompt}</p>
         <div className="bet-done__actions">
           <button
             type="button"
             className="bet-done__button bet-done__button--cancel"
             onClick={() => void cancel()}
           >
-            Cancel
+            {t.cancel}
           </button>
           <LiveBadge closed={!state.isBettingOpen} />
           <button
@@ -167,7 +168,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
             className="bet-done__button bet-done__button--pay"
             onClick={finalPay}
           >
-            Final Pay
+            {t.finalPay}
           </button>
         </div>
       </main>

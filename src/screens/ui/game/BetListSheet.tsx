@@ -4,17 +4,23 @@ import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { HistoryModel } from '../../../model/network';
 import { stakedBets } from './stakedBets';
+import { setupIonic } from '../../../services/ionicSetup';
 import './BetListSheet.css';
+import { formatMoney } from '../../../utils/i18n/formats';
+import { useTexts } from '../../../core/base/useTexts';
+
+setupIonic();
 
 /** The sheet rises to 1/1.2 of the screen's height. */
 const SHEET_HEIGHT = 1 / 1.2;
 const BREAKPOINTS = [0, SHEET_HEIGHT];
 
 function ItemView2({ digit, amount }: { digit: string; amount: number | undefined }) {
+  const t = useTexts();
   return (
     <li className="bet-list-sheet__row">
-      <span>{`Choose Number: ${digit}`}</span>
-      <span>{`₹ ${amount ?? 0}`}</span>
+      <span>{t.chooseNumber({ digit })}</span>
+      <span>{formatMoney(amount ?? 0)}</span>
     </li>
   );
 }
@@ -42,6 +48,7 @@ export interface BetListSheetProps {
 /** The digits and stakes of one played list, and their total, in a sheet from the bottom. */
 export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheetProps) {
   useCloseOnBack(isOpen, onClose);
+  const t = useTexts();
   return (
     <IonModal
       className="bet-list-sheet"
@@ -50,7 +57,7 @@ export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheet
       initialBreakpoint={SHEET_HEIGHT}
       handle={false}
       onDidDismiss={onClose}
-      aria-label={entry?.gameName ?? 'Played bets'}
+      aria-label={entry?.gameName ?? t.playedBets}
     >
       {entry && (
         <div className="bet-list-sheet__body">
@@ -61,7 +68,7 @@ export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheet
           </ul>
           <hr className="bet-list-sheet__line" />
           <p className="bet-list-sheet__row bet-list-sheet__total">
-            <span>Total Amount: </span>
+            <span>{`${t.totalAmount} `}</span>
             <span>{homeCubit.calculateTotalAmount(entry.serialize ?? [])}</span>
           </p>
         </div>

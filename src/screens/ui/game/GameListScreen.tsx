@@ -8,6 +8,7 @@ import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { NoDataBox } from '../../widgets/NoDataBox';
 import './GameListScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
 
 /** The game's picture from the server's address, or a plain tile where it cannot be shown. */
 function GamePicture({ game }: { game: GameList }) {
@@ -32,6 +33,7 @@ function play(navigator: NavigatorState, game: GameList): void {
 }
 
 function GameCard({ game }: { game: GameList }) {
+  const t = useTexts();
   const { navigator } = useAppServices();
   return (
     <li className="game-card">
@@ -41,7 +43,7 @@ function GameCard({ game }: { game: GameList }) {
         <div className="game-card__row">
           <span className="game-card__tag">{game.gameTag ?? ''}</span>
           <button type="button" className="game-card__play" onClick={() => play(navigator, game)}>
-            Play
+            {t.play}
           </button>
         </div>
       </div>
@@ -55,6 +57,7 @@ function GameCard({ game }: { game: GameList }) {
  */
 export function GameListScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const { gameList } = useCubitState(homeCubit).gamesModel;
+  const t = useTexts();
   useEffect(() => {
     void homeCubit.fetchGameList();
   }, [homeCubit]);
@@ -62,7 +65,7 @@ export function GameListScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   if (gameList?.length === 0) return <NoDataBox />;
   return (
     <div className="game-list">
-      <h2 className="game-list__title">{"Today's\nGames List"}</h2>
+      <h2 className="game-list__title">{t.todaysGames}</h2>
       <ul className="game-list__cards">
         {(gameList ?? []).map((game, position) => (
           <GameCard key={position} game={game} />

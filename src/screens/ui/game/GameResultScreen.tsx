@@ -11,15 +11,20 @@ import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import { resultRows } from './resultRows';
 import { slotSpan } from './slotSpan';
 import './GameResultScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
 
 function ResultRowView({ result }: { result: GameResultModel }) {
+  const t = useTexts();
   return (
     <li className="game-result__row">
       <span className="game-result__slot">{slotSpan(result.startTime, result.endTime)}</span>
       <span className="game-result__date">
         {Helper.convertTimeStampToHumanDate(result.createdAt ?? 0)}
       </span>
-      <span className="game-result__lucky" aria-label={`Lucky number ${result.luckyNumber ?? ''}`}>
+      <span
+        className="game-result__lucky"
+        aria-label={t.luckyNumber({ number: result.luckyNumber ?? '' })}
+      >
         {result.luckyNumber}
       </span>
     </li>
@@ -27,8 +32,9 @@ function ResultRowView({ result }: { result: GameResultModel }) {
 }
 
 function ResultList({ results }: { results: readonly GameResultModel[] }) {
+  const t = useTexts();
   return (
-    <ul className="game-result__list" aria-label="Results">
+    <ul className="game-result__list" aria-label={t.resultsLabel}>
       {resultRows(results).map((row, index) =>
         row.kind === 'header' ? (
           <li key={index} className="game-result__header">
@@ -71,6 +77,7 @@ function ResultsArea({
 /** The drawn results of the current game, page by page, grouped by game name. */
 export function GameResultScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const { stateStatus, resultResponseModel } = useCubitState(homeCubit);
+  const t = useTexts();
   // The game is read afresh at each request: the home data may have changed meanwhile.
   const load = useCallback(
     (page?: number) => void homeCubit.getAllGameResult(homeCubit.state.gameIdOrStandIn, { page }),
@@ -79,7 +86,7 @@ export function GameResultScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   useEffect(() => load(), [load]);
 
   return (
-    <section className="game-result" aria-label="Games Results">
+    <section className="game-result" aria-label={t.menuResults}>
       <StatusBody status={stateStatus}>
         {() => <ResultsArea answer={resultResponseModel} onPage={load} />}
       </StatusBody>

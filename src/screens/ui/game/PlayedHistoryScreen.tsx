@@ -12,6 +12,7 @@ import { listContent } from './listContent';
 import { slotSpan } from './slotSpan';
 import { historyOutcome } from './historyOutcome';
 import './PlayedHistoryScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
 
 /** Design units: every day header and every entry card has exactly this height. */
 const HEADER_EXTENT = 44;
@@ -32,6 +33,7 @@ function EntryCard({
   entry: HistoryModel;
   onOpen: (entry: HistoryModel) => void;
 }) {
+  const t = useTexts();
   const outcome = historyOutcome(entry);
   return (
     <div className="played-history__card">
@@ -44,7 +46,7 @@ function EntryCard({
           {outcome.text}
         </span>
       </span>
-      <CustomButton text="Click Me" onPressed={() => onOpen(entry)} />
+      <CustomButton text={t.clickMe} onPressed={() => onOpen(entry)} />
     </div>
   );
 }
@@ -57,6 +59,7 @@ function HistoryArea({
   onOpen: (entry: HistoryModel) => void;
 }) {
   const content = listContent(answer.playedHistoryList);
+  const t = useTexts();
   const itemBuilder = useCallback(
     (entry: HistoryModel) => <EntryCard entry={entry} onOpen={onOpen} />,
     [onOpen],
@@ -70,7 +73,7 @@ function HistoryArea({
       itemBuilder={itemBuilder}
       headerExtent={HEADER_EXTENT}
       itemExtent={ENTRY_EXTENT}
-      label="Played bets"
+      label={t.playedBets}
     />
   );
 }
@@ -78,6 +81,7 @@ function HistoryArea({
 /** The player's played bet lists by day, newest first, under a pinned day header. */
 export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const { stateStatus, playedHistoryModel } = useCubitState(homeCubit);
+  const t = useTexts();
   const [sheet, setSheet] = useState<{ entry?: HistoryModel; isOpen: boolean }>({ isOpen: false });
   const open = useCallback((entry: HistoryModel) => setSheet({ entry, isOpen: true }), []);
   const close = useCallback(() => setSheet((current) => ({ ...current, isOpen: false })), []);
@@ -86,7 +90,7 @@ export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   }, [homeCubit]);
 
   return (
-    <section className="played-history" aria-label="Played History">
+    <section className="played-history" aria-label={t.menuPlayedHistory}>
       <StatusBody status={stateStatus}>
         {() => <HistoryArea answer={playedHistoryModel} onOpen={open} />}
       </StatusBody>

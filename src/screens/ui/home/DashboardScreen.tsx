@@ -1,7 +1,6 @@
-import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonMenu } from '@ionic/react';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
-import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useAppServices, useRootScope } from '../../../core/base/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
@@ -14,24 +13,32 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { AuthStorage } from '../../../data/db/AuthStorage';
-import { DRAWER_ITEMS, getDrawerFragment } from './drawerItems';
+import {
+  DRAWER_ITEMS,
+  getDrawerFragment,
+  preloadDrawerFragments,
+  type FragmentProps,
+} from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
+import { setupIonic } from '../../../services/ionicSetup';
 import './DashboardScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
+
+setupIonic();
 
 const HOME_INDEX = 0;
 
-interface BodyProps {
+interface BodyProps extends FragmentProps {
   readonly index: number;
-  readonly homeCubit: HomeCubit;
-  readonly gameId?: string;
 }
 
 /** The dashboard body: the fragment, or a notice while the device has no connection at all. */
-function OfflineAwareBody({ index, homeCubit, gameId }: BodyProps) {
+function OfflineAwareBody({ index, ...fragment }: BodyProps) {
   const connected = useSettledConnectivity();
+  const t = useTexts();
   if (connected === undefined) return null;
-  if (!connected) return <p className="dashboard__offline">Just turn off your internet.</p>;
-  return <Suspense fallback={null}>{getDrawerFragment(index, homeCubit, gameId)}</Suspense>;
+  if (!connected) return <p className="dashboard__offline">{t.offlineNotice}</p>;
+  return getDrawerFragment(index, fragment);
 }
 
 /** The game a dashboard was opened for ("game_id" of its route), if any. */
@@ -42,6 +49,7 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 
 /** The signed-in player's home: top bar with the balance, the drawer, and the chosen section. */
 export function DashboardScreen({ args }: RouteProps) {
+  const t = useTexts();
   const services = useAppServices();
   const { homeCubit, navigator } = services;
   const dashboard = useRootScope(DashboardCubit);
@@ -78,6 +86,7 @@ export function DashboardScreen({ args }: RouteProps) {
         disabled={!isTop}
         swipeGesture={isTop}
         className="dashboard__menu"
+        onIonWillOpen={preloadDrawerFragments}
         onIonDidOpen={() => {
           drawerOpen.current = true;
           if (closeWhenOpen.current) void menu.current?.close();
@@ -89,7 +98,7 @@ export function DashboardScreen({ args }: RouteProps) {
       >
         <NavigationDrawer
           mobile={new AuthStorage().getMobile()}
-          items={DRAWER_ITEMS}
+          items={DRAWER_ITEMS.map((item) => ({ ...item, text: t[item.text] }))}
           onItemSelected={onDrawerTap}
         />
       </IonMenu>

@@ -142,8 +142,8 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '3' }));
     fireEvent.click(screen.getByRole('button', { name: '4' }));
     expect(scripted.app.overlay.toasts).toEqual([
-      'Your balance of ₹855 does not cover a stake of ₹10000.',
-      'Your balance of ₹855 does not cover a stake of ₹10000.',
+      'Your balance of ₹855 does not cover a stake of ₹10,000.',
+      'Your balance of ₹855 does not cover a stake of ₹10,000.',
     ]);
     expect(cubit().state.selectedNumberArray).toEqual(['4']);
     expect(cubit().state.walletTotalAmount).toBe(855);

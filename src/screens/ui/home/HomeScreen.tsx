@@ -12,11 +12,12 @@ import { GameKeypad } from '../../widgets/GameKeypad';
 import { SLOT_TEXTS } from '../../widgets/slotTexts';
 import { SlotResult, outcomeLine } from './SlotResult';
 import './HomeScreen.css';
+import { texts } from '../../../utils/i18n/texts';
+import { formatMoney } from '../../../utils/i18n/formats';
+import { useTexts } from '../../../core/base/useTexts';
 
-const WALLET_ON_HOLD = 'Your wallet balance is in hold';
 const balanceTooLow = (balance: number, stake: number) =>
-  `Your balance of ₹${balance} does not cover a stake of ₹${stake}.`;
-const LOAD_FAILED = 'Could not load the game.\n\nCheck your connection and tap Refresh at the top.';
+  texts().balanceTooLow({ balance: formatMoney(balance), stake: formatMoney(stake) });
 
 const OK = 200;
 
@@ -32,7 +33,7 @@ export interface HomeScreenProps {
 /** While the wallet is on hold no stake may change: says so, and answers true. */
 function refusedForHold(homeCubit: HomeCubit, overlay: OverlayService): boolean {
   if (!homeCubit.state.isWalletOnHold) return false;
-  overlay.showToast(WALLET_ON_HOLD);
+  overlay.showToast(texts().walletOnHold);
   return true;
 }
 
@@ -44,6 +45,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   const slot = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
+  const t = useTexts();
 
   // Before the first paint, so that the screen never shows the data of an earlier fetch.
   useLayoutEffect(() => {
@@ -65,7 +67,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   useCubitListener(homeCubit, ({ homeModel }) => {
     // A home screen covered by another page leaves the messages to the page on top.
     if (!isTop || homeModel.message === undefined || homeModel.status === OK) return;
-    overlay.showToast(`Error: ${homeModel.message}`);
+    overlay.showToast(texts().errorPrefix({ message: homeModel.message }));
   });
 
   const onNumberTap = useCallback(
@@ -96,14 +98,14 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   if (stateStatus.kind === 'error') {
     return (
       <div className="home home--notice">
-        <p className="home__notice">{LOAD_FAILED}</p>
+        <p className="home__notice">{t.homeLoadFailed}</p>
       </div>
     );
   }
   if (stateStatus.kind === 'loading') {
     return (
       <div className="home home--loading">
-        <p className="home__notice">{'Initializing data...\n\nPlease wait...'}</p>
+        <p className="home__notice">{t.initializing}</p>
       </div>
     );
   }

@@ -1,6 +1,8 @@
 import type { SlotOutcome } from '../../../core/state/SlotOutcome';
 import { SLOT_TEXTS } from '../../widgets/slotTexts';
 import './SlotResult.css';
+import { formatMoney } from '../../../utils/i18n/formats';
+import { useTexts } from '../../../core/base/useTexts';
 
 /** The one line that says what the slot paid the player. */
 export function outcomeLine(outcome: SlotOutcome): string {
@@ -24,8 +26,12 @@ export interface SlotResultProps {
  */
 export function SlotResult({ outcome, slotTimes, onNextSlot }: SlotResultProps) {
   const win = outcome.isWin;
+  const t = useTexts();
   return (
-    <section className={win ? 'slot-result slot-result--won' : 'slot-result'} aria-label="Result">
+    <section
+      className={win ? 'slot-result slot-result--won' : 'slot-result'}
+      aria-label={t.slotResult}
+    >
       <p className="slot-result__caption">
         {SLOT_TEXTS.luckyNumber}
         {slotTimes && <span className="slot-result__times"> · {slotTimes}</span>}
@@ -42,7 +48,7 @@ export function SlotResult({ outcome, slotTimes, onNextSlot }: SlotResultProps) 
               }
             >
               <span className="slot-result__digit">{stake.digit}</span>
-              <span>₹{stake.amount}</span>
+              <span>{formatMoney(stake.amount)}</span>
             </li>
           ))}
         </ul>

@@ -37,10 +37,10 @@ describe('the drawer', () => {
     selected = [];
   });
 
-  it('lists its thirteen items in order, with "Logout" and "Share App" at their places', () => {
-    expect(DRAWER_ITEMS).toHaveLength(13);
-    expect(DRAWER_ITEMS[LOGOUT_INDEX].text).toBe('Logout');
-    expect(DRAWER_ITEMS[SHARE_INDEX].text).toBe('Share App');
+  it('lists its fourteen items in order, with "Logout" and "Share App" at their places', () => {
+    expect(DRAWER_ITEMS).toHaveLength(14);
+    expect(DRAWER_ITEMS[LOGOUT_INDEX].text).toBe('menuLogout');
+    expect(DRAWER_ITEMS[SHARE_INDEX].text).toBe('menuShare');
   });
 
   describe('"Logout"', () => {

@@ -3,17 +3,18 @@ import { buildSettings } from '../../../constants/buildSettings';
 import type { AppServices } from '../../../core/base/AppServices';
 import { RouteNames } from '../../../utils/routeNames';
 import { LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
+import { texts } from '../../../utils/i18n/texts';
 
 /** What the drawer's actions use. */
 export type DrawerServices = Pick<AppServices, 'share' | 'overlay' | 'navigator'>;
 
 export async function shareApp({ share, overlay }: DrawerServices): Promise<void> {
   const outcome = await share.share({
-    text: `Check out Tolvrix App from ${buildSettings.downloadPageUrl}`,
-    subject: 'Share Tolvrix Application',
+    text: texts().shareText({ address: buildSettings.downloadPageUrl }),
+    subject: texts().shareSubject,
   });
-  if (outcome === 'copied') overlay.showToast('Share text copied to the clipboard');
-  if (outcome === 'failed') overlay.showToast('Sharing is not available on this device');
+  if (outcome === 'copied') overlay.showToast(texts().shareCopied);
+  if (outcome === 'failed') overlay.showToast(texts().shareUnavailable);
 }
 
 /** Signs the player out and leaves for the login screen at once; nothing below it stays. */

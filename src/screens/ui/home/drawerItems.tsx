@@ -1,133 +1,160 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
-import { home, personCircleOutline } from 'ionicons/icons';
+import type { ComponentType, ReactElement } from 'react';
+import { home, languageOutline, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { onDemand } from '../../../core/base/onDemand';
+import { HomeScreen } from './HomeScreen';
 import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
+import type { TextKey } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 /**
  * A fragment screen of the dashboard, given the dashboard's home holder where it needs one, and
  * the game the dashboard was opened for, if any.
  */
-type Fragment = ComponentType<{ homeCubit: HomeCubit; gameId?: string }>;
+type Fragment = ComponentType<FragmentProps>;
 
-export interface DrawerItem extends DrawerEntry {
-  /** The body the item shows; items without one act on the dashboard instead. */
-  readonly fragment?: Fragment;
+export interface FragmentProps {
+  readonly homeCubit: HomeCubit;
+  readonly gameId?: string;
 }
 
-/** Loads a fragment's module when its item is first chosen. */
-function fragment<M>(load: () => Promise<M>, pick: (module: M) => Fragment): Fragment {
-  return lazy(async () => ({ default: pick(await load()) }));
+export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
+  /** The catalogue key of the item's text. */
+  readonly text: TextKey;
+  /** The body the item shows; items without one act on the dashboard instead. */
+  readonly fragment?: Fragment;
+  /** Starts fetching the body's module, so that choosing the item does not wait for it. */
+  readonly preload?: () => Promise<void>;
+}
+
+/**
+ * Loads a fragment's module when its item is first chosen; once it is in, the fragment renders at
+ * once, without suspending.
+ */
+function fragment<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => Fragment,
+): Required<Pick<DrawerItem, 'fragment' | 'preload'>> {
+  const { Component, preload } = onDemand(async () => pick(await load()));
+  return { fragment: Component, preload };
 }
 
 const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
 
 export const SHARE_INDEX = 10;
-export const LOGOUT_INDEX = 12;
+export const LOGOUT_INDEX = 13;
 
 /** The drawer's items, top to bottom; an item's index is its position. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
-    text: 'Home',
+    text: 'menuHome',
     icon: { ionicon: home },
-    fragment: fragment(
-      () => import('./HomeScreen'),
-      (m) => m.HomeScreen,
-    ),
+    // The dashboard's first body comes with the dashboard, not after it.
+    fragment: HomeScreen,
   },
   {
-    text: 'Games List',
+    text: 'menuGamesList',
     icon: sidebar('gameListIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/GameListScreen'),
       (m) => m.GameListScreen,
     ),
   },
   {
-    text: 'Add Balance',
+    text: 'menuAddBalance',
     icon: sidebar('addBalanceIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/AddBalanceScreen'),
       (m) => m.AddBalanceScreen,
     ),
   },
   {
-    text: 'Withdraw Money',
+    text: 'menuWithdraw',
     icon: sidebar('withdrawIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/WithdrawBalanceScreen'),
       (m) => m.WithdrawBalanceScreen,
     ),
   },
   {
-    text: 'Wallet History',
+    text: 'menuWalletHistory',
     icon: sidebar('depositIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../balance/WalletTransactionScreen'),
       (m) => m.WalletTransactionScreen,
     ),
   },
   {
-    text: 'Games Results',
+    text: 'menuResults',
     icon: sidebar('gameResultIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/GameResultScreen'),
       (m) => m.GameResultScreen,
     ),
   },
   {
-    text: 'Played History',
+    text: 'menuPlayedHistory',
     icon: sidebar('playHistoryIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../game/PlayedHistoryScreen'),
       (m) => m.PlayedHistoryScreen,
     ),
   },
   {
-    text: 'CCID Refer',
+    text: 'menuCcid',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../refers/ReferralIdScreen'),
       (m) => m.CCIDScreen,
     ),
   },
   {
-    text: 'Unique ID Refer',
+    text: 'menuUniqueId',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../refers/ReferralIdScreen'),
       (m) => m.UniqueIDScreen,
     ),
   },
   {
-    text: 'Helpline',
+    text: 'menuHelpline',
     icon: sidebar('helplineIcon'),
-    fragment: fragment(
+    ...fragment(
       () => import('../misc/HelpLineScreen'),
       (m) => m.HelpLineScreen,
     ),
   },
-  { text: 'Share App', icon: sidebar('shareIcon') },
+  { text: 'menuShare', icon: sidebar('shareIcon') },
   {
-    text: 'Change Password',
+    text: 'menuChangePassword',
     icon: { ionicon: personCircleOutline },
-    fragment: fragment(
+    ...fragment(
       () => import('../registration/ChangePasswordScreen'),
       (m) => m.ChangePasswordScreen,
     ),
   },
-  { text: 'Logout', icon: sidebar('logoutIcon') },
+  {
+    text: 'menuLanguage',
+    icon: { ionicon: languageOutline },
+    ...fragment(
+      () => import('../misc/LanguageScreen'),
+      (m) => m.LanguageScreen,
+    ),
+  },
+  { text: 'menuLogout', icon: sidebar('logoutIcon') },
 ];
 
+/** Fetches every body's module: the drawer is opening, and the player is about to choose one. */
+export function preloadDrawerFragments(): void {
+  for (const item of DRAWER_ITEMS) void item.preload?.();
+}
+
 /** The body for a drawer index: its fragment, made anew, or the text "Error" for an index without one. */
-export function getDrawerFragment(
-  index: number,
-  homeCubit: HomeCubit,
-  gameId?: string,
-): ReactElement {
+export function getDrawerFragment(index: number, props: FragmentProps): ReactElement {
   const Fragment = DRAWER_ITEMS[index]?.fragment;
-  return Fragment ? (
-    <Fragment homeCubit={homeCubit} gameId={gameId} />
-  ) : (
-    <p className="dashboard__error">Error</p>
-  );
+  return Fragment ? <Fragment {...props} /> : <SectionError />;
+}
+
+function SectionError() {
+  return <p className="dashboard__error">{useTexts().sectionError}</p>;
 }

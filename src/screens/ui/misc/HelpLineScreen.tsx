@@ -5,23 +5,23 @@ import { CallUsBlock } from '../../widgets/CallUsBlock';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import './HelpLineScreen.css';
+import { useTexts } from '../../../core/base/useTexts';
 
-const DISCLAIMER =
-  'Disclaimer: The user must be 18 or above & user will play at his own risk. There is an Element of financial risk involved in this game & it may be addictive.';
 /** The frame with the finger down on the button, for players who asked for less motion. */
 const FINGER_DOWN_FRAME = 12;
 
 /** The help line: a call to the executives, the rules, and the age and risk disclaimer. */
 export function HelpLineScreen() {
+  const t = useTexts();
   const { navigator } = useAppServices();
   const howToPlay = () => navigator.pushNamed(RouteNames.howToPlayScreen);
   return (
-    <section className="help-line" aria-label="Helpline">
+    <section className="help-line" aria-label={t.menuHelpline}>
       <img className="help-line__banner" src="assets/pngs/helpline_banner.png" alt="" />
       <div className="help-line__actions">
         <CallUsBlock />
         <CustomButton
-          text="How To Play"
+          text={t.howToPlayCaps}
           backgroundColor={AppColors.violet}
           primaryColor={AppColors.navy}
           width={WIDE_BUTTON}
@@ -33,7 +33,7 @@ export function HelpLineScreen() {
           stillFrame={FINGER_DOWN_FRAME}
         />
       </div>
-      <p className="help-line__disclaimer">{DISCLAIMER}</p>
+      <p className="help-line__disclaimer">{t.disclaimer}</p>
     </section>
   );
 }

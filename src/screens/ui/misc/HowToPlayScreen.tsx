@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BaseState } from '../../../core/base/BaseState';
 import { AppLogo } from '../../widgets/AppLogo';
 import { BackTopBar } from '../../widgets/BackTopBar';
 import { GAME_RULES, type GameRules } from './gameRules';
 import './HowToPlayScreen.css';
+import { useLanguage, useTexts } from '../../../core/base/useTexts';
 
 function RulesFragment({ rules }: { rules: GameRules }) {
   return (
@@ -24,13 +25,12 @@ function RulesFragment({ rules }: { rules: GameRules }) {
   );
 }
 
-/** Follows the pager: the page that fills most of it is the selected tab. */
-function useVisiblePage(
-  pager: RefObject<HTMLDivElement | null>,
-  onVisible: (index: number) => void,
-) {
+/**
+ * Follows the pager, once it is shown (the frame may first wait for the connection): the page that
+ * fills most of it is the selected tab.
+ */
+function useVisiblePage(root: HTMLDivElement | null, onVisible: (index: number) => void) {
   useEffect(() => {
-    const root = pager.current;
     if (!root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -42,18 +42,31 @@ function useVisiblePage(
     );
     for (const page of root.children) observer.observe(page);
     return () => observer.disconnect();
-  }, [pager, onVisible]);
+  }, [root, onVisible]);
 }
 
 /** The rules of the game in English, Hindi and Bengali; tabs switch by tap and by swipe. */
 export function HowToPlayScreen() {
-  const [selected, setSelected] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const t = useTexts();
+  const language = useLanguage();
+  // The rules open in the app's language.
+  const [opening] = useState(() =>
+    Math.max(
+      0,
+      GAME_RULES.findIndex((rules) => rules.lang === language),
+    ),
+  );
+  const [selected, setSelected] = useState(opening);
+  const [pager, setPager] = useState<HTMLDivElement | null>(null);
   useVisiblePage(pager, setSelected);
+  useLayoutEffect(() => {
+    const page = pager?.children[opening] as HTMLElement | undefined;
+    if (pager && page) pager.scrollLeft = page.offsetLeft - pager.offsetLeft;
+  }, [pager, opening]);
 
   const select = (index: number) => {
     setSelected(index);
-    const page = pager.current?.children[index] as HTMLElement | undefined;
+    const page = pager?.children[index] as HTMLElement | undefined;
     page?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
   };
 
@@ -61,8 +74,8 @@ export function HowToPlayScreen() {
     <BaseState
       onCreateMobileWidget={() => (
         <div className="how-to-play">
-          <BackTopBar title="How to play">
-            <div className="how-to-play__tabs" role="tablist" aria-label="Language">
+          <BackTopBar title={t.rulesTitle}>
+            <div className="how-to-play__tabs" role="tablist" aria-label={t.rulesLanguages}>
               {GAME_RULES.map((rules, index) => (
                 <button
                   key={rules.language}
@@ -79,7 +92,7 @@ export function HowToPlayScreen() {
               ))}
             </div>
           </BackTopBar>
-          <div className="how-to-play__pager" ref={pager}>
+          <div className="how-to-play__pager" ref={setPager}>
             {GAME_RULES.map((rules, index) => (
               <article
                 key={rules.language}

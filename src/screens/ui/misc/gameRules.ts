@@ -1,6 +1,7 @@
 /** The rules of the game in one language: a list of figures and one paragraph per button. */
 export interface GameRules {
-  readonly language: 'English' | 'Hindi' | 'Bengali';
+  /** The tab's label: the language's name in its own script. */
+  readonly language: 'English' | 'हिन्दी' | 'বাংলা';
   readonly lang: string;
   readonly rulesHeading: string;
   readonly rules: readonly [string, string, string, string];
@@ -35,7 +36,7 @@ export const GAME_RULES: readonly GameRules[] = [
     ],
   },
   {
-    language: 'Hindi',
+    language: 'हिन्दी',
     lang: 'hi',
     rulesHeading: 'खेल के नियमों',
     rules: [
@@ -57,7 +58,7 @@ export const GAME_RULES: readonly GameRules[] = [
     ],
   },
   {
-    language: 'Bengali',
+    language: 'বাংলা',
     lang: 'bn',
     rulesHeading: 'খেলার নিয়ম',
     rules: [

@@ -8,7 +8,7 @@ import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { homeAnswer } from '../../../../test/support/homeAnswers';
 import { until } from '../../../../test/support/until';
-import { CANNOT_REACH_SERVER } from '../answers';
+import { en } from '../../../utils/i18n/catalogues/en';
 import { CCIDScreen } from './ReferralIdScreen';
 
 describe('the referral screens', () => {
@@ -20,7 +20,7 @@ describe('the referral screens', () => {
     ['accepted without a message', json({ status: 200 }), 'CCID ACTIVATED', true],
     ['refused', json({ status: 301, message: 'Already activated' }), 'ALREADY ACTIVATED', false],
     ['refused without a message', json({ status: 400 }), 'The id was not activated.', false],
-    ['lost', 'drop', CANNOT_REACH_SERVER, false],
+    ['lost', 'drop', en.cannotReachServer, false],
   ])(
     'an id %s is told, and only an accepted one leads to a fresh dashboard',
     async (_, answer, told, leaves) => {

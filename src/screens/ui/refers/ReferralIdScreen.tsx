@@ -14,11 +14,11 @@ import { FormFieldText } from '../../widgets/FormFieldText';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { upperCase } from '../../widgets/form/inputFormatters';
-import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
+import { isAnswer } from '../answers';
 import { isActivated, MASKED_ID, REFERRALS, type Referral } from './referrals';
 import './ReferralIdScreen.css';
-
-const ID_NOT_ACTIVATED = 'The id was not activated.';
+import { text, texts } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 const ACTIVATED = 200;
 const MAX_ID_LENGTH = 20;
@@ -34,12 +34,12 @@ function onReferralAnswer(
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
   if (!isAnswer(answer)) {
-    overlay.showToast(CANNOT_REACH_SERVER);
+    overlay.showToast(texts().cannotReachServer);
   } else if (answer.status === ACTIVATED) {
-    overlay.showToast((answer.message || referral.activatedText).toUpperCase());
+    overlay.showToast((answer.message || text(referral.activatedText)).toUpperCase());
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
   } else {
-    overlay.showToast(answer.message ? answer.message.toUpperCase() : ID_NOT_ACTIVATED);
+    overlay.showToast(answer.message ? answer.message.toUpperCase() : texts().idNotActivated);
   }
 }
 
@@ -48,6 +48,7 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
   const services = useAppServices();
   const homeCubit = useOwnedCubit(services.newHomeCubit);
   const { homeModel } = useCubitState(homeCubit);
+  const t = useTexts();
   const [formKey] = useState(() => new FormKey());
   const [params] = useState<Record<string, string>>(() => ({}));
   const [validator] = useState(() => ValidatorHelper.required(referral.emptyMessage));
@@ -63,13 +64,13 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
   });
 
   return (
-    <section className="referral" aria-label={referral.heading}>
+    <section className="referral" aria-label={t[referral.heading]}>
       <Form formKey={formKey} onSubmit={activate} className="referral__form">
-        <h1 className="referral__heading">{referral.heading}</h1>
+        <h1 className="referral__heading">{t[referral.heading]}</h1>
         <FormFieldText
           // A new field once the id shows as activated: it starts with the mask.
           key={activated ? 'activated' : 'open'}
-          label={referral.label}
+          label={t[referral.label]}
           prefixIcon={lockClosedOutline}
           prefixText=" "
           maxLength={MAX_ID_LENGTH}
@@ -82,7 +83,7 @@ export function ReferralIdScreen({ referral }: { referral: Referral }) {
           onChanged={(text) => (params[referral.paramsKey] = text)}
         />
         <CustomButton
-          text={activated ? 'Already Activated' : 'Activate'}
+          text={activated ? t.alreadyActivated : t.activate}
           type="submit"
           backgroundColor={AppColors.pink}
           width={WIDE_BUTTON}

@@ -3,6 +3,7 @@ import { UserData } from '../../../model/network';
 import { ScriptedServer, json } from '../../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../../test/support/testApp';
 import { isActivated, REFERRALS, type Referral } from './referrals';
+import { en } from '../../../utils/i18n/catalogues/en';
 
 describe('the referral screens’ differences', () => {
   let server: ScriptedServer;
@@ -22,9 +23,9 @@ describe('the referral screens’ differences', () => {
   ])(
     'the %s screen asks for its own id and sends it as its own type',
     async (name, referral, label, path, type) => {
-      expect(referral.heading).toBe(`${name} Refer`);
-      expect(referral.label).toBe(label);
-      expect(referral.emptyMessage).toBe(`Please type ${name}.`);
+      expect(en[referral.heading]).toBe(`${name} Refer`);
+      expect(en[referral.label]).toBe(label);
+      expect(en[referral.emptyMessage]).toBe(`Please type ${name}.`);
       server.answer(json({ status: 200, message: `${name} activated` }));
       const homeCubit = app.services.newHomeCubit();
       await referral.activate(homeCubit, 'AB12CD');

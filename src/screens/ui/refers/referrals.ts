@@ -1,37 +1,38 @@
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { UserData } from '../../../model/network';
+import type { TextKey } from '../../../utils/i18n/texts';
 
 /** What tells the two referral screens apart; everything else they share. */
 export interface Referral {
-  readonly heading: string;
-  readonly label: string;
+  readonly heading: TextKey;
+  readonly label: TextKey;
   /** The user-data field whose presence marks the id as activated. */
   readonly activatedBy: 'identificationId' | 'uniqueId';
   /** Where the typed id is kept until it is sent. */
   readonly paramsKey: string;
-  readonly emptyMessage: string;
+  readonly emptyMessage: TextKey;
   /** Said when the server accepts the id without a message of its own. */
-  readonly activatedText: string;
+  readonly activatedText: TextKey;
   readonly activate: (homeCubit: HomeCubit, id: string) => Promise<void>;
 }
 
 export const REFERRALS = {
   ccid: {
-    heading: 'CCID Refer',
-    label: 'Enter CCID',
+    heading: 'menuCcid',
+    label: 'enterCcid',
     activatedBy: 'identificationId',
     paramsKey: 'ccid',
-    emptyMessage: 'Please type CCID.',
-    activatedText: 'CCID activated',
+    emptyMessage: 'ccidRequired',
+    activatedText: 'ccidActivated',
     activate: (homeCubit, id) => homeCubit.addCCIDUrl(id),
   },
   uniqueId: {
-    heading: 'Unique ID Refer',
-    label: 'Enter Unique ID',
+    heading: 'menuUniqueId',
+    label: 'enterUniqueId',
     activatedBy: 'uniqueId',
     paramsKey: 'uniqueId',
-    emptyMessage: 'Please type Unique ID.',
-    activatedText: 'Unique ID activated',
+    emptyMessage: 'uniqueIdRequired',
+    activatedText: 'uniqueIdActivated',
     activate: (homeCubit, id) => homeCubit.addUniqueId(id),
   },
 } as const satisfies Record<string, Referral>;

@@ -7,7 +7,7 @@ import { RouteNames } from '../../../utils/routeNames';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
-import { CANNOT_REACH_SERVER } from '../answers';
+import { en } from '../../../utils/i18n/catalogues/en';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 describe('ChangePasswordScreen', () => {
@@ -64,7 +64,7 @@ describe('ChangePasswordScreen', () => {
       'Current password is wrong',
     ],
     ['a refusal without a message', json({ status: 400 }), 'Your password was not changed.'],
-    ['a lost answer', 'drop', CANNOT_REACH_SERVER],
+    ['a lost answer', 'drop', en.cannotReachServer],
   ])('tells the player about %s and stays', async (_, answer, told) => {
     const dashboard = navigator().current?.key;
     await change('old1', 'new2', answer);

@@ -14,17 +14,16 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
-import { CANNOT_REACH_SERVER, isAnswer } from '../answers';
+import { isAnswer } from '../answers';
 import './ChangePasswordScreen.css';
-
-const PASSWORD_CHANGED = 'Your password was changed.';
-const PASSWORD_NOT_CHANGED = 'Your password was not changed.';
+import { texts } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
 
 const CHANGED = 200;
-const currentPassword = ValidatorHelper.passwordField('Please type your current password.', {
+const currentPassword = ValidatorHelper.passwordField('currentPasswordRequired', {
   requireFormat: false,
 });
-const newPassword = ValidatorHelper.passwordField('Please type your new password.', {
+const newPassword = ValidatorHelper.passwordField('newPasswordRequired', {
   requireFormat: true,
 });
 
@@ -34,11 +33,11 @@ function onPasswordAnswer(
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
   if (answer.status === CHANGED) {
-    overlay.showToast(answer.message || PASSWORD_CHANGED);
+    overlay.showToast(answer.message || texts().passwordChanged);
     navigator.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
     overlay.showToast(
-      isAnswer(answer) ? answer.message || PASSWORD_NOT_CHANGED : CANNOT_REACH_SERVER,
+      isAnswer(answer) ? answer.message || texts().passwordNotChanged : texts().cannotReachServer,
     );
   }
 }
@@ -49,6 +48,7 @@ export function ChangePasswordScreen() {
   const cubit = useOwnedCubit(services.newRegistrationCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
+  const t = useTexts();
 
   const confirm = useSingleFlight(async () => {
     if (!formKey.validate()) return;
@@ -62,20 +62,20 @@ export function ChangePasswordScreen() {
     <section className="change-password">
       <Form formKey={formKey} onSubmit={confirm}>
         <AppLogo withTitle={false} />
-        <h1 className="change-password__heading">Change Password</h1>
+        <h1 className="change-password__heading">{t.changePasswordHeading}</h1>
         <PasswordField
-          label="Enter Current Password"
+          label={t.currentPasswordLabel}
           autoComplete="current-password"
           validator={currentPassword}
           onChanged={(text) => (params.current_password = text)}
         />
         <PasswordField
-          label="Enter New Password"
+          label={t.newPasswordLabel}
           autoComplete="new-password"
           validator={newPassword}
           onChanged={(text) => (params.new_password = text)}
         />
-        <CustomButton text="Confirm" type="submit" width={WIDE_BUTTON} />
+        <CustomButton text={t.confirm} type="submit" width={WIDE_BUTTON} />
       </Form>
       <CallUsBlock />
     </section>

@@ -8,7 +8,7 @@ import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { ControlledConnectivity } from '../../../../test/support/ControlledConnectivity';
 import { until } from '../../../../test/support/until';
-import { CANNOT_REACH_SERVER } from '../answers';
+import { en } from '../../../utils/i18n/catalogues/en';
 import { RegistrationScreen } from './RegistrationScreen';
 
 const SIGNED_IN = json({
@@ -61,14 +61,14 @@ describe('RegistrationScreen', () => {
     [
       'a gateway page',
       { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
-      CANNOT_REACH_SERVER,
+      en.cannotReachServer,
     ],
     [
       'a cut-off answer',
       { body: '{"status":200,"da', contentType: 'application/json' },
-      CANNOT_REACH_SERVER,
+      en.cannotReachServer,
     ],
-    ['a dropped connection', 'drop', CANNOT_REACH_SERVER],
+    ['a dropped connection', 'drop', en.cannotReachServer],
   ])('tells the player after %s, and signs in at the next press', async (_, answer, told) => {
     await signIn('9876543210', 'abcd', answer);
     expect(scripted.app.overlay.toasts).toEqual([told]);

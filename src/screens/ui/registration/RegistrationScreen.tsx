@@ -17,16 +17,15 @@ import { FormFieldText } from '../../widgets/FormFieldText';
 import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
-import { CANNOT_REACH_SERVER } from '../answers';
 import './RegistrationScreen.css';
-
-const SIGN_IN_REFUSED = 'Could not sign in. Please check your number and password.';
-const NEW_PLAYER_RULE = 'New here? Choose a password with at least one letter and one digit.';
+import { texts } from '../../../utils/i18n/texts';
+import { useTexts } from '../../../core/base/useTexts';
+import { LanguagePicker } from '../../widgets/LanguagePicker';
 
 const SIGNED_IN = 200;
 // A password set before the letter-and-digit rule still signs in; the server holds new accounts
 // to the rule and says so when it refuses one.
-const loginPassword = ValidatorHelper.passwordField('Please type your password.', {
+const loginPassword = ValidatorHelper.passwordField('passwordRequired', {
   requireFormat: false,
 });
 
@@ -42,7 +41,9 @@ function onLoginAnswer(
     return;
   }
   const answered = userModel.statusCode !== undefined || userModel.messageName !== undefined;
-  overlay.showToast(answered ? userModel.messageName || SIGN_IN_REFUSED : CANNOT_REACH_SERVER);
+  overlay.showToast(
+    answered ? userModel.messageName || texts().signInRefused : texts().cannotReachServer,
+  );
 }
 
 /** Sign-in by mobile number and password; an unknown number is registered by the same request. */
@@ -51,6 +52,7 @@ export function RegistrationScreen() {
   const cubit = useOwnedCubit(services.newRegistrationCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
+  const t = useTexts();
 
   const login = useSingleFlight(async () => {
     if (!formKey.validate()) return;
@@ -67,9 +69,9 @@ export function RegistrationScreen() {
         <main className="login">
           <Form formKey={formKey} onSubmit={login} className="login__form">
             <AppLogo />
-            <h1 className="login__heading">Login</h1>
+            <h1 className="login__heading">{t.loginHeading}</h1>
             <FormFieldText
-              label="Enter Phone Number"
+              label={t.phoneLabel}
               prefixIcon={phonePortraitOutline}
               prefixText="+91"
               keyboardType="phone"
@@ -78,16 +80,16 @@ export function RegistrationScreen() {
               onChanged={(text) => (params.mobile = ValidatorHelper.normalizeMobile(text))}
             />
             <PasswordField
-              label="Password"
+              label={t.passwordLabel}
               autoComplete="current-password"
               validator={loginPassword}
               onChanged={(text) => (params.password = text)}
             />
-            <p className="login__rule">{NEW_PLAYER_RULE}</p>
+            <p className="login__rule">{t.newPlayerRule}</p>
             <div className="login__actions">
-              <CustomButton text="Login" type="submit" width={WIDE_BUTTON} />
+              <CustomButton text={t.loginButton} type="submit" width={WIDE_BUTTON} />
               <CustomButton
-                text="How to play"
+                text={t.howToPlayButton}
                 width={WIDE_BUTTON}
                 backgroundColor={AppColors.violet}
                 primaryColor={AppColors.orange}
@@ -95,6 +97,7 @@ export function RegistrationScreen() {
               />
             </div>
           </Form>
+          <LanguagePicker chooseLanguage={services.chooseLanguage} />
         </main>
       )}
     />

@@ -3,9 +3,7 @@ import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { preloadNextScreen, runSplashFlow, type PreloadRoute } from './splashFlow';
 import './SplashScreen.css';
-
-const SLOW_CONNECTION_NOTICE =
-  'Connection is too slow..\n\nPlease try again later..\n\n\n**This Game Requires Fast Internet Speed to work.**';
+import { useTexts } from '../../../core/base/useTexts';
 
 export interface SplashScreenProps {
   /** Fetches the screen the splash leads to ahead of time; the route table hands it in. */
@@ -18,12 +16,13 @@ export function SplashScreen({ preload }: SplashScreenProps) {
   const cubit = services.splashCubit;
   const { isNoInternet } = useCubitState(cubit);
   const [attempt, setAttempt] = useState(0);
+  const t = useTexts();
   // The flow ended without knowing the player: a spinner would turn for ever.
   const [undecided, setUndecided] = useState(false);
 
   useEffect(() => {
     let shown = true;
-    preloadNextScreen(preload);
+    void preloadNextScreen(preload);
     void runSplashFlow(cubit, () => shown, { services }).then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
@@ -40,9 +39,9 @@ export function SplashScreen({ preload }: SplashScreenProps) {
   if (isNoInternet || undecided) {
     return (
       <main className="splash splash--notice">
-        <p className="splash__notice">{SLOW_CONNECTION_NOTICE}</p>
+        <p className="splash__notice">{t.slowConnectionNotice}</p>
         <button type="button" className="splash__retry" onClick={tryAgain}>
-          Try again
+          {t.tryAgain}
         </button>
       </main>
     );
@@ -50,8 +49,8 @@ export function SplashScreen({ preload }: SplashScreenProps) {
   return (
     <main className="splash">
       <img className="splash__logo" src="assets/svgs/logo.svg" alt="" />
-      <h1 className="splash__title">Tolvrix</h1>
-      <span className="splash__spinner" role="progressbar" aria-label="Loading" />
+      <h1 className="splash__title">{t.appName}</h1>
+      <span className="splash__spinner" role="progressbar" aria-label={t.loading} />
     </main>
   );
 }

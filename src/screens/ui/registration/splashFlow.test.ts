@@ -82,4 +82,27 @@ describe('the splash flow', () => {
     prompts[0].onLater();
     expect(navigations).toEqual([['dashBoardScreen']]);
   });
+
+  it('takes up the requests sent at start-up: the version check at once, the validation once the stores are open, none twice', async () => {
+    scripted.server.answer(version('1.0.0', 0), VALID);
+    let openStores: () => void = () => undefined;
+    const cubit = registry.get(SplashCubit);
+    cubit.sendEarly(new Promise<void>((resolve) => (openStores = resolve)));
+    await until(() => scripted.server.received.length > 0);
+    expect(scripted.server.received.map((request) => request.url)).toEqual([
+      '/api/v1/getAppVersion',
+    ]);
+
+    const flow = runSplashFlow(cubit, () => navigations.length === 0, {
+      services: scripted.app.services,
+      versionWaitMs: 100,
+    });
+    openStores();
+    expect(await flow).toBe(true);
+    expect(navigations).toEqual([['dashBoardScreen']]);
+    expect(scripted.server.received.map((request) => request.url)).toEqual([
+      '/api/v1/getAppVersion',
+      '/api/v1/validateUser',
+    ]);
+  });
 });

@@ -41,8 +41,12 @@ function tokenRule({ navigator }: SplashServices): void {
 /** Starts fetching a route's screen before it is opened. */
 export type PreloadRoute = (routeName: string) => void;
 
-/** Fetches the screen the splash will most likely lead to while its requests run. */
-export function preloadNextScreen(preload: PreloadRoute): void {
+/**
+ * Fetches the screen the splash will most likely lead to while its requests run, once the stored
+ * user can be read.
+ */
+export async function preloadNextScreen(preload: PreloadRoute): Promise<void> {
+  await AuthStorage.whenOpen();
   const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
   preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
@@ -68,7 +72,7 @@ async function versionStatusOf(cubit: SplashCubit): Promise<VersionStatus | unde
 }
 
 /**
- * The splash flow: both requests run together, and the app leaves the splash once, by the stored
+ * The splash flow: both requests run together (those sent at start-up when there are), and the app leaves the splash once, by the stored
  * user (the token rule). It goes when validation is done and the version answer is in; a version
  * answer that is slow does not hold a validated player: after `versionWaitMs` the app goes on and
  * offers the update when the answer comes (a mandatory update prompt cannot be passed). When
@@ -84,8 +88,8 @@ export async function runSplashFlow(
     showUpdateDialog: showDialog = updatePrompt(services),
   }: SplashFlowOptions,
 ): Promise<boolean> {
-  const versionAnswer = cubit.getAppVersion();
-  await cubit.validateUser();
+  const { versionAnswer, validation } = cubit.takeRequests();
+  await validation;
   const validated = cubit.state.isAuthenticated !== UserAuthType.loading;
   const versionInTime = validated
     ? await settlesWithin(versionAnswer, versionWaitMs)

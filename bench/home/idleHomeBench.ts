@@ -1,0 +1,165 @@
+/**
+ * The idle home screen: main-thread busy time of a signed-in player's home left alone with its
+ * countdown running, at 1× CPU over 20 s in headless Chromium, beside a page writing the same
+ * countdown from a 1 ms interval and a page with the still text (the floor of an open page),
+ * measured side by side over the same seconds so that whatever else the machine does weighs on
+ * all of them alike. Busy time is the time the main thread spent in tasks (the Performance
+ * domain's TaskDuration); its CPU time (ThreadTime) is shown beside it. Run with
+ * `npm run bench:home` (it builds the app first; BENCH_SECONDS changes the measured time).
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromium, PHONE_VIEWPORT } from '../../e2e/support/chromium';
+import { signIn } from '../../e2e/support/app';
+import { startGameServer } from '../../server/startGameServer';
+import { serveBenchPage } from '../support/harness';
+
+const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+/** Lets the home's entrance pass before measuring: its answer, the typeface, the first pulses. */
+const SETTLE_MS = 5000;
+const GOAL_RATIO = 30;
+const HOME_READY = '[data-route=dashBoardScreen] .digit-key:nth-child(10)';
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface Measured {
+  readonly label: string;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+interface Usage {
+  readonly taskMs: number;
+  readonly threadMs: number;
+  readonly scriptMs: number;
+  readonly layoutCount: number;
+  readonly recalcStyleCount: number;
+  readonly countdownMoved: number;
+}
+
+async function open(
+  browser: Browser,
+  label: string,
+  url: string,
+  ready: string,
+  storage?: Storage,
+): Promise<Measured> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    timezoneId: 'Asia/Kolkata',
+    serviceWorkers: 'block',
+    storageState: storage,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(ready).first().waitFor();
+  const visibility = await page.evaluate(() => document.visibilityState);
+  if (visibility !== 'visible') throw new Error(`The ${label} page is ${visibility}`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { label, page, cdp };
+}
+
+async function reading({ page, cdp }: Measured) {
+  const [{ metrics }, timer] = await Promise.all([
+    cdp.send('Performance.getMetrics'),
+    page.getByRole('timer').first().textContent(),
+  ]);
+  const byName = new Map(metrics.map(({ name, value }) => [name, value]));
+  const metric = (name: string) => {
+    const value = byName.get(name);
+    if (value === undefined) throw new Error(`This Chromium reports no ${name}`);
+    return value;
+  };
+  const match = /^(\d+)h:(\d+)m:(\d+)$/.exec(timer ?? '');
+  if (!match) throw new Error(`The countdown shows "${timer}"`);
+  return {
+    task: metric('TaskDuration'),
+    thread: metric('ThreadTime'),
+    script: metric('ScriptDuration'),
+    layouts: metric('LayoutCount'),
+    styles: metric('RecalcStyleCount'),
+    seconds: Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]),
+  };
+}
+
+async function measureSideBySide(pages: readonly Measured[]): Promise<Usage[]> {
+  const before = await Promise.all(pages.map(reading));
+  await sleep(MEASURED_SECONDS * 1000);
+  const after = await Promise.all(pages.map(reading));
+  return pages.map((_, i) => ({
+    taskMs: (after[i].task - before[i].task) * 1000,
+    threadMs: (after[i].thread - before[i].thread) * 1000,
+    scriptMs: (after[i].script - before[i].script) * 1000,
+    layoutCount: after[i].layouts - before[i].layouts,
+    recalcStyleCount: after[i].styles - before[i].styles,
+    countdownMoved: before[i].seconds - after[i].seconds,
+  }));
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
+  // The real clock: the home counts down to the open slot's bet stop (09:25 to 23:25 India time).
+  const server = await startGameServer({
+    clientDir: resolve('dist'),
+    timeZone: 'Asia/Kolkata',
+    log: false,
+  });
+  const countdown = await serveBenchPage('countdown');
+  const browser = await launchChromium();
+  const pages: Measured[] = [];
+  try {
+    const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const signInPage = await signedIn.newPage();
+    await signInPage.goto(server.url);
+    await signIn(signInPage, '9812345002', 'bench1');
+    const storage = await signedIn.storageState();
+    await signedIn.close();
+
+    pages.push(
+      await open(browser, 'idle home (app)', server.url, HOME_READY, storage),
+      await open(browser, 'naive 1 ms interval', `${countdown.url}/?mode=naive`, '[role=timer]'),
+      await open(browser, 'still text (floor)', `${countdown.url}/?mode=still`, '[role=timer]'),
+    );
+    await sleep(SETTLE_MS);
+    const usage = await measureSideBySide(pages);
+    const [home, naive] = usage;
+    if (Math.abs(home.countdownMoved - MEASURED_SECONDS) > 2) {
+      throw new Error(
+        `The home's countdown moved ${home.countdownMoved} s in ${MEASURED_SECONDS} s: ` +
+          'is a slot open (09:00 to 23:25 India time)?',
+      );
+    }
+    const perSecond = (ms: number) => `${(ms / MEASURED_SECONDS).toFixed(2)} ms/s`;
+    console.info(`\nIdle home at 1× CPU over ${MEASURED_SECONDS} s, side by side:`);
+    console.info(
+      `  ${''.padEnd(22)}${'busy (tasks)'.padStart(14)}${'CPU'.padStart(14)}` +
+        `${'script'.padStart(14)}${'layouts'.padStart(9)}${'styles'.padStart(9)}`,
+    );
+    usage.forEach((u, i) =>
+      console.info(
+        `  ${pages[i].label.padEnd(22)}${perSecond(u.taskMs).padStart(14)}` +
+          `${perSecond(u.threadMs).padStart(14)}${perSecond(u.scriptMs).padStart(14)}` +
+          `${String(u.layoutCount).padStart(9)}${String(u.recalcStyleCount).padStart(9)}`,
+      ),
+    );
+    const ratio = naive.taskMs / Math.max(home.taskMs, 0.1);
+    console.info(
+      `  naive / home: ${ratio.toFixed(1)}× busy time, ` +
+        `${(naive.threadMs / Math.max(home.threadMs, 0.1)).toFixed(1)}× CPU   ` +
+        `(goal ≥ ${GOAL_RATIO}× less busy time: ${ratio >= GOAL_RATIO ? 'met' : 'NOT met'})\n`,
+    );
+  } finally {
+    await Promise.all(pages.map(({ page }) => page.context().close()));
+    await browser.close();
+    await countdown.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,61 @@
+import { currentLanguage } from './texts';
+import { localeOf } from './languages';
+
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function cached<F>(formats: Map<string, F>, locale: string, make: (locale: string) => F): F {
+  let format = formats.get(locale);
+  if (!format) formats.set(locale, (format = make(locale)));
+  return format;
+}
+
+/**
+ * An amount of whole rupees as the chosen language writes it, in the Indian grouping: ₹1,000,
+ * ₹1,00,000; without the sign where a picture of it stands beside. Only for showing: what is sent to the server stays the plain number.
+ */
+export function formatMoney(amount: number, { sign = true }: { sign?: boolean } = {}): string {
+  const locale = localeOf(currentLanguage.get());
+  const key = `${locale} ${sign}`;
+  return cached(
+    moneyFormats,
+    key,
+    () =>
+      new Intl.NumberFormat(locale, {
+        ...(sign && { style: 'currency', currency: 'INR' }),
+        maximumFractionDigits: 0,
+      }),
+  ).format(amount);
+}
+
+/** The parts of a date in the chosen language: day of the month, short month, year, weekday. */
+function dateParts(date: Date): Record<'day' | 'month' | 'year' | 'weekday', string> {
+  const locale = localeOf(currentLanguage.get());
+  const format = cached(
+    dateFormats,
+    locale,
+    (tag) =>
+      new Intl.DateTimeFormat(tag, {
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        weekday: 'short',
+      }),
+  );
+  const parts = { day: '', month: '', year: '', weekday: '' };
+  for (const part of format.formatToParts(date)) {
+    if (part.type in parts) parts[part.type as keyof typeof parts] = part.value;
+  }
+  return parts;
+}
+
+/** A day in the chosen language, e.g. 07-Mar-2026, 07-मार्च-2026. */
+export function formatDay(date: Date): string {
+  const { day, month, year } = dateParts(date);
+  return `${day}-${month}-${year}`;
+}
+
+/** A day with its weekday in the chosen language, e.g. 07-Mar-2026 (Sat). */
+export function formatDayAndWeekday(date: Date): string {
+  return `${formatDay(date)} (${dateParts(date).weekday})`;
+}
