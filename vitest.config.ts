@@ -11,7 +11,28 @@ export default defineConfig((env) =>
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+            // Tests of several instances on one database: PostgreSQL's alone.
+            exclude: ['**/*.postgres.test.ts'],
             setupFiles: ['test/setup/unit.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // The server tests again, each test server on a database of its own on a throw-away
+            // PostgreSQL cluster; those about SQLite's own files and locks stay in the unit run.
+            name: 'postgres',
+            environment: 'node',
+            include: ['server/**/*.test.ts'],
+            exclude: [
+              'server/{credentials,lockedDatabase,upgrade,startUp}.test.ts',
+              'server/{settings,time}/**',
+            ],
+            setupFiles: ['test/setup/unit.ts', 'test/setup/postgres.ts'],
+            globalSetup: ['server/testing/postgresGlobalSetup.ts'],
+            // Each statement is a round trip to the cluster, which the run's other files share.
+            testTimeout: 20_000,
+            hookTimeout: 30_000,
           },
         },
         {

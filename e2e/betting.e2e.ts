@@ -178,7 +178,7 @@ describe('betting a slot against the game server', () => {
     const mobile = newMobile();
     await signIn(page, mobile, 'play1234');
     await homeShown(page);
-    server.admin.giveBalance(mobile, balance);
+    await server.admin.giveBalance(mobile, balance);
     await refresh(page);
     await waitForWallet(page, balance);
     return { page, mobile };
@@ -192,7 +192,7 @@ describe('betting a slot against the game server', () => {
     await signIn(page, mobile, 'play1234');
     await homeShown(page);
     await shownText(page, '10:25 | 10:30').waitFor();
-    server.admin.giveBalance(mobile, 500);
+    await server.admin.giveBalance(mobile, 500);
     await refresh(page);
     await waitForWallet(page, 500);
 
@@ -234,7 +234,7 @@ describe('betting a slot against the game server', () => {
     expect((await keyState(page, '3')).amount).toBe('₹70');
     expect((await keyState(page, '7')).amount).toBe('₹20');
 
-    const player = server.admin.listUsers().find((user) => user.mobile === mobile);
+    const player = (await server.admin.listUsers()).find((user) => user.mobile === mobile);
     expect(player?.balance).toBe(410);
     const history = await playedHistory(server, player!.id, deviceId());
     expect(history.status).toBe(200);
@@ -266,7 +266,9 @@ describe('betting a slot against the game server', () => {
     await homeShown(page);
     await waitForWallet(page, 100);
     expect((await keyState(page, '4')).pressed).toBe('false');
-    expect(server.admin.listUsers().find((user) => user.mobile === mobile)?.balance).toBe(100);
+    expect((await server.admin.listUsers()).find((user) => user.mobile === mobile)?.balance).toBe(
+      100,
+    );
   });
 
   it('brings the wheel to rest exactly on an item after a fling, and the stake follows it', async () => {
@@ -332,7 +334,7 @@ describe('betting a slot against the game server', () => {
 
   it('blocks digit taps while the wallet is on hold', async () => {
     const { page, mobile } = await playerWithBalance(100);
-    server.admin.setWalletHold(mobile, true);
+    await server.admin.setWalletHold(mobile, true);
     await refresh(page);
     await tap(page, '3');
     await waitForToast(page, 'Your wallet balance is in hold');
@@ -396,7 +398,7 @@ describe('betting a slot against the game server', () => {
       const mobile = newMobile();
       await signIn(page, mobile, 'play1234');
       await homeShown(page);
-      early.admin.giveBalance(mobile, 100);
+      await early.admin.giveBalance(mobile, 100);
       await refresh(page);
       await tap(page, '3');
       await page.getByRole('button', { name: 'Pay' }).click();
@@ -404,7 +406,9 @@ describe('betting a slot against the game server', () => {
       await waitForToast(page, 'You can not play before 9 AM');
       await page.waitForTimeout(300);
       expect(await page.getByRole('heading', { name: 'Placed Bet' }).isVisible()).toBe(true);
-      expect(early.admin.listUsers().find((user) => user.mobile === mobile)?.balance).toBe(100);
+      expect((await early.admin.listUsers()).find((user) => user.mobile === mobile)?.balance).toBe(
+        100,
+      );
     } finally {
       await early.close();
     }
@@ -419,7 +423,7 @@ describe('betting a slot against the game server', () => {
     const luckyRow = page.getByRole('row').filter({ hasText: 'Lucky' });
     expect(await luckyRow.getByRole('cell').nth(2).textContent()).toBe('N/A');
 
-    server.clock.advance(25 * MINUTE);
+    await server.clock.advance(25 * MINUTE);
     await page.clock.fastForward(20 * MINUTE);
     await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
     await expectAccessible(page, 'home at the stop time');

@@ -66,7 +66,7 @@ async function playRounds(
       const answer = await player.place(stakes, total(stakes), { gameId });
       expect(answer.json).toMatchObject({ status: 200 });
     }
-    server.clock.advance(HALF_HOUR);
+    await server.clock.advance(HALF_HOUR);
   }
 }
 
@@ -82,10 +82,10 @@ describe('results, played history, referral ids and the help line', () => {
     [browser, server] = await Promise.all([launchChromium(), startApp({ at: START })]);
     const api = new GameApiClient(server.url);
     const player = await api.signIn(historyPlayer.mobile, { password: historyPlayer.password });
-    server.admin.giveBalance(historyPlayer.mobile, 10_000);
+    await server.admin.giveBalance(historyPlayer.mobile, 10_000);
     // Four rounds on the first day, then three on the next, from 10:05 again.
     await playRounds(server, player, 4, OTHER_STAKES);
-    server.clock.advance(24 * 3_600_000 - 4 * HALF_HOUR);
+    await server.clock.advance(24 * 3_600_000 - 4 * HALF_HOUR);
     await playRounds(server, player, 3, FIRST_CARD_STAKES);
   });
   afterAll(async () => {

@@ -100,7 +100,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     path: '/getAppVersion',
     signedIn: false,
     open: async ({ page, server }) => {
-      server.admin.setAppVersion('1.0.1', false);
+      await server.admin.setAppVersion('1.0.1', false);
       await page.getByRole('button', { name: /maybe later/i }).click();
       await heading(page, 'Login').waitFor();
     },
@@ -180,7 +180,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   {
     path: '/place',
     open: async ({ page, mobile, server }) => {
-      server.admin.giveBalance(mobile, 100);
+      await server.admin.giveBalance(mobile, 100);
       await refreshHome(page);
       await tapDigit(page, '3');
       await page.getByRole('button', { name: 'Pay' }).click();
@@ -190,14 +190,14 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     failed: async ({ page, mobile, server }) => {
       await waitForToast(page, BET_UNCONFIRMED_TOAST);
       await stillOn(page, 'Placed Bet');
-      expect(playerOf(server, mobile).balance).toBe(100);
+      expect((await playerOf(server, mobile)).balance).toBe(100);
     },
     succeeded: async ({ page, mobile, server }) => {
       await heading(page, 'Placed Bet').waitFor({ state: 'detached' });
       await homeShown(page);
       await waitForWallet(page, 95);
       expect(await digitPressed(page, '3')).toBe('true');
-      expect(playerOf(server, mobile).balance).toBe(95);
+      expect((await playerOf(server, mobile)).balance).toBe(95);
     },
   },
   {
@@ -253,20 +253,20 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
   {
     path: '/addWithdrawalRequest',
     open: async ({ page, mobile, server }) => {
-      server.admin.giveBalance(mobile, 1000);
+      await server.admin.giveBalance(mobile, 1000);
       await fillWithdrawal(page, { amount: '400', number: '9876543210', method: 'PhonePe' });
     },
     send: ({ page }) => page.getByRole('button', { name: 'Withdraw Money' }).click(),
     failed: async ({ page, mobile, server }) => {
       await waitForToast(page, UNCONFIRMED_TOAST);
       await stillOn(page, 'Withdraw Balance');
-      expect(playerOf(server, mobile).balance).toBe(1000);
+      expect((await playerOf(server, mobile)).balance).toBe(1000);
     },
     succeeded: async ({ page, mobile, server }) => {
       await heading(page, 'Withdraw Balance').waitFor({ state: 'detached' });
       await refreshHome(page);
       await waitForWallet(page, 600);
-      expect(playerOf(server, mobile).balance).toBe(600);
+      expect((await playerOf(server, mobile)).balance).toBe(600);
     },
   },
   {
@@ -350,7 +350,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       // Without the draw stream: the result comes by the countdown's poll.
       proxy.fail('/events', 'notFound');
       proxy.cutStreams();
-      server.clock.advance(25 * MINUTE);
+      await server.clock.advance(25 * MINUTE);
       await page.clock.fastForward(20 * MINUTE);
       await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
     },

@@ -244,7 +244,7 @@ describe('the app in English, Hindi and Bengali', () => {
       await page.getByLabel(t.login.password).fill('abcd1234');
       await button(t.login.button).click();
       await button(t.menu).waitFor();
-      server.admin.giveBalance(mobile, BALANCE);
+      await server.admin.giveBalance(mobile, BALANCE);
       await button(t.refresh).click();
       await button(t.wallet(GROUPED.balance)).waitFor();
       await screenHolds(page, code, 'home');

@@ -116,7 +116,7 @@ describe('network faults: lost answers and dropped connections', () => {
 
   /** The player's ledger as the server keeps it, read over the API. */
   async function ledgerOf(mobile: string): Promise<Ledger> {
-    const { id, balance } = playerOf(app.server, mobile);
+    const { id, balance } = await playerOf(app.server, mobile);
     const device = app.proxy.requests
       .map((request) => request.headers.authorization)
       .findLast(Boolean);

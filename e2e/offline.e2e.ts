@@ -33,7 +33,7 @@ describe('offline and back', () => {
     await loadingClosed(page);
     await page.getByText('No Internet.').waitFor({ timeout: NOTICE_TIMEOUT });
     expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps);
-    expect(app.server.admin.listUsers().some((user) => user.mobile === mobile)).toBe(false);
+    expect((await app.server.admin.listUsers()).some((user) => user.mobile === mobile)).toBe(false);
 
     await context.setOffline(false);
     await page.getByText('No Internet.').waitFor({ state: 'detached', timeout: NOTICE_TIMEOUT });
@@ -85,7 +85,7 @@ describe('offline and back', () => {
     await page.waitForTimeout(1500);
     expect(tried).toEqual(['/api/v1/place']);
     expect(app.proxy.requestsTo('/place')).toHaveLength(payments);
-    expect(playerOf(app.server, mobile).balance).toBe(100);
+    expect((await playerOf(app.server, mobile)).balance).toBe(100);
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Final Pay' }).click();
@@ -94,6 +94,6 @@ describe('offline and back', () => {
     await waitForWallet(page, 95);
     expect(await digitPressed(page, '4')).toBe('true');
     expect(app.proxy.requestsTo('/place')).toHaveLength(payments + 1);
-    expect(playerOf(app.server, mobile).balance).toBe(95);
+    expect((await playerOf(app.server, mobile)).balance).toBe(95);
   });
 });

@@ -106,7 +106,7 @@ describe('secrets and what stays on the device', () => {
     await loadingClosed(page);
     await signIn(page, MOBILE, FIRST_PASSWORD);
     await homeShown(page);
-    const { id } = playerOf(app.server, MOBILE);
+    const { id } = await playerOf(app.server, MOBILE);
     expect(await player()).toEqual([String(id), MOBILE]);
     snapshots.push(await storedNow());
 
@@ -121,7 +121,7 @@ describe('secrets and what stays on the device', () => {
     await page.getByRole('heading', { name: 'Change Password' }).waitFor({ state: 'detached' });
     await homeShown(page);
 
-    app.server.admin.giveBalance(MOBILE, 1000);
+    await app.server.admin.giveBalance(MOBILE, 1000);
     await refreshHome(page);
     await tapDigit(page, '7');
     await page.getByRole('button', { name: 'Pay' }).click();

@@ -29,7 +29,7 @@ describe('from the first screen to the dashboard', () => {
   afterEach(async () => {
     expect(phone.consoleErrors).toEqual([]);
     await phone.context.close();
-    server.admin.setAppVersion('1.0.0', false);
+    await server.admin.setAppVersion('1.0.0', false);
   });
 
   it('leads a new player to the login screen, checks the form, registers and signs in', async () => {
@@ -58,7 +58,7 @@ describe('from the first screen to the dashboard', () => {
     await signIn(page, `+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`, 'abcd1');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText(mobile).waitFor();
-    expect(server.admin.listUsers().map((user) => user.mobile)).toContain(mobile);
+    expect((await server.admin.listUsers()).map((user) => user.mobile)).toContain(mobile);
     await page.waitForTimeout(400); // the drawer slides in
     await saveScreenshot(page, 'dashboard-drawer');
     await expectAccessible(page, 'dashboard with the drawer open');
@@ -86,7 +86,7 @@ describe('from the first screen to the dashboard', () => {
     [true, ['Update']],
     [false, ['Update', 'Maybe Later']],
   ])('offers a published newer version (mandatory %s) with %j', async (mandatory, buttons) => {
-    server.admin.setAppVersion('1.0.1', mandatory);
+    await server.admin.setAppVersion('1.0.1', mandatory);
     phone = await openApp(browser, server);
     const { page } = phone;
     const alert = page.locator('ion-alert');

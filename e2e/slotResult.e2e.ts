@@ -71,10 +71,10 @@ describe('the result of a slot, seconds after the draw', () => {
   }
 
   /** Moves the server's clock past the bet stop: the slot is drawn by the clock. */
-  function serverPastBetStop(stop: string): void {
+  function serverPastBetStop(stop: string): Promise<void> {
     const [h, m] = stop.split(':').map(Number);
     const now = localMsOfDay(app.server.clock.now());
-    app.server.clock.advance((h * 60 + m) * 60_000 - now + 1000);
+    return app.server.clock.advance((h * 60 + m) * 60_000 - now + 1000);
   }
 
   it('a full slot with the stream: closed at the bet stop, then the result, won and lost, agreeing with the wallet and the history', async () => {
@@ -101,7 +101,7 @@ describe('the result of a slot, seconds after the draw', () => {
     await saveScreenshot(phones[0].page, 'betting-closed');
     await expectAccessible(phones[0].page, 'home, betting closed');
 
-    serverPastBetStop(stop);
+    await serverPastBetStop(stop);
     for (const { page } of phones) await result(page).waitFor();
     const lucky = await luckyShown(phones[0].page);
     expect(await luckyShown(phones[1].page)).toBe(lucky);
@@ -109,7 +109,7 @@ describe('the result of a slot, seconds after the draw', () => {
     const won = 5 * PAYOUT;
 
     for (const [i, { page, player }] of phones.entries()) {
-      const balance = playerOf(app.server, player.mobile).balance;
+      const balance = (await playerOf(app.server, player.mobile)).balance;
       expect(balance).toBe(i === winner ? 75 + won : 75);
       await waitForWallet(page, balance);
       const panel = result(page);
@@ -152,12 +152,12 @@ describe('the result of a slot, seconds after the draw', () => {
     expect(app.proxy.requestsTo('/events').length).toBeGreaterThan(earlier);
     const stop = await shownStop(page);
     await pageToBetStop(page);
-    serverPastBetStop(stop);
+    await serverPastBetStop(stop);
     await page.clock.fastForward(POLL_MS);
     await result(page)
       .getByText(`You won ₹${5 * PAYOUT}`)
       .waitFor();
-    expect(playerOf(app.server, player.mobile).balance).toBe(50 + 5 * PAYOUT);
+    expect((await playerOf(app.server, player.mobile)).balance).toBe(50 + 5 * PAYOUT);
     await waitForWallet(page, 50 + 5 * PAYOUT);
     const streams = app.proxy.requestsTo('/events').slice(earlier);
     expect(streams.every((request) => request.fault === 'notFound')).toBe(true);
@@ -179,7 +179,7 @@ describe('the result of a slot, seconds after the draw', () => {
     await pageToBetStop(page);
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
     await waitForWallet(page, 95);
-    serverPastBetStop(stop);
+    await serverPastBetStop(stop);
     await page.clock.fastForward(POLL_MS);
     await result(page).waitFor();
     const lucky = await luckyShown(page);
@@ -206,7 +206,7 @@ describe('the result of a slot, seconds after the draw', () => {
     const slot = app.server.admin
       .listSlots()
       .find((candidate) => candidate.gameId === 1 && candidate.stop === stop)!;
-    const { luckyNumber } = app.server.admin.drawSlotNow(slot.id);
+    const { luckyNumber } = await app.server.admin.drawSlotNow(slot.id);
     await result(page).getByText('No bet in this slot').waitFor();
     expect(await luckyShown(page)).toBe(luckyNumber);
     // Only the wallet was read again: no reload of the home screen by the player.

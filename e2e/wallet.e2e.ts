@@ -147,7 +147,7 @@ describe('the wallet in Chromium', () => {
   it('checks the withdrawal form, shows the refusal of too large an amount, and lowers the balance', async () => {
     const session = await signedIn();
     const { page } = session;
-    server.admin.giveBalance(session.mobile, 1000);
+    await server.admin.giveBalance(session.mobile, 1000);
     await openSection(page, 'Withdraw Money', 'Withdraw Balance');
     const withdraw = page.getByRole('button', { name: 'Withdraw Money' });
     const number = page.getByLabel('Enter Online Payment Number');
@@ -263,7 +263,7 @@ describe('the wallet in Chromium', () => {
   it('lists credited deposits, pending withdrawals and bets, ten to a page', async () => {
     const session = await signedIn();
     const { page } = session;
-    for (let i = 0; i < 9; i++) server.admin.giveBalance(session.mobile, 10);
+    for (let i = 0; i < 9; i++) await server.admin.giveBalance(session.mobile, 10);
     const player = await session.api();
     const deposit = await player.call('/credit', {
       amount: '500',
@@ -332,7 +332,7 @@ describe('the wallet in Chromium', () => {
     ];
     for (const [path, fields] of movements) {
       expect((await player.call(path, fields)).json.status).toBe(200);
-      server.clock.advance(DAY_MS);
+      await server.clock.advance(DAY_MS);
     }
     expect((await player.place({ '7': 100, '2': 20 }, 120)).json.status).toBe(200);
     expect(

@@ -1,22 +1,18 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Queries } from './db/Storage';
+
+const READ = 'SELECT value FROM app_state WHERE name = ?';
+const WRITE =
+  'INSERT INTO app_state (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value';
 
 /** Small named values the server keeps across restarts (the published version, the draw mark). */
 export class AppState {
-  private readonly read: Statement<[string], { value: string }>;
-  private readonly write: Statement<[string, string]>;
+  constructor(private readonly db: Queries) {}
 
-  constructor(db: Database) {
-    this.read = db.prepare('SELECT value FROM app_state WHERE name = ?');
-    this.write = db.prepare(
-      'INSERT INTO app_state (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-    );
+  async get(name: string): Promise<string | undefined> {
+    return (await this.db.get<{ value: string }>(READ, [name]))?.value;
   }
 
-  get(name: string): string | undefined {
-    return this.read.get(name)?.value;
-  }
-
-  set(name: string, value: string): void {
-    this.write.run(name, value);
+  async set(name: string, value: string): Promise<void> {
+    await this.db.run(WRITE, [name, value]);
   }
 }

@@ -1,10 +1,12 @@
 import { ZonedCalendar } from './time/ZonedCalendar';
 
-type AdvanceListener = () => void;
+/** What a listener does after a move; the move's promise waits for it. */
+type AdvanceListener = () => void | Promise<void>;
 
 /**
  * The server's clock. It runs in real time, optionally from a chosen starting moment, and tests
- * can move it forward with `advance`; whoever listens (the draw) runs at once after each move.
+ * can move it forward with `advance`; whoever listens (the draw) starts at once after each move,
+ * and the promise `advance` answers settles once they are done.
  */
 export class GameClock {
   private readonly listeners = new Set<AdvanceListener>();
@@ -32,10 +34,10 @@ export class GameClock {
     return this.startMoment + (Date.now() - this.realAtStart) + this.advancedMs;
   }
 
-  advance(ms: number): void {
+  advance(ms: number): Promise<void> {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError('The clock only moves forward');
     this.advancedMs += ms;
-    for (const listener of this.listeners) listener();
+    return Promise.all([...this.listeners].map((listener) => listener())).then(() => undefined);
   }
 
   /** Calls the listener after every `advance`; returns the function that stops it. */

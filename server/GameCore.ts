@@ -1,14 +1,14 @@
-import type { Database } from 'better-sqlite3';
 import { AppState } from './AppState';
 import { GameClock } from './GameClock';
-import { openDatabase } from './db/openDatabase';
+import { openStorage } from './db/openDatabase';
+import type { Storage } from './db/Storage';
 import { AccountService } from './accounts/AccountService';
 import { SecretHasher } from './accounts/SecretHasher';
 import { BetService } from './betting/BetService';
 import type { DrawFeed } from './draws/DrawFeed';
 import { DrawService } from './draws/DrawService';
 import { ResultBook } from './draws/ResultBook';
-import { SqliteDrawFeed } from './draws/SqliteDrawFeed';
+import { StoredDrawFeed } from './draws/StoredDrawFeed';
 import { GameSchedule } from './games/GameSchedule';
 import type { ServerSettings } from './settings/ServerSettings';
 import { ZonedCalendar } from './time/ZonedCalendar';
@@ -22,7 +22,7 @@ import { PublishedVersion } from './PublishedVersion';
 
 /** Everything the API and the operator's commands share, built on one database. */
 export interface GameCore {
-  db: Database;
+  storage: Storage;
   clock: GameClock;
   schedule: GameSchedule;
   ledger: Ledger;
@@ -38,11 +38,22 @@ export interface GameCore {
   results: ResultView;
   history: HistoryView;
   transactions: TransactionView;
+  /** Stops hearing of draws and closes the database. */
+  close(): Promise<void>;
 }
 
-/** Opens the settings' database (creating or migrating it) and builds the core on it. */
-export function openGameCore(settings: ServerSettings, clock: GameClock): GameCore {
-  return createGameCore(openDatabase(settings.db, Math.floor(clock.now() / 1000)), settings, clock);
+/**
+ * Opens the settings' database (PostgreSQL at TOLVRIX_DATABASE_URL, else SQLite in TOLVRIX_DB),
+ * creating or migrating it, and builds the core on it.
+ */
+export async function openGameCore(settings: ServerSettings, clock: GameClock): Promise<GameCore> {
+  const storage = await openStorage(settings, Math.floor(clock.now() / 1000));
+  try {
+    return await createGameCore(storage, settings, clock);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
 }
 
 export function clockFor(settings: ServerSettings): GameClock {
@@ -50,24 +61,28 @@ export function clockFor(settings: ServerSettings): GameClock {
   return GameClock.real();
 }
 
-export function createGameCore(db: Database, settings: ServerSettings, clock: GameClock): GameCore {
-  const schedule = new GameSchedule(db, new ZonedCalendar(settings.timeZone));
-  const state = new AppState(db);
-  const ledger = new Ledger(db, clock);
-  const resultBook = new ResultBook(db);
-  const betting = new BetService(db, clock, schedule, resultBook, ledger);
+export async function createGameCore(
+  storage: Storage,
+  settings: ServerSettings,
+  clock: GameClock,
+): Promise<GameCore> {
+  const schedule = await GameSchedule.read(storage, new ZonedCalendar(settings.timeZone));
+  const state = new AppState(storage);
+  const ledger = new Ledger(storage, clock);
+  const resultBook = new ResultBook(storage);
+  const betting = new BetService(storage, clock, schedule, resultBook, ledger);
   const hasher = new SecretHasher({ atOnce: settings.hashesAtOnce, waiting: settings.hashQueue });
-  const drawFeed = new SqliteDrawFeed(db);
+  const drawFeed = await StoredDrawFeed.open(storage);
   return {
-    db,
+    storage,
     clock,
     schedule,
     ledger,
     hasher,
-    accounts: new AccountService(db, clock, hasher),
+    accounts: new AccountService(storage, clock, hasher),
     betting,
     draws: new DrawService(
-      db,
+      storage,
       clock,
       schedule,
       resultBook,
@@ -77,11 +92,17 @@ export function createGameCore(db: Database, settings: ServerSettings, clock: Ga
       settings.payout,
     ),
     drawFeed,
-    wallet: new WalletService(db, clock, ledger, settings.autoApproveDeposits),
+    wallet: new WalletService(storage, clock, ledger, settings.autoApproveDeposits, (error) =>
+      storage.isConflict(error),
+    ),
     version: new PublishedVersion(state, settings),
     home: new HomeView(clock, schedule, resultBook, betting, ledger),
-    results: new ResultView(db, clock, schedule, resultBook),
-    history: new HistoryView(db, schedule),
-    transactions: new TransactionView(db),
+    results: new ResultView(storage, clock, schedule, resultBook),
+    history: new HistoryView(storage, schedule),
+    transactions: new TransactionView(storage),
+    async close() {
+      drawFeed.close();
+      await storage.close();
+    },
   };
 }

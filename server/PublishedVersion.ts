@@ -15,22 +15,22 @@ export class PublishedVersion {
     private readonly settings: Pick<ServerSettings, 'appVersion' | 'appVersionMandatory'>,
   ) {}
 
-  current(): { appVersion: string; mandatory: boolean } {
-    const stored = this.state.get(VERSION);
+  async current(): Promise<{ appVersion: string; mandatory: boolean }> {
+    const stored = await this.state.get(VERSION);
     if (stored === undefined) {
       return {
         appVersion: this.settings.appVersion,
         mandatory: this.settings.appVersionMandatory,
       };
     }
-    return { appVersion: stored, mandatory: this.state.get(MANDATORY) === '1' };
+    return { appVersion: stored, mandatory: (await this.state.get(MANDATORY)) === '1' };
   }
 
-  publish(appVersion: string, mandatory: boolean): void {
+  async publish(appVersion: string, mandatory: boolean): Promise<void> {
     if (!VERSION_PATTERN.test(appVersion)) {
       throw new Error(`"${appVersion}" is not a version such as 1.0.3`);
     }
-    this.state.set(VERSION, appVersion);
-    this.state.set(MANDATORY, mandatory ? '1' : '0');
+    await this.state.set(VERSION, appVersion);
+    await this.state.set(MANDATORY, mandatory ? '1' : '0');
   }
 }

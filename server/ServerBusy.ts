@@ -8,9 +8,3 @@ export class ServerBusy extends Error {
     super(message);
   }
 }
-
-/** Whether an error is SQLite's answer that another connection holds the lock it waited for. */
-export function isDatabaseBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
-}

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { betListText, type Player } from './testing/GameApiClient';
-import { queryDatabase } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 const INJECTION = "'; DROP TABLE users;--";
@@ -46,7 +45,7 @@ describe('requests are answered only for the device the player signed in on', ()
       for (const answer of answers) {
         expect([answer.httpStatus, answer.json.status]).toEqual([401, 401]);
       }
-      expect(queryDatabase(game.dbFile, 'SELECT COUNT(*) AS n FROM wallet_transactions')).toEqual([
+      expect(await game.db.query('SELECT COUNT(*) AS n FROM wallet_transactions')).toEqual([
         { n: 0 },
       ]);
     },
@@ -126,15 +125,16 @@ describe('text that looks like SQL is stored and returned as plain text', () => 
     const home = await player.call('/home', { game_id: '1' });
     expect(home.json.data).toMatchObject({ name: INJECTION, identification_id: "x' OR '1'='1" });
 
-    expect(queryDatabase(game.dbFile, 'SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 1 }]);
+    expect(await game.db.query('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 1 }]);
   });
 
   it('passwords are kept only as salted scrypt hashes', async () => {
     await game.api.signIn('9822222222', { password: 'same1' });
     await game.api.signIn('9833333333', { password: 'same1' });
-    const hashes = queryDatabase<{ password_hash: string }>(
-      game.dbFile,
-      "SELECT password_hash FROM users WHERE mobile IN ('9822222222', '9833333333')",
+    const hashes = (
+      await game.db.query<{ password_hash: string }>(
+        "SELECT password_hash FROM users WHERE mobile IN ('9822222222', '9833333333')",
+      )
     ).map((row) => row.password_hash);
     expect(hashes[0]).toMatch(/^scrypt\$16384\$8\$1\$/);
     expect(hashes[0]).not.toBe(hashes[1]);

@@ -3,8 +3,8 @@ import { runAdminCommand } from './admin/adminCommands';
 import { clockFor, openGameCore } from './GameCore';
 import { readSettings, SettingsError } from './settings/ServerSettings';
 
-/** The operator's command line, on the database of the settings (TOLVRIX_DB). */
-function main(argv: string[]): number {
+/** The operator's command line, on the database of the settings (TOLVRIX_DATABASE_URL or TOLVRIX_DB). */
+async function main(argv: string[]): Promise<number> {
   let settings;
   try {
     settings = readSettings(process.env);
@@ -13,14 +13,14 @@ function main(argv: string[]): number {
     console.error(error.message);
     return 1;
   }
-  const core = openGameCore(settings, clockFor(settings));
+  const core = await openGameCore(settings, clockFor(settings));
   try {
-    const { output, exitCode } = runAdminCommand(new AdminOperations(core), argv);
+    const { output, exitCode } = await runAdminCommand(new AdminOperations(core), argv);
     (exitCode === 0 ? console.info : console.error)(output);
     return exitCode;
   } finally {
-    core.db.close();
+    await core.close();
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+process.exitCode = await main(process.argv.slice(2));

@@ -90,7 +90,7 @@ describe('a whole betting day', () => {
     const notYet = await player.call('/getBetResultById', { game_id: '1', time_id: '3' });
     expect(notYet.json.status).toBe(404);
 
-    game.clock.advance(19 * MINUTE + 20_000); // 10:25:00, the stop time
+    await game.clock.advance(19 * MINUTE + 20_000); // 10:25:00, the stop time
     const result = await player.call('/getBetResultById', { game_id: '1', time_id: '3' });
     expect(result.json).toMatchObject({ status: 200, data: { time_id: 3, start_time: '10:00' } });
     const lucky = String((result.json.data as { lucky_number: number }).lucky_number);
@@ -150,7 +150,7 @@ describe('a whole betting day', () => {
   });
 
   it('the day ends after the last stop time and the next day starts at its first slot', async () => {
-    game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
+    await game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
     const night = await homeOf(player);
     expect(night.current_time).toBeNull();
     expect(night.wining_result).toHaveLength(29);
@@ -168,7 +168,7 @@ describe('a whole betting day', () => {
       total_page: 3,
     });
 
-    game.clock.advance(35 * MINUTE); // 00:00:40 the next day
+    await game.clock.advance(35 * MINUTE); // 00:00:40 the next day
     const nextDay = await homeOf(player);
     expect(nextDay.current_time?.start_time).toBe('09:00');
     expect(nextDay.wining_result).toEqual([]);

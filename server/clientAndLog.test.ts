@@ -79,7 +79,7 @@ describe("the Date header: the game's clock", () => {
       log: false,
     });
     try {
-      server.clock.advance(60 * 60_000);
+      await server.clock.advance(60 * 60_000);
       for (const path of ['/api/v1/getAppVersion', '/api/v1/missing']) {
         const before = Math.floor(server.clock.now() / 1000) * 1000;
         const answer = await fetch(`${server.url}${path}`);

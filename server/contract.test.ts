@@ -43,7 +43,7 @@ describe('every endpoint answers with the records the app decodes', () => {
       type: 'user',
     });
     await player.place({ '7': 50, '0': 20 }, 70);
-    game.clock.advance(20 * MINUTE); // 10:25:40: the 10:00 slot is drawn
+    await game.clock.advance(20 * MINUTE); // 10:25:40: the 10:00 slot is drawn
     await player.place({ '3': 10 }, 10);
   });
   afterAll(() => game.close());

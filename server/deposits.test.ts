@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Player } from './testing/GameApiClient';
-import { dumpTables } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 const deposit = (player: Player, trans_id: string) =>
@@ -26,18 +25,18 @@ describe('one bank transaction id is one deposit, whoever reports it', () => {
     ['the id in full-width letters and digits', 'another player', 'ＵＴＲ－７７７'],
     ['the id in another case', 'the player who reported it', 'Utr-777'],
   ])('%s, from %s, is refused and nothing is stored', async (_what, who, transId) => {
-    const before = dumpTables(game.dbFile);
+    const before = await game.db.dump();
     const answer = await deposit(who === 'another player' ? second : first, transId);
     expect(answer.json).toEqual({
       status: 400,
       message: 'This transaction id has already been used',
     });
-    expect(dumpTables(game.dbFile)).toEqual(before);
+    expect(await game.db.dump()).toEqual(before);
   });
 
-  it('the operator has one deposit of it to approve', () => {
-    expect(game.server.admin.listPendingDeposits().map((d) => [d.mobile, d.reference])).toEqual([
-      [first.mobile, 'UTR-777'],
-    ]);
+  it('the operator has one deposit of it to approve', async () => {
+    expect(
+      (await game.server.admin.listPendingDeposits()).map((d) => [d.mobile, d.reference]),
+    ).toEqual([[first.mobile, 'UTR-777']]);
   });
 });

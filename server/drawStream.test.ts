@@ -52,7 +52,7 @@ describe('the draw stream announces every draw as it is made', () => {
     await stream.until(() => stream.retry !== null, 'a retry field');
     expect(stream.retry).toBe(3000);
 
-    game.clock.advance(20 * MINUTE); // 10:25:40: every game's 10:00 slot is drawn
+    await game.clock.advance(20 * MINUTE); // 10:25:40: every game's 10:00 slot is drawn
     await stream.untilEvents(3);
     const lucky = await Promise.all(
       ['1', '2', '3'].map(async (gameId) => {
@@ -85,7 +85,7 @@ describe('the draw stream announces every draw as it is made', () => {
     const stream = await open();
     const env = {
       ...process.env,
-      TOLVRIX_DB: game.dbFile,
+      ...game.db.env,
       TOLVRIX_TZ: TEST_ZONE,
       TOLVRIX_CLOCK: '2026-03-02T10:06:00',
     };
@@ -100,7 +100,7 @@ describe('the draw stream announces every draw as it is made', () => {
 
   it('a client resuming from an event id gets exactly the draws after it, then the new ones', async () => {
     const first = await open();
-    game.clock.advance(20 * MINUTE);
+    await game.clock.advance(20 * MINUTE);
     await first.untilEvents(3);
     const [a, b, c] = ids(first);
     const cases: { name: string; options: StreamOptions; missed: number[] }[] = [
@@ -125,7 +125,7 @@ describe('the draw stream announces every draw as it is made', () => {
       { name: 'no id', options: {}, missed: [] },
     ];
     const resumed = await Promise.all(cases.map(({ options }) => open(options)));
-    const drawn = game.server.admin.drawSlotNow(4);
+    const drawn = await game.server.admin.drawSlotNow(4);
     await Promise.all(resumed.map((stream, i) => stream.untilEvents(cases[i].missed.length + 1)));
     const d = c + 1;
     expect(resumed.map((stream, i) => [cases[i].name, ids(stream)])).toEqual(
@@ -136,7 +136,7 @@ describe('the draw stream announces every draw as it is made', () => {
 
   it('resuming works across a restart: the draws made at the next start come from the database', async () => {
     const before = await open();
-    game.clock.advance(20 * MINUTE);
+    await game.clock.advance(20 * MINUTE);
     await before.untilEvents(3);
     const lastSeen = ids(before)[2];
     before.close();

@@ -1,8 +1,6 @@
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdminCommand } from './admin/adminCommands';
 import { betListText, type Player } from './testing/GameApiClient';
-import { dumpTables } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 const FORGED_ROW = 'UTR-1\n9      9400000009  90000  UPI  UTR-FAKE';
@@ -75,13 +73,13 @@ describe("text that would forge the operator's screen", () => {
   ])(
     '%s is refused with 400 naming the field, and nothing is stored',
     async (_what, field, send) => {
-      const before = dumpTables(game.dbFile);
+      const before = await game.db.dump();
       const answer = await send();
       expect([answer.httpStatus, answer.json.status]).toEqual([400, 400]);
       expect(answer.json.message).toBe(
         `Malformed request: "${field}" holds a control character (such as a line break); type it again without one`,
       );
-      expect(dumpTables(game.dbFile)).toEqual(before);
+      expect(await game.db.dump()).toEqual(before);
     },
   );
 
@@ -90,21 +88,22 @@ describe("text that would forge the operator's screen", () => {
     expect(answer.json.status).toBe(200);
   });
 
-  it('the operator sees text stored before, unprintable characters escaped, one row per line', () => {
-    const db = new Database(game.dbFile);
-    db.prepare('UPDATE users SET name = ? WHERE mobile = ?').run(
+  it('the operator sees text stored before, unprintable characters escaped, one row per line', async () => {
+    await game.db.execute(
+      'UPDATE users SET name = ? WHERE mobile = ?',
       '\u001b]0;owned\u0007Eve\u202e',
       player.mobile,
     );
-    db.prepare(
+    await game.db.execute(
       `INSERT INTO wallet_transactions (user_id, wallet_id, kind, status, total_amount,
          added_amount, trans_id, trans_key, payment_method, created_at, updated_at)
        SELECT id, id, 'deposit', 'pending', 0, 500, ?, 'forged', 'UPI', 0, 0 FROM users WHERE mobile = ?`,
-    ).run(FORGED_ROW, player.mobile);
-    db.close();
+      FORGED_ROW,
+      player.mobile,
+    );
 
-    const users = runAdminCommand(game.server.admin, ['users']).output;
-    const deposits = runAdminCommand(game.server.admin, ['deposits']).output;
+    const users = (await runAdminCommand(game.server.admin, ['users'])).output;
+    const deposits = (await runAdminCommand(game.server.admin, ['deposits'])).output;
     for (const output of [users, deposits]) {
       const unprintable = [...output].filter((c) => c !== '\n' && /[\p{Cc}\p{Cf}]/u.test(c));
       expect(unprintable).toEqual([]);

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiAnswer, Player } from './testing/GameApiClient';
-import { queryDatabase } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 const PASSWORD = 'flood1';
@@ -65,8 +64,7 @@ describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
     const busy = answers.filter((answer) => answer.httpStatus === 503);
     expect(busy.length).toBeGreaterThan(0);
     expect(checked.length + busy.length).toBe(40);
-    const [counted] = queryDatabase<{ failures: number; lockouts: number }>(
-      game.dbFile,
+    const [counted] = await game.db.query<{ failures: number; lockouts: number }>(
       'SELECT failures, lockouts FROM sign_in_throttle WHERE mobile = ?',
       player.mobile,
     );

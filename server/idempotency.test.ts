@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Player } from './testing/GameApiClient';
-import { dumpTables, queryDatabase } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 const HOUR = 60 * 60 * 1000;
@@ -13,11 +12,11 @@ describe('an Idempotency-Key makes a write happen once', () => {
   beforeEach(async () => {
     game = await startTestServer();
     player = await game.api.signIn('9600000000', { password: 'first1' });
-    game.server.admin.giveBalance(player.mobile, 1000);
+    await game.server.admin.giveBalance(player.mobile, 1000);
   });
   afterEach(() => game.close());
 
-  const count = (sql: string) => queryDatabase<{ n: number }>(game.dbFile, sql)[0].n;
+  const count = async (sql: string) => (await game.db.query<{ n: number }>(sql))[0].n;
 
   /** Each write endpoint with a body that succeeds once. */
   const writes: [path: string, fields: () => Record<string, unknown>][] = [
@@ -39,7 +38,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
       const key = randomUUID();
       const first = await player.call(path, fields(), { idempotencyKey: key });
       expect(first.json.status).toBe(200);
-      const afterFirst = dumpTables(game.dbFile);
+      const afterFirst = await game.db.dump();
       const repeats = await Promise.all(
         [1, 2, 3].map(() => player.call(path, fields(), { idempotencyKey: key })),
       );
@@ -47,7 +46,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
         expect([repeat.httpStatus, repeat.json]).toEqual([first.httpStatus, first.json]);
         expect(repeat.headers.get('idempotent-replayed')).toBe('true');
       }
-      expect(dumpTables(game.dbFile)).toEqual(afterFirst);
+      expect(await game.db.dump()).toEqual(afterFirst);
     },
   );
 
@@ -59,14 +58,14 @@ describe('an Idempotency-Key makes a write happen once', () => {
     expect(new Set(answers.map((a) => JSON.stringify(a.json)))).toEqual(
       new Set([JSON.stringify({ status: 200, message: 'Bet placed' })]),
     );
-    expect(count('SELECT COUNT(*) AS n FROM bets')).toBe(1);
+    expect(await count('SELECT COUNT(*) AS n FROM bets')).toBe(1);
     expect(await player.balance()).toBe(990);
   });
 
   it('the same key with a different body is refused with 422 and changes nothing', async () => {
     const key = randomUUID();
     await player.place({ '1': 5 }, 5, { idempotencyKey: key });
-    const before = dumpTables(game.dbFile);
+    const before = await game.db.dump();
     const other = await player.place({ '1': 5, '2': 5 }, 5, { idempotencyKey: key });
     expect([other.httpStatus, other.json.status]).toEqual([422, 422]);
     expect(typeof other.json.message).toBe('string');
@@ -76,14 +75,14 @@ describe('an Idempotency-Key makes a write happen once', () => {
       { idempotencyKey: key },
     );
     expect(elsewhere.httpStatus).toBe(422);
-    expect(dumpTables(game.dbFile)).toEqual(before);
+    expect(await game.db.dump()).toEqual(before);
   });
 
   it('a refusal is the first answer too, and a fresh key is judged anew', async () => {
     const key = randomUUID();
     const tooMuch = await player.place({ '3': 5000 }, 5000, { idempotencyKey: key });
     expect(tooMuch.json.message).toBe('Wallet balance is too low');
-    game.server.admin.giveBalance(player.mobile, 5000);
+    await game.server.admin.giveBalance(player.mobile, 5000);
     const replay = await player.place({ '3': 5000 }, 5000, { idempotencyKey: key });
     expect(replay.json).toEqual(tooMuch.json);
     const fresh = await player.place({ '3': 5000 }, 5000, { idempotencyKey: randomUUID() });
@@ -92,7 +91,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
 
   it('keys belong to their player: another player may use the same key', async () => {
     const other = await game.api.signIn('9600000001');
-    game.server.admin.giveBalance(other.mobile, 100);
+    await game.server.admin.giveBalance(other.mobile, 100);
     const key = randomUUID();
     const mine = await player.place({ '5': 5 }, 5, { idempotencyKey: key });
     const theirs = await other.place({ '5': 10 }, 10, { idempotencyKey: key });
@@ -104,9 +103,9 @@ describe('an Idempotency-Key makes a write happen once', () => {
     const key = randomUUID();
     const body = { amount: '200', trans_id: 'UTR-24', method: 'UPI', type: 'user' };
     await player.call('/credit', body, { idempotencyKey: key });
-    game.clock.advance(23 * HOUR);
+    await game.clock.advance(23 * HOUR);
     expect((await player.call('/credit', body, { idempotencyKey: key })).json.status).toBe(200);
-    game.clock.advance(2 * HOUR);
+    await game.clock.advance(2 * HOUR);
     const late = await player.call('/credit', body, { idempotencyKey: key });
     expect(late.json).toEqual({
       status: 400,
@@ -133,10 +132,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
       { idempotencyKey: key },
     );
     expect(wrong.httpStatus).toBe(422);
-    const stored = queryDatabase<Record<string, string>>(
-      game.dbFile,
-      'SELECT * FROM idempotency_keys',
-    );
+    const stored = await game.db.query<Record<string, string>>('SELECT * FROM idempotency_keys');
     expect(JSON.stringify(stored)).not.toContain('plain-secret1');
     expect(stored.find((row) => row.scope === 'mobile:9600000002')?.fingerprint).toMatch(
       /^scrypt\$/,
@@ -146,7 +142,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
   it('a key that is not a UUID is refused with 400', async () => {
     const answer = await player.place({ '1': 5 }, 5, { idempotencyKey: 'once' });
     expect([answer.httpStatus, answer.json.status]).toEqual([400, 400]);
-    expect(count('SELECT COUNT(*) AS n FROM bets')).toBe(0);
+    expect(await count('SELECT COUNT(*) AS n FROM bets')).toBe(0);
   });
 });
 

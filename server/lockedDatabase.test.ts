@@ -13,7 +13,7 @@ describe('another program holding the write lock', () => {
   beforeEach(async () => {
     game = await startTestServer();
     player = await game.api.signIn('9100000000');
-    game.server.admin.giveBalance(player.mobile, 500);
+    await game.server.admin.giveBalance(player.mobile, 500);
     // The operator's sqlite3 shell in the middle of a transaction, say.
     locker = new Database(game.dbFile);
     locker.exec('BEGIN IMMEDIATE');
@@ -72,7 +72,7 @@ describe('another program holding the write lock', () => {
   );
 
   it('reads keep answering, even when a draw falls due; the draw follows once the lock is gone', async () => {
-    game.clock.advance(20 * MINUTE); // 10:25:40: the 10:00 slot stops and is due to be drawn
+    await game.clock.advance(20 * MINUTE); // 10:25:40: the 10:00 slot stops and is due to be drawn
     const answers = await Promise.all([
       game.api.get('/getAppVersion'),
       player.call('/home', { game_id: '1' }),

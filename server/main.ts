@@ -1,5 +1,10 @@
 import type { OpenSlot } from './admin/AdminOperations';
-import { readSettings, SettingsError, type ServerSettings } from './settings/ServerSettings';
+import {
+  readSettings,
+  SettingsError,
+  withoutPassword,
+  type ServerSettings,
+} from './settings/ServerSettings';
 import { startGameServer, type RunningGameServer } from './startGameServer';
 import { ZonedCalendar } from './time/ZonedCalendar';
 
@@ -22,10 +27,19 @@ async function startOrExit(settings: ServerSettings): Promise<RunningGameServer>
   try {
     return await startGameServer({ ...settings, log: true });
   } catch (error) {
-    const { code, message } = error as NodeJS.ErrnoException;
-    if (code !== 'EADDRINUSE' && code !== 'EADDRNOTAVAIL' && code !== 'EACCES') throw error;
-    console.error(`Cannot listen on ${settings.host}:${settings.port}: ${message}`);
-    process.exit(1);
+    const { code, message, syscall } = error as NodeJS.ErrnoException;
+    if (syscall === 'listen') {
+      console.error(`Cannot listen on ${settings.host}:${settings.port}: ${message}`);
+      process.exit(1);
+    }
+    if (settings.databaseUrl !== null && code !== undefined) {
+      // The driver's words (connection refused, no such database, a wrong password) say why.
+      console.error(
+        `Cannot open the PostgreSQL database ${withoutPassword(settings.databaseUrl)}: ${message}`,
+      );
+      process.exit(1);
+    }
+    throw error;
   }
 }
 
@@ -47,9 +61,12 @@ function openSlotLine(open: readonly OpenSlot[], gameCount: number): string {
 const settings = settingsOrExit();
 const server = await startOrExit(settings);
 const clock = settings.clockStart ? `from ${settings.clockStart}` : 'real time';
-console.info(`Database ${settings.db}; clock ${clock}`);
+const database = settings.databaseUrl
+  ? `PostgreSQL ${withoutPassword(settings.databaseUrl)}`
+  : settings.db;
+console.info(`Database ${database}; clock ${clock}`);
 console.info(timeZoneLine(settings.timeZone));
-console.info(openSlotLine(server.admin.openSlots(), server.admin.gameCount()));
+console.info(openSlotLine(await server.admin.openSlots(), server.admin.gameCount()));
 if (settings.autoApproveDeposits) {
   console.warn(
     'Deposits are credited at once, without any check (TOLVRIX_AUTO_APPROVE_DEPOSITS=on): ' +

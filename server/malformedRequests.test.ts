@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { betListText, type Player } from './testing/GameApiClient';
-import { dumpTables } from './testing/databaseDump';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 describe('a malformed request is answered HTTP 400 with a JSON {status, message}', () => {
@@ -10,7 +9,7 @@ describe('a malformed request is answered HTTP 400 with a JSON {status, message}
   beforeAll(async () => {
     game = await startTestServer();
     player = await game.api.signIn('9500000000');
-    game.server.admin.giveBalance(player.mobile, 500);
+    await game.server.admin.giveBalance(player.mobile, 500);
   });
   afterAll(() => game.close());
 
@@ -63,13 +62,13 @@ describe('a malformed request is answered HTTP 400 with a JSON {status, message}
   ];
 
   it.each(cases)('%s', async (_what, path, body) => {
-    const before = dumpTables(game.dbFile);
+    const before = await game.db.dump();
     const answer = await game.api.post(path, body(player.userId), { authorization: player.device });
     expect(answer.httpStatus).toBe(400);
     expect(answer.contentType).toMatch(/^application\/json/);
     expect(answer.json.status).toBe(400);
     expect(typeof answer.json.message).toBe('string');
-    expect(dumpTables(game.dbFile)).toEqual(before);
+    expect(await game.db.dump()).toEqual(before);
   });
 
   it('a body above the size limit is refused with 413', async () => {

@@ -38,17 +38,17 @@ describe('the operator works on the same data as the API', () => {
     await deposit('UTR-B');
     expect((await movements()).map((m) => m.status)).toEqual(['pending', 'pending']);
 
-    const listed = game.server.admin.listPendingDeposits();
+    const listed = await game.server.admin.listPendingDeposits();
     expect(listed.map((d) => [d.reference, d.amount, d.mobile])).toEqual([
       ['UTR-A', 300, player.mobile],
       ['UTR-B', 300, player.mobile],
     ]);
-    expect(admin('approve-deposit', String(listed[0].id))).toEqual({
+    expect(await admin('approve-deposit', String(listed[0].id))).toEqual({
       output: `Deposit ${listed[0].id} credited`,
       exitCode: 0,
     });
-    expect(admin('reject-deposit', String(listed[1].id)).exitCode).toBe(0);
-    expect(admin('approve-deposit', String(listed[1].id))).toEqual({
+    expect((await admin('reject-deposit', String(listed[1].id))).exitCode).toBe(0);
+    expect(await admin('approve-deposit', String(listed[1].id))).toEqual({
       output: `Deposit ${listed[1].id} is already rejected`,
       exitCode: 1,
     });
@@ -61,18 +61,18 @@ describe('the operator works on the same data as the API', () => {
   });
 
   it('withdrawals are paid or rejected; a rejection gives the money back', async () => {
-    admin('give', player.mobile, '500');
+    await admin('give', player.mobile, '500');
     const withdraw = () =>
       player.call('/addWithdrawalRequest', { amount: '200', number: '9876500000', method: 'UPI' });
     await withdraw();
     await withdraw();
     expect(await player.balance()).toBe(100);
-    const [first, second] = game.server.admin.listPendingWithdrawals();
+    const [first, second] = await game.server.admin.listPendingWithdrawals();
     expect([first.reference, first.amount]).toEqual(['9876500000', 200]);
 
-    expect(admin('withdrawal-paid', String(first.id)).exitCode).toBe(0);
-    expect(admin('reject-withdrawal', String(second.id)).exitCode).toBe(0);
-    expect(game.server.admin.listPendingWithdrawals()).toEqual([]);
+    expect((await admin('withdrawal-paid', String(first.id))).exitCode).toBe(0);
+    expect((await admin('reject-withdrawal', String(second.id))).exitCode).toBe(0);
+    expect(await game.server.admin.listPendingWithdrawals()).toEqual([]);
     expect(await player.balance()).toBe(300);
     expect(
       (await movements()).map((m) => [
@@ -90,50 +90,50 @@ describe('the operator works on the same data as the API', () => {
   });
 
   it('publishes the app version that "/getAppVersion" announces', async () => {
-    expect(admin('set-version', '2.4.0', '--mandatory').exitCode).toBe(0);
+    expect((await admin('set-version', '2.4.0', '--mandatory')).exitCode).toBe(0);
     expect((await game.api.get('/getAppVersion')).json.data).toEqual({
       app_version: '2.4.0',
       is_mandatory: 1,
     });
-    admin('set-version', '2.4.1');
+    await admin('set-version', '2.4.1');
     expect((await game.api.get('/getAppVersion')).json.data).toEqual({
       app_version: '2.4.1',
       is_mandatory: 0,
     });
-    expect(admin('set-version', 'two').exitCode).toBe(1);
+    expect((await admin('set-version', 'two')).exitCode).toBe(1);
   });
 
   it('draws the open slot now: its result is out, its winners paid and betting moves on', async () => {
-    admin('give', player.mobile, '100');
+    await admin('give', player.mobile, '100');
     const stakes = Object.fromEntries('1234567890'.split('').map((d) => [d, 10]));
     await player.place(stakes, 100);
-    const outcome = game.server.admin.drawSlotNow(3);
+    const outcome = await game.server.admin.drawSlotNow(3);
     expect(outcome).toMatchObject({ slotId: 3, day: '2026-03-02', drawnNow: true });
     expect(await player.balance()).toBe(90);
     const result = await player.call('/getBetResultById', { game_id: '1', time_id: '3' });
     expect(result.json.data).toMatchObject({ lucky_number: outcome.luckyNumber });
     const home = await player.call('/home', { game_id: '1' });
     expect((home.json.data as { current_time: { id: number } }).current_time.id).toBe(4);
-    expect(game.server.admin.drawSlotNow(3)).toMatchObject({ drawnNow: false });
+    expect(await game.server.admin.drawSlotNow(3)).toMatchObject({ drawnNow: false });
   });
 
-  it('answers unknown commands, missing arguments and unknown players plainly', () => {
-    expect(admin('launch').exitCode).toBe(1);
-    expect(admin('give', player.mobile)).toEqual({
+  it('answers unknown commands, missing arguments and unknown players plainly', async () => {
+    expect((await admin('launch')).exitCode).toBe(1);
+    expect(await admin('give', player.mobile)).toEqual({
       output: 'Usage: give <mobile> <amount>',
       exitCode: 1,
     });
-    expect(admin('give', '9999999999', '5')).toEqual({
+    expect(await admin('give', '9999999999', '5')).toEqual({
       output: 'There is no player with mobile number 9999999999',
       exitCode: 1,
     });
-    expect(admin('give', player.mobile, '5x').exitCode).toBe(1);
-    expect(admin('help')).toMatchObject({ exitCode: 0 });
-    expect(admin('users').output).toContain(player.mobile);
+    expect((await admin('give', player.mobile, '5x')).exitCode).toBe(1);
+    expect(await admin('help')).toMatchObject({ exitCode: 0 });
+    expect((await admin('users')).output).toContain(player.mobile);
   });
 
   it('the command line changes the database of a running server', async () => {
-    const env = { ...process.env, TOLVRIX_DB: game.dbFile, TOLVRIX_TZ: TEST_ZONE };
+    const env = { ...process.env, ...game.db.env, TOLVRIX_TZ: TEST_ZONE };
     const tsx = new URL('../node_modules/.bin/tsx', import.meta.url).pathname;
     const admin = new URL('./admin.ts', import.meta.url).pathname;
     const gave = await run(tsx, [admin, 'give', player.mobile, '250'], { env });

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { betListText, type ApiAnswer, type Player } from './testing/GameApiClient';
-import { dumpTables } from './testing/databaseDump';
 import { MINUTE, startTestServer, type TestServer } from './testing/startTestServer';
 
 interface RefusalCase {
@@ -258,17 +257,17 @@ describe('a refusal answers with its message and leaves the database unchanged',
   afterAll(() => game.close());
 
   it.each(cases)('$name', async ({ call, status, message }) => {
-    const before = dumpTables(game.dbFile);
+    const before = await game.db.dump();
     const answer = await call(player, game);
     expect(answer.httpStatus).toBe(200);
     expect(answer.json.status).toBe(status);
     expect(answer.json.message).toMatch(message);
-    expect(dumpTables(game.dbFile)).toEqual(before);
+    expect(await game.db.dump()).toEqual(before);
   });
 
   it('a held wallet takes no bets and no withdrawals, and takes them again once released', async () => {
-    game.server.admin.setWalletHold(player.mobile, true);
-    const before = dumpTables(game.dbFile);
+    await game.server.admin.setWalletHold(player.mobile, true);
+    const before = await game.db.dump();
     const answers = await Promise.all([
       player.place({ '7': 20, '1': 5 }, 5),
       withdrawal({})(player),
@@ -277,17 +276,17 @@ describe('a refusal answers with its message and leaves the database unchanged',
       [400, 'Your wallet balance is in hold'],
       [301, 'Your wallet balance is in hold'],
     ]);
-    expect(dumpTables(game.dbFile)).toEqual(before);
+    expect(await game.db.dump()).toEqual(before);
 
-    game.server.admin.setWalletHold(player.mobile, false);
+    await game.server.admin.setWalletHold(player.mobile, false);
     expect((await player.place({ '7': 20, '1': 5 }, 5)).json.status).toBe(200);
   });
 
   it("after the day's last stop time no bet is taken until the next day", async () => {
-    game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
-    const before = dumpTables(game.dbFile);
+    await game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
+    const before = await game.db.dump();
     const answer = await player.place({ '1': 5 }, 5);
     expect(answer.json).toEqual({ status: 400, message: 'Betting for this slot has closed' });
-    expect(dumpTables(game.dbFile)).toEqual(before);
+    expect(await game.db.dump()).toEqual(before);
   });
 });

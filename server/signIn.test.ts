@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ValidatorHelper } from '../src/utils/ValidatorHelper';
 import type { TextKey } from '../src/utils/i18n/texts';
@@ -81,9 +80,9 @@ describe('guessing a password', () => {
       for (const minutes of [1, 5, 15, 60, 60]) {
         for (let i = 0; i < 5; i += 1) await guess(game, `guess${i}`);
         lockouts.push((await guess(game, PASSWORD)).json.message);
-        game.clock.advance(minutes * MINUTE - 5000);
+        await game.clock.advance(minutes * MINUTE - 5000);
         expect((await guess(game, PASSWORD)).json.message).toMatch(/Try again in 1 minute\./);
-        game.clock.advance(5000);
+        await game.clock.advance(5000);
       }
       expect(lockouts).toEqual([
         'Too many wrong passwords. Try again in 1 minute.',
@@ -106,7 +105,7 @@ describe('guessing a password', () => {
     for (let i = 0; i < 4; i += 1) await guess(game, `guess${i}`);
     expect((await guess(game, PASSWORD)).json.status).toBe(200);
     for (let i = 0; i < 4; i += 1) await guess(game, `guess${i}`);
-    game.clock.advance(15 * MINUTE);
+    await game.clock.advance(15 * MINUTE);
     const later = [];
     for (let i = 0; i < 4; i += 1) later.push(await guess(game, `later${i}`));
     expect(messages(later)).toEqual(Array(4).fill('Wrong password'));
@@ -164,16 +163,14 @@ describe('a new password follows the rule the app asks for', () => {
         status: 301,
         message: appRule('newPasswordRequired', password),
       });
-      expect(game.server.admin.listUsers().map((user) => user.mobile)).toEqual([MOBILE]);
+      expect((await game.server.admin.listUsers()).map((user) => user.mobile)).toEqual([MOBILE]);
       expect((await signUp(game, {})).json.status).toBe(200);
     },
   );
 
   it('an account whose password predates the rule still signs in with it', async () => {
     const oldHash = await new SecretHasher({ atOnce: 1, waiting: 0 }).hash('aaaa');
-    const db = new Database(game.dbFile);
-    db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(oldHash, MOBILE);
-    db.close();
+    await game.db.execute('UPDATE users SET password_hash = ? WHERE mobile = ?', oldHash, MOBILE);
     expect((await signUp(game, { password: 'aaaa' })).json).toMatchObject({
       status: 200,
       message: 'Signed in successfully',
@@ -201,6 +198,6 @@ describe('limits per client address', () => {
     for (let i = 0; i < 5; i += 1) reads.push(await game.api.get('/getAppVersion'));
     expect(reads.map((a) => a.httpStatus)).toEqual([200, 200, 200, 200, 429]);
     expect(reads[4].json.message).toMatch(/^Too many requests from this address/);
-    expect(game.server.admin.listUsers()).toHaveLength(3);
+    expect(await game.server.admin.listUsers()).toHaveLength(3);
   });
 });

@@ -3,6 +3,7 @@ import type { GameClock } from './GameClock';
 import { clockFor, openGameCore, type GameCore } from './GameCore';
 import { AdminOperations } from './admin/AdminOperations';
 import { IN_MEMORY } from './db/openDatabase';
+import { SqliteStorage } from './db/SqliteStorage';
 import { hostCheck } from './http/allowedHosts';
 import { answerClientError, answerErrorsAsJson, answerFrameworkError } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
@@ -75,7 +76,11 @@ async function buildApp(
   });
   await allowCrossOrigin(app, settings.corsOrigins);
   log?.register(app);
-  answerErrorsAsJson(app, (line) => console.error(line));
+  answerErrorsAsJson(
+    app,
+    (line) => console.error(line),
+    (error) => core.storage.isBusy(error),
+  );
   const streams = new StreamSeats({
     total: settings.streamLimit,
     perAddress: settings.streamAddressLimit,
@@ -96,25 +101,33 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const { clock: givenClock, log = true, ...given } = options;
   const settings = completeSettings(given, IN_PROCESS_DEFAULTS);
   const clock = givenClock ?? clockFor(settings);
-  const core = openGameCore(settings, clock);
-  const { db } = core;
+  const core = await openGameCore(settings, clock);
+  const { storage } = core;
   const destination: LogDestination | null = log === true ? 'stdout' : log || null;
   const requestLog = destination ? new RequestLog(destination) : null;
-  core.draws.drawDue();
-  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
-  const stopListening = clock.onAdvance(() => core.draws.drawDueUnlessLocked());
-  const keys = new IdempotencyStore(db);
-  let ticks = 0;
-  const timer = setInterval(() => {
-    try {
-      core.draws.drawDueUnlessLocked();
-      // The operator's command line draws in another program: its draws are found here.
-      core.drawFeed.announceNew();
-      ticks += 1;
-      if (ticks % PURGE_EVERY_TICKS === 0) keys.forgetExpired(clock.now());
-    } catch (error) {
+  await core.draws.drawDue();
+  if (storage instanceof SqliteStorage) storage.waitForLocks(LOCK_WAIT_MS);
+  const drawInBackground = () =>
+    core.draws.drawDueUnlessLocked().catch((error: unknown) => {
       console.error(`Background draw failed: ${(error as Error).message}`);
-    }
+    });
+  const stopListening = clock.onAdvance(drawInBackground);
+  const keys = new IdempotencyStore(storage);
+  let ticks = 0;
+  /** The tick's work under way: the database closes only after it. */
+  let ticking: Promise<void> = Promise.resolve();
+  const timer = setInterval(() => {
+    ticks += 1;
+    ticking = (async () => {
+      await drawInBackground();
+      try {
+        // Another instance or the operator's command line draws too: its draws are found here.
+        await core.drawFeed.announceNew();
+        if (ticks % PURGE_EVERY_TICKS === 0) await keys.forgetExpired(clock.now());
+      } catch (error) {
+        console.error(`Background work failed: ${(error as Error).message}`);
+      }
+    })();
   }, TICK_MS);
   timer.unref();
 
@@ -133,7 +146,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       await app.close();
       // Closed connections leave their handlers running (a hash, say): they finish first.
       await api.whenIdle();
-      db.close();
+      await ticking;
+      await core.close();
       await requestLog?.close();
     },
   };

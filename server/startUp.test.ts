@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameClock } from './GameClock';
 import { readSettings } from './settings/ServerSettings';
@@ -120,6 +121,26 @@ describe('starting the server', () => {
   );
 });
 
+describe('a server on a PostgreSQL database it cannot reach', () => {
+  it('stops with the reason, the password left out', { timeout: 30_000 }, async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const refused = await start({
+      TOLVRIX_DATABASE_URL: `postgres://tolvrix:hunter2@127.0.0.1:${closed}/tolvrix`,
+    });
+    expect(refused.exitCode).toBe(1);
+    expect(refused.output).toContain(
+      `Cannot open the PostgreSQL database postgres://tolvrix:***@127.0.0.1:${closed}/tolvrix: `,
+    );
+    expect(refused.output).toContain('ECONNREFUSED');
+    expect(refused.output).not.toContain('hunter2');
+  });
+});
+
 describe('the request log of a server started so', () => {
   it('is written on standard output, a line per request', { timeout: 30_000 }, async () => {
     const child = spawnServer({});
@@ -193,6 +214,8 @@ describe('a server with the default settings on a machine in UTC', () => {
     });
     expect(withdrawal.json.status).toBe(301);
     expect(await player.balance()).toBe(0);
-    expect(server.admin.listPendingDeposits().map((d) => d.reference)).toEqual(['MADE-UP-1']);
+    expect((await server.admin.listPendingDeposits()).map((d) => d.reference)).toEqual([
+      'MADE-UP-1',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceHash } from './accounts/deviceHash';
 import { migrations } from './db/migrations';
 import { migrate } from './db/openDatabase';
+import { SqliteStorage } from './db/SqliteStorage';
 import { GameClock } from './GameClock';
 import { startGameServer, type RunningGameServer } from './startGameServer';
 import { GameApiClient, Player } from './testing/GameApiClient';
@@ -20,10 +21,10 @@ const PHONES = ['phone-of-asha', 'phone-of-ravi'];
  * A database as the first version wrote it: two players with their device ids in clear, and
  * both reported the same bank transaction id, in different cases, both waiting for the operator.
  */
-function writeFirstVersionDatabase(file: string): void {
+async function writeFirstVersionDatabase(file: string): Promise<void> {
   const db = new Database(file);
-  migrate(
-    db,
+  await migrate(
+    new SqliteStorage(db),
     NOW,
     migrations.filter((step) => step.version <= 2),
   );
@@ -57,7 +58,7 @@ describe('a database of the first version, opened by this one', () => {
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'tolvrix-upgrade-'));
     file = join(folder, 'old.db');
-    writeFirstVersionDatabase(file);
+    await writeFirstVersionDatabase(file);
     server = await startGameServer({
       db: file,
       timeZone: TEST_ZONE,
@@ -83,14 +84,14 @@ describe('a database of the first version, opened by this one', () => {
     expect(Object.keys(users[0])).not.toContain('device_id');
   });
 
-  it('keeps both deposits of one transaction id, but credits only one of them', () => {
-    const [first, second] = server.admin.listPendingDeposits();
+  it('keeps both deposits of one transaction id, but credits only one of them', async () => {
+    const [first, second] = await server.admin.listPendingDeposits();
     expect([first.reference, second.reference]).toEqual(['UTR-5', 'utr-5']);
-    server.admin.approveDeposit(first.id);
-    expect(() => server.admin.approveDeposit(second.id)).toThrow(
+    await server.admin.approveDeposit(first.id);
+    await expect(server.admin.approveDeposit(second.id)).rejects.toThrow(
       `Deposit ${second.id} quotes the transaction id of deposit ${first.id}, which is already credited`,
     );
-    server.admin.rejectDeposit(second.id);
+    await server.admin.rejectDeposit(second.id);
     const wallets = queryDatabase(file, 'SELECT user_id, total_amount FROM wallets ORDER BY id');
     expect(wallets).toEqual([
       { user_id: 1, total_amount: 500 },
@@ -117,10 +118,10 @@ describe('a database of the first version, opened by this one', () => {
  * A database of the version before draws had event ids and kept their payout: a player staked
  * on the lucky number of the 09:00 slot (what that paid was not kept) and beside it in the 09:30.
  */
-function writeDatabaseWithoutDrawEvents(file: string): void {
+async function writeDatabaseWithoutDrawEvents(file: string): Promise<void> {
   const db = new Database(file);
-  migrate(
-    db,
+  await migrate(
+    new SqliteStorage(db),
     NOW,
     migrations.filter((step) => step.version <= 5),
   );
@@ -152,7 +153,7 @@ describe('a database from before draws had event ids, opened by this one', () =>
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'tolvrix-upgrade-'));
     const file = join(folder, 'old.db');
-    writeDatabaseWithoutDrawEvents(file);
+    await writeDatabaseWithoutDrawEvents(file);
     server = await startGameServer({
       db: file,
       timeZone: TEST_ZONE,

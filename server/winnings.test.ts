@@ -30,14 +30,14 @@ describe('what a bet won, from the server', () => {
       ['onlooker', '9500000003'],
     ] as const) {
       players[who] = await game.api.signIn(mobile);
-      game.server.admin.giveBalance(mobile, GIVEN);
+      await game.server.admin.giveBalance(mobile, GIVEN);
     }
     // Between them, the two players stake on every digit of the 10:00 slot (id 3): one wins.
     for (const who of ['low', 'high'] as const) {
       const digits = digitsOf[who];
       expect((await players[who].place(stakes(digits), total(digits))).json.status).toBe(200);
     }
-    game.clock.advance(20 * MINUTE);
+    await game.clock.advance(20 * MINUTE);
     // And they stake in the 10:30 slot (id 4), which is not drawn yet.
     for (const who of ['low', 'high'] as const) await players[who].place({ '1': 5 }, 5);
     const result = await players.onlooker.call('/getBetResultById', { game_id: '1', time_id: '3' });

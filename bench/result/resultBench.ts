@@ -63,7 +63,7 @@ async function main(): Promise<void> {
     await page.goto(server.url);
     await signIn(page, MOBILE, 'bench123');
     await homeReady(page);
-    server.admin.giveBalance(MOBILE, 10_000);
+    await server.admin.giveBalance(MOBILE, 10_000);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await homeReady(page);
 
@@ -73,7 +73,7 @@ async function main(): Promise<void> {
       while (server.openStreams() < 1) await page.waitForTimeout(20);
       const slotId = await openSlotId(page, server);
       const drawnAt = performance.now();
-      server.admin.drawSlotNow(slotId);
+      await server.admin.drawSlotNow(slotId);
       await page.locator('.slot-result').waitFor({ timeout: 60_000 });
       times.push(performance.now() - drawnAt);
       await page.getByRole('button', { name: 'Next slot' }).click();

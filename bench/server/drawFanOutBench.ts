@@ -150,7 +150,7 @@ async function main(): Promise<void> {
   });
   // The operator's command line: its own connection to the file, its draws unknown to the server.
   const settings = completeSettings({ db: dbFile, timeZone: ZONE, clientDir: null });
-  const operator = openGameCore(settings, GameClock.startingAt(START, ZONE));
+  const operator = await openGameCore(settings, GameClock.startingAt(START, ZONE));
   const reader = new Database(dbFile, { readonly: true });
   const eventIdOf = reader
     .prepare<[number, string], number>(
@@ -164,7 +164,7 @@ async function main(): Promise<void> {
   /** Makes draws one after the other, each after a pause, and notes how each reached the streams. */
   async function fanOut(
     draws: number,
-    draw: (slotId: number) => void,
+    draw: (slotId: number) => Promise<unknown>,
     pauseMs: () => number = () => 0,
   ): Promise<FanOut> {
     const outcome: FanOut = { delays: [], slowest: [], missing: 0 };
@@ -172,7 +172,7 @@ async function main(): Promise<void> {
       await pause(pauseMs());
       const slotId = slots.shift() as number;
       const drawnAt = now();
-      draw(slotId);
+      await draw(slotId);
       const moments = await (streams as Streams).arrivals(
         eventIdOf.get(slotId, DAY) as number,
         10_000,
@@ -185,10 +185,10 @@ async function main(): Promise<void> {
     return outcome;
   }
 
-  function drawElsewhere(slotId: number): void {
+  async function drawElsewhere(slotId: number): Promise<void> {
     const slot = operator.schedule.slot(slotId);
     if (!slot) throw new Error(`No slot ${slotId}`);
-    operator.draws.drawSlot(slot, DAY);
+    await operator.draws.drawSlot(slot, DAY);
   }
 
   try {
@@ -257,7 +257,7 @@ async function main(): Promise<void> {
   } finally {
     await streams?.close();
     reader.close();
-    operator.db.close();
+    await operator.close();
     await server.close();
     rmSync(folder, { recursive: true, force: true });
   }

@@ -74,14 +74,14 @@ function gameServer(dbFile: string, clientDir: string, logFile: string): Promise
 }
 
 /** Credits the players as the operator's command line would, on its own connection. */
-function giveBalances(dbFile: string, players: Player[], amount: number): void {
+async function giveBalances(dbFile: string, players: Player[], amount: number): Promise<void> {
   const settings = completeSettings({ db: dbFile, timeZone: ZONE, clientDir: null });
-  const core = openGameCore(settings, GameClock.startingAt(START, ZONE));
+  const core = await openGameCore(settings, GameClock.startingAt(START, ZONE));
   try {
     const admin = new AdminOperations(core);
-    for (const player of players) admin.giveBalance(player.mobile, amount);
+    for (const player of players) await admin.giveBalance(player.mobile, amount);
   } finally {
-    core.db.close();
+    await core.close();
   }
 }
 
@@ -193,7 +193,7 @@ async function main(): Promise<void> {
   });
   try {
     const players = await signUpPlayers(server.url, PLAYERS, PASSWORD);
-    giveBalances(dbFile, players, 10_000_000);
+    await giveBalances(dbFile, players, 10_000_000);
     const apiUrl = `${server.url}/api/v1`;
     const homeTarget = { title: '/home', url: `${apiUrl}/home`, kind: 'home' } as const;
     const pageTarget = { title: 'GET /', url: `${server.url}/`, kind: 'page' } as const;

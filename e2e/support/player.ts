@@ -68,8 +68,8 @@ export async function dismissToasts(page: Page): Promise<void> {
 }
 
 /** The game server's record of a player. */
-export function playerOf(server: RunningGameServer, mobile: string): UserSummary {
-  const player = server.admin.listUsers().find((user) => user.mobile === mobile);
+export async function playerOf(server: RunningGameServer, mobile: string): Promise<UserSummary> {
+  const player = (await server.admin.listUsers()).find((user) => user.mobile === mobile);
   if (!player) throw new Error(`The server has no player ${mobile}`);
   return player;
 }
@@ -89,7 +89,7 @@ export async function signInWithBalance(
 ): Promise<void> {
   await signIn(page, mobile, password);
   await homeShown(page);
-  server.admin.giveBalance(mobile, balance);
+  await server.admin.giveBalance(mobile, balance);
   await refreshHome(page);
   await waitForWallet(page, balance);
 }

@@ -1,8 +1,8 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
 import { ServerBusy } from '../ServerBusy';
 import type { UserRow } from '../db/rows';
+import type { Queries, Storage } from '../db/Storage';
 import { deviceHash, isBoundDevice } from './deviceHash';
 import { passwordRules } from './passwordRules';
 import type { SecretHasher } from './SecretHasher';
@@ -42,76 +42,63 @@ function checkPassword(
   if (problem) throw new Refusal(status, problem);
 }
 
+const USER_BY_ID = 'SELECT * FROM users WHERE id = ?';
+const USER_BY_MOBILE = 'SELECT * FROM users WHERE mobile = ?';
+const INSERT_USER = `INSERT INTO users (name, mobile, password_hash, device_hash, created_at,
+    updated_at)
+  VALUES (?, ?, ?, ?, ?, ?) RETURNING id`;
+const INSERT_WALLET = 'INSERT INTO wallets (user_id, created_at, updated_at) VALUES (?, ?, ?)';
+const BIND_DEVICE = 'UPDATE users SET device_hash = ?, updated_at = ? WHERE id = ?';
+const UNBIND_DEVICE = 'UPDATE users SET device_hash = NULL, updated_at = ? WHERE id = ?';
+const SET_PASSWORD = 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?';
+const referralSetter = (column: ReferralField) =>
+  `UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ? AND ${column} IS NULL`;
+const REFERRAL_SETTERS: Record<ReferralField, string> = {
+  identification_id: referralSetter('identification_id'),
+  unique_id: referralSetter('unique_id'),
+};
+
 /** Sign-up and login, the device binding that authorises requests, passwords and referral ids. */
 export class AccountService {
-  private readonly userById: Statement<[number], UserRow>;
-  private readonly userByMobile: Statement<[string], UserRow>;
-  private readonly insertUser: Statement;
-  private readonly insertWallet: Statement<[number, number, number]>;
-  private readonly bindDevice: Statement<[string, number, number]>;
-  private readonly unbindDevice: Statement<[number, number]>;
-  private readonly setPassword: Statement<[string, number, number]>;
-  private readonly referralSetters: Record<ReferralField, Statement<[string, number, number]>>;
   private readonly throttle: SignInThrottle;
 
   constructor(
-    db: Database,
+    private readonly db: Queries & Pick<Storage, 'transaction' | 'lock'>,
     private readonly clock: GameClock,
     private readonly hasher: SecretHasher,
   ) {
     this.throttle = new SignInThrottle(db, clock);
-    this.userById = db.prepare('SELECT * FROM users WHERE id = ?');
-    this.userByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
-    this.insertUser = db.prepare(
-      `INSERT INTO users (name, mobile, password_hash, device_hash, created_at, updated_at)
-       VALUES (@name, @mobile, @passwordHash, @deviceHash, @now, @now)`,
-    );
-    this.insertWallet = db.prepare(
-      'INSERT INTO wallets (user_id, created_at, updated_at) VALUES (?, ?, ?)',
-    );
-    this.bindDevice = db.prepare('UPDATE users SET device_hash = ?, updated_at = ? WHERE id = ?');
-    this.unbindDevice = db.prepare(
-      'UPDATE users SET device_hash = NULL, updated_at = ? WHERE id = ?',
-    );
-    this.setPassword = db.prepare(
-      'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
-    );
-    const referralSetter = (column: ReferralField) =>
-      db.prepare<[string, number, number]>(
-        `UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ? AND ${column} IS NULL`,
-      );
-    this.referralSetters = {
-      identification_id: referralSetter('identification_id'),
-      unique_id: referralSetter('unique_id'),
-    };
   }
 
   /** The user named by a "user_id" text, if the Authorization header is its bound device. */
-  authenticate(userIdText: unknown, authorization: string | undefined): UserRow | null {
+  async authenticate(
+    userIdText: unknown,
+    authorization: string | undefined,
+  ): Promise<UserRow | null> {
     if (typeof userIdText !== 'string' || !/^\d{1,15}$/.test(userIdText)) return null;
     if (authorization === undefined || authorization === '') return null;
-    const user = this.userById.get(Number(userIdText));
+    const user = await this.db.get<UserRow>(USER_BY_ID, [Number(userIdText)]);
     if (!user) return null;
     return isBoundDevice(user.device_hash, authorization) ? user : null;
   }
 
-  user(id: number): UserRow | undefined {
-    return this.userById.get(id);
+  user(id: number): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(USER_BY_ID, [id]);
   }
 
-  userByMobileNumber(mobile: string): UserRow | undefined {
-    return this.userByMobile.get(mobile);
+  userByMobileNumber(mobile: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(USER_BY_MOBILE, [mobile]);
   }
 
   /** True for a known mobile number whose bound device is the one given. */
-  isDeviceBound(mobile: string, deviceToken: string): boolean {
-    const user = this.userByMobile.get(mobile);
+  async isDeviceBound(mobile: string, deviceToken: string): Promise<boolean> {
+    const user = await this.userByMobileNumber(mobile);
     return !!user && isBoundDevice(user.device_hash, deviceToken);
   }
 
   /** Signs the player out: the device id is refused until the next sign-in. */
-  signOut(user: UserRow): void {
-    this.unbindDevice.run(this.nowSeconds(), user.id);
+  async signOut(user: UserRow): Promise<void> {
+    await this.db.run(UNBIND_DEVICE, [this.nowSeconds(), user.id]);
   }
 
   /**
@@ -124,12 +111,13 @@ export class AccountService {
     }
     checkDeviceToken(request.deviceToken);
     checkPassword(passwordRules.signIn, request.password, 400);
-    const user = this.userByMobile.get(request.mobile);
+    const user = await this.userByMobileNumber(request.mobile);
     if (user) {
-      // A refused hash must not count as a wrong password.
+      // A refused hash must not count as a wrong password: the attempt is counted once the
+      // hash has its place.
       if (!this.hasher.hasRoom()) throw new ServerBusy();
-      this.throttle.admit(user.mobile);
-      if (!(await this.hasher.matches(request.password, user.password_hash))) {
+      const admit = () => this.throttle.admit(user.mobile);
+      if (!(await this.hasher.matches(request.password, user.password_hash, admit))) {
         throw new Refusal(400, 'Wrong password');
       }
       return { kind: 'login', userId: user.id, verifiedHash: user.password_hash };
@@ -139,32 +127,39 @@ export class AccountService {
     return { kind: 'register', passwordHash: await this.hasher.hash(request.password) };
   }
 
-  /** Logs in (binding the device) or registers; answers the user and whether it is new. */
-  commitSignup(request: SignupRequest, plan: SignupPlan): { user: UserRow; registered: boolean } {
+  /**
+   * Logs in (binding the device) or registers; answers the user and whether it is new. Runs in
+   * the caller's write transaction; sign-ins of one number take turns across instances.
+   */
+  async commitSignup(
+    request: SignupRequest,
+    plan: SignupPlan,
+  ): Promise<{ user: UserRow; registered: boolean }> {
     const now = this.nowSeconds();
+    await this.db.lock(`mobile:${request.mobile}`);
     if (plan.kind === 'login') {
-      const user = this.userById.get(plan.userId);
+      const user = await this.user(plan.userId);
       if (!user || user.password_hash !== plan.verifiedHash) {
         throw new Refusal(400, 'Wrong password');
       }
-      this.bindDevice.run(deviceHash(request.deviceToken), now, user.id);
-      this.throttle.clear(user.mobile);
-      return { user: this.userById.get(user.id) as UserRow, registered: false };
+      await this.db.run(BIND_DEVICE, [deviceHash(request.deviceToken), now, user.id]);
+      await this.throttle.clear(user.mobile);
+      return { user: (await this.user(user.id)) as UserRow, registered: false };
     }
-    if (this.userByMobile.get(request.mobile)) {
+    if (await this.userByMobileNumber(request.mobile)) {
       throw new Refusal(400, 'This mobile number was registered just now, please sign in again');
     }
-    const userId = Number(
-      this.insertUser.run({
-        name: request.name.trim(),
-        mobile: request.mobile,
-        passwordHash: plan.passwordHash,
-        deviceHash: deviceHash(request.deviceToken),
-        now,
-      }).lastInsertRowid,
-    );
-    this.insertWallet.run(userId, now, now);
-    return { user: this.userById.get(userId) as UserRow, registered: true };
+    const inserted = await this.db.get<{ id: number }>(INSERT_USER, [
+      request.name.trim(),
+      request.mobile,
+      plan.passwordHash,
+      deviceHash(request.deviceToken),
+      now,
+      now,
+    ]);
+    const userId = (inserted as { id: number }).id;
+    await this.db.run(INSERT_WALLET, [userId, now, now]);
+    return { user: (await this.user(userId)) as UserRow, registered: true };
   }
 
   async preparePasswordChange(
@@ -179,21 +174,30 @@ export class AccountService {
     return { verifiedHash: user.password_hash, newHash: await this.hasher.hash(newPassword) };
   }
 
-  commitPasswordChange(user: UserRow, plan: PasswordChangePlan): void {
-    if (this.userById.get(user.id)?.password_hash !== plan.verifiedHash) {
-      throw new Refusal(301, 'Current password is wrong');
-    }
-    this.setPassword.run(plan.newHash, this.nowSeconds(), user.id);
+  /** Changes the password only if it is still the one verified (a conditional update). */
+  async commitPasswordChange(user: UserRow, plan: PasswordChangePlan): Promise<void> {
+    const changed = await this.db.run(`${SET_PASSWORD} AND password_hash = ?`, [
+      plan.newHash,
+      this.nowSeconds(),
+      user.id,
+      plan.verifiedHash,
+    ]);
+    if (changed === 0) throw new Refusal(301, 'Current password is wrong');
   }
 
   /** Sets a referral identifier once; a second try is refused with status 301. */
-  setReferralId(user: UserRow, field: ReferralField, value: string, emptyMessage: string): void {
+  async setReferralId(
+    user: UserRow,
+    field: ReferralField,
+    value: string,
+    emptyMessage: string,
+  ): Promise<void> {
     const id = value.trim();
     if (id === '') throw new Refusal(400, emptyMessage);
     if (id.length > REFERRAL_MAX) {
       throw new Refusal(400, `The id must be at most ${REFERRAL_MAX} characters`);
     }
-    const changed = this.referralSetters[field].run(id, this.nowSeconds(), user.id).changes;
+    const changed = await this.db.run(REFERRAL_SETTERS[field], [id, this.nowSeconds(), user.id]);
     if (changed === 0) throw new Refusal(301, 'Already activated');
   }
 

@@ -48,7 +48,12 @@ export class SecretHasher {
     });
   }
 
-  matches(secret: string, stored: string): Promise<boolean> {
+  /**
+   * Whether the secret is the one stored. `first` runs once the hash has its place (running or
+   * in line), before it is computed: what it counts (a sign-in attempt) is counted only for a
+   * hash that is not refused as busy.
+   */
+  matches(secret: string, stored: string, first?: () => Promise<void>): Promise<boolean> {
     return this.inTurn(async () => {
       const [scheme, n, r, p, salt, hash] = stored.split('$');
       if (scheme !== 'scrypt' || !hash) return false;
@@ -56,24 +61,45 @@ export class SecretHasher {
       const options = { N: Number(n), r: Number(r), p: Number(p) };
       const key = await derive(secret, Buffer.from(salt, 'base64'), options);
       return key.length === expected.length && timingSafeEqual(key, expected);
-    });
+    }, first);
   }
 
   /** Runs the hash when a place is free; refuses at once when the queue is full too. */
-  private async inTurn<T>(task: () => Promise<T>): Promise<T> {
+  private async inTurn<T>(task: () => Promise<T>, first?: () => Promise<void>): Promise<T> {
+    let turn: Promise<void> | null = null;
+    let inLine: (() => void) | null = null;
     if (this.running < this.limits.atOnce) {
       this.running += 1;
     } else {
       if (this.waiting.length >= this.limits.waiting) throw new ServerBusy();
       // The finishing hash hands its place over, so `running` stays counted.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      turn = new Promise<void>((resolve) => {
+        inLine = resolve;
+        this.waiting.push(resolve);
+      });
     }
+    if (first) {
+      try {
+        await first();
+      } catch (error) {
+        // The place goes: out of the line, or (its turn came meanwhile) to the next.
+        const place = inLine === null ? -1 : this.waiting.indexOf(inLine);
+        if (place >= 0) this.waiting.splice(place, 1);
+        else this.handOn();
+        throw error;
+      }
+    }
+    if (turn) await turn;
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      this.handOn();
     }
+  }
+
+  private handOn(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running -= 1;
   }
 }

@@ -1,6 +1,6 @@
-import type { Database, Statement, Transaction } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
+import type { Queries, Storage } from '../db/Storage';
 
 /** Wrong passwords allowed within the window; the next attempt locks the number. */
 export const WRONG_PASSWORDS_ALLOWED = 5;
@@ -18,6 +18,14 @@ interface ThrottleRow {
   locked_until: number;
 }
 
+const ROW_OF = 'SELECT * FROM sign_in_throttle WHERE mobile = ?';
+const SAVE = `INSERT INTO sign_in_throttle (mobile, failures, window_started_at, lockouts, locked_until)
+  VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures,
+    window_started_at = excluded.window_started_at, lockouts = excluded.lockouts,
+    locked_until = excluded.locked_until`;
+const FORGET = 'DELETE FROM sign_in_throttle WHERE mobile = ?';
+
 export function lockedMessage(minutes: number): string {
   return `Too many wrong passwords. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
@@ -31,38 +39,31 @@ export function lockedMessage(minutes: number): string {
  * grows with each lockout in a row.
  */
 export class SignInThrottle {
-  private readonly rowOf: Statement<[string], ThrottleRow>;
-  private readonly save: Statement<ThrottleRow>;
-  private readonly forget: Statement<[string]>;
-  private readonly admitInTransaction: Transaction<(mobile: string) => void>;
-
   constructor(
-    db: Database,
+    private readonly db: Queries & Pick<Storage, 'transaction'>,
     private readonly clock: GameClock,
-  ) {
-    this.rowOf = db.prepare('SELECT * FROM sign_in_throttle WHERE mobile = ?');
-    this.save = db.prepare(
-      `INSERT OR REPLACE INTO sign_in_throttle
-         (mobile, failures, window_started_at, lockouts, locked_until)
-       VALUES (@mobile, @failures, @window_started_at, @lockouts, @locked_until)`,
-    );
-    this.forget = db.prepare('DELETE FROM sign_in_throttle WHERE mobile = ?');
-    this.admitInTransaction = db.transaction((mobile: string) => this.countAttempt(mobile));
-  }
+  ) {}
 
-  /** Counts a sign-in attempt before its password is checked; refuses while the number is locked. */
-  admit(mobile: string): void {
-    this.admitInTransaction.immediate(mobile);
+  /**
+   * Counts a sign-in attempt before its password is checked; refuses while the number is
+   * locked. The count is read and written in one transaction that holds the number's lock, so
+   * attempts at every instance are counted, none lost.
+   */
+  admit(mobile: string): Promise<void> {
+    return this.db.transaction('write', async () => {
+      await this.db.lock(lockOf(mobile));
+      await this.countAttempt(mobile);
+    });
   }
 
   /** The right password: the number starts afresh. Runs inside the sign-in's transaction. */
-  clear(mobile: string): void {
-    this.forget.run(mobile);
+  async clear(mobile: string): Promise<void> {
+    await this.db.run(FORGET, [mobile]);
   }
 
-  private countAttempt(mobile: string): void {
+  private async countAttempt(mobile: string): Promise<void> {
     const now = Math.floor(this.clock.now() / 1000);
-    const row = this.rowOf.get(mobile);
+    const row = await this.db.get<ThrottleRow>(ROW_OF, [mobile]);
     if (row && row.locked_until > now) {
       throw new Refusal(400, lockedMessage(Math.ceil((row.locked_until - now) / 60)));
     }
@@ -83,6 +84,16 @@ export class SignInThrottle {
       next.failures = 0;
       next.window_started_at = now;
     }
-    this.save.run(next);
+    await this.db.run(SAVE, [
+      next.mobile,
+      next.failures,
+      next.window_started_at,
+      next.lockouts,
+      next.locked_until,
+    ]);
   }
+}
+
+function lockOf(mobile: string): string {
+  return `sign-in:${mobile}`;
 }

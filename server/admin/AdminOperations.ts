@@ -48,6 +48,9 @@ export interface DrawOutcome {
   drawnNow: boolean;
 }
 
+const USERS = `SELECT u.id, u.mobile, u.name, w.total_amount, w.status, u.created_at
+  FROM users u JOIN wallets w ON w.user_id = u.id ORDER BY u.id`;
+
 /**
  * The operator's work on the game: deposits and withdrawals, balances, the published version and
  * draws. Each change runs in one transaction through the same services the API uses.
@@ -55,20 +58,15 @@ export interface DrawOutcome {
 export class AdminOperations {
   constructor(private readonly core: GameCore) {}
 
-  listUsers(): UserSummary[] {
-    const rows = this.core.db
-      .prepare(
-        `SELECT u.id, u.mobile, u.name, w.total_amount, w.status, u.created_at
-         FROM users u JOIN wallets w ON w.user_id = u.id ORDER BY u.id`,
-      )
-      .all() as {
+  async listUsers(): Promise<UserSummary[]> {
+    const rows = await this.core.storage.all<{
       id: number;
       mobile: string;
       name: string;
       total_amount: number;
       status: WalletStatus;
       created_at: number;
-    }[];
+    }>(USERS);
     return rows.map((row) => ({
       id: row.id,
       mobile: row.mobile,
@@ -79,8 +77,8 @@ export class AdminOperations {
     }));
   }
 
-  listPendingDeposits(): PendingTransfer[] {
-    return this.core.wallet.pending('deposit').map((t) => ({
+  async listPendingDeposits(): Promise<PendingTransfer[]> {
+    return (await this.core.wallet.pending('deposit')).map((t) => ({
       id: t.id,
       userId: t.user_id,
       mobile: t.mobile,
@@ -91,8 +89,8 @@ export class AdminOperations {
     }));
   }
 
-  listPendingWithdrawals(): PendingTransfer[] {
-    return this.core.wallet.pending('withdrawal').map((t) => ({
+  async listPendingWithdrawals(): Promise<PendingTransfer[]> {
+    return (await this.core.wallet.pending('withdrawal')).map((t) => ({
       id: t.id,
       userId: t.user_id,
       mobile: t.mobile,
@@ -103,38 +101,40 @@ export class AdminOperations {
     }));
   }
 
-  approveDeposit(transactionId: number): void {
-    this.inTransaction(() => this.core.wallet.approveDeposit(transactionId));
+  approveDeposit(transactionId: number): Promise<void> {
+    return this.inTransaction(() => this.core.wallet.approveDeposit(transactionId));
   }
 
-  rejectDeposit(transactionId: number): void {
-    this.inTransaction(() => this.core.wallet.rejectDeposit(transactionId));
+  rejectDeposit(transactionId: number): Promise<void> {
+    return this.inTransaction(() => this.core.wallet.rejectDeposit(transactionId));
   }
 
-  markWithdrawalPaid(transactionId: number): void {
-    this.inTransaction(() => this.core.wallet.markWithdrawalPaid(transactionId));
+  markWithdrawalPaid(transactionId: number): Promise<void> {
+    return this.inTransaction(() => this.core.wallet.markWithdrawalPaid(transactionId));
   }
 
   /** Rejects a pending withdrawal; the money goes back to the wallet. */
-  rejectWithdrawal(transactionId: number): void {
-    this.inTransaction(() => this.core.wallet.rejectWithdrawal(transactionId));
+  rejectWithdrawal(transactionId: number): Promise<void> {
+    return this.inTransaction(() => this.core.wallet.rejectWithdrawal(transactionId));
   }
 
-  setAppVersion(appVersion: string, mandatory: boolean): void {
-    this.inTransaction(() => this.core.version.publish(appVersion, mandatory));
+  setAppVersion(appVersion: string, mandatory: boolean): Promise<void> {
+    return this.inTransaction(() => this.core.version.publish(appVersion, mandatory));
   }
 
-  appVersion(): { appVersion: string; mandatory: boolean } {
+  appVersion(): Promise<{ appVersion: string; mandatory: boolean }> {
     return this.core.version.current();
   }
 
-  giveBalance(mobile: string, amount: number): void {
-    this.inTransaction(() => this.core.wallet.grant(this.userByMobile(mobile), amount));
+  giveBalance(mobile: string, amount: number): Promise<void> {
+    return this.inTransaction(async () =>
+      this.core.wallet.grant(await this.userByMobile(mobile), amount),
+    );
   }
 
-  setWalletHold(mobile: string, hold: boolean): void {
-    this.inTransaction(() =>
-      this.core.wallet.setWalletStatus(this.userByMobile(mobile), hold ? 'hold' : 'active'),
+  setWalletHold(mobile: string, hold: boolean): Promise<void> {
+    return this.inTransaction(async () =>
+      this.core.wallet.setWalletStatus(await this.userByMobile(mobile), hold ? 'hold' : 'active'),
     );
   }
 
@@ -154,38 +154,37 @@ export class AdminOperations {
   }
 
   /** Each game's slot open for bets now; a game whose betting day is over is left out. */
-  openSlots(): OpenSlot[] {
-    return this.core.schedule.games().flatMap((game) => {
-      const open = this.core.betting.openSlot(game);
-      if (!open) return [];
-      const { start_minute, end_minute, stop_minute } = open.slot;
-      return [
-        {
-          gameName: game.game_name,
-          start: clockText(start_minute),
-          end: clockText(end_minute),
-          stop: clockText(stop_minute),
-        },
-      ];
-    });
+  async openSlots(): Promise<OpenSlot[]> {
+    const open: OpenSlot[] = [];
+    for (const game of this.core.schedule.games()) {
+      const slot = (await this.core.betting.openSlot(game))?.slot;
+      if (!slot) continue;
+      open.push({
+        gameName: game.game_name,
+        start: clockText(slot.start_minute),
+        end: clockText(slot.end_minute),
+        stop: clockText(slot.stop_minute),
+      });
+    }
+    return open;
   }
 
   /** Draws today's lucky number of a slot at once, paying its winners. */
-  drawSlotNow(slotId: number): DrawOutcome {
+  async drawSlotNow(slotId: number): Promise<DrawOutcome> {
     const slot = this.core.schedule.slot(slotId);
     if (!slot) throw new Error(`There is no slot ${slotId}`);
     const day = this.core.schedule.dayOf(this.core.clock.now());
-    const { result, drawnNow } = this.core.draws.drawSlot(slot, day);
+    const { result, drawnNow } = await this.core.draws.drawSlot(slot, day);
     return { gameId: slot.game_id, slotId, day, luckyNumber: result.lucky_number, drawnNow };
   }
 
-  private userByMobile(mobile: string): UserRow {
-    const user = this.core.accounts.userByMobileNumber(mobile);
+  private async userByMobile(mobile: string): Promise<UserRow> {
+    const user = await this.core.accounts.userByMobileNumber(mobile);
     if (!user) throw new Error(`There is no player with mobile number ${mobile}`);
     return user;
   }
 
-  private inTransaction(change: () => void): void {
-    this.core.db.transaction(change).immediate();
+  private inTransaction(change: () => Promise<void>): Promise<void> {
+    return this.core.storage.transaction('write', change);
   }
 }

@@ -7,7 +7,7 @@ interface AdminCommand {
   /** The arguments, as shown in the help; those in [brackets] may be left out. */
   args: string[];
   describe: string;
-  run(admin: AdminOperations, args: string[]): string;
+  run(admin: AdminOperations, args: string[]): Promise<string>;
 }
 
 function wholeNumber(text: string, what: string): number {
@@ -21,20 +21,20 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'users',
     args: [],
     describe: 'list the players with their balances',
-    run: (admin) => formatTable(admin.listUsers()),
+    run: async (admin) => formatTable(await admin.listUsers()),
   },
   {
     name: 'deposits',
     args: [],
     describe: 'list the deposits awaiting approval',
-    run: (admin) => formatTable(admin.listPendingDeposits()),
+    run: async (admin) => formatTable(await admin.listPendingDeposits()),
   },
   {
     name: 'approve-deposit',
     args: ['<transaction id>'],
     describe: 'credit a pending deposit to its wallet',
-    run: (admin, [id]) => {
-      admin.approveDeposit(wholeNumber(id, 'The transaction id'));
+    run: async (admin, [id]) => {
+      await admin.approveDeposit(wholeNumber(id, 'The transaction id'));
       return `Deposit ${id} credited`;
     },
   },
@@ -42,8 +42,8 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'reject-deposit',
     args: ['<transaction id>'],
     describe: 'reject a pending deposit (nothing is credited)',
-    run: (admin, [id]) => {
-      admin.rejectDeposit(wholeNumber(id, 'The transaction id'));
+    run: async (admin, [id]) => {
+      await admin.rejectDeposit(wholeNumber(id, 'The transaction id'));
       return `Deposit ${id} rejected`;
     },
   },
@@ -51,14 +51,14 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'withdrawals',
     args: [],
     describe: 'list the withdrawals waiting to be paid',
-    run: (admin) => formatTable(admin.listPendingWithdrawals()),
+    run: async (admin) => formatTable(await admin.listPendingWithdrawals()),
   },
   {
     name: 'withdrawal-paid',
     args: ['<transaction id>'],
     describe: 'mark a pending withdrawal as paid out',
-    run: (admin, [id]) => {
-      admin.markWithdrawalPaid(wholeNumber(id, 'The transaction id'));
+    run: async (admin, [id]) => {
+      await admin.markWithdrawalPaid(wholeNumber(id, 'The transaction id'));
       return `Withdrawal ${id} marked paid`;
     },
   },
@@ -66,8 +66,8 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'reject-withdrawal',
     args: ['<transaction id>'],
     describe: 'reject a pending withdrawal; the money goes back to the wallet',
-    run: (admin, [id]) => {
-      admin.rejectWithdrawal(wholeNumber(id, 'The transaction id'));
+    run: async (admin, [id]) => {
+      await admin.rejectWithdrawal(wholeNumber(id, 'The transaction id'));
       return `Withdrawal ${id} rejected and refunded`;
     },
   },
@@ -75,8 +75,8 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'version',
     args: [],
     describe: 'show the published app version',
-    run: (admin) => {
-      const { appVersion, mandatory } = admin.appVersion();
+    run: async (admin) => {
+      const { appVersion, mandatory } = await admin.appVersion();
       return `${appVersion}${mandatory ? ' (mandatory)' : ''}`;
     },
   },
@@ -84,9 +84,9 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'set-version',
     args: ['<version>', '[--mandatory]'],
     describe: 'publish an app version, optionally as a mandatory update',
-    run: (admin, [version, flag]) => {
+    run: async (admin, [version, flag]) => {
       if (flag !== undefined && flag !== '--mandatory') throw new Error(`Unknown option ${flag}`);
-      admin.setAppVersion(version, flag === '--mandatory');
+      await admin.setAppVersion(version, flag === '--mandatory');
       return `Published ${version}${flag ? ' (mandatory)' : ''}`;
     },
   },
@@ -94,8 +94,8 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'give',
     args: ['<mobile>', '<amount>'],
     describe: "add an amount to a player's wallet",
-    run: (admin, [mobile, amount]) => {
-      admin.giveBalance(mobile, wholeNumber(amount, 'The amount'));
+    run: async (admin, [mobile, amount]) => {
+      await admin.giveBalance(mobile, wholeNumber(amount, 'The amount'));
       return `Gave ${amount} to ${mobile}`;
     },
   },
@@ -103,8 +103,8 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'hold',
     args: ['<mobile>'],
     describe: "put a player's wallet on hold (no bets, no withdrawals)",
-    run: (admin, [mobile]) => {
-      admin.setWalletHold(mobile, true);
+    run: async (admin, [mobile]) => {
+      await admin.setWalletHold(mobile, true);
       return `Wallet of ${mobile} on hold`;
     },
   },
@@ -112,8 +112,8 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'release',
     args: ['<mobile>'],
     describe: 'make a held wallet active again',
-    run: (admin, [mobile]) => {
-      admin.setWalletHold(mobile, false);
+    run: async (admin, [mobile]) => {
+      await admin.setWalletHold(mobile, false);
       return `Wallet of ${mobile} active`;
     },
   },
@@ -121,14 +121,14 @@ export const adminCommands: readonly AdminCommand[] = [
     name: 'slots',
     args: [],
     describe: 'list the slots of every game with their ids',
-    run: (admin) => formatTable(admin.listSlots()),
+    run: (admin) => Promise.resolve(formatTable(admin.listSlots())),
   },
   {
     name: 'draw',
     args: ['<slot id>'],
     describe: "draw today's lucky number of a slot now and pay its winners",
-    run: (admin, [id]) => {
-      const outcome = admin.drawSlotNow(wholeNumber(id, 'The slot id'));
+    run: async (admin, [id]) => {
+      const outcome = await admin.drawSlotNow(wholeNumber(id, 'The slot id'));
       const when = outcome.drawnNow ? 'drawn now' : 'drawn before';
       return `Slot ${id} of ${outcome.day}: lucky number ${outcome.luckyNumber} (${when})`;
     },
@@ -143,10 +143,10 @@ export function adminHelp(): string {
 }
 
 /** Runs one command line; answers what to print and the exit code. */
-export function runAdminCommand(
+export async function runAdminCommand(
   admin: AdminOperations,
   argv: readonly string[],
-): { output: string; exitCode: number } {
+): Promise<{ output: string; exitCode: number }> {
   const [name, ...args] = argv;
   const command = adminCommands.find((c) => c.name === name);
   if (!command) {
@@ -158,7 +158,7 @@ export function runAdminCommand(
     return { output: `Usage: ${[command.name, ...command.args].join(' ')}`, exitCode: 1 };
   }
   try {
-    return { output: command.run(admin, args), exitCode: 0 };
+    return { output: await command.run(admin, args), exitCode: 0 };
   } catch (error) {
     // A message may quote stored text or the operator's own arguments.
     return { output: escapeUnprintable((error as Error).message), exitCode: 1 };

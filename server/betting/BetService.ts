@@ -1,7 +1,7 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
-import type { GameRow, UserRow } from '../db/rows';
+import type { GameRow, ResultRow, UserRow } from '../db/rows';
+import type { Queries } from '../db/Storage';
 import type { GameSchedule, SlotOfDay } from '../games/GameSchedule';
 import type { ResultBook } from '../draws/ResultBook';
 import type { Ledger } from '../wallet/Ledger';
@@ -24,36 +24,34 @@ function isValidStake(stake: number): boolean {
   return stake >= STAKE_STEP && stake <= STAKE_MAX && stake % STAKE_STEP === 0;
 }
 
+// Summed here rather than by GROUP BY, which costs SQLite several times the plain search.
+const STAKES_IN_SLOT =
+  'SELECT number, amount FROM bets WHERE user_id = ? AND slot_id = ? AND day = ?';
+const INSERT_BET = `INSERT INTO bets (user_id, wallet_id, game_id, slot_id, day, number, amount,
+    transaction_id, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+/** Bets hold it shared, a draw alone: no bet commits into a slot while it is being drawn. */
+export const DRAWS_LOCK = 'draws';
+
 /** Placing a paid bet list in the open slot of a game. */
 export class BetService {
-  private readonly stakesInSlot: Statement<
-    [number, number, string],
-    { number: Digit; amount: number }
-  >;
-  private readonly insertBet: Statement;
-
   constructor(
-    db: Database,
+    private readonly db: Queries,
     private readonly clock: GameClock,
     private readonly schedule: GameSchedule,
     private readonly results: ResultBook,
     private readonly ledger: Ledger,
-  ) {
-    // Summed here rather than by GROUP BY, which costs SQLite several times the plain search.
-    this.stakesInSlot = db.prepare(
-      'SELECT number, amount FROM bets WHERE user_id = ? AND slot_id = ? AND day = ?',
-    );
-    this.insertBet = db.prepare(
-      `INSERT INTO bets (user_id, wallet_id, game_id, slot_id, day, number, amount,
-         transaction_id, created_at)
-       VALUES (@userId, @walletId, @gameId, @slotId, @day, @number, @amount, @transactionId, @now)`,
-    );
-  }
+  ) {}
 
   /** What the player has paid on each digit in the slot. */
-  paidAmounts(userId: number, open: SlotOfDay): Map<string, number> {
+  async paidAmounts(userId: number, open: SlotOfDay): Promise<Map<string, number>> {
     const paid = new Map<string, number>();
-    for (const { number, amount } of this.stakesInSlot.all(userId, open.slot.id, open.day)) {
+    const rows = await this.db.all<{ number: Digit; amount: number }>(STAKES_IN_SLOT, [
+      userId,
+      open.slot.id,
+      open.day,
+    ]);
+    for (const { number, amount } of rows) {
       paid.set(number, (paid.get(number) ?? 0) + amount);
     }
     return paid;
@@ -63,49 +61,55 @@ export class BetService {
    * The open slot of a game, or null when betting for today has closed. A caller that has read
    * the game's results of the day of `now` hands them in: they are not read a second time.
    */
-  openSlot(
+  async openSlot(
     game: GameRow,
     now = this.clock.now(),
-    todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now)),
-  ): SlotOfDay | null {
-    return this.schedule.openSlot(game.id, now, this.results.drawnSlotsOf(todaysResults));
+    todaysResults?: readonly ResultRow[],
+  ): Promise<SlotOfDay | null> {
+    const results =
+      todaysResults ?? (await this.results.resultsOfDay(game.id, this.schedule.dayOf(now)));
+    return this.schedule.openSlot(game.id, now, this.results.drawnSlotsOf(results));
   }
 
   /**
    * Pays the new stakes (each digit's amount less what is already paid in the open slot) from
-   * the wallet. Runs inside the caller's transaction; any refusal leaves nothing behind.
+   * the wallet. Runs inside the caller's transaction; any refusal leaves nothing behind. The
+   * wallet stays locked from the look at what is paid to the bets' insert, so a second bet
+   * list of the player (at any instance) is decided on what this one paid.
    */
-  place(user: UserRow, request: BetRequest): void {
+  async place(user: UserRow, request: BetRequest): Promise<void> {
     const amounts = parseBetList(request.chooseNumber);
     const game = this.schedule.gameByIdText(request.gameIdText);
     if (!game) throw new Refusal(400, 'Unknown game');
-    const open = this.openSlot(game);
+    await this.db.lock(DRAWS_LOCK, 'shared');
+    const open = await this.openSlot(game);
     if (
       !open ||
-      (request.timeIdText !== undefined && request.timeIdText !== String(open.slot.id))
+      (request.timeIdText !== undefined && request.timeIdText !== String(open.slot.id)) ||
+      (await this.results.resultOf(open.slot.id, open.day))
     ) {
       throw new Refusal(400, 'Betting for this slot has closed');
     }
-    const stakes = this.newStakes(amounts, this.paidAmounts(user.id, open));
+    const wallet = await this.ledger.lockedWallet(user.id);
+    const stakes = this.newStakes(amounts, await this.paidAmounts(user.id, open));
     const total = [...stakes.values()].reduce((sum, stake) => sum + stake, 0);
     if (total !== request.amount) throw new Refusal(400, 'Amount does not match the stakes');
-    const wallet = this.ledger.wallet(user.id);
     if (wallet.status === 'hold') throw new Refusal(400, 'Your wallet balance is in hold');
-    const transactionId = this.ledger.pay(user.id, total, { kind: 'bet', status: 'debited' });
+    const transactionId = await this.ledger.pay(user.id, total, { kind: 'bet', status: 'debited' });
     if (transactionId === null) throw new Refusal(400, 'Wallet balance is too low');
     const now = Math.floor(this.clock.now() / 1000);
     for (const [number, amount] of stakes) {
-      this.insertBet.run({
-        userId: user.id,
-        walletId: wallet.id,
-        gameId: game.id,
-        slotId: open.slot.id,
-        day: open.day,
+      await this.db.run(INSERT_BET, [
+        user.id,
+        wallet.id,
+        game.id,
+        open.slot.id,
+        open.day,
         number,
         amount,
         transactionId,
         now,
-      });
+      ]);
     }
   }
 

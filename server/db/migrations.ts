@@ -1,12 +1,24 @@
-import type { Database } from 'better-sqlite3';
 import { deviceHash } from '../accounts/deviceHash';
 import { transactionIdKey } from '../wallet/transactionIdKey';
 import { seedGames } from './seedGames';
+import { DRAWS_CHANNEL, type Queries, type Sql } from './Storage';
 
 export interface Migration {
   version: number;
   name: string;
-  up: (db: Database, nowSeconds: number) => void;
+  up: (db: Queries, nowSeconds: number) => Promise<void>;
+}
+
+/**
+ * Schema text written for SQLite, as PostgreSQL reads it: an `id INTEGER PRIMARY KEY` (SQLite's
+ * row id, AUTOINCREMENT or not) is a BIGSERIAL, and every other INTEGER a BIGINT (times in
+ * milliseconds and sums do not fit PostgreSQL's 32-bit INTEGER).
+ */
+export function common(sqlite: string): Sql {
+  const postgres = sqlite
+    .replace(/\bid INTEGER PRIMARY KEY( AUTOINCREMENT)?/g, 'id BIGSERIAL PRIMARY KEY')
+    .replace(/\bINTEGER\b/g, 'BIGINT');
+  return { sqlite, postgres };
 }
 
 const DIGITS = "('0','1','2','3','4','5','6','7','8','9')";
@@ -17,7 +29,8 @@ export const migrations: readonly Migration[] = [
     version: 1,
     name: 'players, wallets, games, slots, bets, results and transactions',
     up: (db) =>
-      db.exec(`
+      db.exec(
+        common(`
         CREATE TABLE users (
           id INTEGER PRIMARY KEY,
           name TEXT NOT NULL,
@@ -129,13 +142,15 @@ export const migrations: readonly Migration[] = [
           value TEXT NOT NULL
         );
       `),
+      ),
   },
   { version: 2, name: 'the three games and their daily slots', up: seedGames },
   {
     version: 3,
     name: 'wrong passwords and lockouts per mobile number',
     up: (db) =>
-      db.exec(`
+      db.exec(
+        common(`
         CREATE TABLE sign_in_throttle (
           mobile TEXT PRIMARY KEY,
           failures INTEGER NOT NULL CHECK (failures >= 0),
@@ -144,6 +159,7 @@ export const migrations: readonly Migration[] = [
           locked_until INTEGER NOT NULL
         );
       `),
+      ),
   },
   {
     version: 4,
@@ -153,15 +169,18 @@ export const migrations: readonly Migration[] = [
   {
     version: 5,
     name: 'device ids kept as hashes; a signed-out player has none',
-    up: (db) => {
-      db.exec('ALTER TABLE users ADD COLUMN device_hash TEXT');
-      const users = db.prepare('SELECT id, device_id FROM users').all() as {
-        id: number;
-        device_id: string;
-      }[];
-      const setHash = db.prepare<[string, number]>('UPDATE users SET device_hash = ? WHERE id = ?');
-      for (const user of users) setHash.run(deviceHash(user.device_id), user.id);
-      db.exec('ALTER TABLE users DROP COLUMN device_id');
+    up: async (db) => {
+      await db.exec('ALTER TABLE users ADD COLUMN device_hash TEXT');
+      const users = await db.all<{ id: number; device_id: string }>(
+        'SELECT id, device_id FROM users',
+      );
+      for (const user of users) {
+        await db.run('UPDATE users SET device_hash = ? WHERE id = ?', [
+          deviceHash(user.device_id),
+          user.id,
+        ]);
+      }
+      await db.exec('ALTER TABLE users DROP COLUMN device_id');
     },
   },
   {
@@ -170,19 +189,36 @@ export const migrations: readonly Migration[] = [
     // AUTOINCREMENT never gives an id twice, even after a row is deleted: a stream that has
     // announced every draw up to an id can ask for "the ones after it" and miss none. Draws of
     // older versions get ids in the order they were made and no payout (it was not kept).
-    up: (db) =>
-      db.exec(`
+    // On PostgreSQL a sequence never gives a number twice either; the trigger also tells every
+    // listening instance that a draw committed (NOTIFY is sent at commit).
+    up: async (db) => {
+      await db.exec(
+        common(`
         CREATE TABLE draw_events (
           id INTEGER PRIMARY KEY AUTOINCREMENT,
           result_id INTEGER NOT NULL UNIQUE REFERENCES results(id) ON DELETE CASCADE
         );
         INSERT INTO draw_events (result_id) SELECT id FROM results ORDER BY id;
-        CREATE TRIGGER each_draw_an_event AFTER INSERT ON results
-        BEGIN
-          INSERT INTO draw_events (result_id) VALUES (NEW.id);
-        END;
         ALTER TABLE results ADD COLUMN payout INTEGER CHECK (payout >= 1);
       `),
+      );
+      await db.exec({
+        sqlite: `
+          CREATE TRIGGER each_draw_an_event AFTER INSERT ON results
+          BEGIN
+            INSERT INTO draw_events (result_id) VALUES (NEW.id);
+          END;`,
+        postgres: `
+          CREATE FUNCTION each_draw_an_event() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN
+            INSERT INTO draw_events (result_id) VALUES (NEW.id);
+            PERFORM pg_notify('${DRAWS_CHANNEL}', '');
+            RETURN NEW;
+          END $$;
+          CREATE TRIGGER each_draw_an_event AFTER INSERT ON results
+            FOR EACH ROW EXECUTE FUNCTION each_draw_an_event();`,
+      });
+    },
   },
 ];
 
@@ -191,23 +227,33 @@ export const migrations: readonly Migration[] = [
  * key any deposit already has is refused. Deposits stored before keep their rows, duplicates
  * included; the operator cannot credit a second one of a key (WalletService.approveDeposit).
  */
-function keyDepositsByTransactionId(db: Database): void {
-  db.exec('ALTER TABLE wallet_transactions ADD COLUMN trans_key TEXT');
-  const deposits = db
-    .prepare("SELECT id, trans_id FROM wallet_transactions WHERE kind = 'deposit'")
-    .all() as { id: number; trans_id: string }[];
-  const setKey = db.prepare<[string, number]>(
-    'UPDATE wallet_transactions SET trans_key = ? WHERE id = ?',
+async function keyDepositsByTransactionId(db: Queries): Promise<void> {
+  await db.exec('ALTER TABLE wallet_transactions ADD COLUMN trans_key TEXT');
+  const deposits = await db.all<{ id: number; trans_id: string }>(
+    "SELECT id, trans_id FROM wallet_transactions WHERE kind = 'deposit'",
   );
-  for (const deposit of deposits) setKey.run(transactionIdKey(deposit.trans_id), deposit.id);
-  db.exec(`
-    DROP INDEX deposit_trans_ids;
-    CREATE INDEX deposits_by_trans_key ON wallet_transactions(trans_key) WHERE kind = 'deposit';
-    CREATE TRIGGER one_deposit_per_trans_key BEFORE INSERT ON wallet_transactions
-      WHEN NEW.kind = 'deposit' AND (NEW.trans_key IS NULL OR EXISTS (
-        SELECT 1 FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = NEW.trans_key))
-    BEGIN
-      SELECT RAISE(ABORT, 'a deposit of this transaction id exists');
-    END;
-  `);
+  for (const deposit of deposits) {
+    await db.run('UPDATE wallet_transactions SET trans_key = ? WHERE id = ?', [
+      transactionIdKey(deposit.trans_id),
+      deposit.id,
+    ]);
+  }
+  // A PostgreSQL database starts with this version, never with duplicates: a unique index holds.
+  await db.exec({
+    sqlite: `
+      DROP INDEX deposit_trans_ids;
+      CREATE INDEX deposits_by_trans_key ON wallet_transactions(trans_key) WHERE kind = 'deposit';
+      CREATE TRIGGER one_deposit_per_trans_key BEFORE INSERT ON wallet_transactions
+        WHEN NEW.kind = 'deposit' AND (NEW.trans_key IS NULL OR EXISTS (
+          SELECT 1 FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = NEW.trans_key))
+      BEGIN
+        SELECT RAISE(ABORT, 'a deposit of this transaction id exists');
+      END;`,
+    postgres: `
+      DROP INDEX deposit_trans_ids;
+      CREATE UNIQUE INDEX deposits_by_trans_key ON wallet_transactions(trans_key)
+        WHERE kind = 'deposit';
+      ALTER TABLE wallet_transactions ADD CONSTRAINT deposits_have_keys
+        CHECK (kind <> 'deposit' OR trans_key IS NOT NULL);`,
+  });
 }

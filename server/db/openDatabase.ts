@@ -3,9 +3,13 @@ import type { Database as SqliteDatabase } from 'better-sqlite3';
 import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations, type Migration } from './migrations';
+import { PostgresStorage } from './PostgresStorage';
+import { SqliteStorage } from './SqliteStorage';
+import type { Storage } from './Storage';
 
 export const IN_MEMORY = ':memory:';
 const OWNER_ONLY = 0o600;
+const MIGRATIONS_LOCK = 'schema migrations';
 
 /** Takes every permission but the owner's off a file, if it exists. */
 function keepToOwner(file: string): void {
@@ -35,37 +39,66 @@ function prepareFile(path: string): void {
 }
 
 /**
- * Opens (or creates) the database and brings its schema up to date. A file database runs in
- * WAL mode so that the operator's command line can write while the server runs.
+ * Opens (or creates) a SQLite database file. A file database runs in WAL mode so that the
+ * operator's command line can write while the server runs.
  */
-export function openDatabase(path: string, nowSeconds: number): SqliteDatabase {
+export function openSqliteFile(path: string): SqliteDatabase {
   if (path !== IN_MEMORY) prepareFile(path);
   const db = new Database(path);
   if (path !== IN_MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db, nowSeconds);
   return db;
 }
 
-/** Applies the steps not applied yet, each in its own transaction (all of them unless told). */
-export function migrate(
-  db: SqliteDatabase,
+export interface DatabaseChoice {
+  /** SQLite's file, used when there is no URL. */
+  db: string;
+  databaseUrl: string | null;
+  databaseConnections: number;
+}
+
+/** Opens the chosen database, PostgreSQL or SQLite, and brings its schema up to date. */
+export async function openStorage(choice: DatabaseChoice, nowSeconds: number): Promise<Storage> {
+  const storage = choice.databaseUrl
+    ? await PostgresStorage.open(choice.databaseUrl, choice.databaseConnections)
+    : new SqliteStorage(openSqliteFile(choice.db));
+  try {
+    await migrate(storage, nowSeconds);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+  return storage;
+}
+
+/**
+ * Applies the steps not applied yet, each in its own transaction (all of them unless told).
+ * Instances starting at once on one PostgreSQL database take turns: each step is applied once.
+ */
+export async function migrate(
+  storage: Storage,
   nowSeconds: number,
   steps: readonly Migration[] = migrations,
-): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
-  const applied = db.prepare('SELECT version FROM schema_migrations WHERE version = ?');
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-  );
+): Promise<void> {
+  await storage.transaction('write', async () => {
+    await storage.lock(MIGRATIONS_LOCK);
+    await storage.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`);
+  });
   for (const migration of steps) {
-    db.transaction(() => {
-      if (applied.get(migration.version)) return;
-      migration.up(db, nowSeconds);
-      record.run(migration.version, migration.name, nowSeconds);
-    }).immediate();
+    await storage.transaction('write', async () => {
+      await storage.lock(MIGRATIONS_LOCK);
+      const applied = await storage.get('SELECT version FROM schema_migrations WHERE version = ?', [
+        migration.version,
+      ]);
+      if (applied) return;
+      await migration.up(storage, nowSeconds);
+      await storage.run(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+        [migration.version, migration.name, nowSeconds],
+      );
+    });
   }
 }

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import { gamePictures } from './gamePictures';
+import type { Queries } from './Storage';
 
 /** Every game runs 30-minute slots from 09:00 to 23:30; betting stops 5 minutes before a slot ends. */
 export const dailySchedule = {
@@ -15,27 +15,21 @@ const seededGames = [
   { name: 'Golden Dice', tag: 'Ten digits, one winner', image: gamePictures.dice },
 ];
 
-export function seedGames(db: Database, nowSeconds: number): void {
-  const insertGame = db.prepare(
-    `INSERT INTO games (game_name, game_tag, game_image, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const insertSlot = db.prepare(
-    `INSERT INTO slots (game_id, start_minute, end_minute, stop_minute, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+export async function seedGames(db: Queries, nowSeconds: number): Promise<void> {
   const { firstStartMinute, lastEndMinute, slotMinutes, stopBeforeEndMinutes } = dailySchedule;
   for (const game of seededGames) {
-    const gameId = insertGame.run(
-      game.name,
-      game.tag,
-      game.image,
-      nowSeconds,
-      nowSeconds,
-    ).lastInsertRowid;
+    const row = await db.get<{ id: number }>(
+      `INSERT INTO games (game_name, game_tag, game_image, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?) RETURNING id`,
+      [game.name, game.tag, game.image, nowSeconds, nowSeconds],
+    );
     for (let start = firstStartMinute; start + slotMinutes <= lastEndMinute; start += slotMinutes) {
       const end = start + slotMinutes;
-      insertSlot.run(gameId, start, end, end - stopBeforeEndMinutes, nowSeconds, nowSeconds);
+      await db.run(
+        `INSERT INTO slots (game_id, start_minute, end_minute, stop_minute, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [row?.id, start, end, end - stopBeforeEndMinutes, nowSeconds, nowSeconds],
+      );
     }
   }
 }

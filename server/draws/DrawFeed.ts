@@ -9,8 +9,8 @@ export const CATCH_UP_LIMIT = 500;
 /**
  * The draws as they are made, each under an event id that only grows, whoever made them: this
  * server's clock or the operator's command line in another program. The draw service tells it
- * when it has drawn; the event stream follows it. Another storage engine can provide its own
- * (with PostgreSQL, LISTEN/NOTIFY).
+ * when it has drawn; the event stream follows it. With PostgreSQL the draws of other instances
+ * are heard at once (LISTEN/NOTIFY).
  */
 export interface DrawFeed {
   /**
@@ -18,12 +18,14 @@ export interface DrawFeed {
    * service calls it after its draws commit, and the server every second, for the draws of
    * other programs.
    */
-  announceNew(): void;
+  announceNew(): Promise<void>;
   /**
    * Hands the listener the draws after the event id `afterId` already made (at most
    * CATCH_UP_LIMIT, the newest), then every draw announced from now on, in event id order,
    * none twice and none missed. With `afterId` null, only the draws from now on. Answers the
    * function that stops following.
    */
-  follow(afterId: number | null, listener: DrawListener): () => void;
+  follow(afterId: number | null, listener: DrawListener): Promise<() => void>;
+  /** Stops hearing of the draws of other programs. */
+  close(): void;
 }

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
+import { DRAWS_LOCK } from '../betting/BetService';
 import type { ResultRow, SlotRow } from '../db/rows';
+import type { Storage } from '../db/Storage';
 import type { GameSchedule } from '../games/GameSchedule';
 import type { AppState } from '../AppState';
-import { isDatabaseBusy } from '../ServerBusy';
 import { ZonedCalendar, type LocalDay } from '../time/ZonedCalendar';
 import type { Ledger } from '../wallet/Ledger';
 import type { DrawFeed } from './DrawFeed';
@@ -15,21 +15,28 @@ const CURSOR = 'draws_done_until';
 /** How long draws wait after finding the database locked by another program. */
 const LOCKED_PAUSE_MS = 1000;
 
+const WINNERS = `SELECT user_id, SUM(amount) AS stake FROM bets
+  WHERE slot_id = ? AND day = ? AND number = ? GROUP BY user_id ORDER BY user_id`;
+
 /**
  * Draws each slot's lucky number once its stop time has passed, and in the same transaction
  * credits every winning stake with stake × payout. Slots missed while the server was down are
  * drawn at the next call; a new database draws the slots of its first day that have already
  * stopped, so that a day's results never have gaps. Once its draws commit, the feed announces them.
+ * However many instances run on one database, each slot is drawn once: a draw transaction holds
+ * the draws lock alone and looks for the slot's result under it (the results table also takes
+ * one row per slot and day), and its winners are paid in that same transaction.
  */
 export class DrawService {
-  private readonly winners: Statement<[number, string, string], { user_id: number; stake: number }>;
   /** The earliest stop moment not yet drawn, known without asking the database. */
   private nextDue: number | null = null;
   /** Real time until which a draw is not tried again, after the database was found locked. */
   private pausedUntil = 0;
+  /** The draw under way in this instance: a second caller waits for it. */
+  private drawingDue: Promise<void> | null = null;
 
   constructor(
-    private readonly db: Database,
+    private readonly db: Storage,
     private readonly clock: GameClock,
     private readonly schedule: GameSchedule,
     private readonly results: ResultBook,
@@ -37,71 +44,82 @@ export class DrawService {
     private readonly state: AppState,
     private readonly feed: DrawFeed,
     private readonly payout: number,
-  ) {
-    this.winners = db.prepare(
-      `SELECT user_id, SUM(amount) AS stake FROM bets
-       WHERE slot_id = ? AND day = ? AND number = ? GROUP BY user_id ORDER BY user_id`,
-    );
+  ) {}
+
+  /** Whether a slot may have stopped since the last draw (nothing asked of the database). */
+  isDue(): boolean {
+    return this.nextDue === null || this.clock.now() >= this.nextDue;
   }
 
   /** Draws every slot whose stop time has passed since the last call. Cheap when none has. */
-  drawDue(): void {
-    const now = this.clock.now();
-    if (this.nextDue !== null && now < this.nextDue) return;
-    this.drawing(() => {
-      const doneUntil = Number(this.state.get(CURSOR) ?? this.schedule.startOfDay(now));
-      for (const { slot, day } of this.stopsBetween(doneUntil, now))
-        this.drawInTransaction(slot, day);
-      this.state.set(CURSOR, String(Math.max(doneUntil, now)));
+  drawDue(): Promise<void> {
+    if (!this.isDue()) return Promise.resolve();
+    this.drawingDue ??= this.drawEveryDue().finally(() => {
+      this.drawingDue = null;
     });
-    this.nextDue = this.nextStopAfter(now) ?? now + 3_600_000;
+    return this.drawingDue;
   }
 
   /**
    * Draws what is due, unless another program holds the database's write lock: then the draw
    * waits (a second, or the next call after that) and the caller goes on without it.
    */
-  drawDueUnlessLocked(): void {
-    if (Date.now() < this.pausedUntil) return;
+  async drawDueUnlessLocked(): Promise<void> {
+    if (Date.now() < this.pausedUntil || !this.isDue()) return;
     try {
-      this.drawDue();
+      await this.drawDue();
     } catch (error) {
-      if (!isDatabaseBusy(error)) throw error;
+      if (!this.db.isBusy(error)) throw error;
       this.pausedUntil = Date.now() + LOCKED_PAUSE_MS;
     }
   }
 
   /** Draws one slot of the day now (also before its stop time); answers its result. */
-  drawSlot(slot: SlotRow, day: LocalDay): { result: ResultRow; drawnNow: boolean } {
-    return this.drawing(() => {
-      const drawnNow = this.drawInTransaction(slot, day);
-      return { result: this.results.resultOf(slot.id, day) as ResultRow, drawnNow };
+  drawSlot(slot: SlotRow, day: LocalDay): Promise<{ result: ResultRow; drawnNow: boolean }> {
+    return this.drawing(async () => {
+      const drawnNow = await this.drawInTransaction(slot, day);
+      return { result: (await this.results.resultOf(slot.id, day)) as ResultRow, drawnNow };
     });
   }
 
+  private async drawEveryDue(): Promise<void> {
+    const now = this.clock.now();
+    await this.drawing(async () => {
+      const doneUntil = Number((await this.state.get(CURSOR)) ?? this.schedule.startOfDay(now));
+      for (const { slot, day } of this.stopsBetween(doneUntil, now)) {
+        await this.drawInTransaction(slot, day);
+      }
+      await this.state.set(CURSOR, String(Math.max(doneUntil, now)));
+    });
+    this.nextDue = this.nextStopAfter(now) ?? now + 3_600_000;
+  }
+
   /**
-   * Runs draws in one write transaction; whether it commits or not, cached results go. Once it
-   * has committed, the feed announces what it drew.
+   * Runs draws in one write transaction that holds the draws lock; whether it commits or not,
+   * cached results go. Once it has committed, the feed announces what it drew.
    */
-  private drawing<T>(draws: () => T): T {
+  private async drawing<T>(draws: () => Promise<T>): Promise<T> {
     let outcome: T;
     try {
-      outcome = this.db.transaction(draws).immediate();
+      outcome = await this.db.transaction('write', async () => {
+        await this.db.lock(DRAWS_LOCK);
+        return draws();
+      });
     } finally {
       this.results.forgetDays();
     }
-    this.feed.announceNew();
+    await this.feed.announceNew();
     return outcome;
   }
 
-  private drawInTransaction(slot: SlotRow, day: LocalDay): boolean {
-    if (this.results.resultOf(slot.id, day)) return false;
+  private async drawInTransaction(slot: SlotRow, day: LocalDay): Promise<boolean> {
+    if (await this.results.resultOf(slot.id, day)) return false;
     const luckyNumber = randomInt(10);
     // A slot drawn late (the server was down) still carries its own bet stop as its moment, so
     // that its result is listed under its own day.
     const drawnAt = Math.min(this.clock.now(), this.schedule.stopMoment(slot, day));
     const now = Math.floor(drawnAt / 1000);
-    this.results.add({
+    await this.results.add({
       gameId: slot.game_id,
       slotId: slot.id,
       day,
@@ -109,8 +127,13 @@ export class DrawService {
       payout: this.payout,
       now,
     });
-    for (const winner of this.winners.all(slot.id, day, String(luckyNumber))) {
-      this.ledger.receive(winner.user_id, wonAmount(winner.stake, this.payout) as number, {
+    const winners = await this.db.all<{ user_id: number; stake: number }>(WINNERS, [
+      slot.id,
+      day,
+      String(luckyNumber),
+    ]);
+    for (const winner of winners) {
+      await this.ledger.receive(winner.user_id, wonAmount(winner.stake, this.payout) as number, {
         kind: 'win',
         status: 'credited',
         method: 'Winning',

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import type { GameRow, SlotRow } from '../db/rows';
+import type { Queries } from '../db/Storage';
 import type { LocalDay, ZonedCalendar } from '../time/ZonedCalendar';
 
 /** A slot on one local day. */
@@ -19,19 +19,25 @@ export class GameSchedule {
   /** The stop moments of every slot on the last day asked for (usually today). */
   private stopMoments: { day: LocalDay; bySlot: Map<number, number> } | null = null;
 
-  constructor(
-    db: Database,
+  private constructor(
+    games: readonly GameRow[],
+    slots: readonly SlotRow[],
     private readonly calendar: ZonedCalendar,
   ) {
-    for (const game of db.prepare('SELECT * FROM games ORDER BY id').all() as GameRow[]) {
+    for (const game of games) {
       this.gamesById.set(game.id, game);
       this.slotsByGame.set(game.id, []);
     }
-    const slots = db.prepare('SELECT * FROM slots ORDER BY game_id, start_minute').all();
-    for (const slot of slots as SlotRow[]) {
+    for (const slot of slots) {
       this.slotsByGame.get(slot.game_id)?.push(slot);
       this.slotsById.set(slot.id, slot);
     }
+  }
+
+  static async read(db: Queries, calendar: ZonedCalendar): Promise<GameSchedule> {
+    const games = await db.all<GameRow>('SELECT * FROM games ORDER BY id');
+    const slots = await db.all<SlotRow>('SELECT * FROM slots ORDER BY game_id, start_minute');
+    return new GameSchedule(games, slots, calendar);
   }
 
   dayOf(moment: number): LocalDay {

@@ -10,6 +10,8 @@ export type FieldType = 'text' | 'integer' | 'page';
 export type Answer = JsonObject & { status: number; message: string };
 /** An answer, or its JSON already written. */
 export type AnyAnswer = Answer | JsonText;
+/** What a step gives: an answer, at once or once storage has answered. */
+type Later<T> = T | Promise<T>;
 
 type Fields<B> = { [K in keyof B & string]-?: FieldType };
 
@@ -34,7 +36,7 @@ export interface Endpoint {
     scope(body: unknown, user: UserRow | null): string;
   };
   prepare(core: GameCore, body: unknown, user: UserRow | null): Promise<unknown>;
-  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): AnyAnswer;
+  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): Later<AnyAnswer>;
 }
 
 interface Shape<B> {
@@ -60,7 +62,7 @@ function signedIn(user: UserRow | null): UserRow {
 }
 
 export function publicRead<B>(
-  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): AnyAnswer },
+  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): Later<AnyAnswer> },
 ): Endpoint {
   return {
     ...requestShape(shape, shape.method),
@@ -73,7 +75,7 @@ export function publicRead<B>(
 }
 
 export function playerRead<B>(
-  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): AnyAnswer },
+  shape: Shape<B> & { answer(core: GameCore, body: B, user: UserRow): Later<AnyAnswer> },
 ): Endpoint {
   return {
     ...requestShape(shape),
@@ -88,7 +90,7 @@ export function playerRead<B>(
 interface WriteSteps<B, P> {
   secretFields?: readonly (keyof B & string)[];
   prepare?(core: GameCore, body: B, user: UserRow): Promise<P>;
-  commit(core: GameCore, body: B, user: UserRow, prepared: P): Answer;
+  commit(core: GameCore, body: B, user: UserRow, prepared: P): Later<Answer>;
 }
 
 export function playerWrite<B, P = undefined>(shape: Shape<B> & WriteSteps<B, P>): Endpoint {
@@ -113,7 +115,7 @@ export function publicWrite<B, P>(
     secretFields: readonly (keyof B & string)[];
     scope(body: B): string;
     prepare(core: GameCore, body: B): Promise<P>;
-    commit(core: GameCore, body: B, prepared: P): Answer;
+    commit(core: GameCore, body: B, prepared: P): Later<Answer>;
   },
 ): Endpoint {
   return {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { Database, Statement } from 'better-sqlite3';
 import type { SecretHasher } from '../accounts/SecretHasher';
+import type { Queries } from '../db/Storage';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -51,37 +51,46 @@ export function fingerprintMatches(
   return Promise.resolve(digest === fingerprint);
 }
 
-/** The first answer given to each Idempotency-Key, per scope, for 24 hours. */
+const FIND = `SELECT fingerprint, http_status, body FROM idempotency_keys
+  WHERE scope = ? AND key = ? AND expires_at > ?`;
+const SAVE = `INSERT INTO idempotency_keys (scope, key, fingerprint, http_status, body, expires_at)
+  VALUES (?, ?, ?, ?, ?, ?)
+  ON CONFLICT (scope, key) DO UPDATE SET fingerprint = excluded.fingerprint,
+    http_status = excluded.http_status, body = excluded.body, expires_at = excluded.expires_at`;
+const PURGE = 'DELETE FROM idempotency_keys WHERE expires_at <= ?';
+
+/**
+ * The first answer given to each Idempotency-Key, per scope, for 24 hours. A write with a key
+ * holds the key's lock (`lockName`) from the look for an earlier answer to the keeping of its
+ * own, so that of two requests with one key, at one instance or two, the second finds the
+ * first's answer.
+ */
 export class IdempotencyStore {
-  private readonly find: Statement<[string, string, number], StoredAnswer>;
-  private readonly save: Statement;
-  private readonly purge: Statement<[number]>;
+  constructor(private readonly db: Queries) {}
 
-  constructor(db: Database) {
-    this.find = db.prepare(
-      `SELECT fingerprint, http_status, body FROM idempotency_keys
-       WHERE scope = ? AND key = ? AND expires_at > ?`,
-    );
-    this.save = db.prepare(
-      `INSERT OR REPLACE INTO idempotency_keys (scope, key, fingerprint, http_status, body,
-         expires_at)
-       VALUES (@scope, @key, @fingerprint, @httpStatus, @body, @expiresAt)`,
-    );
-    this.purge = db.prepare('DELETE FROM idempotency_keys WHERE expires_at <= ?');
+  static lockName(scope: string, key: string): string {
+    return `idempotency:${scope}:${key.toLowerCase()}`;
   }
 
-  earlierAnswer(scope: string, key: string, now: number): StoredAnswer | undefined {
-    return this.find.get(scope, key.toLowerCase(), now);
+  earlierAnswer(scope: string, key: string, now: number): Promise<StoredAnswer | undefined> {
+    return this.db.get<StoredAnswer>(FIND, [scope, key.toLowerCase(), now]);
   }
 
-  remember(
+  async remember(
     entry: { scope: string; key: string; fingerprint: string; httpStatus: number; body: string },
     now: number,
-  ): void {
-    this.save.run({ ...entry, key: entry.key.toLowerCase(), expiresAt: now + IDEMPOTENCY_TTL_MS });
+  ): Promise<void> {
+    await this.db.run(SAVE, [
+      entry.scope,
+      entry.key.toLowerCase(),
+      entry.fingerprint,
+      entry.httpStatus,
+      entry.body,
+      now + IDEMPOTENCY_TTL_MS,
+    ]);
   }
 
-  forgetExpired(now: number): void {
-    this.purge.run(now);
+  async forgetExpired(now: number): Promise<void> {
+    await this.db.run(PURGE, [now]);
   }
 }

@@ -1,14 +1,19 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isDatabaseBusy, ServerBusy } from '../ServerBusy';
+import { ServerBusy } from '../ServerBusy';
 import { malformedMessage } from './bodySchema';
 
 /**
  * Every failure is answered as JSON {status, message}: a malformed body with HTTP 400 (the
  * schema's words name the field, never its value), other client errors with their own code, a
- * server too busy to act (hashes queued up, the database locked by another program) with 503.
+ * server too busy to act (hashes queued up, the database locked by another program, a
+ * transaction the database undid to break a deadlock) with 503.
  */
-export function answerErrorsAsJson(app: FastifyInstance, logError: (line: string) => void): void {
+export function answerErrorsAsJson(
+  app: FastifyInstance,
+  logError: (line: string) => void,
+  isDatabaseBusy: (error: unknown) => boolean,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServerBusy || isDatabaseBusy(error)) {
       const message = error instanceof ServerBusy ? error.message : new ServerBusy().message;

@@ -91,7 +91,9 @@ export async function registerDrawStream(
     sse.sendHeaders();
     reply.raw.write(`retry: ${RECONNECT_MS}\n\n`);
     let stop: (() => void) | null = null;
+    let ended = false;
     const end = () => {
+      ended = true;
       stop?.();
       seat.release();
     };
@@ -101,7 +103,7 @@ export async function registerDrawStream(
       end();
       return;
     }
-    stop = core.drawFeed.follow(afterId, (draw) => {
+    const following = core.drawFeed.follow(afterId, (draw) => {
       if (!sse.isConnected) return;
       if (reply.raw.writableLength > MAX_UNREAD_BYTES) {
         sse.close();
@@ -111,7 +113,16 @@ export async function registerDrawStream(
         // The connection closed while writing; its close has ended the stream.
       });
     });
-    // Catching up can already have cut off a client that does not read.
-    if (!sse.isConnected) stop();
+    following.then(
+      (stopFollowing) => {
+        // Catching up can already have cut off a client that does not read, or it left.
+        if (ended || !sse.isConnected) stopFollowing();
+        else stop = stopFollowing;
+      },
+      (error: unknown) => {
+        console.error(`A draw stream could not catch up: ${(error as Error).message}`);
+        sse.close();
+      },
+    );
   }
 }

@@ -28,8 +28,13 @@ function referralEndpoint(path: string, field: ReferralField, label: string): En
   return playerWrite<ReferralBody>({
     path,
     fields: { identification_id: 'text', user_id: 'text', type: 'text' },
-    commit: (core, body, user) => {
-      core.accounts.setReferralId(user, field, body.identification_id, `Please type ${label}.`);
+    commit: async (core, body, user) => {
+      await core.accounts.setReferralId(
+        user,
+        field,
+        body.identification_id,
+        `Please type ${label}.`,
+      );
       return success(`${label} activated`);
     },
   });
@@ -41,8 +46,8 @@ export const endpoints: readonly Endpoint[] = [
     path: '/getAppVersion',
     method: 'GET',
     fields: {},
-    answer: (core) => {
-      const { appVersion, mandatory } = core.version.current();
+    answer: async (core) => {
+      const { appVersion, mandatory } = await core.version.current();
       return success('App version', {
         data: { app_version: appVersion, is_mandatory: mandatory ? 1 : 0 },
       });
@@ -51,8 +56,8 @@ export const endpoints: readonly Endpoint[] = [
   publicRead<{ mobile: string; deviceToken: string }>({
     path: '/validateUser',
     fields: { mobile: 'text', deviceToken: 'text' },
-    answer: (core, body) =>
-      core.accounts.isDeviceBound(body.mobile, body.deviceToken)
+    answer: async (core, body) =>
+      (await core.accounts.isDeviceBound(body.mobile, body.deviceToken))
         ? success('Valid user')
         : { status: 401, message: 'Please sign in again' },
   }),
@@ -68,10 +73,10 @@ export const endpoints: readonly Endpoint[] = [
     secretFields: ['password'],
     scope: (body) => `mobile:${body.mobile}`,
     prepare: (core, body) => core.accounts.prepareSignup(body),
-    commit: (core, body, plan) => {
-      const { user, registered } = core.accounts.commitSignup(body, plan);
+    commit: async (core, body, plan) => {
+      const { user, registered } = await core.accounts.commitSignup(body, plan);
       return success(registered ? 'Registered successfully' : 'Signed in successfully', {
-        data: signedInUserRecord(user, core.ledger.wallet(user.id)),
+        data: signedInUserRecord(user, await core.ledger.wallet(user.id)),
       });
     },
   }),
@@ -84,16 +89,20 @@ export const endpoints: readonly Endpoint[] = [
     secretFields: ['current_password', 'new_password'],
     prepare: (core, body, user) =>
       core.accounts.preparePasswordChange(user, body.current_password, body.new_password),
-    commit: (core, _body, user, plan) => {
-      core.accounts.commitPasswordChange(user, plan);
+    commit: async (core, _body, user, plan) => {
+      await core.accounts.commitPasswordChange(user, plan);
       return success('Password changed');
     },
   }),
   playerRead<{ user_id: string; game_id: string }>({
     path: '/home',
     fields: { user_id: 'text', game_id: 'text' },
-    answer: (core, body, user) =>
-      JsonText.ofObject({ status: 200, message: 'Home', data: core.home.home(user, body.game_id) }),
+    answer: async (core, body, user) =>
+      JsonText.ofObject({
+        status: 200,
+        message: 'Home',
+        data: await core.home.home(user, body.game_id),
+      }),
   }),
   playerRead<{ user_id: string }>({
     path: '/gameList',
@@ -119,8 +128,8 @@ export const endpoints: readonly Endpoint[] = [
       time_id: 'text',
     },
     optional: ['time_id'],
-    commit: (core, body, user) => {
-      core.betting.place(user, {
+    commit: async (core, body, user) => {
+      await core.betting.place(user, {
         gameIdText: body.game_id,
         timeIdText: body.time_id,
         amount: body.amount,
@@ -132,44 +141,47 @@ export const endpoints: readonly Endpoint[] = [
   publicRead<{ game_id: string; page: number }>({
     path: '/resultList',
     fields: { game_id: 'text', page: 'page' },
-    answer: (core, body) => {
-      const { meta, data } = core.results.resultPage(body.game_id, body.page);
+    answer: async (core, body) => {
+      const { meta, data } = await core.results.resultPage(body.game_id, body.page);
       return success('Results', { meta, data });
     },
   }),
   playerRead<{ game_id: string; user_id: string; time_id: string }>({
     path: '/getBetResultById',
     fields: { game_id: 'text', user_id: 'text', time_id: 'text' },
-    answer: (core, body, user) =>
-      success('Result', { data: core.results.slotResult(body.game_id, body.time_id, user) }),
+    answer: async (core, body, user) =>
+      success('Result', {
+        data: await core.results.slotResult(body.game_id, body.time_id, user),
+      }),
   }),
   playerRead<{ user_id: string }>({
     path: '/getBetHistoryById',
     fields: { user_id: 'text' },
-    answer: (core, _body, user) => success('Played history', { data: core.history.history(user) }),
+    answer: async (core, _body, user) =>
+      success('Played history', { data: await core.history.history(user) }),
   }),
   referralEndpoint('/addCCID', 'identification_id', 'CCID'),
   referralEndpoint('/addUnique', 'unique_id', 'Unique ID'),
   playerWrite<{ user_id: string; amount: string; trans_id: string; method: string; type: string }>({
     path: '/credit',
     fields: { user_id: 'text', amount: 'text', trans_id: 'text', method: 'text', type: 'text' },
-    commit: (core, body, user) => {
-      const { credited } = core.wallet.deposit(user, {
+    commit: async (core, body, user) => {
+      const { credited } = await core.wallet.deposit(user, {
         amountText: body.amount,
         transId: body.trans_id,
         method: body.method,
       });
       return success(
         credited ? 'Deposit credited' : 'Deposit reported; it is credited once approved',
-        { data: walletRecord(core.ledger.wallet(user.id)) },
+        { data: walletRecord(await core.ledger.wallet(user.id)) },
       );
     },
   }),
   playerWrite<{ user_id: string; amount: string; number: string; method: string }>({
     path: '/addWithdrawalRequest',
     fields: { user_id: 'text', amount: 'text', number: 'text', method: 'text' },
-    commit: (core, body, user) => {
-      core.wallet.withdraw(user, {
+    commit: async (core, body, user) => {
+      await core.wallet.withdraw(user, {
         amountText: body.amount,
         number: body.number,
         method: body.method,
@@ -180,32 +192,32 @@ export const endpoints: readonly Endpoint[] = [
   playerRead<{ user_id: string }>({
     path: '/getAccount',
     fields: { user_id: 'text' },
-    answer: (core, _body, user) => {
-      const account = core.wallet.account(user);
+    answer: async (core, _body, user) => {
+      const account = await core.wallet.account(user);
       return success('Withdrawal account', { data: account ? accountRecord(account) : null });
     },
   }),
   playerWrite<{ user_id: string; name: string; number: string; ifsc: string; user_type: string }>({
     path: '/addAccount',
     fields: { user_id: 'text', name: 'text', number: 'text', ifsc: 'text', user_type: 'text' },
-    commit: (core, body, user) => {
-      const account = core.wallet.saveAccount(user, body);
+    commit: async (core, body, user) => {
+      const account = await core.wallet.saveAccount(user, body);
       return success('Withdrawal account saved', { data: accountRecord(account) });
     },
   }),
   playerRead<{ user_id: string; page: number }>({
     path: '/transactionList',
     fields: { user_id: 'text', page: 'page' },
-    answer: (core, body, user) => {
-      const { meta, data } = core.transactions.transactionPage(user, body.page);
+    answer: async (core, body, user) => {
+      const { meta, data } = await core.transactions.transactionPage(user, body.page);
       return success('Wallet transactions', { meta, data });
     },
   }),
   playerWrite<{ user_id: string }>({
     path: '/logout',
     fields: { user_id: 'text' },
-    commit: (core, _body, user) => {
-      core.accounts.signOut(user);
+    commit: async (core, _body, user) => {
+      await core.accounts.signOut(user);
       return success('Signed out');
     },
   }),

@@ -1,4 +1,3 @@
-import type { Transaction } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GameCore } from '../GameCore';
 import { Refusal } from '../Refusal';
@@ -8,8 +7,8 @@ import type { Endpoint, AnyAnswer } from './Endpoint';
 import {
   fingerprintMatches,
   fingerprintOf,
+  IdempotencyStore,
   isIdempotencyKey,
-  type IdempotencyStore,
   type StoredAnswer,
 } from './IdempotencyStore';
 
@@ -29,9 +28,9 @@ function textOf(answer: AnyAnswer): JsonText {
 }
 
 /** Runs a step; a refusal becomes the answer the player sees. The answer as JSON text. */
-function answerOf(step: () => AnyAnswer): JsonText {
+async function answerOf(step: () => Promise<AnyAnswer>): Promise<JsonText> {
   try {
-    return textOf(step());
+    return textOf(await step());
   } catch (error) {
     if (error instanceof Refusal) return refusalText(error);
     throw error;
@@ -58,37 +57,18 @@ async function prepareStep(
 
 /**
  * Answers one API request. Writes run in one write transaction that also keeps the
- * Idempotency-Key's first answer, so a repeated key gets that answer and the action happens once.
- * Reads run in one read transaction: they see one state, and their statements share its lock.
+ * Idempotency-Key's first answer, so a repeated key gets that answer and the action happens once
+ * (the key's lock makes a second request with it, at any instance, wait for the first).
+ * Reads run in one read transaction: they see one state.
  */
 export class EndpointRunner {
-  /** Runs a step in a transaction (a savepoint when one is open); built once, as they are costly. */
-  private readonly inTransaction: Transaction<(step: () => unknown) => unknown>;
-  /** Answers a read in one read transaction, the player looked up in it as well. */
-  private readonly inReadTransaction: Transaction<
-    (endpoint: Endpoint, body: unknown, request: FastifyRequest) => JsonText
-  >;
   private running = 0;
   private readonly onIdle: (() => void)[] = [];
 
   constructor(
     private readonly core: GameCore,
     private readonly keys: IdempotencyStore,
-  ) {
-    this.inTransaction = core.db.transaction((step: () => unknown) => step());
-    this.inReadTransaction = core.db.transaction(
-      (endpoint: Endpoint, body: unknown, request: FastifyRequest) => {
-        const user = this.playerOf(endpoint, body, request);
-        if (user === undefined) return UNAUTHORIZED;
-        try {
-          return textOf(endpoint.commit(this.core, body, user, undefined));
-        } catch (error) {
-          if (error instanceof Refusal) return refusalText(error);
-          throw error;
-        }
-      },
-    );
-  }
+  ) {}
 
   /** Answers one request; `whenIdle` waits for those still running (a hash, say). */
   async run(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
@@ -113,13 +93,15 @@ export class EndpointRunner {
     reply: FastifyReply,
   ): Promise<unknown> {
     // A read answers even while another program holds the write lock; a write then gets 503.
-    this.core.draws.drawDueUnlessLocked();
+    if (this.core.draws.isDue()) await this.core.draws.drawDueUnlessLocked();
     const body: unknown = request.body ?? {};
     if (!endpoint.write) {
-      const answer = this.inReadTransaction(endpoint, body, request);
+      const answer = await this.core.storage.transaction('read', () =>
+        this.read(endpoint, body, request),
+      );
       return answer === UNAUTHORIZED ? unauthorized(reply) : send(reply, 200, answer);
     }
-    const user = this.playerOf(endpoint, body, request);
+    const user = await this.playerOf(endpoint, body, request);
     if (user === undefined) return unauthorized(reply);
     const key = request.headers['idempotency-key'];
     if (key === undefined) {
@@ -131,7 +113,7 @@ export class EndpointRunner {
       return reply.code(400).send({ status: 400, message: 'Idempotency-Key must be a UUID' });
     }
     const scope = endpoint.write.scope(body, user);
-    const earlier = this.keys.earlierAnswer(scope, key, this.core.clock.now());
+    const earlier = await this.keys.earlierAnswer(scope, key, this.core.clock.now());
     if (earlier) return this.replay(endpoint, body, earlier, reply);
     const hasSecrets = endpoint.write.secretFields.length > 0;
     const fingerprint = await fingerprintOf(this.core.hasher, endpoint.path, body, hasSecrets);
@@ -141,15 +123,33 @@ export class EndpointRunner {
       : send(reply, 200, outcome.answer);
   }
 
-  /** The request's player (null when it names none), or undefined when it is not authorised. */
-  private playerOf(
+  /** A read's answer, the player looked up in its transaction as well. */
+  private async read(
     endpoint: Endpoint,
     body: unknown,
     request: FastifyRequest,
-  ): UserRow | null | undefined {
+  ): Promise<JsonText> {
+    const user = await this.playerOf(endpoint, body, request);
+    if (user === undefined) return UNAUTHORIZED;
+    try {
+      return textOf(await endpoint.commit(this.core, body, user, undefined));
+    } catch (error) {
+      if (error instanceof Refusal) return refusalText(error);
+      throw error;
+    }
+  }
+
+  /** The request's player (null when it names none), or undefined when it is not authorised. */
+  private async playerOf(
+    endpoint: Endpoint,
+    body: unknown,
+    request: FastifyRequest,
+  ): Promise<UserRow | null | undefined> {
     if (!endpoint.needsUser) return null;
     const userId = (body as { user_id?: unknown }).user_id;
-    return this.core.accounts.authenticate(userId, request.headers.authorization) ?? undefined;
+    return (
+      (await this.core.accounts.authenticate(userId, request.headers.authorization)) ?? undefined
+    );
   }
 
   private async write(
@@ -159,26 +159,26 @@ export class EndpointRunner {
     keyed: KeyedWrite | null,
   ): Promise<WriteOutcome> {
     const prepared = await prepareStep(endpoint, this.core, body, user);
-    const act = (): WriteOutcome => {
+    const { storage } = this.core;
+    return storage.transaction('write', async (): Promise<WriteOutcome> => {
       const now = this.core.clock.now();
       if (keyed) {
-        const earlier = this.keys.earlierAnswer(keyed.scope, keyed.key, now);
+        await storage.lock(IdempotencyStore.lockName(keyed.scope, keyed.key));
+        const earlier = await this.keys.earlierAnswer(keyed.scope, keyed.key, now);
         if (earlier) return { earlier };
       }
       // The action runs in a savepoint: a refusal undoes it, and the refusal is the answer.
       const answer =
         'refusal' in prepared
           ? refusalText(prepared.refusal)
-          : answerOf(
-              () =>
-                this.inTransaction(() =>
-                  endpoint.commit(this.core, body, user, prepared.value),
-                ) as AnyAnswer,
+          : await answerOf(() =>
+              storage.transaction('write', async () =>
+                endpoint.commit(this.core, body, user, prepared.value),
+              ),
             );
-      if (keyed) this.keys.remember({ ...keyed, httpStatus: 200, body: answer.text }, now);
+      if (keyed) await this.keys.remember({ ...keyed, httpStatus: 200, body: answer.text }, now);
       return { answer };
-    };
-    return this.inTransaction.immediate(act) as WriteOutcome;
+    });
   }
 
   private async replay(

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { completeSettings, packageVersion, readSettings, SettingsError } from './ServerSettings';
+import {
+  completeSettings,
+  packageVersion,
+  readSettings,
+  SettingsError,
+  withoutPassword,
+} from './ServerSettings';
 
 describe('settings from the environment', () => {
   it("fall back to their defaults: no auto-approval, the players' time zone whatever the machine's", () => {
@@ -11,6 +17,8 @@ describe('settings from the environment', () => {
         host: '127.0.0.1',
         allowedHosts: [],
         db: 'data/tolvrix.db',
+        databaseUrl: null,
+        databaseConnections: 10,
         payout: 9,
         autoApproveDeposits: false,
         autoApproveOnNetwork: false,
@@ -88,6 +96,27 @@ describe('settings from the environment', () => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
     expect(() => readSettings({ [name]: value })).toThrow(rule);
+  });
+
+  it("a database URL that is not PostgreSQL's is refused without quoting it (it may hold a password)", () => {
+    const url = 'mysql://operator:hunter2@db.example/tolvrix';
+    expect(() => readSettings({ TOLVRIX_DATABASE_URL: url })).toThrow(
+      /TOLVRIX_DATABASE_URL\(its value not shown\) must be a PostgreSQL connection URL/,
+    );
+    expect(() => readSettings({ TOLVRIX_DATABASE_URL: url })).not.toThrow(/hunter2/);
+    expect(
+      readSettings({ TOLVRIX_DATABASE_URL: 'postgres://tolvrix@db.example/tolvrix' }),
+    ).toMatchObject({ databaseUrl: 'postgres://tolvrix@db.example/tolvrix' });
+  });
+
+  it.each([
+    [
+      'postgres://operator:hunter2@db.example:5432/tolvrix',
+      'postgres://operator:***@db.example:5432/tolvrix',
+    ],
+    ['postgresql://operator@db.example/tolvrix', 'postgresql://operator@db.example/tolvrix'],
+  ])('%s is shown as %s', (url, shown) => {
+    expect(withoutPassword(url)).toBe(shown);
   });
 
   it('one error lists every bad variable', () => {

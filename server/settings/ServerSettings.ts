@@ -6,8 +6,12 @@ export interface ServerSettings {
   host: string;
   /** Host names the server answers to besides the loopback names and `host`. */
   allowedHosts: string[];
-  /** A database file, or ":memory:". */
+  /** A database file, or ":memory:" (SQLite, when no databaseUrl is set). */
   db: string;
+  /** A PostgreSQL connection URL (postgres://…); null: SQLite in the file `db`. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections each instance keeps open at most. */
+  databaseConnections: number;
   /** A winning digit pays its stake times this. */
   payout: number;
   autoApproveDeposits: boolean;
@@ -46,6 +50,8 @@ interface SettingRule<T> {
   read: (raw: string) => T;
   /** A problem with a value given in code, or undefined. */
   check: (value: T) => string | undefined;
+  /** The value may hold a credential: an error about it never quotes it. */
+  secret?: boolean;
 }
 
 type SettingRules = { [K in keyof ServerSettings]: SettingRule<ServerSettings[K]> };
@@ -104,6 +110,7 @@ function textRule(env: string, fallback: string): SettingRule<string> {
   };
 }
 
+const POSTGRES_URL = /^postgres(ql)?:\/\/\S+$/;
 const HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)$/;
 /** An origin as a browser sends it: scheme://host, with a port when it is not the default. */
 const ORIGIN =
@@ -156,6 +163,18 @@ export const settingRules: SettingRules = {
   host: textRule('TOLVRIX_HOST', '127.0.0.1'),
   allowedHosts: listRule('TOLVRIX_ALLOWED_HOSTS', 'none', HOST_LIST),
   db: textRule('TOLVRIX_DB', 'data/tolvrix.db'),
+  databaseUrl: {
+    env: 'TOLVRIX_DATABASE_URL',
+    defaultText: 'unset (SQLite in TOLVRIX_DB)',
+    defaultValue: () => null,
+    read: (raw) => raw.trim(),
+    secret: true,
+    check: (value) =>
+      value === null || POSTGRES_URL.test(value)
+        ? undefined
+        : 'must be a PostgreSQL connection URL such as postgres://user@host:5432/tolvrix',
+  },
+  databaseConnections: integerRule('TOLVRIX_DATABASE_CONNECTIONS', 10, 1, 1000),
   payout: integerRule('TOLVRIX_PAYOUT', 9, 1, 1000),
   autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', false),
   autoApproveOnNetwork: switchRule('TOLVRIX_ALLOW_AUTO_APPROVE_ON_NETWORK', false),
@@ -209,6 +228,11 @@ export const settingRules: SettingRules = {
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
 
+/** A connection URL as it may be shown: its password left out. */
+export function withoutPassword(url: string): string {
+  return url.replace(/^(postgres(?:ql)?:\/\/[^:@/]*):[^@/]*@/, '$1:***@');
+}
+
 /** Whether a listen address is this machine's loopback: 127.0.0.0/8, ::1 or localhost. */
 export function isLoopbackHost(host: string): boolean {
   const name = host
@@ -244,13 +268,14 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       settings[key] = rule.defaultValue();
       continue;
     }
+    const given = rule.secret ? '(its value not shown)' : `=${JSON.stringify(raw)}`;
     try {
       const value = rule.read(raw);
       const problem = rule.check(value);
-      if (problem) problems.push(`${rule.env}=${JSON.stringify(raw)} ${problem}`);
+      if (problem) problems.push(`${rule.env}${given} ${problem}`);
       settings[key] = value;
     } catch (error) {
-      problems.push(`${rule.env}=${JSON.stringify(raw)} ${(error as Error).message}`);
+      problems.push(`${rule.env}${given} ${(error as Error).message}`);
     }
   }
   return checkedTogether(settings as ServerSettings, problems);

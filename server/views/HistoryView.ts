@@ -1,5 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { UserRow } from '../db/rows';
+import type { Queries } from '../db/Storage';
 import { wonAmount } from '../draws/wonAmount';
 import type { GameSchedule } from '../games/GameSchedule';
 import { betListRecords, slotRecord, type JsonObject } from '../wire/wireRecords';
@@ -18,28 +18,26 @@ interface PlayedDigit {
   payout: number | null;
 }
 
+/** A bet list's slot and day decide its game and wallet: the same in every row of the group. */
+const PLAYED = `SELECT MIN(b.id) AS id, MIN(b.game_id) AS game_id, b.slot_id, b.day,
+    MIN(b.wallet_id) AS wallet_id, b.number, SUM(b.amount) AS amount,
+    MIN(b.created_at) AS created_at, MIN(r.lucky_number) AS lucky_number, MIN(r.payout) AS payout
+  FROM bets b LEFT JOIN results r ON r.slot_id = b.slot_id AND r.day = b.day
+  WHERE b.user_id = ? GROUP BY b.slot_id, b.day, b.number`;
+
 /**
  * The player's played bet lists: one `HistoryModel` per game, slot and day, newest first, each
  * with the slot's lucky number and what the player won in it once the slot is drawn.
  */
 export class HistoryView {
-  private readonly played: Statement<[number], PlayedDigit>;
-
   constructor(
-    db: Database,
+    private readonly db: Queries,
     private readonly schedule: GameSchedule,
-  ) {
-    this.played = db.prepare(
-      `SELECT MIN(b.id) AS id, b.game_id, b.slot_id, b.day, b.wallet_id, b.number,
-         SUM(b.amount) AS amount, MIN(b.created_at) AS created_at, r.lucky_number, r.payout
-       FROM bets b LEFT JOIN results r ON r.slot_id = b.slot_id AND r.day = b.day
-       WHERE b.user_id = ? GROUP BY b.slot_id, b.day, b.number`,
-    );
-  }
+  ) {}
 
-  history(user: UserRow): JsonObject[] {
+  async history(user: UserRow): Promise<JsonObject[]> {
     const lists = new Map<string, { first: PlayedDigit; paid: Map<string, number> }>();
-    for (const digit of this.played.all(user.id)) {
+    for (const digit of await this.db.all<PlayedDigit>(PLAYED, [user.id])) {
       const key = `${digit.slot_id}/${digit.day}`;
       const list = lists.get(key) ?? { first: digit, paid: new Map<string, number>() };
       if (digit.id < list.first.id) list.first = digit;

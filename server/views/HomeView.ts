@@ -33,13 +33,14 @@ export class HomeView {
     private readonly ledger: Ledger,
   ) {}
 
-  home(user: UserRow, gameIdText: string): JsonText {
+  async home(user: UserRow, gameIdText: string): Promise<JsonText> {
     const game = this.schedule.gameByIdText(gameIdText);
     if (!game) throw new Refusal(400, 'Unknown game');
     const now = this.clock.now();
-    const todaysResults = this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
-    const open = this.betting.openSlot(game, now, todaysResults);
-    const paid = open ? this.betting.paidAmounts(user.id, open) : new Map<string, number>();
+    const todaysResults = await this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
+    const open = await this.betting.openSlot(game, now, todaysResults);
+    const paid = open ? await this.betting.paidAmounts(user.id, open) : new Map<string, number>();
+    const wallet = await this.ledger.wallet(user.id);
     const { head, tail } = this.gameText(game);
     const currentGame = new JsonText(head + JSON.stringify(betListRecords(paid)) + tail);
     return JsonText.ofObject({
@@ -55,7 +56,7 @@ export class HomeView {
       updated_at: user.updated_at,
       current_game: currentGame,
       current_time: open ? this.slotText(open.slot) : null,
-      wallet: walletRecord(this.ledger.wallet(user.id)),
+      wallet: walletRecord(wallet),
       wining_result: this.resultsText(todaysResults),
     });
   }

@@ -1,6 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import type { TransactionKind, TransactionRow, WalletRow } from '../db/rows';
+import type { Queries } from '../db/Storage';
 import { transactionIdKey } from './transactionIdKey';
 
 /** What a wallet transaction says besides its amounts. */
@@ -12,107 +12,115 @@ export interface Movement {
   payoutNumber?: string | null;
 }
 
+const WALLET_OF_USER = 'SELECT * FROM wallets WHERE user_id = ?';
+/** The wallet, its row locked until the transaction ends (SQLite's write lock covers it). */
+const LOCKED_WALLET_OF_USER = {
+  sqlite: WALLET_OF_USER,
+  postgres: `${WALLET_OF_USER} FOR UPDATE`,
+};
+const ADD_TO_WALLET = `UPDATE wallets SET total_amount = total_amount + ?, updated_at = ?
+  WHERE user_id = ? RETURNING *`;
+/** The balance check is the update's own condition: no other writer can come in between. */
+const TAKE_FROM_WALLET = `UPDATE wallets SET total_amount = total_amount - ?, updated_at = ?
+  WHERE user_id = ? AND total_amount >= ? RETURNING *`;
+const INSERT_TRANSACTION = `INSERT INTO wallet_transactions (user_id, wallet_id, kind, status,
+    total_amount, added_amount, deducted_amount, trans_id, trans_key, payment_method,
+    payout_number, created_at, updated_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+const TRANSACTION_BY_ID = 'SELECT * FROM wallet_transactions WHERE id = ?';
+const UPDATE_TRANSACTION =
+  'UPDATE wallet_transactions SET status = ?, total_amount = ?, updated_at = ? WHERE id = ?';
+
 /**
  * Every change of a wallet balance, each written together with its wallet transaction. Callers
  * run these inside a database transaction; a balance can never go below zero (the schema checks
  * it too).
  */
 export class Ledger {
-  private readonly walletOfUser: Statement<[number], WalletRow>;
-  private readonly addToWallet: Statement<[number, number, number], WalletRow>;
-  private readonly takeFromWallet: Statement<[number, number, number, number], WalletRow>;
-  private readonly insertTransaction: Statement;
-  private readonly transactionById: Statement<[number], TransactionRow>;
-  private readonly updateTransaction: Statement<[string, number, number, number]>;
-
   constructor(
-    db: Database,
+    private readonly db: Queries,
     private readonly clock: GameClock,
-  ) {
-    this.walletOfUser = db.prepare('SELECT * FROM wallets WHERE user_id = ?');
-    this.addToWallet = db.prepare(
-      `UPDATE wallets SET total_amount = total_amount + ?, updated_at = ?
-       WHERE user_id = ? RETURNING *`,
-    );
-    this.takeFromWallet = db.prepare(
-      `UPDATE wallets SET total_amount = total_amount - ?, updated_at = ?
-       WHERE user_id = ? AND total_amount >= ? RETURNING *`,
-    );
-    this.insertTransaction = db.prepare(
-      `INSERT INTO wallet_transactions (user_id, wallet_id, kind, status, total_amount,
-         added_amount, deducted_amount, trans_id, trans_key, payment_method, payout_number,
-         created_at, updated_at)
-       VALUES (@userId, @walletId, @kind, @status, @total, @added, @deducted, @transId,
-         @transKey, @method, @payoutNumber, @now, @now)`,
-    );
-    this.transactionById = db.prepare('SELECT * FROM wallet_transactions WHERE id = ?');
-    this.updateTransaction = db.prepare(
-      'UPDATE wallet_transactions SET status = ?, total_amount = ?, updated_at = ? WHERE id = ?',
-    );
+  ) {}
+
+  async wallet(userId: number): Promise<WalletRow> {
+    return walletOrThrow(userId, await this.db.get<WalletRow>(WALLET_OF_USER, [userId]));
   }
 
-  wallet(userId: number): WalletRow {
-    const wallet = this.walletOfUser.get(userId);
-    if (!wallet) throw new Error(`User ${userId} has no wallet`);
-    return wallet;
+  /**
+   * The wallet, and no other transaction changes it until the caller's ends: for a decision
+   * that reads more than the balance (what is already staked in a slot).
+   */
+  async lockedWallet(userId: number): Promise<WalletRow> {
+    return walletOrThrow(userId, await this.db.get<WalletRow>(LOCKED_WALLET_OF_USER, [userId]));
   }
 
   /** Adds to the wallet and records the movement; answers the transaction's id. */
-  receive(userId: number, amount: number, movement: Movement): number {
-    return this.record(this.addToBalance(userId, amount), movement, { added: amount });
+  async receive(userId: number, amount: number, movement: Movement): Promise<number> {
+    return this.record(await this.addToBalance(userId, amount), movement, { added: amount });
   }
 
   /** Adds to the balance alone; the caller settles the transaction that it belongs to. */
-  addToBalance(userId: number, amount: number): WalletRow {
-    const wallet = this.addToWallet.get(amount, this.nowSeconds(), userId);
-    if (!wallet) throw new Error(`User ${userId} has no wallet`);
-    return wallet;
+  async addToBalance(userId: number, amount: number): Promise<WalletRow> {
+    const wallet = await this.db.get<WalletRow>(ADD_TO_WALLET, [amount, this.nowSeconds(), userId]);
+    return walletOrThrow(userId, wallet);
   }
 
   /** Takes from the wallet and records the movement; null (and nothing done) if not covered. */
-  pay(userId: number, amount: number, movement: Movement): number | null {
-    const wallet = this.takeFromWallet.get(amount, this.nowSeconds(), userId, amount);
+  async pay(userId: number, amount: number, movement: Movement): Promise<number | null> {
+    const wallet = await this.db.get<WalletRow>(TAKE_FROM_WALLET, [
+      amount,
+      this.nowSeconds(),
+      userId,
+      amount,
+    ]);
     return wallet ? this.record(wallet, movement, { deducted: amount }) : null;
   }
 
   /** Records a movement that does not change the balance yet (a deposit awaiting approval). */
-  note(userId: number, movement: Movement, amounts: { added?: number }): number {
-    return this.record(this.wallet(userId), movement, amounts);
+  async note(userId: number, movement: Movement, amounts: { added?: number }): Promise<number> {
+    return this.record(await this.wallet(userId), movement, amounts);
   }
 
-  transaction(id: number): TransactionRow | undefined {
-    return this.transactionById.get(id);
+  transaction(id: number): Promise<TransactionRow | undefined> {
+    return this.db.get<TransactionRow>(TRANSACTION_BY_ID, [id]);
   }
 
   /** Gives a transaction its final status, with the balance after it. */
-  settle(id: number, status: string, userId: number): void {
-    this.updateTransaction.run(status, this.wallet(userId).total_amount, this.nowSeconds(), id);
+  async settle(id: number, status: string, userId: number): Promise<void> {
+    const { total_amount } = await this.wallet(userId);
+    await this.db.run(UPDATE_TRANSACTION, [status, total_amount, this.nowSeconds(), id]);
   }
 
-  private record(
+  private async record(
     wallet: WalletRow,
     movement: Movement,
     amounts: { added?: number; deducted?: number },
-  ): number {
-    return Number(
-      this.insertTransaction.run({
-        userId: wallet.user_id,
-        walletId: wallet.id,
-        kind: movement.kind,
-        status: movement.status,
-        total: wallet.total_amount,
-        added: amounts.added ?? null,
-        deducted: amounts.deducted ?? null,
-        transId: movement.transId ?? null,
-        transKey: movement.transId ? transactionIdKey(movement.transId) : null,
-        method: movement.method ?? null,
-        payoutNumber: movement.payoutNumber ?? null,
-        now: this.nowSeconds(),
-      }).lastInsertRowid,
-    );
+  ): Promise<number> {
+    const now = this.nowSeconds();
+    const row = await this.db.get<{ id: number }>(INSERT_TRANSACTION, [
+      wallet.user_id,
+      wallet.id,
+      movement.kind,
+      movement.status,
+      wallet.total_amount,
+      amounts.added ?? null,
+      amounts.deducted ?? null,
+      movement.transId ?? null,
+      movement.transId ? transactionIdKey(movement.transId) : null,
+      movement.method ?? null,
+      movement.payoutNumber ?? null,
+      now,
+      now,
+    ]);
+    return (row as { id: number }).id;
   }
 
   private nowSeconds(): number {
     return Math.floor(this.clock.now() / 1000);
   }
+}
+
+function walletOrThrow(userId: number, wallet: WalletRow | undefined): WalletRow {
+  if (!wallet) throw new Error(`User ${userId} has no wallet`);
+  return wallet;
 }

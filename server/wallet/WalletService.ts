@@ -1,4 +1,3 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
 import type {
@@ -8,6 +7,7 @@ import type {
   UserRow,
   WalletStatus,
 } from '../db/rows';
+import type { Queries } from '../db/Storage';
 import type { Ledger } from './Ledger';
 import { transactionIdKey } from './transactionIdKey';
 import { TRANSFER_METHODS } from './transferMethods';
@@ -46,49 +46,43 @@ function wholeRupees(text: string): number | null {
   return amount <= MAX_AMOUNT ? amount : null;
 }
 
+const DEPOSIT_OF_KEY =
+  "SELECT id FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = ? LIMIT 1";
+const CREDITED_TWIN = `SELECT id FROM wallet_transactions
+  WHERE kind = 'deposit' AND trans_key = ? AND status = 'credited' AND id != ? LIMIT 1`;
+const ACCOUNT_OF_USER = 'SELECT * FROM withdrawal_accounts WHERE user_id = ?';
+const SAVE_ACCOUNT = `INSERT INTO withdrawal_accounts (user_id, account_name, account_number, ifsc,
+    created_at, updated_at)
+  VALUES (?, ?, ?, ?, ?, ?)
+  ON CONFLICT (user_id) DO UPDATE SET account_name = excluded.account_name,
+    account_number = excluded.account_number, ifsc = excluded.ifsc,
+    updated_at = excluded.updated_at`;
+const SET_STATUS = 'UPDATE wallets SET status = ?, updated_at = ? WHERE user_id = ?';
+const PENDING_OF_KIND = `SELECT t.*, u.mobile FROM wallet_transactions t
+  JOIN users u ON u.id = t.user_id
+  WHERE t.kind = ? AND t.status = 'pending' ORDER BY t.id`;
+/** A pending transaction, its row locked so that one decision on it is taken at a time. */
+const PENDING_TRANSACTION = {
+  sqlite: 'SELECT * FROM wallet_transactions WHERE id = ?',
+  postgres: 'SELECT * FROM wallet_transactions WHERE id = ? FOR UPDATE',
+};
+const USED_TRANS_ID = 'This transaction id has already been used';
+
 /**
  * Deposits, withdrawals and the withdrawal account, and the operator's decisions on them. Every
  * balance change goes through the ledger, inside the caller's transaction.
  */
 export class WalletService {
-  private readonly depositOfKey: Statement<[string], { id: number }>;
-  private readonly creditedTwin: Statement<[string, number], { id: number }>;
-  private readonly accountOfUser: Statement<[number], AccountRow>;
-  private readonly saveAccountRow: Statement;
-  private readonly pendingOfKind: Statement<[TransactionKind], TransactionRow & { mobile: string }>;
-  private readonly setStatus: Statement<[WalletStatus, number, number]>;
-
   constructor(
-    db: Database,
+    private readonly db: Queries,
     private readonly clock: GameClock,
     private readonly ledger: Ledger,
     private readonly autoApproveDeposits: boolean,
-  ) {
-    this.depositOfKey = db.prepare(
-      "SELECT id FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = ? LIMIT 1",
-    );
-    this.creditedTwin = db.prepare(
-      `SELECT id FROM wallet_transactions
-       WHERE kind = 'deposit' AND trans_key = ? AND status = 'credited' AND id != ? LIMIT 1`,
-    );
-    this.accountOfUser = db.prepare('SELECT * FROM withdrawal_accounts WHERE user_id = ?');
-    this.saveAccountRow = db.prepare(
-      `INSERT INTO withdrawal_accounts (user_id, account_name, account_number, ifsc,
-         created_at, updated_at)
-       VALUES (@userId, @name, @number, @ifsc, @now, @now)
-       ON CONFLICT (user_id) DO UPDATE SET account_name = excluded.account_name,
-         account_number = excluded.account_number, ifsc = excluded.ifsc,
-         updated_at = excluded.updated_at`,
-    );
-    this.setStatus = db.prepare('UPDATE wallets SET status = ?, updated_at = ? WHERE user_id = ?');
-    this.pendingOfKind = db.prepare(
-      `SELECT t.*, u.mobile FROM wallet_transactions t JOIN users u ON u.id = t.user_id
-       WHERE t.kind = ? AND t.status = 'pending' ORDER BY t.id`,
-    );
-  }
+    private readonly isConflict: (error: unknown) => boolean,
+  ) {}
 
   /** Records a deposit report: credited at once with auto-approval, else left pending. */
-  deposit(user: UserRow, request: DepositRequest): { credited: boolean } {
+  async deposit(user: UserRow, request: DepositRequest): Promise<{ credited: boolean }> {
     const amount = wholeRupees(request.amountText);
     if (amount === null || amount < MIN_DEPOSIT) {
       throw new Refusal(400, `The amount must be a whole number of at least ${MIN_DEPOSIT}`);
@@ -98,20 +92,26 @@ export class WalletService {
       throw new Refusal(400, `Please give the transaction id (at most ${TRANS_ID_MAX} characters)`);
     }
     checkMethod(request.method, 400);
-    if (this.depositOfKey.get(transactionIdKey(transId))) {
-      throw new Refusal(400, 'This transaction id has already been used');
+    if (await this.db.get(DEPOSIT_OF_KEY, [transactionIdKey(transId)])) {
+      throw new Refusal(400, USED_TRANS_ID);
     }
     const movement = { kind: 'deposit', transId, method: request.method } as const;
-    if (this.autoApproveDeposits) {
-      this.ledger.receive(user.id, amount, { ...movement, status: 'credited' });
-    } else {
-      this.ledger.note(user.id, { ...movement, status: 'pending' }, { added: amount });
+    try {
+      if (this.autoApproveDeposits) {
+        await this.ledger.receive(user.id, amount, { ...movement, status: 'credited' });
+      } else {
+        await this.ledger.note(user.id, { ...movement, status: 'pending' }, { added: amount });
+      }
+    } catch (error) {
+      // Another instance recorded a deposit of the same id since the look above.
+      if (this.isConflict(error)) throw new Refusal(400, USED_TRANS_ID);
+      throw error;
     }
     return { credited: this.autoApproveDeposits };
   }
 
   /** Takes the amount off the wallet at once and records a pending withdrawal. */
-  withdraw(user: UserRow, request: WithdrawalRequest): void {
+  async withdraw(user: UserRow, request: WithdrawalRequest): Promise<void> {
     const amount = wholeRupees(request.amountText);
     if (amount === null || amount < 1) {
       throw new Refusal(301, 'The amount must be a whole number of at least 1');
@@ -120,7 +120,7 @@ export class WalletService {
       throw new Refusal(301, 'Please give the 10-digit payment number');
     }
     checkMethod(request.method, 301);
-    if (this.ledger.wallet(user.id).status === 'hold') {
+    if ((await this.ledger.wallet(user.id)).status === 'hold') {
       throw new Refusal(301, 'Your wallet balance is in hold');
     }
     const movement = {
@@ -129,16 +129,16 @@ export class WalletService {
       method: request.method,
       payoutNumber: request.number,
     } as const;
-    if (this.ledger.pay(user.id, amount, movement) === null) {
+    if ((await this.ledger.pay(user.id, amount, movement)) === null) {
       throw new Refusal(301, 'Wallet balance is too low for this withdrawal');
     }
   }
 
-  account(user: UserRow): AccountRow | undefined {
-    return this.accountOfUser.get(user.id);
+  account(user: UserRow): Promise<AccountRow | undefined> {
+    return this.db.get<AccountRow>(ACCOUNT_OF_USER, [user.id]);
   }
 
-  saveAccount(user: UserRow, request: AccountRequest): AccountRow {
+  async saveAccount(user: UserRow, request: AccountRequest): Promise<AccountRow> {
     const name = request.name.trim();
     if (name === '' || name.length > ACCOUNT_NAME_MAX) {
       throw new Refusal(
@@ -155,43 +155,46 @@ export class WalletService {
       throw new Refusal(400, 'The IFSC code must be 4 letters, a 0 and 6 letters or digits');
     }
     const now = Math.floor(this.clock.now() / 1000);
-    this.saveAccountRow.run({ userId: user.id, name, number, ifsc, now });
-    return this.account(user) as AccountRow;
+    await this.db.run(SAVE_ACCOUNT, [user.id, name, number, ifsc, now, now]);
+    return (await this.account(user)) as AccountRow;
   }
 
-  pending(kind: 'deposit' | 'withdrawal'): (TransactionRow & { mobile: string })[] {
-    return this.pendingOfKind.all(kind);
+  pending(kind: 'deposit' | 'withdrawal'): Promise<(TransactionRow & { mobile: string })[]> {
+    return this.db.all(PENDING_OF_KIND, [kind]);
   }
 
   /** Credits a pending deposit, unless a deposit of the same transaction id was credited. */
-  approveDeposit(transactionId: number): void {
-    const deposit = this.pendingTransaction(transactionId, 'deposit');
-    const twin = this.creditedTwin.get(deposit.trans_key ?? '', deposit.id);
+  async approveDeposit(transactionId: number): Promise<void> {
+    const deposit = await this.pendingTransaction(transactionId, 'deposit');
+    const twin = await this.db.get<{ id: number }>(CREDITED_TWIN, [
+      deposit.trans_key ?? '',
+      deposit.id,
+    ]);
     if (twin) {
       throw new Refusal(
         400,
         `Deposit ${deposit.id} quotes the transaction id of deposit ${twin.id}, which is already credited`,
       );
     }
-    this.ledger.addToBalance(deposit.user_id, deposit.added_amount as number);
-    this.ledger.settle(deposit.id, 'credited', deposit.user_id);
+    await this.ledger.addToBalance(deposit.user_id, deposit.added_amount as number);
+    await this.ledger.settle(deposit.id, 'credited', deposit.user_id);
   }
 
-  rejectDeposit(transactionId: number): void {
-    const deposit = this.pendingTransaction(transactionId, 'deposit');
-    this.ledger.settle(deposit.id, 'rejected', deposit.user_id);
+  async rejectDeposit(transactionId: number): Promise<void> {
+    const deposit = await this.pendingTransaction(transactionId, 'deposit');
+    await this.ledger.settle(deposit.id, 'rejected', deposit.user_id);
   }
 
-  markWithdrawalPaid(transactionId: number): void {
-    const withdrawal = this.pendingTransaction(transactionId, 'withdrawal');
-    this.ledger.settle(withdrawal.id, 'paid', withdrawal.user_id);
+  async markWithdrawalPaid(transactionId: number): Promise<void> {
+    const withdrawal = await this.pendingTransaction(transactionId, 'withdrawal');
+    await this.ledger.settle(withdrawal.id, 'paid', withdrawal.user_id);
   }
 
   /** Refuses a withdrawal and gives the money back, as a transaction of its own. */
-  rejectWithdrawal(transactionId: number): void {
-    const withdrawal = this.pendingTransaction(transactionId, 'withdrawal');
-    this.ledger.settle(withdrawal.id, 'rejected', withdrawal.user_id);
-    this.ledger.receive(withdrawal.user_id, withdrawal.deducted_amount as number, {
+  async rejectWithdrawal(transactionId: number): Promise<void> {
+    const withdrawal = await this.pendingTransaction(transactionId, 'withdrawal');
+    await this.ledger.settle(withdrawal.id, 'rejected', withdrawal.user_id);
+    await this.ledger.receive(withdrawal.user_id, withdrawal.deducted_amount as number, {
       kind: 'refund',
       status: 'credited',
       method: 'Withdrawal refund',
@@ -199,11 +202,11 @@ export class WalletService {
   }
 
   /** An operator's credit to a player's wallet. */
-  grant(user: UserRow, amount: number): void {
+  async grant(user: UserRow, amount: number): Promise<void> {
     if (!Number.isSafeInteger(amount) || amount < 1 || amount > MAX_AMOUNT) {
       throw new Refusal(400, `The amount must be a whole number from 1 to ${MAX_AMOUNT}`);
     }
-    this.ledger.receive(user.id, amount, {
+    await this.ledger.receive(user.id, amount, {
       kind: 'grant',
       status: 'credited',
       method: 'Operator credit',
@@ -211,12 +214,12 @@ export class WalletService {
   }
 
   /** Puts a wallet on hold (no bets or withdrawals) or back to active. */
-  setWalletStatus(user: UserRow, status: WalletStatus): void {
-    this.setStatus.run(status, Math.floor(this.clock.now() / 1000), user.id);
+  async setWalletStatus(user: UserRow, status: WalletStatus): Promise<void> {
+    await this.db.run(SET_STATUS, [status, Math.floor(this.clock.now() / 1000), user.id]);
   }
 
-  private pendingTransaction(id: number, kind: TransactionKind): TransactionRow {
-    const transaction = this.ledger.transaction(id);
+  private async pendingTransaction(id: number, kind: TransactionKind): Promise<TransactionRow> {
+    const transaction = await this.db.get<TransactionRow>(PENDING_TRANSACTION, [id]);
     if (!transaction || transaction.kind !== kind) {
       throw new Refusal(400, `There is no ${kind} with id ${id}`);
     }

@@ -16,7 +16,7 @@ describe('HomeCubit with the game server', () => {
   beforeEach(async () => {
     game = await startTestServer();
     const player = await game.api.signIn(MOBILE, { device: TEST_DEVICE_ID });
-    game.server.admin.giveBalance(MOBILE, 500);
+    await game.server.admin.giveBalance(MOBILE, 500);
     await startTestApp(game.server.url, { token: player.userId, mobile: MOBILE });
     cubit = registry.get(HomeCubit);
   });
@@ -60,7 +60,7 @@ describe('HomeCubit with the game server', () => {
 
     await cubit.getBetResultById();
     expect(cubit.state.getGameResultById.status).not.toBe(200);
-    game.clock.advance(19 * MINUTE + 20_000);
+    await game.clock.advance(19 * MINUTE + 20_000);
     await cubit.getBetResultById();
     expect(cubit.state.getGameResultById.status).toBe(200);
     expect(cubit.state.getGameResultById.responseData?.startTime).toBe('10:00');
@@ -91,10 +91,11 @@ describe('HomeCubit with the game server', () => {
     );
     await cubit.placeBet(local, local, '1');
     expect(cubit.state.responseModel.message).toBe(BETTING_CLOSED);
-    const balance = () => game.server.admin.listUsers().find((u) => u.mobile === MOBILE)!.balance;
-    expect(balance()).toBe(480);
+    const balance = async () =>
+      (await game.server.admin.listUsers()).find((u) => u.mobile === MOBILE)!.balance;
+    expect(await balance()).toBe(480);
 
-    game.clock.advance(19 * MINUTE + 30_000);
+    await game.clock.advance(19 * MINUTE + 30_000);
     await cubit.getBetResultById();
     const outcome = cubit.state.slotOutcome;
     const lucky = outcome.luckyNumber!;
@@ -104,7 +105,7 @@ describe('HomeCubit with the game server', () => {
       { digit: '7', amount: 10, won: lucky === 7 },
     ]);
     expect([outcome.wonAmount, outcome.balance]).toEqual([won, 480 + won]);
-    expect(balance()).toBe(480 + won);
+    expect(await balance()).toBe(480 + won);
     expect(cubit.state.walletTotalAmount).toBe(480 + won);
 
     await cubit.resetAfterOneGame();

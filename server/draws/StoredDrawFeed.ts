@@ -1,0 +1,138 @@
+import type { DrawEventRow } from '../db/rows';
+import type { Storage } from '../db/Storage';
+import { CATCH_UP_LIMIT, type DrawFeed, type DrawListener } from './DrawFeed';
+
+const DRAW_EVENT = `SELECT e.id, r.game_id, r.slot_id, r.day, r.lucky_number, r.created_at
+  FROM draw_events e JOIN results r ON r.id = e.result_id`;
+const AFTER = `${DRAW_EVENT} WHERE e.id > ? ORDER BY e.id LIMIT ?`;
+const NEWEST_UP_TO = `${DRAW_EVENT} WHERE e.id > ? AND e.id <= ? ORDER BY e.id DESC LIMIT ?`;
+const NEWEST_ID = 'SELECT COALESCE(MAX(id), 0) AS id FROM draw_events';
+/** Draws announced per query; a longer run of new draws is read in several. */
+const BATCH = 200;
+
+interface Follower {
+  listener: DrawListener;
+  /** Draws announced while the follower is still being handed the ones it missed. */
+  held: DrawEventRow[] | null;
+}
+
+/**
+ * The draw feed of the database. Every result row gets an event id from a trigger, in the
+ * transaction that draws it, so draws committed by any connection are found by asking for the
+ * event ids after the last one announced: at once when this instance drew, when PostgreSQL
+ * notifies a draw of another instance (LISTEN/NOTIFY), and every second for any other. A draw's
+ * id is given inside its write transaction, which holds the draws lock alone (and SQLite lets
+ * one writer in at a time), so ids are committed in the order they are given: none can turn up
+ * later below one already announced.
+ */
+export class StoredDrawFeed implements DrawFeed {
+  private readonly followers = new Set<Follower>();
+  private announcing: Promise<void> | null = null;
+  private askAgain = false;
+  private stopHearing: () => void = () => undefined;
+
+  private constructor(
+    private readonly db: Storage,
+    private lastAnnounced: number,
+    private readonly reportFailure: (error: unknown) => void,
+  ) {}
+
+  static async open(
+    db: Storage,
+    reportFailure: (error: unknown) => void = (error) =>
+      console.error(`A draw follower failed: ${(error as Error).message}`),
+  ): Promise<StoredDrawFeed> {
+    const newest = await db.get<{ id: number }>(NEWEST_ID);
+    const feed = new StoredDrawFeed(db, newest?.id ?? 0, reportFailure);
+    feed.stopHearing = db.onDraws(() => {
+      feed.announceNew().catch((error: unknown) => {
+        console.error(`Announcing draws failed: ${(error as Error).message}`);
+      });
+    });
+    return feed;
+  }
+
+  announceNew(): Promise<void> {
+    // Inside a transaction the draws may still be rolled back: the first call after the
+    // commit announces them.
+    if (this.db.inTransaction()) return Promise.resolve();
+    if (this.announcing) {
+      // The look under way may have started before these draws committed: one more follows.
+      this.askAgain = true;
+      return this.announcing;
+    }
+    this.announcing = this.announceAll().finally(() => {
+      this.announcing = null;
+    });
+    return this.announcing;
+  }
+
+  async follow(afterId: number | null, listener: DrawListener): Promise<() => void> {
+    const follower: Follower = { listener, held: [] };
+    this.followers.add(follower);
+    const stop = () => {
+      this.followers.delete(follower);
+    };
+    try {
+      const upTo = this.lastAnnounced;
+      if (afterId !== null && afterId < upTo) {
+        const missed = await this.db.all<DrawEventRow>(NEWEST_UP_TO, [
+          afterId,
+          upTo,
+          CATCH_UP_LIMIT,
+        ]);
+        for (const draw of missed.reverse()) listener(draw);
+      }
+      const held = follower.held ?? [];
+      follower.held = null;
+      for (const draw of held) listener(draw);
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    return stop;
+  }
+
+  /** Stops hearing of other instances' draws. */
+  close(): void {
+    this.stopHearing();
+  }
+
+  private async announceAll(): Promise<void> {
+    do {
+      this.askAgain = false;
+      await this.announceCommitted();
+    } while (this.askAgain);
+  }
+
+  private async announceCommitted(): Promise<void> {
+    if (this.followers.size === 0) {
+      const newest = await this.db.get<{ id: number }>(NEWEST_ID);
+      this.lastAnnounced = Math.max(this.lastAnnounced, newest?.id ?? 0);
+      return;
+    }
+    for (;;) {
+      const draws = await this.db.all<DrawEventRow>(AFTER, [this.lastAnnounced, BATCH]);
+      for (const draw of draws) {
+        this.lastAnnounced = draw.id;
+        for (const follower of this.followers) this.handOver(follower, draw);
+      }
+      if (draws.length < BATCH) return;
+    }
+  }
+
+  private handOver(follower: Follower, draw: DrawEventRow): void {
+    if (follower.held) {
+      follower.held.push(draw);
+      return;
+    }
+    try {
+      follower.listener(draw);
+    } catch (error) {
+      // A broken follower must keep the draw neither from the others nor from whoever drew
+      // (a request): it stops following, and the failure is reported.
+      this.followers.delete(follower);
+      this.reportFailure(error);
+    }
+  }
+}
