@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { rupees } from './support/player';
 import { swipeUp } from './support/touch';
+import { expectAccessible, MIN_TAP_TARGET } from './support/accessibility';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
 const MORNING = '2026-03-02T10:05:40';
@@ -47,6 +48,20 @@ async function waitForWallet(page: Page, amount: number): Promise<void> {
   await page
     .getByRole('button', { name: `Wallet balance ${rupees(amount)}`, exact: true })
     .waitFor();
+}
+
+/** The buttons among `names` whose box on screen is under a tap target (or missing). */
+async function undersizedButtons(page: Page, names: readonly (string | RegExp)[]) {
+  const undersized: string[] = [];
+  for (const name of names) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    // To a tenth of a pixel: a box drawn under a transform can come out a hair short.
+    const [width, height] = [box?.width ?? 0, box?.height ?? 0].map((l) => Math.round(l * 10) / 10);
+    if (!box || width < MIN_TAP_TARGET || height < MIN_TAP_TARGET) {
+      undersized.push(`${String(name)}: ${box ? `${width} × ${height}` : 'not shown'}`);
+    }
+  }
+  return undersized;
 }
 
 /** A text on the page that is shown, not on one covered by it. */
@@ -196,6 +211,7 @@ describe('betting a slot against the game server', () => {
     const rows = await page.getByRole('row').allTextContents();
     expect(rows.slice(0, 4)).toEqual(['NumberAmount', '3₹20', '7₹20', '1₹0']);
     await page.getByText('Your Wallet Balance').waitFor();
+    await expectAccessible(page, 'bet-done');
     await page.getByRole('button', { name: 'Final Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
     await homeShown(page);
@@ -291,6 +307,7 @@ describe('betting a slot against the game server', () => {
     await dialog.getByLabel('Enter Amount').fill('123');
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await dialog.getByText('Please enter amount multiple of 5').waitFor();
+    await expectAccessible(page, 'manual amount entry with its error');
     await dialog.getByLabel('Enter Amount').fill('125');
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -305,6 +322,8 @@ describe('betting a slot against the game server', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Games List' }).click();
     const card = page.getByRole('listitem').filter({ hasText: 'Lucky Star' });
+    await card.waitFor();
+    await expectAccessible(page, 'games list');
     await card.getByRole('button', { name: 'Play' }).click();
     await page.getByRole('button', { name: 'LUCKY STAR' }).waitFor();
     await tap(page, '5');
@@ -329,6 +348,7 @@ describe('betting a slot against the game server', () => {
     expect((await keyState(page, '4')).amount).toBe('');
     await page.getByRole('button', { name: 'Wallet balance ₹100, on hold' }).waitFor();
     expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
+    await expectAccessible(page, 'home, wallet on hold');
   });
 
   it('looks right at 360 × 690: the keypad fits the lower two thirds, the wheel the upper third', async () => {
@@ -357,11 +377,17 @@ describe('betting a slot against the game server', () => {
     expect(layout.keypadScrolls).toBe(false);
     await wheel(page).blur();
     await saveScreenshot(page, 'home');
+    await expectAccessible(page, 'home with paid and staked digits');
+    // The main controls, each measured on its own: at least 44 × 44 at 360 × 690.
+    const homeControls = ['Open menu', 'Refresh', /^Wallet balance/, 'Enter amount manually'];
+    const keypadControls = ['MORNING SUN', 'Cancel', 'Pay', ...'1234567890'];
+    expect(await undersizedButtons(page, [...homeControls, ...keypadControls])).toEqual([]);
 
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
     await page.waitForFunction(() => document.querySelector('ion-loading') === null);
     await saveScreenshot(page, 'bet-done');
+    expect(await undersizedButtons(page, ['Back', 'Cancel', 'Final Pay'])).toEqual([]);
   });
 
   it('refuses "Final Pay" before 9 AM and the server records nothing', async () => {
@@ -400,6 +426,7 @@ describe('betting a slot against the game server', () => {
     await server.clock.advance(25 * MINUTE);
     await page.clock.fastForward(20 * MINUTE);
     await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
+    await expectAccessible(page, 'home at the stop time');
     await page.clock.fastForward(POLL_MS);
     await page.getByRole('button', { name: 'Next slot' }).click();
 

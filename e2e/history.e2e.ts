@@ -12,6 +12,7 @@ import {
   waitForToast,
   type Phone,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 const START = '2026-03-02T10:05:40';
 const HALF_HOUR = 30 * 60_000;
@@ -30,8 +31,12 @@ function serverLocalTime(server: RunningGameServer): string {
   return new Date(server.clock.now() + KOLKATA_OFFSET_MS).toISOString().slice(0, 19);
 }
 
+/** The played bets, without the day headers between them. */
 const playedEntries = (page: Page) =>
-  page.getByRole('list', { name: 'Played bets' }).getByRole('listitem');
+  page
+    .getByRole('list', { name: 'Played bets' })
+    .getByRole('listitem')
+    .filter({ hasNot: page.getByRole('heading') });
 
 async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -103,6 +108,7 @@ describe('results, played history, referral ids and the help line', () => {
     const band = page.locator('.sticky-list__pinned');
     await band.getByText('Today').waitFor();
     expect(await playedEntries(page).first().textContent()).toContain('Morning Sun');
+    await expectAccessible(page, 'played history');
 
     const viewport = page.locator('.sticky-list__viewport');
     const earlierHeader = page
@@ -141,6 +147,7 @@ describe('results, played history, referral ids and the help line', () => {
     await sheet.getByText('Total Amount:').waitFor();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'history-sheet', { overlayOpen: true });
+    await expectAccessible(page, 'played history with its sheet');
     expect(
       await sheet.locator('li').evaluateAll((rows) => rows.map((row) => row.textContent)),
     ).toEqual(['Choose Number: 2₹50', 'Choose Number: 4₹20']);
@@ -183,7 +190,9 @@ describe('results, played history, referral ids and the help line', () => {
         .evaluateAll((cells) => cells.map((cell) => Number(cell.textContent)));
     expect(await luckyNumbers()).toEqual(first.data.map((result) => result.lucky_number));
     expect(await page.getByRole('heading', { name: 'Morning Sun' }).count()).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'results');
+    await expectAccessible(page, 'results');
 
     const previous = page.getByRole('button', { name: 'Previous page' });
     const next = page.getByRole('button', { name: 'Next page' });
@@ -214,6 +223,7 @@ describe('results, played history, referral ids and the help line', () => {
     expect(await field.getAttribute('autocapitalize')).toBe('characters');
     await page.getByRole('button', { name: 'Activate' }).click();
     await page.getByText('Please type CCID.').waitFor();
+    await expectAccessible(page, 'CCID with its field error');
     // Beyond its 20 characters the id is kept as typed and marked, never cut and sent.
     await field.fill('tolvrix-ccid-0123456789-extra');
     expect(await field.inputValue()).toBe('TOLVRIX-CCID-0123456789-EXTRA');
@@ -237,6 +247,7 @@ describe('results, played history, referral ids and the help line', () => {
     await openSection(second, 'CCID Refer');
     const masked = second.getByLabel('Enter CCID');
     await second.getByRole('button', { name: 'Already Activated' }).waitFor();
+    await expectAccessible(second, 'CCID already activated');
     expect(await masked.inputValue()).toBe('XXXXAMPXXX');
     expect(await masked.getAttribute('readonly')).not.toBeNull();
     expect(await second.getByText('FIRST1').count()).toBe(0);
@@ -246,6 +257,7 @@ describe('results, played history, referral ids and the help line', () => {
 
     await page.getByRole('button', { name: 'Activate' }).click();
     await waitForToast(page, 'ALREADY ACTIVATED');
+    await expectAccessible(page, 'CCID with a toast');
     expect(referralRequests).toHaveLength(2);
     expect(await page.getByRole('heading', { name: 'CCID Refer' }).isVisible()).toBe(true);
 
@@ -253,6 +265,7 @@ describe('results, played history, referral ids and the help line', () => {
     await openSection(second, 'Unique ID Refer');
     await second.getByRole('button', { name: 'Activate' }).waitFor();
     expect(await second.getByLabel('Enter Unique ID').inputValue()).toBe('');
+    await expectAccessible(second, 'Unique ID');
   });
 
   it('calls the help line without parentheses, dashes or spaces and leads to the rules', async () => {
@@ -286,6 +299,7 @@ describe('results, played history, referral ids and the help line', () => {
       )
       .waitFor();
     await saveScreenshot(page, 'helpline');
+    await expectAccessible(page, 'help line');
 
     await page.getByRole('button', { name: 'Call Us (+91) 98765-43210' }).click();
     expect(await page.evaluate('window.__dialled')).toEqual(['tel:+919876543210']);

@@ -4,6 +4,7 @@ import { GameApiClient, Player } from '../server/testing/GameApiClient';
 import { waitForToast } from './support/app';
 import type { ConnectionMode, ProxiedRequest } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
+import { expectAccessible } from './support/accessibility';
 import {
   BET_UNCONFIRMED_TOAST,
   digitPressed,
@@ -221,6 +222,7 @@ describe('network faults: lost answers and dropped connections', () => {
       await page.getByRole('button', { name: 'Refresh' }).click();
       await page.getByText(HOME_FAILED).waitFor({ timeout: 30_000 });
       await loadingClosed(page);
+      await expectAccessible(page, 'home that could not load');
       const sends = app.proxy.requestsTo('/home').slice(before);
       expect(sends.map((request) => request.fault)).toEqual(Array(7).fill('drop'));
       expect(secondsBetween(sends)).toEqual([1, 2, 3, 3, 3, 3]);

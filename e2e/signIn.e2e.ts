@@ -11,6 +11,7 @@ import {
   waitForToast,
   type Phone,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 describe('from the first screen to the dashboard', () => {
   let browser: Browser;
@@ -36,12 +37,14 @@ describe('from the first screen to the dashboard', () => {
     const { page } = phone;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await saveScreenshot(page, 'login');
+    await expectAccessible(page, 'login');
 
     await page.getByRole('button', { name: 'Login' }).click();
     expect(await page.getByRole('alert').allTextContents()).toEqual([
       'Please type your phone number.',
       'Please type your password.',
     ]);
+    await expectAccessible(page, 'login with its field errors');
     await page.getByLabel('Enter Phone Number').fill('5876543210');
     await page.getByLabel('Password').fill('abc');
     await page.getByRole('button', { name: 'Login' }).click();
@@ -58,6 +61,7 @@ describe('from the first screen to the dashboard', () => {
     expect((await server.admin.listUsers()).map((user) => user.mobile)).toContain(mobile);
     await page.waitForTimeout(400); // the drawer slides in
     await saveScreenshot(page, 'dashboard-drawer');
+    await expectAccessible(page, 'dashboard with the drawer open');
   });
 
   it('goes straight to the dashboard on the next start, and logout cannot be undone with back', async () => {
@@ -91,6 +95,7 @@ describe('from the first screen to the dashboard', () => {
       1,
     );
     expect(await alert.locator('button').allTextContents()).toEqual(buttons);
+    await expectAccessible(page, `update prompt (mandatory ${mandatory})`);
     const routes = () =>
       page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route));
     // Nothing is pushed under the prompt, nor after "Update": the prompt stays.
@@ -122,9 +127,22 @@ describe('from the first screen to the dashboard', () => {
       await page.getByRole('button', { name: 'Pay' }).waitFor();
       expect(await section.count()).toBe(0);
     }
-    // A quick tap while the drawer is still sliding in: the section opens, the drawer closes.
+    // A quick tap while the drawer is still sliding in: the section opens, the drawer closes. The
+    // tap lands as soon as the middle of the item has come onto the screen.
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Helpline', exact: true }).click({ force: true });
+    const helpline = page.getByRole('button', { name: 'Helpline', exact: true });
+    await helpline.evaluate(
+      (item) =>
+        new Promise<void>((entered) => {
+          const check = () => {
+            const box = item.getBoundingClientRect();
+            if (box.left + box.width / 2 > 0) entered();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await helpline.click({ force: true });
     await page.getByRole('region', { name: 'Helpline' }).waitFor();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await page.goBack();
@@ -152,6 +170,7 @@ describe('from the first screen to the dashboard', () => {
     await page.getByLabel('Enter New Password').fill('second2');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await waitForToast(page, 'Current password is wrong');
+    await expectAccessible(page, 'change password with a toast');
 
     await page.getByLabel('Enter Current Password').fill('first1');
     await page.getByLabel('Enter New Password').fill('nodigits');
@@ -174,11 +193,18 @@ describe('from the first screen to the dashboard', () => {
     await page.getByRole('tabpanel', { name: 'English' }).getByText('GAME RULES').waitFor();
     expect(await page.getByText('CANCEL  Button', { exact: true }).count()).toBe(1);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['English', 'हिन्दी', 'বাংলা']);
+    await expectAccessible(page, 'rules, English');
     await page.getByRole('tab', { name: 'বাংলা' }).click();
     await page.getByRole('tabpanel', { name: 'বাংলা' }).getByText('খেলার নিয়ম').waitFor();
     await page.waitForFunction(
       () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'বাংলা',
     );
+    await expectAccessible(page, 'rules, Bengali');
+    await page.getByRole('tab', { name: 'हिन्दी' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'हिन्दी',
+    );
+    await expectAccessible(page, 'rules, Hindi');
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe('9123456789');
   });
@@ -190,6 +216,7 @@ describe('from the first screen to the dashboard', () => {
     await appFontLoaded(page);
     await context.setOffline(true);
     await page.getByText('No Internet.').waitFor({ timeout: 5000 });
+    await expectAccessible(page, 'login offline');
     await context.setOffline(false);
     await page.getByRole('heading', { name: 'Login' }).waitFor({ timeout: 5000 });
     // Going offline while the first home request is on its way would fail it (and its retries).
@@ -198,6 +225,7 @@ describe('from the first screen to the dashboard', () => {
     await homeAnswered;
     await context.setOffline(true);
     await page.getByText('Just turn off your internet.').waitFor({ timeout: 5000 });
+    await expectAccessible(page, 'dashboard offline');
     await context.setOffline(false);
     await page
       .getByText('Just turn off your internet.')

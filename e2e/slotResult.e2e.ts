@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { localMsOfDay, saveScreenshot } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
+import { expectAccessible } from './support/accessibility';
 import {
   homeShown,
   loadingClosed,
@@ -98,6 +99,7 @@ describe('the result of a slot, seconds after the draw', () => {
       await page.getByText('CLOSED', { exact: true }).waitFor();
     }
     await saveScreenshot(phones[0].page, 'betting-closed');
+    await expectAccessible(phones[0].page, 'home, betting closed');
 
     await serverPastBetStop(stop);
     for (const { page } of phones) await result(page).waitFor();
@@ -121,6 +123,8 @@ describe('the result of a slot, seconds after the draw', () => {
     }
     await saveScreenshot(phones[winner].page, 'result-won');
     await saveScreenshot(phones[1 - winner].page, 'result-lost');
+    await expectAccessible(phones[winner].page, 'home with the result, won');
+    await expectAccessible(phones[1 - winner].page, 'home with the result, lost');
     // The stream brought the result: no poll was due yet.
     expect(app.proxy.requestsTo('/getBetResultById')).toHaveLength(2);
 
@@ -134,6 +138,7 @@ describe('the result of a slot, seconds after the draw', () => {
       if (i === winner) {
         await loadingClosed(page);
         await saveScreenshot(page, 'history-outcome');
+        await expectAccessible(page, 'played history with outcomes');
       }
     }
     await expect.poll(() => app.proxy.openStreams).toBe(0);

@@ -4,12 +4,13 @@ import type { RunningGameServer } from '../server/startGameServer';
 import { GameApiClient, Player } from '../server/testing/GameApiClient';
 import { launchChromium } from './support/chromium';
 import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
+import { expectAccessible } from './support/accessibility';
 import { rupees } from './support/player';
 
 const START = '2026-03-02T10:05:40';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ZONE_OFFSET_MS = 5.5 * 60 * 60 * 1000;
-const AMBER = 'rgb(255, 170, 0)';
+const AMBER = 'rgb(154, 91, 0)';
 const VIOLET = 'rgb(69, 59, 201)';
 
 /** A signed-in player in the browser, with what the page sent to the server. */
@@ -86,6 +87,7 @@ describe('the wallet in Chromium', () => {
     const { page } = session;
     await openSection(page, 'Wallet History');
     await page.getByText('No Data', { exact: true }).waitFor();
+    await expectAccessible(page, 'wallet history, empty');
 
     await openSection(page, 'Add Balance', 'Add Balance');
     const methods = page.getByRole('radiogroup', { name: 'Select transfer method' });
@@ -101,6 +103,7 @@ describe('the wallet in Chromium', () => {
       'Please type your amount.',
       'Please type your txn number.',
     ]);
+    await expectAccessible(page, 'deposit with its field errors');
 
     const amount = page.getByLabel('Enter Amount');
     expect(await amount.getAttribute('inputmode')).toBe('numeric');
@@ -114,6 +117,7 @@ describe('the wallet in Chromium', () => {
     await page.getByLabel('Enter Transaction number').fill('TXN000001');
     await page.getByRole('button', { name: 'Add Money' }).click();
     await waitForToast(page, 'Please select transfer method');
+    await expectAccessible(page, 'deposit with a toast');
     expect(sentTo(session, '/credit')).toEqual([]);
 
     await page.getByRole('radio', { name: 'UPI' }).check();
@@ -171,6 +175,7 @@ describe('the wallet in Chromium', () => {
     await page.getByRole('radio', { name: 'PhonePe' }).check();
     await withdraw.click();
     await waitForToast(page, 'Wallet balance is too low for this withdrawal');
+    await expectAccessible(page, 'withdrawal refused');
     expect(await page.getByRole('heading', { name: 'Withdraw Balance' }).isVisible()).toBe(true);
 
     await page.getByLabel('Enter Amount').fill('400');
@@ -211,11 +216,13 @@ describe('the wallet in Chromium', () => {
       'Please type your account number.',
       'Please type your IFSC code.',
     ]);
+    await expectAccessible(page, 'payment method with its field errors');
     await name.fill('Asha Rao');
     await number.fill('00123x45678');
     await ifsc.fill('SBIN0001234');
     await save.click();
     await waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED');
+    await expectAccessible(page, 'payment method saved');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Withdraw Balance' }).waitFor();
@@ -348,10 +355,12 @@ describe('the wallet in Chromium', () => {
     await page.getByRole('radio', { name: 'UPI' }).check();
     await settled();
     await saveScreenshot(page, 'deposit');
+    await expectAccessible(page, 'deposit filled in');
 
     await openSection(page, 'Wallet History', 'Money deposit history');
     await page.getByText('1 - 5 out of 5').waitFor();
     await settled();
     await saveScreenshot(page, 'wallet-history');
+    await expectAccessible(page, 'wallet history');
   });
 });

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { useCubitListener } from '../core/base/cubitHooks';
+import { useTexts } from '../core/base/useTexts';
 import { BackgroundTimerService } from './BackgroundTimerService';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
+import { countdownAnnouncement, type CountdownTexts } from './countdownAnnouncement';
 import './TimerService.css';
 
 /** Shown instead of a count when the stop time is absent or not "HH:mm". */
@@ -27,10 +29,21 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     return left === undefined ? undefined : Math.max(0, left);
   });
   const text = useRef<HTMLSpanElement>(null);
+  const announcer = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
+  const t = useTexts();
+  const countdownTexts: CountdownTexts = {
+    minutesLeft: (minutes) => t.countdownMinutesLeft({ minutes }),
+    oneMinuteLeft: t.countdownOneMinuteLeft,
+    underAMinute: t.countdownUnderAMinute,
+    closed: t.countdownClosed,
+  };
+  // The announcements follow the language chosen while the countdown runs.
+  const said = useRef(countdownTexts);
   useEffect(() => {
     cubit.current = homeCubit;
+    said.current = countdownTexts;
   });
 
   useEffect(() => {
@@ -47,10 +60,17 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     });
     poll.current = background;
     // The text node is written directly: a new second changes one text, not the component.
+    // The polite live region beside it is told each new minute and the stop.
+    let previous: number | undefined;
     timer.rawTime.subscribe((rawTime) => {
       const shown = StopWatchTimer.getDisplayTime(rawTime);
       const node = text.current?.firstChild;
       if (node instanceof Text && node.data !== shown) node.data = shown;
+      const announcement = countdownAnnouncement(previous, rawTime, said.current);
+      previous = rawTime;
+      if (announcement !== undefined && announcer.current) {
+        announcer.current.textContent = announcement;
+      }
     });
     timer.onExecute.next(StopWatchExecute.start);
     return () => {
@@ -65,14 +85,17 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   });
 
   return (
-    <span
-      ref={text}
-      className="timer-service"
-      role="timer"
-      aria-live="off"
-      style={{ color: textColor }}
-    >
-      {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset)}
-    </span>
+    <>
+      <span
+        ref={text}
+        className="timer-service"
+        role="timer"
+        aria-live="off"
+        style={{ color: textColor }}
+      >
+        {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset)}
+      </span>
+      <span ref={announcer} className="visually-hidden" role="status" aria-atomic="true" />
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../utils/theme/AppColors';
+import { AppColors, fillStyle } from '../../utils/theme/AppColors';
 import './CustomButton.css';
 
 export interface CustomButtonProps {
@@ -17,7 +17,7 @@ export interface CustomButtonProps {
   readonly type?: 'button' | 'submit';
 }
 
-/** The app's wide text button: a white label on a coloured fill. */
+/** The app's wide text button: a label on a coloured fill, in the colour the fill calls for. */
 export function CustomButton({
   text,
   onPressed,
@@ -27,9 +27,13 @@ export function CustomButton({
   width,
   type = 'button',
 }: CustomButtonProps) {
+  const [fill, highlight] = [fillStyle(backgroundColor), fillStyle(primaryColor)];
   const style = {
     '--button-fill': backgroundColor,
+    '--button-label': fill.label,
+    '--button-edge': fill.edge,
     '--button-highlight': primaryColor,
+    '--button-highlight-label': highlight.label,
     ...(height !== undefined && { height: `calc(${height} * var(--dph))` }),
     ...(width !== undefined && { width }),
   } as CSSProperties;

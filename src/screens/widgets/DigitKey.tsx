@@ -30,7 +30,6 @@ export const DigitKey = memo(function DigitKey({
     <button
       type="button"
       className="digit-key"
-      aria-label={digit}
       aria-pressed={selected}
       aria-describedby={amount !== 0 ? amountId : undefined}
       disabled={!enabled}
@@ -39,7 +38,8 @@ export const DigitKey = memo(function DigitKey({
       <span className="digit-key__circle" style={{ backgroundColor: colour }}>
         {digit}
       </span>
-      <span id={amountId} className="digit-key__amount">
+      {/* The digit alone names the key; the stake under it describes it (aria-describedby). */}
+      <span id={amountId} className="digit-key__amount" aria-hidden="true">
         {amount !== 0 ? formatMoney(amount) : ''}
       </span>
     </button>

@@ -1,6 +1,6 @@
 import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { sameParts, useCubitSelector } from '../../core/base/cubitHooks';
-import { AppColors, argb } from '../../utils/theme/AppColors';
+import { AppColors } from '../../utils/theme/AppColors';
 import { DigitKey } from './DigitKey';
 import { LiveBadge } from './LiveBadge';
 import { PulseButton } from './PulseButton';
@@ -11,16 +11,16 @@ import { useTexts } from '../../core/base/useTexts';
 
 /** The circle of a digit key: a paid digit, a digit given a stake, a free digit. */
 export const KEY_COLOURS = {
-  paid: argb(0x8dffaa00),
+  paid: AppColors.amberPaid,
   selected: AppColors.amber,
   free: AppColors.paleBlue,
 } as const;
 
 /** The keypad's buttons: fill and the colour of the pulsing border. */
 const BUTTON_COLOURS = {
-  gameName: { fill: AppColors.amber, border: argb(0xff00959a) },
-  cancel: { fill: AppColors.pink, border: argb(0xffce0054) },
-  pay: { fill: AppColors.green, border: argb(0xff15a118) },
+  gameName: { fill: AppColors.amber, border: AppColors.tealDeep },
+  cancel: { fill: AppColors.pink, border: AppColors.pinkDeep },
+  pay: { fill: AppColors.green, border: AppColors.greenDeep },
 } as const;
 
 export interface GameKeypadProps {

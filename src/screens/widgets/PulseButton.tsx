@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fillStyle } from '../../utils/theme/AppColors';
 import './PulseButton.css';
 
 export interface PulseButtonProps {
@@ -11,9 +12,15 @@ export interface PulseButtonProps {
   readonly enabled?: boolean;
 }
 
-/** A pill-shaped button with a white label and a pulsing border. */
+/** A pill-shaped button with a pulsing border; its label and edge are the colours its fill calls for. */
 export function PulseButton({ label, fill, border, onPressed, enabled = true }: PulseButtonProps) {
-  const style = { '--pulse-fill': fill, '--pulse-border': border } as CSSProperties;
+  const { label: labelColour, edge } = fillStyle(fill);
+  const style = {
+    '--pulse-fill': fill,
+    '--pulse-label': labelColour,
+    '--pulse-edge': edge,
+    '--pulse-border': border,
+  } as CSSProperties;
   return (
     <button
       type="button"

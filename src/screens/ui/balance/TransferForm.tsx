@@ -93,7 +93,7 @@ export function TransferForm({
   });
 
   return (
-    <main className="transfer-form">
+    <div className="transfer-form">
       <Form formKey={formKey} onSubmit={submit}>
         <h1 className="transfer-form__heading">{t[config.heading]}</h1>
         <WalletFormField field={WALLET_FIELDS.amount} params={params} />
@@ -115,6 +115,6 @@ export function TransferForm({
           {children}
         </div>
       </Form>
-    </main>
+    </div>
   );
 }

@@ -53,8 +53,8 @@ describe('WalletTransactionScreen', () => {
     render(<WalletTransactionScreen />);
     await screen.findByText('1 - 9 out of 9');
     const violet = 'rgb(69, 59, 201)';
-    const amber = 'rgb(255, 170, 0)';
-    const grey = 'rgb(129, 134, 170)';
+    const amber = 'rgb(154, 91, 0)';
+    const grey = 'rgb(92, 97, 133)';
     expect(rowsShown()).toEqual([
       { text: 'Pending27-Feb-2026 (Fri)₹500', colour: amber, picture: undefined },
       { text: 'UPI27-Feb-2026 (Fri)  ₹', colour: violet, picture: 'Debit' },

@@ -25,7 +25,7 @@ function headerText(
   text: string,
   {
     textAlign = 'start',
-    textColor = AppColors.amber,
+    textColor = AppColors.amberDeep,
   }: { textAlign?: TextAlign; textColor?: string } = {},
 ): ReactElement {
   const style: CSSProperties = { textAlign, color: textColor };
@@ -78,7 +78,7 @@ function itemView(
 ): ReactElement {
   const pending = status === PENDING;
   const rejected = status === REJECTED;
-  const color = pending ? AppColors.amber : rejected ? AppColors.grey : AppColors.violet;
+  const color = pending ? AppColors.amberDeep : rejected ? AppColors.grey : AppColors.violet;
   const what = pending ? texts().pending : (methodText ?? texts().betDeduction);
   return (
     <li className="wallet-history__row">
@@ -141,14 +141,15 @@ export function WalletTransactionScreen() {
   const goTo = (page: number | undefined) =>
     page === undefined ? undefined : () => void load(page);
   return (
-    <main className="wallet-history">
+    <div className="wallet-history">
       <h1 className="wallet-history__heading">{t.walletHistoryHeading}</h1>
       <div className="wallet-history__header">
         {headerText(t.depositMethod)}
         {headerText(t.dateColumn, { textAlign: 'center' })}
         {headerText(t.amountColumn, { textAlign: 'end' })}
       </div>
-      <ul className="wallet-history__rows" aria-label={t.walletMovements}>
+      {/* It scrolls and holds no control: it takes the focus, so that the keyboard scrolls it. */}
+      <ul className="wallet-history__rows" aria-label={t.walletMovements} tabIndex={0}>
         {list?.map(movementRow)}
       </ul>
       <div className="wallet-history__pager">
@@ -158,6 +159,6 @@ export function WalletTransactionScreen() {
           onNext={goTo(nextPage(meta, 1))}
         />
       </div>
-    </main>
+    </div>
   );
 }

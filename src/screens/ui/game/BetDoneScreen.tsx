@@ -29,7 +29,8 @@ const PAID = 200;
 function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
   const t = useTexts();
   return (
-    <div className="bet-done__table">
+    // The list scrolls on a short screen: it takes the focus, so that the keyboard scrolls it too.
+    <div className="bet-done__table" role="region" aria-label={t.betListLabel} tabIndex={0}>
       <table>
         <thead>
           <tr>

@@ -60,7 +60,13 @@ export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheet
       aria-label={entry?.gameName ?? t.playedBets}
     >
       {entry && (
-        <div className="bet-list-sheet__body">
+        // A long bet list scrolls: the body takes the focus, so that the keyboard scrolls it.
+        <div
+          className="bet-list-sheet__body"
+          role="region"
+          aria-label={t.betListLabel}
+          tabIndex={0}
+        >
           <ul className="bet-list-sheet__rows">
             {stakedBets(entry.serialize).map((bet, index) => (
               <ItemView2 key={index} digit={bet.number ?? ''} amount={bet.amount} />

@@ -34,7 +34,8 @@ function ResultRowView({ result }: { result: GameResultModel }) {
 function ResultList({ results }: { results: readonly GameResultModel[] }) {
   const t = useTexts();
   return (
-    <ul className="game-result__list" aria-label={t.resultsLabel}>
+    // A list that scrolls and holds no control takes the focus, so that the keyboard scrolls it.
+    <ul className="game-result__list" aria-label={t.resultsLabel} tabIndex={0}>
       {resultRows(results).map((row, index) =>
         row.kind === 'header' ? (
           <li key={index} className="game-result__header">

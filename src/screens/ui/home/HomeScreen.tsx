@@ -138,7 +138,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
           />
         )}
       </div>
-      <p className="home__announcer" role="status" aria-live="polite">
+      <p className="home__announcer visually-hidden" role="status" aria-live="polite">
         {announcement}
       </p>
     </div>

@@ -9,7 +9,7 @@ import { useLanguage, useTexts } from '../../../core/base/useTexts';
 function RulesFragment({ rules }: { rules: GameRules }) {
   return (
     <div className="rules" lang={rules.lang}>
-      <h3>{rules.rulesHeading}</h3>
+      <h2>{rules.rulesHeading}</h2>
       <ul>
         {rules.rules.map((rule) => (
           <li key={rule}>{rule}</li>
@@ -29,7 +29,7 @@ function RulesFragment({ rules }: { rules: GameRules }) {
  * Follows the pager, once it is shown (the frame may first wait for the connection): the page that
  * fills most of it is the selected tab.
  */
-function useVisiblePage(root: HTMLDivElement | null, onVisible: (index: number) => void) {
+function useVisiblePage(root: HTMLElement | null, onVisible: (index: number) => void) {
   useEffect(() => {
     if (!root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
@@ -57,7 +57,7 @@ export function HowToPlayScreen() {
     ),
   );
   const [selected, setSelected] = useState(opening);
-  const [pager, setPager] = useState<HTMLDivElement | null>(null);
+  const [pager, setPager] = useState<HTMLElement | null>(null);
   useVisiblePage(pager, setSelected);
   useLayoutEffect(() => {
     const page = pager?.children[opening] as HTMLElement | undefined;
@@ -92,21 +92,23 @@ export function HowToPlayScreen() {
               ))}
             </div>
           </BackTopBar>
-          <div className="how-to-play__pager" ref={setPager}>
+          <main className="how-to-play__pager" ref={setPager}>
             {GAME_RULES.map((rules, index) => (
-              <article
+              // Each page scrolls on its own: it takes the focus, so that the keyboard scrolls it.
+              <div
                 key={rules.language}
                 id={`rules-page-${index}`}
                 role="tabpanel"
+                tabIndex={0}
                 aria-labelledby={`rules-tab-${index}`}
                 data-page={index}
                 className="how-to-play__page"
               >
                 <AppLogo centred />
                 <RulesFragment rules={rules} />
-              </article>
+              </div>
             ))}
-          </div>
+          </main>
         </div>
       )}
     />

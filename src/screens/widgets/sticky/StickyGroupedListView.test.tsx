@@ -41,7 +41,11 @@ describe('StickyGroupedListView', () => {
     const rows = [...container.querySelectorAll('.sticky-list__row')];
     expect(rows.map((row) => row.textContent)).toEqual(['Day 2', 'two', 'Day 1', 'one']);
     expect(rows[0].getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['two', 'one']);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'two',
+      'Day 1',
+      'one',
+    ]);
   });
 
   it('has no pinned header and no rows without elements', () => {

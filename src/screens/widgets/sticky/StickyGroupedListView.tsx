@@ -87,7 +87,8 @@ const Row = memo(function Row<E>({
     <div
       className={`sticky-list__row sticky-list__row--${kind}`}
       style={{ top, height }}
-      role={kind === 'item' ? 'listitem' : undefined}
+      // A group's header is an entry of the list too: a list holds nothing but its entries.
+      role={kind === 'item' || kind === 'header' ? 'listitem' : undefined}
       aria-hidden={kind === 'hiddenHeader' || undefined}
     >
       {kind === 'item'

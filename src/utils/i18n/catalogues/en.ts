@@ -137,6 +137,12 @@ export const en = {
   noWin: 'No win this time',
   nextSlot: 'Next slot',
   slotAnnounced: params('Lucky number {number}. {outcome}.'),
+  // What a screen reader hears of the countdown: each new minute, and the stop
+  countdownMinutesLeft: params('{minutes} minutes left to bet'),
+  countdownOneMinuteLeft: '1 minute left to bet',
+  countdownUnderAMinute: 'Less than a minute left to bet',
+  countdownClosed: 'Betting has closed',
+  betListLabel: 'Bet list',
   historyLucky: params('Lucky {number}'),
   historyWon: params('Won {amount}'),
   historyWonUnknown: 'Won',
