@@ -323,6 +323,56 @@ describe('HomeCubit', () => {
     });
   });
 
+  describe('the played history, newest days first', () => {
+    /** `count` entries played on a local day of March 2026, ids from `firstId`. */
+    const playedOn = (day: number, count: number, firstId: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: firstId + i,
+        game_name: ['Lucky Star', 'Golden Dice'][i % 2],
+        serialize: [],
+        created_at: new Date(2026, 2, day, 9 + (i % 12)).getTime() / 1000,
+      }));
+    const ids = (state: HomeState) => state.playedHistoryModel.playedHistoryList?.map((e) => e.id);
+    const successes = () => seen.filter((state) => state.stateStatus instanceof SuccessState);
+
+    it('shows the entries of the newest day first, then the whole answer in its order, the same entries in it', async () => {
+      // The newest day sits between two older ones: where it is in the answer does not matter.
+      const older = playedOn(2, 6, 1);
+      const newest = playedOn(4, 26, 100);
+      const middle = playedOn(3, 6, 200);
+      server.answer(json({ status: 200, data: [...older, ...newest, ...middle] }));
+      await cubit.getBetHistoryByIdUrl();
+
+      const [first, whole, ...more] = successes();
+      expect(more).toEqual([]);
+      expect(ids(first)).toEqual(newest.map((entry) => entry.id));
+      expect(ids(whole)).toEqual([...older, ...newest, ...middle].map((entry) => entry.id));
+      const firstEntries = first.playedHistoryModel.playedHistoryList ?? [];
+      expect(whole.playedHistoryModel.playedHistoryList?.slice(6, 32)).toEqual(firstEntries);
+      firstEntries.forEach((entry, i) =>
+        expect(whole.playedHistoryModel.playedHistoryList?.[6 + i]).toBe(entry),
+      );
+      expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it('takes every entry of the last day it needs, so that no card of the first screen is missing', async () => {
+      // 20 entries today, 10 the day before: the 24 first cards need the day before too.
+      server.answer(json({ status: 200, data: [...playedOn(3, 10, 1), ...playedOn(4, 20, 100)] }));
+      await cubit.getBetHistoryByIdUrl();
+      expect(ids(successes()[0])).toHaveLength(30);
+    });
+
+    it('ends in the error status when an entry beyond the first ones cannot be read', async () => {
+      const broken = { ...playedOn(1, 1, 999)[0], bet_amount: 'ten' };
+      server.answer(json({ status: 200, data: [...playedOn(4, 30, 1), broken] }));
+      await cubit.getBetHistoryByIdUrl();
+      expect(ids(successes()[0])).toHaveLength(30);
+      expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+  });
+
   describe('the bet list', () => {
     it('walks balance 20 with stake 10 through taps on 3, 7, 5 and 3', async () => {
       await loadHome({ balance: 20 });

@@ -31,6 +31,7 @@ import {
   ResultResponseModel,
   type BetNetworkModel,
   type DrawEventModel,
+  type PlayedHistoryParts,
 } from '../../model/network';
 
 /**
@@ -44,6 +45,11 @@ export const BETTING_CLOSED = 'Betting for this slot has closed';
 
 const RESULT_READY = 200;
 const MINUTE_MS = 60_000;
+/** Played entries read before the first cards are drawn: more than one screen shows. */
+const HISTORY_FIRST_ENTRIES = 24;
+
+/** Resolves in a task of its own, after the browser has drawn what is pending. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Milliseconds since the local midnight of a moment. */
 function sinceMidnight(moment: number): number {
@@ -263,14 +269,39 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
-  getBetHistoryByIdUrl(): Promise<void> {
-    return this.load({
+  /**
+   * Loads the played history in two steps: the entries of its newest days first, under the
+   * overlay, so that the screen draws its first cards; then, after the browser has had a turn,
+   * the whole list. A list that fails to decode then ends in the error status, as a failed load
+   * does; a newer load started meanwhile is not overwritten.
+   */
+  async getBetHistoryByIdUrl(): Promise<void> {
+    let parts: PlayedHistoryParts | undefined;
+    await this.load({
       name: 'getBetHistoryByIdUrl',
       before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
-      send: () => this.repository.getBetHistoryByIdUrl({ user_id: this.userId }),
-      after: (playedHistoryModel) => ({ playedHistoryModel, stateStatus: new SuccessState() }),
+      send: () =>
+        this.repository.getBetHistoryInParts({ user_id: this.userId }, HISTORY_FIRST_ENTRIES),
+      after: (answer) => {
+        parts = answer;
+        return { playedHistoryModel: answer.first, stateStatus: new SuccessState() };
+      },
       failure: () => ({ stateStatus: new ErrorState() }),
     });
+    if (!parts) return;
+    const { first, complete } = parts;
+    await nextTask();
+    if (this.state.playedHistoryModel !== first) return;
+    await this.run(
+      'getBetHistoryByIdUrl',
+      async () => {
+        const whole = complete();
+        if (this.state.playedHistoryModel === first) this.change({ playedHistoryModel: whole });
+      },
+      () => {
+        if (this.state.playedHistoryModel === first) this.change({ stateStatus: new ErrorState() });
+      },
+    );
   }
 
   addUniqueId(id: string): Promise<void> {

@@ -6,6 +6,8 @@ import {
   GamesModel,
   HomeModel,
   PlayedHistoryModel,
+  playedHistoryParts,
+  type PlayedHistoryParts,
   ResponseModel,
   ResultByIdResponseModel,
   ResultResponseModel,
@@ -123,6 +125,16 @@ export class NetworkRepository {
 
   getBetHistoryByIdUrl(body: PlayerBody): Promise<PlayedHistoryModel> {
     return this.send('getBetHistoryByIdUrl', body, PlayedHistoryModel);
+  }
+
+  /**
+   * The played history read in two parts: the entries of the newest days (at least `firstCount`
+   * when there are as many) at once, the rest when asked for.
+   */
+  getBetHistoryInParts(body: PlayerBody, firstCount: number): Promise<PlayedHistoryParts> {
+    return this.send('getBetHistoryByIdUrl', body, {
+      fromJson: (json) => playedHistoryParts(json, firstCount),
+    });
   }
 
   addCCIDUrl(body: ReferralIdBody): Promise<ResponseModel> {

@@ -23,6 +23,7 @@ export { ResultByIdResponseModel } from './results/ResultByIdResponseModel';
 export { ResultResponseModel } from './results/ResultResponseModel';
 export { HistoryModel } from './played_history/HistoryModel';
 export { PlayedHistoryModel } from './played_history/PlayedHistoryModel';
+export { playedHistoryParts, type PlayedHistoryParts } from './played_history/PlayedHistoryParts';
 export { DrawEventModel } from './draws/DrawEventModel';
 export { AddAccountDataModel } from './balance/AddAccountDataModel';
 export { AddAccountModel } from './balance/AddAccountModel';

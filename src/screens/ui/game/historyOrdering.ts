@@ -1,6 +1,6 @@
-import { startOfDay } from 'date-fns';
 import type { HistoryModel } from '../../../model/network';
 import { Helper } from '../../../utils/Helper';
+import { localDayOfTimeStamp } from '../../../utils/localDay';
 import { StickyGroupedListOrder } from '../../widgets/sticky/StickyGroupedListOrder';
 import type { GroupedOrdering } from '../../widgets/sticky/orderElements';
 
@@ -14,8 +14,7 @@ export function compareTexts(a: string, b: string): number {
  * stamp counts as 0; one that no calendar can show falls on a day before every other.
  */
 export function playedDay(entry: HistoryModel): number {
-  const midnight = startOfDay(Helper.getDateTimeFromTimeStamp(entry.createdAt ?? 0)).getTime();
-  return Number.isNaN(midnight) ? Number.NEGATIVE_INFINITY : midnight;
+  return localDayOfTimeStamp(entry.createdAt ?? 0);
 }
 
 /** "Today" or the day's date and weekday, e.g. "02-Mar-2026 (Mon)". */

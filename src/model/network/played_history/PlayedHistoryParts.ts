@@ -1,0 +1,67 @@
+import { localDayOfTimeStamp } from '../../../utils/localDay';
+import { isJsonObject } from '../fieldCodecs';
+import { HistoryModel } from './HistoryModel';
+import { PlayedHistoryModel } from './PlayedHistoryModel';
+
+/**
+ * A played-history answer read in two parts: first the entries of its newest days, enough for a
+ * screen to show its first cards, then all of it. The history is shown newest day first, so the
+ * entries of the newest days are the top of the list whatever the order within a day.
+ */
+export interface PlayedHistoryParts {
+  /** The answer with only the entries of its newest days, at least `firstCount` when it has them. */
+  readonly first: PlayedHistoryModel;
+  /**
+   * The whole answer, decoded as strictly as `PlayedHistoryModel.fromJson`; the entries of
+   * `first` are the same objects in it. Throws a RecordDecodeError as that does.
+   */
+  readonly complete: () => PlayedHistoryModel;
+}
+
+/** The creation time of an entry not yet decoded; a missing one counts as 0, as on the screen. */
+function rawCreatedAt(entry: unknown): number {
+  const value = isJsonObject(entry) ? (entry as { created_at?: unknown }).created_at : undefined;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The positions of the entries created on the newest days that hold at least `count` entries. */
+function newestDaysPositions(entries: readonly unknown[], count: number): number[] {
+  const days = entries.map((entry) => localDayOfTimeStamp(rawCreatedAt(entry)));
+  const newestFirst = [...days].sort((a, b) => b - a);
+  const lastDay = newestFirst[Math.min(count, newestFirst.length) - 1];
+  const positions: number[] = [];
+  days.forEach((day, position) => {
+    if (day >= lastDay) positions.push(position);
+  });
+  return positions;
+}
+
+/** Reads `json` in two parts; an answer without a list of entries is read whole at once. */
+export function playedHistoryParts(json: unknown, firstCount: number): PlayedHistoryParts {
+  const entries = isJsonObject(json) ? (json as { data?: unknown }).data : undefined;
+  if (!isJsonObject(json) || !Array.isArray(entries) || entries.length <= firstCount) {
+    const whole = PlayedHistoryModel.fromJson(json);
+    return { first: whole, complete: () => whole };
+  }
+  const envelope = PlayedHistoryModel.fromJson({ ...json, data: [] });
+  const decoded = new Map<number, HistoryModel>();
+  for (const position of newestDaysPositions(entries, firstCount)) {
+    decoded.set(position, HistoryModel.fromJson(entries[position]));
+  }
+  const first = new PlayedHistoryModel({
+    status: envelope.status,
+    message: envelope.message,
+    playedHistoryList: [...decoded.values()],
+  });
+  return {
+    first,
+    complete: () =>
+      new PlayedHistoryModel({
+        status: envelope.status,
+        message: envelope.message,
+        playedHistoryList: entries.map(
+          (entry, position) => decoded.get(position) ?? HistoryModel.fromJson(entry),
+        ),
+      }),
+  };
+}
