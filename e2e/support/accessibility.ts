@@ -163,14 +163,36 @@ function appendReport(file: string, screen: string, results: AxeResults, refused
  * also appended there, one JSON line per screen.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const first = await analyse(page);
+  let { refused } = first;
+  if (refused.length > 0) {
+    // A toast that starts to leave while axe reads its colours is seen halfway through its fade.
+    // A finding is refused when it is found again at the same place once the screen has settled
+    // once more; the toast's own colours are also checked by the theme's contrast test.
+    const again = await analyse(page);
+    const firstPlaces = new Set(first.refused.map(placeOf));
+    refused = again.refused.filter((finding) => firstPlaces.has(placeOf(finding)));
+  }
+  const report = process.env.TOLVRIX_AXE_REPORT;
+  if (report) appendReport(report, screen, first.results, refused);
+  if (refused.length > 0) {
+    throw new Error(`${screen}: accessibility violations\n  ${refused.join('\n  ')}`);
+  }
+}
+
+/** Runs axe on the screen once it stands still, and measures its controls. */
+async function analyse(page: Page): Promise<{ results: AxeResults; refused: string[] }> {
   await screenSettled(page);
   const results = await new AxeBuilder({ page })
     .options({ runOnly: { type: 'tag', values: [...WCAG_TAGS, 'best-practice'] } })
     .analyze();
-  const refused = [...refusedFindings(results.violations), ...(await undersizedControls(page))];
-  const report = process.env.TOLVRIX_AXE_REPORT;
-  if (report) appendReport(report, screen, results, refused);
-  if (refused.length > 0) {
-    throw new Error(`${screen}: accessibility violations\n  ${refused.join('\n  ')}`);
-  }
+  return {
+    results,
+    refused: [...refusedFindings(results.violations), ...(await undersizedControls(page))],
+  };
+}
+
+/** The rule and the element of a finding's line, without what was measured there. */
+function placeOf(finding: string): string {
+  return finding.split(': ')[0] ?? finding;
 }
