@@ -8,7 +8,7 @@
  * Run with `npm run bench:server` (after serverBench.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { AdminOperations } from '../../server/admin/AdminOperations';
 import { formatTable } from '../../server/admin/formatTable';
@@ -24,7 +24,7 @@ import {
 import { signUpPlayers } from './benchPlayers';
 import type { LoadOutcome } from './loadWorker';
 import { startOwnProcess, type ServerProcess } from './ownProcess';
-import { runLoad } from './runLoad';
+import { machineLoad, runLoad } from './runLoad';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
@@ -168,10 +168,6 @@ function row(outcome: LoadOutcome) {
     refused: outcome.refused,
     errors: outcome.errors,
   };
-}
-
-function machineLoad(): string {
-  return `load average ${loadavg()[0].toFixed(2)} on ${availableParallelism()} CPUs`;
 }
 
 async function main(): Promise<void> {

@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { LoadOutcome, LoadPlan } from './loadWorker';
 
@@ -15,4 +16,9 @@ export function runLoad(plan: LoadPlan): Promise<LoadOutcome> {
     worker.once('message', (outcome: LoadOutcome) => resolve(outcome));
     worker.once('error', reject);
   });
+}
+
+/** Other programs on the machine move the figures: the load average says how busy it was. */
+export function machineLoad(): string {
+  return `load average ${loadavg()[0].toFixed(2)} on ${availableParallelism()} CPUs`;
 }

@@ -8,7 +8,7 @@
  * process, so neither server's thread does anything but serve. Run with `npm run bench:server`.
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { AdminOperations } from '../../server/admin/AdminOperations';
 import { formatTable } from '../../server/admin/formatTable';
@@ -19,7 +19,7 @@ import type { Player } from '../../server/testing/GameApiClient';
 import { signUpPlayers } from './benchPlayers';
 import type { LoadOutcome, LoadPlan } from './loadWorker';
 import { startOwnProcess, type ServerProcess } from './ownProcess';
-import { runLoad } from './runLoad';
+import { machineLoad, runLoad } from './runLoad';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
@@ -173,11 +173,6 @@ function row(load: LoadOutcome, bare: LoadOutcome) {
     refused: load.refused,
     errors: load.errors,
   };
-}
-
-/** Other programs on the machine move the figures: the load average says how busy it was. */
-function machineLoad(): string {
-  return `load average ${loadavg()[0].toFixed(2)} on ${availableParallelism()} CPUs`;
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   type IncomingHttpHeaders,
   type IncomingMessage,
   type OutgoingHttpHeaders,
+  type RequestOptions,
   type Server,
   type ServerResponse,
 } from 'node:http';
@@ -283,25 +284,27 @@ export class FaultProxy {
     return this.connectionMode === 'close' ? { ...headers, Connection: 'close' } : headers;
   }
 
+  /** The browser's request, as it goes on to the game server, on a connection of its own. */
+  private toTarget(request: IncomingMessage): RequestOptions {
+    return {
+      host: this.target.hostname,
+      port: this.target.port,
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers, host: this.target.host, connection: 'close' },
+    };
+  }
+
   /** Passes an event stream on as it comes, until either side closes it. */
   private passStream(request: IncomingMessage, response: ServerResponse): void {
     const socket = request.socket;
     this.streams.add(socket);
     socket.once('close', () => this.streams.delete(socket));
-    const outgoing = forwardRequest(
-      {
-        host: this.target.hostname,
-        port: this.target.port,
-        method: request.method,
-        path: request.url,
-        headers: { ...request.headers, host: this.target.host, connection: 'close' },
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answerHeaders(answer.headers));
-        response.flushHeaders();
-        answer.pipe(response);
-      },
-    );
+    const outgoing = forwardRequest(this.toTarget(request), (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answerHeaders(answer.headers));
+      response.flushHeaders();
+      answer.pipe(response);
+    });
     outgoing.on('error', () => socket.destroy());
     socket.once('close', () => outgoing.destroy());
     outgoing.end();
@@ -312,27 +315,18 @@ export class FaultProxy {
     body: string,
   ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
     return new Promise((resolve, reject) => {
-      const outgoing = forwardRequest(
-        {
-          host: this.target.hostname,
-          port: this.target.port,
-          method: request.method,
-          path: request.url,
-          headers: { ...request.headers, host: this.target.host, connection: 'close' },
-        },
-        (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () =>
-            resolve({
-              status: answer.statusCode ?? 502,
-              headers: answer.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-          answer.on('error', reject);
-        },
-      );
+      const outgoing = forwardRequest(this.toTarget(request), (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () =>
+          resolve({
+            status: answer.statusCode ?? 502,
+            headers: answer.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        answer.on('error', reject);
+      });
       outgoing.on('error', reject);
       outgoing.end(body);
     });
