@@ -101,6 +101,8 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     signedIn: false,
     open: async ({ page, server }) => {
       await server.admin.setAppVersion('1.0.1', false);
+      // The phone asked for the version the moment it opened, maybe before the update was set.
+      await page.reload();
       await page.getByRole('button', { name: /maybe later/i }).click();
       await heading(page, 'Login').waitFor();
     },
