@@ -10,6 +10,12 @@ interface Frame {
 const NO_LISTENING = () => undefined;
 
 /**
+ * Waits, without blocking, for this connection's turn to write among the programs that share
+ * the file and take turns; answers the function that ends the turn.
+ */
+export type WriteTurn = () => Promise<() => void>;
+
+/**
  * Storage on one better-sqlite3 connection, the embedded default. SQLite answers at once, so
  * every statement runs synchronously and its promise is already settled. One connection holds
  * one transaction at a time: a transaction takes the connection for its whole work, and a
@@ -23,6 +29,7 @@ export class SqliteStorage implements Storage {
   private taken = false;
   private readonly waiting: (() => void)[] = [];
   private readonly dataVersion: Statement<[], number>;
+  private writeTurn: WriteTurn | null = null;
 
   constructor(readonly db: Database) {
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
@@ -54,6 +61,17 @@ export class SqliteStorage implements Storage {
   async transaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const frame = this.context.getStore();
     if (frame !== undefined && frame === this.holder) return this.savepoint(frame, work);
+    if (kind !== 'write' || this.writeTurn === null) return this.ownTransaction(kind, work);
+    // The turn first: reads of this process go on while it waits.
+    const endTurn = await this.writeTurn();
+    try {
+      return await this.ownTransaction(kind, work);
+    } finally {
+      endTurn();
+    }
+  }
+
+  private async ownTransaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const turn = this.take();
     if (turn) await turn;
     const own: Frame = { savepoints: 0 };
@@ -97,6 +115,11 @@ export class SqliteStorage implements Storage {
   isConflict(error: unknown): boolean {
     const code = (error as { code?: unknown } | null)?.code;
     return typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT');
+  }
+
+  /** Write transactions begin in turn with the other programs that take these turns. */
+  takeWriteTurns(turn: WriteTurn): void {
+    this.writeTurn = turn;
   }
 
   /** How long a statement waits for another program's write lock before it is refused busy. */
