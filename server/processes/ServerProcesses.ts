@@ -10,7 +10,7 @@ export const PROCESS_NUMBER_ENV = 'TOLVRIX_PROCESS_NUMBER';
 export const PROCESS_CLOCK_ENV = 'TOLVRIX_PROCESS_CLOCK';
 
 /** A process that stops within this long after its start is not started again: it would again. */
-const STEADY_AFTER_MS = 5_000;
+const STEADY_AFTER_MS = 3_000;
 const RESTART_DELAY_MS = 1_000;
 
 function isListeningReport(message: unknown): message is ProcessReport {
