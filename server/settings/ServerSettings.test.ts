@@ -35,6 +35,7 @@ describe('settings from the environment', () => {
         streamLimit: 2000,
         streamAddressLimit: 16,
         streamKeepAliveSeconds: 15,
+        processes: 1,
       });
     } finally {
       if (machineZone === undefined) delete process.env.TZ;
