@@ -7,7 +7,11 @@ interface Frame {
   savepoints: number;
 }
 
-const NO_LISTENING = () => undefined;
+/** How the programs sharing a file tell each other of their draws, when they do. */
+export interface DrawNotices {
+  tell(): void;
+  hear(listener: () => void): void;
+}
 
 /**
  * Waits, without blocking, for this connection's turn to write among the programs that share
@@ -30,6 +34,8 @@ export class SqliteStorage implements Storage {
   private readonly waiting: (() => void)[] = [];
   private readonly dataVersion: Statement<[], number>;
   private writeTurn: WriteTurn | null = null;
+  private drawNotices: DrawNotices | null = null;
+  private readonly drawListeners = new Set<() => void>();
 
   constructor(readonly db: Database) {
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
@@ -102,9 +108,27 @@ export class SqliteStorage implements Storage {
     return this.dataVersion.get() as number;
   }
 
-  /** SQLite tells no one of a commit: the draw feed asks every second. */
-  onDraws(): () => void {
-    return NO_LISTENING;
+  /**
+   * SQLite tells no one of a commit: the draw feed asks every second, and hears at once of the
+   * draws of the programs that share notices with this one.
+   */
+  onDraws(listener: () => void): () => void {
+    this.drawListeners.add(listener);
+    return () => {
+      this.drawListeners.delete(listener);
+    };
+  }
+
+  drawsCommitted(): void {
+    this.drawNotices?.tell();
+  }
+
+  /** Draws of the other programs that share these notices are heard at once. */
+  shareDrawNotices(notices: DrawNotices): void {
+    this.drawNotices = notices;
+    notices.hear(() => {
+      for (const listener of this.drawListeners) listener();
+    });
   }
 
   isBusy(error: unknown): boolean {

@@ -1,5 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
 import { RateLimiterClusterMaster } from 'rate-limiter-flexible';
+import { isDrawsMade, passOnDraws } from './drawNotices';
 import { WriteTurnQueue } from './WriteTurns';
 
 /** What a server process tells the first process. */
@@ -46,6 +47,11 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
       seats.set(number, seat);
       worker.on('message', (message: unknown) => {
         if (isListeningReport(message)) whenListening();
+        else if (isDrawsMade(message))
+          passOnDraws(
+            worker,
+            [...seats.values()].map((seat) => seat.worker),
+          );
         else writeTurns.hear(worker, message);
       });
       worker.once('exit', (code, signal) => {
