@@ -1,4 +1,12 @@
+import cluster from 'node:cluster';
 import type { OpenSlot } from './admin/AdminOperations';
+import { GameClock } from './GameClock';
+import {
+  PROCESS_CLOCK_ENV,
+  PROCESS_NUMBER_ENV,
+  runServerProcesses,
+  type ProcessReport,
+} from './processes/ServerProcesses';
 import {
   readSettings,
   SettingsError,
@@ -23,9 +31,20 @@ function settingsOrExit(): ServerSettings {
   }
 }
 
+/**
+ * The clock of a server process: the first process's, so that every process of a run with a
+ * chosen start tells the same time.
+ */
+function processClock(): GameClock | undefined {
+  const shared = /^(\d+)@(\d+)$/.exec(process.env[PROCESS_CLOCK_ENV] ?? '');
+  if (!shared) return undefined;
+  const [, moment, realAt] = shared;
+  return GameClock.startingAtMoment(Number(moment) + (Date.now() - Number(realAt)));
+}
+
 async function startOrExit(settings: ServerSettings): Promise<RunningGameServer> {
   try {
-    return await startGameServer({ ...settings, log: true });
+    return await startGameServer({ ...settings, clock: processClock(), log: true });
   } catch (error) {
     const { code, message, syscall } = error as NodeJS.ErrnoException;
     if (syscall === 'listen') {
@@ -58,30 +77,58 @@ function openSlotLine(open: readonly OpenSlot[], gameCount: number): string {
   return `Open slots: ${open.map((slot) => `${slot.gameName} ${text(slot)}`).join('; ')}`;
 }
 
-const settings = settingsOrExit();
-const server = await startOrExit(settings);
-const clock = settings.clockStart ? `from ${settings.clockStart}` : 'real time';
-const database = settings.databaseUrl
-  ? `PostgreSQL ${withoutPassword(settings.databaseUrl)}`
-  : settings.db;
-console.info(`Database ${database}; clock ${clock}`);
-console.info(timeZoneLine(settings.timeZone));
-console.info(openSlotLine(await server.admin.openSlots(), server.admin.gameCount()));
-if (settings.autoApproveDeposits) {
-  console.warn(
-    'Deposits are credited at once, without any check (TOLVRIX_AUTO_APPROVE_DEPOSITS=on): ' +
-      'a demo setting, never for real money',
-  );
-}
-if (server.servesClient) {
-  console.info(`Tolvrix is running: open ${server.url}/`);
-} else {
-  console.warn(`No built app in ${settings.clientDir ?? 'dist'}/ (run "npx vite build" first).`);
-  console.info(`Serving the API only, at ${server.url}/api/v1`);
+/** What the server processes are handed besides this one's settings: the clock of this run. */
+function processEnvironment(settings: ServerSettings): Record<string, string> {
+  const env: Record<string, string> = {};
+  if (settings.clockStart) {
+    const moment = GameClock.startingAt(settings.clockStart, settings.timeZone).now();
+    env[PROCESS_CLOCK_ENV] = `${moment}@${Date.now()}`;
+  }
+  return env;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
+/** The lines that say how the server runs; a run in several processes prints them once. */
+async function describe(settings: ServerSettings, server: RunningGameServer): Promise<void> {
+  const clock = settings.clockStart ? `from ${settings.clockStart}` : 'real time';
+  const database = settings.databaseUrl
+    ? `PostgreSQL ${withoutPassword(settings.databaseUrl)}`
+    : settings.db;
+  console.info(`Database ${database}; clock ${clock}`);
+  console.info(timeZoneLine(settings.timeZone));
+  console.info(openSlotLine(await server.admin.openSlots(), server.admin.gameCount()));
+  if (settings.autoApproveDeposits) {
+    console.warn(
+      'Deposits are credited at once, without any check (TOLVRIX_AUTO_APPROVE_DEPOSITS=on): ' +
+        'a demo setting, never for real money',
+    );
+  }
+  if (server.servesClient) {
+    console.info(`Tolvrix is running: open ${server.url}/`);
+  } else {
+    console.warn(`No built app in ${settings.clientDir ?? 'dist'}/ (run "npx vite build" first).`);
+    console.info(`Serving the API only, at ${server.url}/api/v1`);
+  }
+}
+
+async function serve(settings: ServerSettings): Promise<void> {
+  const server = await startOrExit(settings);
+  const number = Number(process.env[PROCESS_NUMBER_ENV] ?? '1');
+  if (number === 1) await describe(settings, server);
+  let stopped: Promise<void> | null = null;
+  const stop = () => {
+    stopped ??= server.close().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+  if (cluster.isWorker) {
+    // The first process is gone (killed): nobody hands this one connections any more.
+    process.once('disconnect', stop);
+    process.send?.({ kind: 'listening' } satisfies ProcessReport);
+  }
+}
+
+const settings = settingsOrExit();
+if (settings.processes > 1 && cluster.isPrimary) {
+  process.exitCode = await runServerProcesses(settings.processes, processEnvironment(settings));
+} else {
+  await serve(settings);
 }

@@ -16,6 +16,8 @@ import { registerApi } from './http/registerApi';
 import { RequestLog, type LogDestination } from './http/RequestLog';
 import type { EndpointRunner } from './http/runEndpoint';
 import { pagePolicy, securityHeaders } from './http/securityHeaders';
+import { drawNoticesOfProcesses } from './processes/drawNotices';
+import { writeTurnsOfProcesses } from './processes/WriteTurns';
 import { StreamSeats } from './http/StreamSeats';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
 
@@ -90,7 +92,11 @@ async function buildApp(
     core,
     keys,
     endpoints,
-    { apiPerMinute: settings.apiLimitPerMinute, signInPerMinute: settings.signInLimitPerMinute },
+    {
+      apiPerMinute: settings.apiLimitPerMinute,
+      signInPerMinute: settings.signInLimitPerMinute,
+      counted: settings.processes > 1 ? 'acrossProcesses' : 'inProcess',
+    },
     (scope) => registerDrawStream(scope, core, streams, settings.streamKeepAliveSeconds),
   );
   return { app, api, streams };
@@ -103,6 +109,10 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const clock = givenClock ?? clockFor(settings);
   const core = await openGameCore(settings, clock);
   const { storage } = core;
+  if (storage instanceof SqliteStorage && settings.processes > 1) {
+    storage.takeWriteTurns(writeTurnsOfProcesses());
+    storage.shareDrawNotices(drawNoticesOfProcesses());
+  }
   const destination: LogDestination | null = log === true ? 'stdout' : log || null;
   const requestLog = destination ? new RequestLog(destination) : null;
   await core.draws.drawDue();

@@ -18,7 +18,7 @@ import { openGameCore } from '../../server/GameCore';
 import { completeSettings } from '../../server/settings/ServerSettings';
 import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
 import { signUpPlayers } from './benchPlayers';
-import type { LoadOutcome, LoadPlan } from './loadWorker';
+import type { LoadOutcome, LoadPlan } from './loadPlan';
 import { runLoad, tsWorker } from './runLoad';
 import type { FromStreams, StreamPlan, ToStreams } from './streamWorker';
 

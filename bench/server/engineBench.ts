@@ -22,7 +22,7 @@ import {
   startPostgresCluster,
 } from '../../server/testing/postgresCluster';
 import { signUpPlayers } from './benchPlayers';
-import type { LoadOutcome } from './loadWorker';
+import type { LoadOutcome } from './loadPlan';
 import { startOwnProcess, type ServerProcess } from './ownProcess';
 import { machineLoad, runLoad } from './runLoad';
 

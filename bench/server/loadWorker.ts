@@ -1,62 +1,14 @@
 /**
  * Puts load on one URL from its own thread, so that the load generator does not compete with
- * the server for the server's thread. Started by serverBench.ts with a LoadPlan.
+ * the server for the server's thread. Started by runLoad.ts with its share of a LoadPlan; it
+ * answers autocannon's raw result (its histograms encoded) and what it counted.
  */
 import { parentPort, workerData } from 'node:worker_threads';
-import autocannon, { type RawRequest, type Result } from 'autocannon';
+import autocannon, { type RawRequest } from 'autocannon';
+import type { LoadPlan, LoadShare, Tally } from './loadPlan';
 import { betListText } from '../../server/testing/GameApiClient';
 
-export interface LoadPlan {
-  title: string;
-  url: string;
-  kind: 'bare' | 'home' | 'place' | 'page' | 'signIn';
-  connections: number;
-  seconds: number;
-  players: { userId: string; mobile: string; device: string }[];
-  /** The players' password ("signIn" only). */
-  password?: string;
-  /** What each player has paid on digit "1" before this load ("/place" only). */
-  paidBefore: number[];
-}
-
-/** What the benchmark reports of one load. */
-export interface LoadOutcome {
-  title: string;
-  requestsPerSecond: number;
-  answers: number;
-  p50: number;
-  p99: number;
-  /** Connection errors, time-outs and non-2xx answers. */
-  errors: number;
-  /** Answers whose body status was not 200, and the first of them. */
-  refused: number;
-  firstRefusal: string | null;
-  /** How many answers had each HTTP status ("signIn" only). */
-  httpStatuses: Record<number, number>;
-}
-
-function outcomeOf(result: Result, tally: Tally): LoadOutcome {
-  return {
-    title: result.title ?? '',
-    requestsPerSecond: result.requests.total / result.duration,
-    answers: result.requests.total,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
-    refused: tally.refused,
-    firstRefusal: tally.firstRefusal,
-    httpStatuses: tally.httpStatuses,
-  };
-}
-
 const JSON_HEADERS = { 'content-type': 'application/json' };
-
-interface Tally {
-  refused: number;
-  firstRefusal: string | null;
-  paid: number[];
-  httpStatuses: Record<number, number>;
-}
 
 function countRefusal(body: string, tally: Tally): void {
   tally.refused += 1;
@@ -205,6 +157,6 @@ const count: Tally = {
   paid: [...plan.paidBefore],
   httpStatuses: {},
 };
+
 const raw = await loads[plan.kind](plan, count);
-const result = autocannon.aggregateResult([raw], { url: plan.url, title: plan.title });
-parentPort?.postMessage(outcomeOf(result, count));
+parentPort?.postMessage({ raw, tally: count } satisfies LoadShare);

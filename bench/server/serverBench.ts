@@ -2,10 +2,12 @@
  * Load on the game server's hottest endpoints, "/home" and "/place", next to a bare Fastify
  * route: 100 connections for 10 s each over loopback, after a 2 s warm-up. Then the app's page
  * ("GET /") and "/home" again, each while a flood of sign-ins (every one a password hash) runs
- * beside it. The game server runs as `npm run server` runs it, in a process of its own with its
- * request log on (its output goes to a file), the per-address limiter loaded with its limits
- * raised; the bare route runs in another process. The loads come from worker threads of this
- * process, so neither server's thread does anything but serve. Run with `npm run bench:server`.
+ * beside it; last, "/home" of the game server in a single process. The game server runs as
+ * `npm run server` runs it with `TOLVRIX_PROCESSES`, in processes of its own with its request
+ * log on (its output goes to a file), the per-address limiter loaded with its limits raised and
+ * counted across the processes; the bare route runs in another process. The loads come from
+ * worker threads of this process, so no server's thread does anything but serve. Run with
+ * `npm run bench:server`.
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,11 +19,13 @@ import { openGameCore } from '../../server/GameCore';
 import { completeSettings } from '../../server/settings/ServerSettings';
 import type { Player } from '../../server/testing/GameApiClient';
 import { signUpPlayers } from './benchPlayers';
-import type { LoadOutcome, LoadPlan } from './loadWorker';
+import type { LoadOutcome, LoadPlan } from './loadPlan';
 import { startOwnProcess, type ServerProcess } from './ownProcess';
 import { machineLoad, runLoad } from './runLoad';
 
 const CONNECTIONS = 100;
+/** The game server's processes, as an operator would run it on a machine of several cores. */
+const PROCESSES = 4;
 const SECONDS = 10;
 const PLAYERS = 200;
 const ZONE = 'Asia/Kolkata';
@@ -55,9 +59,15 @@ function bareRoute(folder: string): Promise<ServerProcess> {
 }
 
 /** The game server as `npm run server` starts it, its output (the request log) to a file. */
-function gameServer(dbFile: string, clientDir: string, logFile: string): Promise<ServerProcess> {
+function gameServer(
+  dbFile: string,
+  clientDir: string,
+  logFile: string,
+  processes: number,
+): Promise<ServerProcess> {
   return startOwnProcess(resolve('server/main.ts'), {
     env: {
+      TOLVRIX_PROCESSES: String(processes),
       TOLVRIX_DB: dbFile,
       TOLVRIX_PORT: '0',
       TOLVRIX_HOST: '127.0.0.1',
@@ -69,7 +79,10 @@ function gameServer(dbFile: string, clientDir: string, logFile: string): Promise
       TOLVRIX_SIGNIN_LIMIT: String(UNLIMITED),
     },
     outputFile: logFile,
-    urlPattern: /(?:open|at) (http:\/\/[^/\s]+)/,
+    urlPattern:
+      processes === 1
+        ? /(?:open|at) (http:\/\/[^/\s]+)/
+        : /(?:open|at) (http:\/\/[^/\s]+)[\s\S]*server processes share the port/,
   });
 }
 
@@ -182,7 +195,7 @@ async function main(): Promise<void> {
   const dbFile = join(folder, 'bench.db');
   const logFile = join(folder, 'server.log');
   const bare = await bareRoute(folder);
-  const server = await gameServer(dbFile, client.folder, logFile).catch(async (error) => {
+  let server = await gameServer(dbFile, client.folder, logFile, PROCESSES).catch(async (error) => {
     await bare.stop();
     throw error;
   });
@@ -200,12 +213,21 @@ async function main(): Promise<void> {
     const signUpUrl = `${apiUrl}/signup`;
     const pageFlooded = await loadDuringFlood(pageTarget, players, signUpUrl);
     const homeFlooded = await loadDuringFlood(homeTarget, players, signUpUrl);
+    await server.stop();
+    server = await gameServer(dbFile, client.folder, join(folder, 'server-one.log'), 1);
+    const onOneUrl = `${server.url}/api/v1/home`;
+    const homeOfOne = await load(
+      { ...homeTarget, title: '/home, one process', url: onOneUrl },
+      players,
+    );
 
     console.info(
       `${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up, loopback; ` +
-        `the bare route and the game server each in a process of its own; file database (WAL, ` +
+        `the bare route in a process of its own, the game server in ${PROCESSES} (TOLVRIX_PROCESSES) ` +
+        `unless said; file database (WAL, ` +
         `synchronous FULL); request log on, to a file (${requestLogLines(logFile)} lines); ` +
-        `per-address limits loaded, raised to ${UNLIMITED} a minute; "GET /" serves ${client.what}; ` +
+        `per-address limits loaded, raised to ${UNLIMITED} a minute, counted across the processes; ` +
+        `"GET /" serves ${client.what}; ` +
         `machine: ${loadBefore} before, ${machineLoad()} after`,
     );
     const flooded = (outcome: LoadOutcome) => ({
@@ -220,6 +242,7 @@ async function main(): Promise<void> {
         row(page, bareLoad),
         row(flooded(pageFlooded.measured), bareLoad),
         row(flooded(homeFlooded.measured), bareLoad),
+        row(homeOfOne, bareLoad),
       ]),
     );
     console.info(
@@ -234,7 +257,7 @@ async function main(): Promise<void> {
     const share = home.requestsPerSecond / bareLoad.requestsPerSecond;
     const met = home.p99 < HOME_P99_GOAL_MS && share >= HOME_SHARE_GOAL;
     console.info(
-      `"/home": ${share.toFixed(2)} of the bare route's requests/s, p99 ${home.p99} ms. ` +
+      `"/home" in ${PROCESSES} processes: ${share.toFixed(2)} of the bare route's requests/s, p99 ${home.p99} ms. ` +
         `Goal (p99 under ${HOME_P99_GOAL_MS} ms, at least a third of the bare route's requests/s): ${met ? 'met' : 'NOT met'}`,
     );
   } finally {

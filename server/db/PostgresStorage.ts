@@ -137,6 +137,9 @@ export class PostgresStorage implements Storage {
     return this.mark;
   }
 
+  /** The draw's trigger has sent its NOTIFY in the same transaction. */
+  drawsCommitted(): void {}
+
   onDraws(listener: () => void): () => void {
     this.drawListeners.add(listener);
     return () => {

@@ -7,7 +7,17 @@ interface Frame {
   savepoints: number;
 }
 
-const NO_LISTENING = () => undefined;
+/** How the programs sharing a file tell each other of their draws, when they do. */
+export interface DrawNotices {
+  tell(): void;
+  hear(listener: () => void): void;
+}
+
+/**
+ * Waits, without blocking, for this connection's turn to write among the programs that share
+ * the file and take turns; answers the function that ends the turn.
+ */
+export type WriteTurn = () => Promise<() => void>;
 
 /**
  * Storage on one better-sqlite3 connection, the embedded default. SQLite answers at once, so
@@ -23,6 +33,9 @@ export class SqliteStorage implements Storage {
   private taken = false;
   private readonly waiting: (() => void)[] = [];
   private readonly dataVersion: Statement<[], number>;
+  private writeTurn: WriteTurn | null = null;
+  private drawNotices: DrawNotices | null = null;
+  private readonly drawListeners = new Set<() => void>();
 
   constructor(readonly db: Database) {
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
@@ -54,6 +67,17 @@ export class SqliteStorage implements Storage {
   async transaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const frame = this.context.getStore();
     if (frame !== undefined && frame === this.holder) return this.savepoint(frame, work);
+    if (kind !== 'write' || this.writeTurn === null) return this.ownTransaction(kind, work);
+    // The turn first: reads of this process go on while it waits.
+    const endTurn = await this.writeTurn();
+    try {
+      return await this.ownTransaction(kind, work);
+    } finally {
+      endTurn();
+    }
+  }
+
+  private async ownTransaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const turn = this.take();
     if (turn) await turn;
     const own: Frame = { savepoints: 0 };
@@ -84,9 +108,27 @@ export class SqliteStorage implements Storage {
     return this.dataVersion.get() as number;
   }
 
-  /** SQLite tells no one of a commit: the draw feed asks every second. */
-  onDraws(): () => void {
-    return NO_LISTENING;
+  /**
+   * SQLite tells no one of a commit: the draw feed asks every second, and hears at once of the
+   * draws of the programs that share notices with this one.
+   */
+  onDraws(listener: () => void): () => void {
+    this.drawListeners.add(listener);
+    return () => {
+      this.drawListeners.delete(listener);
+    };
+  }
+
+  drawsCommitted(): void {
+    this.drawNotices?.tell();
+  }
+
+  /** Draws of the other programs that share these notices are heard at once. */
+  shareDrawNotices(notices: DrawNotices): void {
+    this.drawNotices = notices;
+    notices.hear(() => {
+      for (const listener of this.drawListeners) listener();
+    });
   }
 
   isBusy(error: unknown): boolean {
@@ -97,6 +139,11 @@ export class SqliteStorage implements Storage {
   isConflict(error: unknown): boolean {
     const code = (error as { code?: unknown } | null)?.code;
     return typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT');
+  }
+
+  /** Write transactions begin in turn with the other programs that take these turns. */
+  takeWriteTurns(turn: WriteTurn): void {
+    this.writeTurn = turn;
   }
 
   /** How long a statement waits for another program's write lock before it is refused busy. */

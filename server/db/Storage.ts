@@ -53,6 +53,8 @@ export interface Storage extends Queries {
   changeMark(): number;
   /** Calls `listener` when another connection has drawn; answers the function that stops it. */
   onDraws(listener: () => void): () => void;
+  /** Tells the others that hear of draws that this connection has committed some. */
+  drawsCommitted(): void;
   /** Whether the error means another program holds the lock the statement waited for. */
   isBusy(error: unknown): boolean;
   /** Whether the error is a breach of a unique index or of one of the schema's own checks. */

@@ -108,6 +108,7 @@ export class DrawService {
     } finally {
       this.results.forgetDays();
     }
+    this.db.drawsCommitted();
     await this.feed.announceNew();
     return outcome;
   }

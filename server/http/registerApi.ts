@@ -5,6 +5,7 @@ import { bodySchema } from './bodySchema';
 import type { Endpoint } from './Endpoint';
 import type { IdempotencyStore } from './IdempotencyStore';
 import { EndpointRunner } from './runEndpoint';
+import { sharedLimitStore } from './sharedLimitStore';
 
 export const API_PREFIX = '/api/v1';
 
@@ -13,15 +14,19 @@ export interface ApiLimits {
   apiPerMinute: number;
   /** Sign-ins one client address may send per minute (counted in the API's too). */
   signInPerMinute: number;
+  /** Counted for all server processes at once (several share the port) or in this one. */
+  counted: 'acrossProcesses' | 'inProcess';
 }
 
 const MINUTE_MS = 60_000;
 
 /** A limit per client address and minute; beyond it HTTP 429 with a {status, message} body. */
-function perAddress(max: number, what: string): RateLimitPluginOptions {
+function perAddress(max: number, what: string, limits: ApiLimits): RateLimitPluginOptions {
   return {
     max,
     timeWindow: MINUTE_MS,
+    store:
+      limits.counted === 'acrossProcesses' ? sharedLimitStore(what, max, MINUTE_MS) : undefined,
     errorResponseBuilder: (_request, context) =>
       Object.assign(
         new Error(`Too many ${what} from this address. Try again in ${context.after}.`),
@@ -54,12 +59,12 @@ export async function registerApi(
     });
   };
   await app.register(async (api) => {
-    await api.register(rateLimit, perAddress(limits.apiPerMinute, 'requests'));
+    await api.register(rateLimit, perAddress(limits.apiPerMinute, 'requests', limits));
     for (const endpoint of endpoints.filter((e) => e.limit === 'api')) route(api, endpoint);
     await alsoUnderLimit(api);
     // A second limiter in a scope of its own: its routes are counted by both.
     await api.register(async (signIns) => {
-      await signIns.register(rateLimit, perAddress(limits.signInPerMinute, 'sign-ins'));
+      await signIns.register(rateLimit, perAddress(limits.signInPerMinute, 'sign-ins', limits));
       for (const endpoint of endpoints.filter((e) => e.limit === 'signIn'))
         route(signIns, endpoint);
     });

@@ -35,6 +35,7 @@ describe('settings from the environment', () => {
         streamLimit: 2000,
         streamAddressLimit: 16,
         streamKeepAliveSeconds: 15,
+        processes: 1,
       });
     } finally {
       if (machineZone === undefined) delete process.env.TZ;
@@ -92,6 +93,7 @@ describe('settings from the environment', () => {
     ['TOLVRIX_CORS_ORIGINS', 'localhost', 'scheme, host and port only'],
     ['TOLVRIX_STREAM_LIMIT', '0', 'whole number from 1 to'],
     ['TOLVRIX_STREAM_KEEPALIVE', '0', 'whole number from 1 to 3600'],
+    ['TOLVRIX_PROCESSES', '0', 'whole number from 1 to 64'],
   ])('%s=%s is refused, naming the variable and the rule', (name, value, rule) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(`${name}="${value}"`);
@@ -145,6 +147,18 @@ describe('settings from the environment', () => {
     expect(readSettings({ ...env, TOLVRIX_AUTO_APPROVE_DEPOSITS: 'on' }).autoApproveDeposits).toBe(
       true,
     );
+  });
+
+  it('several processes need a database they can share: a file or PostgreSQL, not ":memory:"', () => {
+    expect(() => readSettings({ TOLVRIX_PROCESSES: '4', TOLVRIX_DB: ':memory:' })).toThrow(
+      /TOLVRIX_PROCESSES=4 needs a database the processes share/,
+    );
+    for (const env of [
+      { TOLVRIX_PROCESSES: '4' },
+      { TOLVRIX_PROCESSES: '4', TOLVRIX_DB: ':memory:', TOLVRIX_DATABASE_URL: 'postgres://db/t' },
+      { TOLVRIX_PROCESSES: '1', TOLVRIX_DB: ':memory:' },
+    ])
+      expect(() => readSettings(env)).not.toThrow();
   });
 
   it('values given in code are checked by the same rules', () => {

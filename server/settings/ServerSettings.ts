@@ -39,6 +39,8 @@ export interface ServerSettings {
   streamAddressLimit: number;
   /** Seconds between the keep-alive comments of an event stream. */
   streamKeepAliveSeconds: number;
+  /** Server processes sharing the port and the database (the program's own start only). */
+  processes: number;
 }
 
 interface SettingRule<T> {
@@ -224,6 +226,7 @@ export const settingRules: SettingRules = {
   streamLimit: integerRule('TOLVRIX_STREAM_LIMIT', 2000, 1, 1_000_000),
   streamAddressLimit: integerRule('TOLVRIX_STREAM_ADDRESS_LIMIT', 16, 1, 1_000_000),
   streamKeepAliveSeconds: integerRule('TOLVRIX_STREAM_KEEPALIVE', 15, 1, 3600),
+  processes: integerRule('TOLVRIX_PROCESSES', 1, 1, 64),
 };
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
@@ -248,6 +251,18 @@ export function isLoopbackHost(host: string): boolean {
 
 /** Problems of settings that are wrong together, each naming the variables. */
 function combinationProblems(settings: ServerSettings): string[] {
+  return [...autoApprovalProblems(settings), ...processProblems(settings)];
+}
+
+function processProblems({ processes, db, databaseUrl }: ServerSettings): string[] {
+  if (processes === 1 || databaseUrl !== null || db !== ':memory:') return [];
+  return [
+    `${settingRules.processes.env}=${processes} needs a database the processes share: ` +
+      `a file in ${settingRules.db.env} or a PostgreSQL URL in ${settingRules.databaseUrl.env}, not ":memory:"`,
+  ];
+}
+
+function autoApprovalProblems(settings: ServerSettings): string[] {
   const { autoApproveDeposits, autoApproveOnNetwork, host } = settings;
   if (!autoApproveDeposits || autoApproveOnNetwork || isLoopbackHost(host)) return [];
   return [

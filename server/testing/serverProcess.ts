@@ -9,6 +9,8 @@ const LISTENING = /(?:open|at) (http:\/\/[^/\s]+)/;
 export interface GameServerProcess {
   /** For example http://127.0.0.1:54321 */
   url: string;
+  /** The program's process id (with several server processes, the first one's). */
+  pid: number;
   /** Everything it has printed so far. */
   output(): string;
   /** Stops it at once, as a crash or `kill -9` would: nothing of it runs after. */
@@ -17,8 +19,14 @@ export interface GameServerProcess {
   stop(): Promise<void>;
 }
 
-/** Starts server/main.ts with the settings given as its environment; resolves once it listens. */
-export function startServerProcess(env: Record<string, string>): Promise<GameServerProcess> {
+/**
+ * Starts server/main.ts with the settings given as its environment; resolves once it listens
+ * and, when given, once its output also matches `readyWhen`.
+ */
+export function startServerProcess(
+  env: Record<string, string>,
+  readyWhen?: RegExp,
+): Promise<GameServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -34,14 +42,16 @@ export function startServerProcess(env: Record<string, string>): Promise<GameSer
       child.kill('SIGKILL');
       reject(new Error(`The server did not start:\n${output.slice(-2000)}`));
     }, STARTUP_TIMEOUT_MS);
+    let ready = false;
     const read = (chunk: Buffer) => {
-      const before = LISTENING.exec(output);
       output += chunk.toString('utf8');
-      const found = before ?? LISTENING.exec(output);
-      if (found && !before) {
+      const found = LISTENING.exec(output);
+      if (found && !ready && (readyWhen?.test(output) ?? true)) {
+        ready = true;
         clearTimeout(timer);
         resolve({
           url: found[1],
+          pid: child.pid as number,
           output: () => output,
           kill: ended('SIGKILL'),
           stop: ended('SIGINT'),
