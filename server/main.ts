@@ -3,7 +3,7 @@ import type { OpenSlot } from './admin/AdminOperations';
 import { GameClock } from './GameClock';
 import {
   PROCESS_CLOCK_ENV,
-  PROCESS_NUMBER_ENV,
+  PROCESS_DESCRIBES_ENV,
   runServerProcesses,
   type ProcessReport,
 } from './processes/ServerProcesses';
@@ -112,8 +112,8 @@ async function describe(settings: ServerSettings, server: RunningGameServer): Pr
 
 async function serve(settings: ServerSettings): Promise<void> {
   const server = await startOrExit(settings);
-  const number = Number(process.env[PROCESS_NUMBER_ENV] ?? '1');
-  if (number === 1) await describe(settings, server);
+  if (!cluster.isWorker || process.env[PROCESS_DESCRIBES_ENV] === '1')
+    await describe(settings, server);
   let stopped: Promise<void> | null = null;
   const stop = () => {
     stopped ??= server.close().then(() => process.exit(0));

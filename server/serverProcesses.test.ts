@@ -140,7 +140,9 @@ describe('a server in three processes on one SQLite file', () => {
     expect(before).toHaveLength(PROCESSES);
     // A process that stops right after its start is taken as one that cannot run.
     await new Promise((resolve) => setTimeout(resolve, 3_500));
-    process.kill(before[1], 'SIGKILL');
+    // The first started, which printed how the server runs.
+    const first = Math.min(...before);
+    process.kill(first, 'SIGKILL');
     await eventually(() => run.server.output().includes('starting it again'), 'restart said');
     // Each on a connection of its own, dealt out to the processes left.
     const meanwhile = await Promise.all(
@@ -151,8 +153,10 @@ describe('a server in three processes on one SQLite file', () => {
     expect(meanwhile.map((answer) => answer.status)).toEqual(Array(12).fill(200));
     await eventually(() => {
       const now = serverProcessesOf(run.server.pid);
-      return now.length === PROCESSES && !now.includes(before[1]);
+      return now.length === PROCESSES && !now.includes(first);
     }, 'a new process in its place');
+    await eventually(() => run.server.output().includes('is back'), 'the new one listening');
+    expect(run.server.output().match(/Serving the API only/g)).toHaveLength(1);
   }, 40_000);
 });
 

@@ -7,7 +7,8 @@ import { WriteTurnQueue } from './WriteTurns';
 export type ProcessReport = { kind: 'listening' };
 
 /** What the first process hands each server process in its environment. */
-export const PROCESS_NUMBER_ENV = 'TOLVRIX_PROCESS_NUMBER';
+/** Set for the first start of process 1 alone: it prints how the server runs. */
+export const PROCESS_DESCRIBES_ENV = 'TOLVRIX_PROCESS_DESCRIBES';
 export const PROCESS_CLOCK_ENV = 'TOLVRIX_PROCESS_CLOCK';
 
 /** A process that stops within this long after its start is not started again: it would again. */
@@ -37,12 +38,14 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
   const writeTurns = new WriteTurnQueue();
   const seats = new Map<number, Seat>();
   let stopping = false;
+  let listening = 0;
   return new Promise<number>((finish) => {
     const endIfAllStopped = (code: number) => {
       if (seats.size === 0) finish(code);
     };
     const start = (number: number, whenListening: () => void = () => undefined) => {
-      const worker = cluster.fork({ ...env, [PROCESS_NUMBER_ENV]: String(number) });
+      const describes = number === 1 && listening === 0;
+      const worker = cluster.fork({ ...env, [PROCESS_DESCRIBES_ENV]: describes ? '1' : '0' });
       const seat = { number, worker, startedAt: Date.now() };
       seats.set(number, seat);
       worker.on('message', (message: unknown) => {
@@ -66,7 +69,7 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
         }
         console.error(`Server process ${number} stopped (${why}); starting it again`);
         setTimeout(() => {
-          if (!stopping) start(number);
+          if (!stopping) start(number, () => console.info(`Server process ${number} is back`));
         }, RESTART_DELAY_MS);
       });
     };
@@ -75,7 +78,6 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
       for (const { worker } of seats.values()) worker.process.kill('SIGTERM');
     };
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stopAll);
-    let listening = 0;
     const oneMoreListening = () => {
       listening += 1;
       if (listening === count)
