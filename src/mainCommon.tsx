@@ -6,7 +6,7 @@ import { AuthStorage } from './data/db/AuthStorage';
 import { BetLocalStorage } from './data/db/BetLocalStorage';
 import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
-import { Network } from '@capacitor/network';
+import { ConnectivityService } from './services/ConnectivityService';
 import { MyApp } from './MyApp';
 import { registerAppShell } from './services/appShell';
 import { registry } from './di/Registry';
@@ -20,11 +20,11 @@ import { RouteGenerator } from './utils/RouteGenerator';
 import { preloadNextScreen } from './screens/ui/registration/splashFlow';
 
 /**
- * On the web, each platform facility loads its implementation at its first use; asking for the
- * connectivity the first screens check right away fetches it while the stores open.
+ * The connectivity the first screens check is followed from the start, so that they know it from
+ * their first frame.
  */
 function warmUpPlatform(): void {
-  void Network.getStatus().catch(() => undefined);
+  registry.get(ConnectivityService).follow();
 }
 
 /**
