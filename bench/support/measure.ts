@@ -29,47 +29,26 @@ export async function slowPhonePage(
   return { context, page };
 }
 
-/** The marks of each page that tell the harness through the console when they are made. */
-const signalledMarks = new WeakMap<Page, Map<string, Promise<unknown>>>();
-
-const markSignal = (name: string) => `tolvrix-mark:${name}`;
-
-/**
- * Records, inside the page, the moment (ms since navigation start) a selector first matches, and
- * says so on the console: the harness then waits without running a script of its own in the page,
- * which would take the main thread from the start-up it measures.
- */
+/** Records, inside the page, the moment (ms since navigation start) a selector first matches. */
 export async function markWhenShown(page: Page, name: string, selector: string): Promise<void> {
-  const signal = markSignal(name);
-  const shown = page.waitForEvent('console', {
-    predicate: (message) => message.text() === signal,
-    timeout: 60_000,
-  });
-  shown.catch(() => undefined);
-  const marks = signalledMarks.get(page) ?? new Map<string, Promise<unknown>>();
-  marks.set(name, shown);
-  signalledMarks.set(page, marks);
   // A plain script text: the page must not see helpers that a TypeScript runner adds to functions.
   await page.addInitScript(`(() => {
     const check = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) {
-        performance.mark(${JSON.stringify(name)});
-        console.debug(${JSON.stringify(signal)});
-      } else requestAnimationFrame(check);
+      if (document.querySelector(${JSON.stringify(selector)})) performance.mark(${JSON.stringify(name)});
+      else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`);
 }
 
 export async function markTime(page: Page, name: string): Promise<number> {
-  const signalled = signalledMarks.get(page)?.get(name);
-  if (signalled) await signalled;
-  else
-    await page.waitForFunction(
-      (markName) => performance.getEntriesByName(markName).length > 0,
-      name,
-      { timeout: 60_000 },
-    );
+  await page.waitForFunction(
+    (markName) => performance.getEntriesByName(markName).length > 0,
+    name,
+    {
+      timeout: 60_000,
+    },
+  );
   return page.evaluate((markName) => performance.getEntriesByName(markName)[0].startTime, name);
 }
 
