@@ -6,7 +6,7 @@ import { AuthStorage } from './data/db/AuthStorage';
 import { BetLocalStorage } from './data/db/BetLocalStorage';
 import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
 import { ScreenScaler } from './utils/theme/ScreenScaler';
-import { Network } from '@capacitor/network';
+import { ConnectivityService } from './services/ConnectivityService';
 import { MyApp } from './MyApp';
 import { registerAppShell } from './services/appShell';
 import { registry } from './di/Registry';
@@ -16,17 +16,20 @@ import { registerScriptFonts } from './utils/theme/scriptFonts';
 import { currentLanguage } from './utils/i18n/texts';
 import { SOURCE_LANGUAGE } from './utils/i18n/languages';
 import './services/startupPlugins';
+import { RouteGenerator } from './utils/RouteGenerator';
+import { preloadNextScreen } from './screens/ui/registration/splashFlow';
 
 /**
- * On the web, each platform facility loads its implementation at its first use; asking for the
- * connectivity the first screens check right away fetches it while the stores open.
+ * The connectivity the first screens check is followed from the start, so that they know it from
+ * their first frame.
  */
 function warmUpPlatform(): void {
-  void Network.getStatus().catch(() => undefined);
+  registry.get(ConnectivityService).follow();
 }
 
 /**
- * Fills the registry, opens the local stores and sends the splash's requests, all at once; hands
+ * Fills the registry, opens the local stores, sends the splash's requests and fetches the screen
+ * it will most likely lead to, all at once; hands
  * the root to the toolkit once the stores are open and the player's language is loaded (the
  * first screen speaks it), without waiting for the requests.
  */
@@ -35,6 +38,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   const backend = () => new CapacitorPreferencesBackend();
   const storesOpen = Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
   AppInitializer.sendFirstRequests(storesOpen);
+  // The screen the splash will most likely lead to is fetched while the app starts.
+  void preloadNextScreen(RouteGenerator.preload);
   warmUpPlatform();
   registerAppShell();
   await storesOpen;

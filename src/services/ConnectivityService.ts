@@ -9,6 +9,10 @@ export const CONNECTIVITY_SETTLE_MS = 3000;
  * own, which starts with the current reading.
  */
 export class ConnectivityService {
+  /** The platform's latest reading, once the service follows it. */
+  private latest: boolean | undefined;
+  private following = false;
+
   private readonly readings$: Observable<boolean> = new Observable<boolean>((subscriber) => {
     let active = true;
     const handle = Network.addListener('networkStatusChange', (status) =>
@@ -23,6 +27,28 @@ export class ConnectivityService {
       void handle.then((h) => h.remove());
     };
   });
+
+  /**
+   * Follows the platform's readings from now on (at start-up), so that a screen opening later
+   * knows the connectivity from its first frame instead of a moment after it.
+   */
+  follow(): void {
+    if (this.following) return;
+    this.following = true;
+    const take = (connected: boolean) => (this.latest = connected);
+    void Network.addListener('networkStatusChange', (status) => take(status.connected)).catch(
+      () => undefined,
+    );
+    Network.getStatus().then(
+      (status) => (this.latest ??= status.connected),
+      () => undefined,
+    );
+  }
+
+  /** The latest reading, when the service follows the platform and has had one. */
+  current(): boolean | undefined {
+    return this.latest;
+  }
 
   /** Every reading of the platform monitor: the current one first, then each change. */
   readings(): Observable<boolean> {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import './onDemand.css';
 
 /** A component whose module is fetched at its first render, or earlier when asked to. */
@@ -39,7 +40,9 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
       if (Component) return;
       let mounted = true;
       start().then(
-        (component) => mounted && setComponent(() => component),
+        // At once, with its effects: a screen that arrives shows its first state in the same
+        // task, not after a frame of the state before.
+        (component) => mounted && flushSync(() => setComponent(() => component)),
         () => mounted && setFailed(true),
       );
       return () => {

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from './RootScope';
 
 /**
- * Whether the device has any connection, as screens show it: undefined until the first reading,
- * which is taken at once; later changes after three quiet seconds. The monitor runs while the
- * component is mounted.
+ * Whether the device has any connection, as screens show it: the latest reading known when the
+ * component appears (undefined when none is), then the monitor's first reading at once and later
+ * changes after three quiet seconds. The monitor runs while the component is mounted.
  */
 export function useSettledConnectivity(): boolean | undefined {
   const { connectivity } = useAppServices();
-  const [connected, setConnected] = useState<boolean | undefined>(undefined);
+  const [connected, setConnected] = useState<boolean | undefined>(() => connectivity.current());
   useEffect(() => {
     const subscription = connectivity.settled().subscribe({
       next: setConnected,

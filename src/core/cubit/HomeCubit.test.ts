@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../di/Registry';
 import { AppInitializer } from '../../di/configuration/AppInitializer';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
@@ -7,7 +7,7 @@ import { BetNetworkModel } from '../../model/network';
 import { DebugLog } from '../../services/DebugLog';
 import { ErrorState, InitialState, LoadingState, SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';
-import { HomeCubit } from './HomeCubit';
+import { EARLY_HOME_MAX_AGE_MS, HomeCubit } from './HomeCubit';
 import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { betListOf, homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
@@ -176,6 +176,67 @@ describe('HomeCubit', () => {
         expect(DebugLog.shared.recent.length).toBeGreaterThan(logged);
       },
     );
+  });
+
+  describe('a home sent ahead of the screen', () => {
+    const balanceOf = () => cubit.state.walletTotalAmount;
+
+    it('is taken up by the next fetch of its game: one request, its answer shown', async () => {
+      server.answer(json(homeAnswer({ balance: 120 })));
+      cubit.sendHomeEarly();
+      await until(() => server.received.length === 1);
+      await cubit.getHome({ gameId: '1' });
+      expect(server.received).toHaveLength(1);
+      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '1' });
+      expect([cubit.state.stateStatus.kind, balanceOf()]).toEqual(['success', 120]);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it.each<[string, Script[], (c: HomeCubit) => Promise<void>]>([
+      [
+        'another game',
+        [json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 300 }))],
+        (c) => c.getHome({ gameId: '2' }),
+      ],
+      [
+        'an early answer that failed',
+        [
+          { status: 200, body: '{"data":', contentType: 'application/json' },
+          json(homeAnswer({ balance: 300 })),
+        ],
+        (c) => c.getHome({ gameId: '1' }),
+      ],
+      [
+        'an early answer grown too old',
+        [json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 300 }))],
+        async (c) => {
+          const later = Date.now() + EARLY_HOME_MAX_AGE_MS + 1;
+          const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+          try {
+            await c.getHome({ gameId: '1' });
+          } finally {
+            clock.mockRestore();
+          }
+        },
+      ],
+    ])('is not taken for %s: the fetch asks again', async (_, scripts, fetch) => {
+      server.answer(...scripts);
+      cubit.sendHomeEarly();
+      await until(() => server.received.length >= 1);
+      const before = server.received.length;
+      await fetch(cubit);
+      expect(server.received.length).toBe(before + 1);
+      expect([cubit.state.stateStatus.kind, balanceOf()]).toEqual(['success', 300]);
+    });
+
+    it('is taken once: a second fetch asks again', async () => {
+      server.answer(json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 90 })));
+      cubit.sendHomeEarly();
+      await cubit.getHome({ gameId: '1' });
+      await cubit.getHome({ gameId: '1' });
+      expect(server.received).toHaveLength(2);
+      expect(balanceOf()).toBe(90);
+    });
   });
 
   describe('the other loading operations', () => {

@@ -45,6 +45,8 @@ export const BETTING_CLOSED = 'Betting for this slot has closed';
 
 const RESULT_READY = 200;
 const MINUTE_MS = 60_000;
+/** How long a home answer asked for ahead of the home screen may stand in for the screen's own. */
+export const EARLY_HOME_MAX_AGE_MS = 10_000;
 /** Played entries read before the first cards are drawn: more than one screen shows. */
 const HISTORY_FIRST_ENTRIES = 24;
 
@@ -72,7 +74,17 @@ interface Load<A> {
  * referral identifiers, and the bet list with its payment. No operation throws to its caller, and
  * every operation that shows the loading overlay closes it.
  */
+/** A home request sent ahead of the screen that will ask for it. */
+interface EarlyHome {
+  readonly gameId: string;
+  readonly userId: string;
+  readonly sentAt: number;
+  readonly answer: Promise<HomeModel>;
+}
+
 export class HomeCubit extends Cubit<HomeState> {
+  private earlyHome: EarlyHome | undefined;
+
   constructor(
     private readonly repository: NetworkRepository,
     overlay: OverlayService,
@@ -152,6 +164,35 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /**
+   * Sends the home request of the open game now, ahead of the home screen (at start-up, for a
+   * stored player, while the splash still runs): the next `getHome` of the same game and player
+   * takes its answer up instead of asking again, if it comes within `EARLY_HOME_MAX_AGE_MS`.
+   * Nothing changes in the state until then.
+   */
+  sendHomeEarly(): void {
+    const gameId = this.state.gameIdOrStandIn;
+    const userId = this.userId;
+    const answer = this.repository.getHome({ user_id: userId, game_id: gameId });
+    // A failure shows, if at all, when the answer is taken up: the screen then asks again.
+    answer.catch(() => undefined);
+    this.earlyHome = { gameId, userId, sentAt: Date.now(), answer };
+  }
+
+  /** The home answer for a game: the early one when it fits (asked again if it failed), or anew. */
+  private sendHome(gameId: string): Promise<HomeModel> {
+    const early = this.earlyHome;
+    this.earlyHome = undefined;
+    const body = { user_id: this.userId, game_id: gameId };
+    const fits =
+      early !== undefined &&
+      early.gameId === gameId &&
+      early.userId === body.user_id &&
+      Date.now() - early.sentAt <= EARLY_HOME_MAX_AGE_MS;
+    if (!fits) return this.repository.getHome(body);
+    return early.answer.catch(() => this.repository.getHome(body));
+  }
+
+  /**
    * Reloads the open game: the paid digits come back selected, unpaid stakes are dropped. While
    * the answer is awaited, and when none comes, the wallet shows the balance last told.
    */
@@ -169,7 +210,7 @@ export class HomeCubit extends Cubit<HomeState> {
         slotOutcome: SlotOutcome.none,
         stateStatus: new LoadingState(),
       },
-      send: () => this.repository.getHome({ user_id: this.userId, game_id: gameId ?? STAND_IN_ID }),
+      send: () => this.sendHome(gameId ?? STAND_IN_ID),
       after: (homeModel) => {
         const { selectedNumberArray, betNetworkModel } = readPaidDigits(
           homeModel.data?.currentGame?.betListModel,

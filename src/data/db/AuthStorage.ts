@@ -39,6 +39,11 @@ export class AuthStorage {
     return AuthStorage.sharedPrefs?.getString(TOKEN_KEY) ?? SIGNED_OUT;
   }
 
+  /** Whether a player is stored: a token other than "-1". */
+  isSignedIn(): boolean {
+    return this.getToken() !== SIGNED_OUT;
+  }
+
   /** The mobile number, or "Tolvrix" when none is stored. */
   getMobile(): string {
     return AuthStorage.sharedPrefs?.getString(MOBILE_KEY) ?? NO_MOBILE;

@@ -92,6 +92,9 @@ export function createHttpClient(
     adapter: timeLimited(clocked(getAdapter(axios.defaults.adapter), clock), timeoutMs),
     validateStatus: () => true,
     responseType: 'arraybuffer',
+    // The API takes no XSRF cookie: without this, every send waits for the browser's cookie store
+    // to be asked for one, an answer that comes only after whatever the page is busy with.
+    withXSRFToken: false,
     // A re-send carries the body already written out; it must go as it is.
     transformRequest: [
       (data: unknown) =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registry, RegistryError } from '../Registry';
 import { AppInitializer } from './AppInitializer';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
@@ -12,6 +12,10 @@ import { FormCubit } from '../../core/cubit/FormCubit';
 import { FlavorConfig } from '../../flavors/FlavorConfig';
 import { DeviceInfoService } from '../../services/DeviceInfoService';
 import { FixedDeviceInfoService } from '../../../test/support/FixedDeviceInfoService';
+import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
+import { startTestApp } from '../../../test/support/testApp';
+import { homeAnswer } from '../../../test/support/homeAnswers';
+import { until } from '../../../test/support/until';
 
 function startUp() {
   registry.reset();
@@ -63,5 +67,36 @@ describe('AppInitializer', () => {
     scope.close();
     expect(rooted.isClosed).toBe(true);
     expect(shared.isClosed).toBe(false);
+  });
+
+  describe('the first requests', () => {
+    let server: ScriptedServer;
+    beforeAll(async () => {
+      server = await ScriptedServer.start(json(homeAnswer()));
+    });
+    afterAll(() => server.close());
+
+    it.each([
+      ['a stored player: the version, the validation and the home of game 1', '42', true],
+      ['a fresh install: the version and the validation only', undefined, false],
+    ])('leave at once for %s', async (_, token, sendsHome) => {
+      await startTestApp(server.url, { token });
+      server.received.length = 0;
+      AppInitializer.sendFirstRequests(Promise.resolve());
+      const paths = () => server.received.map((request) => request.url).sort();
+      await until(() => server.received.length === (sendsHome ? 3 : 2));
+      expect(paths()).toEqual(
+        [
+          '/api/v1/getAppVersion',
+          '/api/v1/validateUser',
+          ...(sendsHome ? ['/api/v1/home'] : []),
+        ].sort(),
+      );
+      // The fetch of the dashboard's home takes the answer up instead of asking again.
+      if (sendsHome) {
+        await registry.get(HomeCubit).getHome({ gameId: '1' });
+        expect(server.received).toHaveLength(3);
+      }
+    });
   });
 });

@@ -24,6 +24,7 @@ import { BalanceCubit } from '../../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../../core/cubit/DashboardCubit';
 import { PendingLogout } from '../../core/cubit/PendingLogout';
 import { languageChooser } from './languageChoice';
+import { AuthStorage } from '../../data/db/AuthStorage';
 
 /**
  * How each state holder is made, with what it needs handed in. The registry's singletons and the
@@ -113,7 +114,8 @@ export class AppInitializer {
 
   /**
    * The first requests leave the moment the registry is filled, in parallel: the device id, the
-   * version check, and the validation of the stored user once the stores are open.
+   * version check, and once the stores are open the validation of the stored user and, for a
+   * stored player, the home of the dashboard the splash will most likely lead to.
    */
   static sendFirstRequests(storesOpen: Promise<unknown>): void {
     void registry
@@ -121,6 +123,12 @@ export class AppInitializer {
       .getIdentityFields()
       .catch(() => undefined);
     registry.get(SplashCubit).sendEarly(storesOpen);
+    void storesOpen.then(
+      () => {
+        if (new AuthStorage().isSignedIn()) registry.get(HomeCubit).sendHomeEarly();
+      },
+      () => undefined,
+    );
   }
 
   /** The state holders provided at the root of the screen tree: new instances, not the registry's. */

@@ -12,7 +12,7 @@ export interface DrawerEntry {
 
 function ItemIcon({ icon }: { icon: DrawerIcon }) {
   return 'asset' in icon ? (
-    <img className="drawer__icon" src={icon.asset} alt="" />
+    <img className="drawer__icon" src={icon.asset} alt="" loading="lazy" />
   ) : (
     <AppIcon className="drawer__icon drawer__icon--toolkit" icon={icon.ionicon} />
   );
@@ -32,7 +32,12 @@ export function NavigationDrawer({ mobile, items, onItemSelected }: NavigationDr
   return (
     <nav className="drawer" aria-label={t.drawerLabel}>
       <div className="drawer__header">
-        <img className="drawer__profile" src="assets/svgs/profileDrawerIcon.svg" alt="" />
+        <img
+          className="drawer__profile"
+          src="assets/svgs/profileDrawerIcon.svg"
+          alt=""
+          loading="lazy"
+        />
         <span className="drawer__mobile">{mobile}</span>
       </div>
       <ul className="drawer__items">

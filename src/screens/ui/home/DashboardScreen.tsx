@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { IonMenu } from '@ionic/react';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { useAppServices, useRootScope } from '../../../core/base/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
@@ -20,11 +19,9 @@ import {
   type FragmentProps,
 } from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
-import { setupIonic } from '../../../services/ionicSetup';
+import { DrawerMenu } from '../../widgets/DrawerMenu';
 import './DashboardScreen.css';
 import { useTexts } from '../../../core/base/useTexts';
-
-setupIonic();
 
 const HOME_INDEX = 0;
 
@@ -78,20 +75,17 @@ export function DashboardScreen({ args }: RouteProps) {
 
   return (
     <div className="dashboard">
-      <IonMenu
-        ref={menu}
+      <DrawerMenu
+        menuRef={menu}
         contentId={contentId}
-        menuId={contentId}
-        type="overlay"
-        disabled={!isTop}
-        swipeGesture={isTop}
+        enabled={isTop}
         className="dashboard__menu"
-        onIonWillOpen={preloadDrawerFragments}
-        onIonDidOpen={() => {
+        onWillOpen={preloadDrawerFragments}
+        onDidOpen={() => {
           drawerOpen.current = true;
           if (closeWhenOpen.current) void menu.current?.close();
         }}
-        onIonDidClose={() => {
+        onDidClose={() => {
           drawerOpen.current = false;
           closeWhenOpen.current = false;
         }}
@@ -101,7 +95,7 @@ export function DashboardScreen({ args }: RouteProps) {
           items={DRAWER_ITEMS.map((item) => ({ ...item, text: t[item.text] }))}
           onItemSelected={onDrawerTap}
         />
-      </IonMenu>
+      </DrawerMenu>
       <div className="dashboard__content ion-page" id={contentId}>
         <CustomToolbar
           elevation={0}

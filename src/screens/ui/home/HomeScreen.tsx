@@ -102,7 +102,8 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
       </div>
     );
   }
-  if (stateStatus.kind === 'loading') {
+  // Before its first fetch the screen has nothing to show: the keypad comes with the answer.
+  if (stateStatus.kind === 'loading' || stateStatus.kind === 'initial') {
     return (
       <div className="home home--loading">
         <p className="home__notice">{t.initializing}</p>

@@ -6,7 +6,6 @@ import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
 import { RouteNames } from '../../../utils/routeNames';
 
-const SIGNED_OUT = '-1';
 const VERSION_OK = 200;
 const ABSENT_STORE_VERSION = '0.1.0';
 
@@ -34,7 +33,7 @@ function updatePrompt(services: SplashServices): ShowUpdateDialog {
 
 /** The stored user decides: the login screen when nobody is signed in, else the dashboard. */
 function tokenRule({ navigator }: SplashServices): void {
-  const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
+  const signedIn = new AuthStorage().isSignedIn();
   navigator.pushNamedAndRemoveAll(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
@@ -47,7 +46,7 @@ export type PreloadRoute = (routeName: string) => void;
  */
 export async function preloadNextScreen(preload: PreloadRoute): Promise<void> {
   await AuthStorage.whenOpen();
-  const signedIn = new AuthStorage().getToken() !== SIGNED_OUT;
+  const signedIn = new AuthStorage().isSignedIn();
   preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
