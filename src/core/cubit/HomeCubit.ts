@@ -69,11 +69,6 @@ interface Load<A> {
   readonly failure?: () => HomeStateChanges;
 }
 
-/**
- * The state holder of the betting flow: the home data, the games, results and history, the
- * referral identifiers, and the bet list with its payment. No operation throws to its caller, and
- * every operation that shows the loading overlay closes it.
- */
 /** A home request sent ahead of the screen that will ask for it. */
 interface EarlyHome {
   readonly gameId: string;
@@ -82,6 +77,11 @@ interface EarlyHome {
   readonly answer: Promise<HomeModel>;
 }
 
+/**
+ * The state holder of the betting flow: the home data, the games, results and history, the
+ * referral identifiers, and the bet list with its payment. No operation throws to its caller, and
+ * every operation that shows the loading overlay closes it.
+ */
 export class HomeCubit extends Cubit<HomeState> {
   private earlyHome: EarlyHome | undefined;
 
