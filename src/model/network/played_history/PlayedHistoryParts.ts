@@ -24,14 +24,18 @@ function rawCreatedAt(entry: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** The positions of the entries created on the newest days that hold at least `count` entries. */
+/**
+ * The positions of the entries created on the newest days that hold at least `count` entries. A
+ * local day is a span of time stamps, so one day is computed, that of the `count`-th newest entry,
+ * and the others are compared with its start.
+ */
 function newestDaysPositions(entries: readonly unknown[], count: number): number[] {
-  const days = entries.map((entry) => localDayOfTimeStamp(rawCreatedAt(entry)));
-  const newestFirst = [...days].sort((a, b) => b - a);
-  const lastDay = newestFirst[Math.min(count, newestFirst.length) - 1];
+  const createdAt = entries.map(rawCreatedAt);
+  const newestFirst = Float64Array.from(createdAt).sort().reverse();
+  const lastDay = localDayOfTimeStamp(newestFirst[Math.min(count, newestFirst.length) - 1]);
   const positions: number[] = [];
-  days.forEach((day, position) => {
-    if (day >= lastDay) positions.push(position);
+  createdAt.forEach((seconds, position) => {
+    if (seconds * 1000 >= lastDay) positions.push(position);
   });
   return positions;
 }
