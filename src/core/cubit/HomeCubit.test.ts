@@ -363,6 +363,23 @@ describe('HomeCubit', () => {
       expect(ids(successes()[0])).toHaveLength(30);
     });
 
+    it.each([
+      ['reads all of a long answer, in its order', false],
+      ['ends in the error status for a bad entry in the last part of a long answer', true],
+    ])('%s', async (_, withBadEntry) => {
+      const entries = [...playedOn(4, 300, 1), ...playedOn(3, 300, 1000)];
+      const broken = { ...playedOn(2, 1, 5000)[0], serialize: 'none' };
+      server.answer(json({ status: 200, data: withBadEntry ? [...entries, broken] : entries }));
+      await cubit.getBetHistoryByIdUrl();
+      expect(ids(successes()[0])).toEqual(playedOn(4, 300, 1).map((entry) => entry.id));
+      if (withBadEntry) {
+        expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
+      } else {
+        expect(ids(cubit.state)).toEqual(entries.map((entry) => entry.id));
+        expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+      }
+    });
+
     it('sends its request at the tap; the screen that opens then takes that load, and the next opening asks again', async () => {
       server.answer('hold', json({ status: 200, data: playedOn(4, 2, 50) }));
       cubit.prepareBetHistory();
