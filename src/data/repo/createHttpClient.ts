@@ -92,6 +92,10 @@ export function createHttpClient(
     adapter: timeLimited(clocked(getAdapter(axios.defaults.adapter), clock), timeoutMs),
     validateStatus: () => true,
     responseType: 'arraybuffer',
+    // The API takes no cookie: without this, axios asks the browser's cookie store for an XSRF
+    // cookie before each request to its own origin, and the request leaves only once that answer
+    // is back, after whatever task the page is busy with.
+    withXSRFToken: false,
     // A re-send carries the body already written out; it must go as it is.
     transformRequest: [
       (data: unknown) =>
