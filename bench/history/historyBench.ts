@@ -135,6 +135,9 @@ async function main(): Promise<void> {
       await page.addInitScript(OBSERVE);
       await page.goto(server.url);
       await page.locator(DASHBOARD_READY).click();
+      // The bench's own script (the one that waits for the marks) enters the page before the tap,
+      // not in the middle of the measurement: it costs the page ~55 ms at this slowdown.
+      await page.waitForFunction(() => true);
       await page.getByRole('button', { name: 'Played History', exact: true }).click();
       const shown = await markTime(page, 'history-shown');
       openTimes.push(shown - (await markTime(page, 'history-open')));

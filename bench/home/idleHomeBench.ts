@@ -21,6 +21,39 @@ const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const SETTLE_MS = 5000;
 const GOAL_RATIO = 30;
 const HOME_READY = '[data-route=dashBoardScreen] .digit-key:nth-child(10)';
+/** Slots are open for bets from 09:25 to 23:25 local time; a zone well inside that window. */
+const ZONES = [
+  'Asia/Kolkata',
+  'Europe/London',
+  'America/New_York',
+  'Pacific/Honolulu',
+  'Asia/Tokyo',
+];
+const OPEN_FROM_MINUTE = 9 * 60 + 30;
+const OPEN_UNTIL_MINUTE = 23 * 60;
+
+/** The first zone of ZONES in which a slot is open now, so that the bench runs at any hour. */
+function zoneWithOpenSlot(): string {
+  const minuteIn = (timeZone: string) => {
+    const [hours, minutes] = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .format(new Date())
+      .split(':')
+      .map(Number);
+    return hours * 60 + minutes;
+  };
+  const zone = ZONES.find((candidate) => {
+    const minute = minuteIn(candidate);
+    return minute >= OPEN_FROM_MINUTE && minute <= OPEN_UNTIL_MINUTE;
+  });
+  if (!zone) throw new Error('No time zone of the bench has a slot open now');
+  return zone;
+}
+const ZONE = zoneWithOpenSlot();
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -48,7 +81,7 @@ async function open(
 ): Promise<Measured> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: ZONE,
     serviceWorkers: 'block',
     storageState: storage,
   });
@@ -101,10 +134,10 @@ async function measureSideBySide(pages: readonly Measured[]): Promise<Usage[]> {
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
-  // The real clock: the home counts down to the open slot's bet stop (09:25 to 23:25 India time).
+  // The real clock: the home counts down to the open slot's bet stop, in a zone where one is open.
   const server = await startGameServer({
     clientDir: resolve('dist'),
-    timeZone: 'Asia/Kolkata',
+    timeZone: ZONE,
     log: false,
   });
   const countdown = await serveBenchPage('countdown');
@@ -129,11 +162,11 @@ async function main(): Promise<void> {
     if (Math.abs(home.countdownMoved - MEASURED_SECONDS) > 2) {
       throw new Error(
         `The home's countdown moved ${home.countdownMoved} s in ${MEASURED_SECONDS} s: ` +
-          'is a slot open (09:00 to 23:25 India time)?',
+          `did the slot close (${ZONE} time)?`,
       );
     }
     const perSecond = (ms: number) => `${(ms / MEASURED_SECONDS).toFixed(2)} ms/s`;
-    console.info(`\nIdle home at 1× CPU over ${MEASURED_SECONDS} s, side by side:`);
+    console.info(`\nIdle home at 1× CPU over ${MEASURED_SECONDS} s (${ZONE} time), side by side:`);
     console.info(
       `  ${''.padEnd(22)}${'busy (tasks)'.padStart(14)}${'CPU'.padStart(14)}` +
         `${'script'.padStart(14)}${'layouts'.padStart(9)}${'styles'.padStart(9)}`,

@@ -424,6 +424,47 @@ describe('HomeCubit', () => {
       expect(ids(successes()[0])).toHaveLength(30);
     });
 
+    it.each([
+      ['reads all of a long answer, in its order', false],
+      ['ends in the error status for a bad entry in the last part of a long answer', true],
+    ])('%s', async (_, withBadEntry) => {
+      const entries = [...playedOn(4, 300, 1), ...playedOn(3, 300, 1000)];
+      const broken = { ...playedOn(2, 1, 5000)[0], serialize: 'none' };
+      server.answer(json({ status: 200, data: withBadEntry ? [...entries, broken] : entries }));
+      await cubit.getBetHistoryByIdUrl();
+      expect(ids(successes()[0])).toEqual(playedOn(4, 300, 1).map((entry) => entry.id));
+      if (withBadEntry) {
+        expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
+      } else {
+        expect(ids(cubit.state)).toEqual(entries.map((entry) => entry.id));
+        expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+      }
+    });
+
+    it('sends its request at the tap; the screen that opens then takes that load, and the next opening asks again', async () => {
+      server.answer('hold', json({ status: 200, data: playedOn(4, 2, 50) }));
+      cubit.prepareBetHistory();
+      await until(() => server.received.length === 1);
+      const opened = cubit.openBetHistory();
+      server.release(json({ status: 200, data: playedOn(4, 3, 1) }));
+      await opened;
+      expect([server.received.length, ids(cubit.state)]).toEqual([1, [1, 2, 3]]);
+      await cubit.openBetHistory();
+      expect([server.received.length, ids(cubit.state)]).toEqual([2, [50, 51]]);
+    });
+
+    it('asks again when the screen opens after the load its tap started has failed', async () => {
+      const unreadable = { status: 200, data: [{ ...playedOn(4, 1, 9)[0], bet_amount: 'ten' }] };
+      server.answer(json(unreadable), json({ status: 200, data: playedOn(4, 3, 1) }));
+      cubit.prepareBetHistory();
+      await until(() => cubit.state.stateStatus instanceof ErrorState);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await cubit.openBetHistory();
+      expect(server.received).toHaveLength(2);
+      expect(ids(cubit.state)).toEqual([1, 2, 3]);
+      expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+    });
+
     it('ends in the error status when an entry beyond the first ones cannot be read', async () => {
       const broken = { ...playedOn(1, 1, 999)[0], bet_amount: 'ten' };
       server.answer(json({ status: 200, data: [...playedOn(4, 30, 1), broken] }));

@@ -50,6 +50,12 @@ export const EARLY_HOME_MAX_AGE_MS = 10_000;
 /** Played entries read before the first cards are drawn: more than one screen shows. */
 const HISTORY_FIRST_ENTRIES = 24;
 
+/** A load started before the screen that shows it: whether it failed, and when it is done. */
+interface PreparedLoad {
+  failed: boolean;
+  settled: Promise<void>;
+}
+
 /** Resolves in a task of its own, after the browser has drawn what is pending. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -84,6 +90,9 @@ interface EarlyHome {
  */
 export class HomeCubit extends Cubit<HomeState> {
   private earlyHome: EarlyHome | undefined;
+
+  /** A played-history load started for a screen about to open, not yet taken by it. */
+  private preparedHistory: PreparedLoad | undefined;
 
   constructor(
     private readonly repository: NetworkRepository,
@@ -313,11 +322,44 @@ export class HomeCubit extends Cubit<HomeState> {
   /**
    * Loads the played history in two steps: the entries of its newest days first, under the
    * overlay, so that the screen draws its first cards; then, after the browser has had a turn,
-   * the whole list. A list that fails to decode then ends in the error status, as a failed load
+   * the whole list, read a part at a time between the browser's turns. A list that fails to decode then ends in the error status, as a failed load
    * does; a newer load started meanwhile is not overwritten.
    */
   async getBetHistoryByIdUrl(): Promise<void> {
+    await this.loadBetHistory();
+  }
+
+  /**
+   * Starts loading the played history for its screen before the screen is drawn (at the tap on
+   * its item), so that the request leaves at once; the screen takes this load when it opens.
+   */
+  prepareBetHistory(): void {
+    const prepared: PreparedLoad = { failed: false, settled: Promise.resolve() };
+    prepared.settled = this.loadBetHistory().then((failed) => {
+      prepared.failed = failed;
+    });
+    this.preparedHistory = prepared;
+  }
+
+  /**
+   * What the played-history screen asks for when it opens: the load prepared for it, once, unless
+   * that one has failed; otherwise a load of its own.
+   */
+  openBetHistory(): Promise<void> {
+    const prepared = this.preparedHistory;
+    this.preparedHistory = undefined;
+    if (prepared && !prepared.failed) return prepared.settled;
+    return this.getBetHistoryByIdUrl();
+  }
+
+  /** The two steps of a played-history load; settles with whether it ended in a failure. */
+  private async loadBetHistory(): Promise<boolean> {
     let parts: PlayedHistoryParts | undefined;
+    let failed = false;
+    const fail = (): HomeStateChanges => {
+      failed = true;
+      return { stateStatus: new ErrorState() };
+    };
     await this.load({
       name: 'getBetHistoryByIdUrl',
       before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
@@ -327,22 +369,23 @@ export class HomeCubit extends Cubit<HomeState> {
         parts = answer;
         return { playedHistoryModel: answer.first, stateStatus: new SuccessState() };
       },
-      failure: () => ({ stateStatus: new ErrorState() }),
+      failure: fail,
     });
-    if (!parts) return;
+    if (!parts) return failed;
     const { first, complete } = parts;
     await nextTask();
-    if (this.state.playedHistoryModel !== first) return;
+    if (this.state.playedHistoryModel !== first) return failed;
     await this.run(
       'getBetHistoryByIdUrl',
       async () => {
-        const whole = complete();
+        const whole = await complete(nextTask);
         if (this.state.playedHistoryModel === first) this.change({ playedHistoryModel: whole });
       },
       () => {
-        if (this.state.playedHistoryModel === first) this.change({ stateStatus: new ErrorState() });
+        if (this.state.playedHistoryModel === first) this.change(fail());
       },
     );
+    return failed;
   }
 
   addUniqueId(id: string): Promise<void> {

@@ -13,10 +13,15 @@ export interface PlayedHistoryParts {
   readonly first: PlayedHistoryModel;
   /**
    * The whole answer, decoded as strictly as `PlayedHistoryModel.fromJson`; the entries of
-   * `first` are the same objects in it. Throws a RecordDecodeError as that does.
+   * `first` are the same objects in it. Given `pause`, it decodes a few hundred entries at a time
+   * and awaits `pause` between them, so that a long answer never holds the page for long. Rejects
+   * with a RecordDecodeError where that throws.
    */
-  readonly complete: () => PlayedHistoryModel;
+  readonly complete: (pause?: () => Promise<void>) => Promise<PlayedHistoryModel>;
 }
+
+/** Entries decoded between two pauses: well under 50 ms on a slow phone. */
+const ENTRIES_PER_STEP = 200;
 
 /** The creation time of an entry not yet decoded; a missing one counts as 0, as on the screen. */
 function rawCreatedAt(entry: unknown): number {
@@ -24,14 +29,18 @@ function rawCreatedAt(entry: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** The positions of the entries created on the newest days that hold at least `count` entries. */
+/**
+ * The positions of the entries created on the newest days that hold at least `count` entries. A
+ * local day is a span of time stamps, so one day is computed, that of the `count`-th newest entry,
+ * and the others are compared with its start.
+ */
 function newestDaysPositions(entries: readonly unknown[], count: number): number[] {
-  const days = entries.map((entry) => localDayOfTimeStamp(rawCreatedAt(entry)));
-  const newestFirst = [...days].sort((a, b) => b - a);
-  const lastDay = newestFirst[Math.min(count, newestFirst.length) - 1];
+  const createdAt = entries.map(rawCreatedAt);
+  const newestFirst = Float64Array.from(createdAt).sort().reverse();
+  const lastDay = localDayOfTimeStamp(newestFirst[Math.min(count, newestFirst.length) - 1]);
   const positions: number[] = [];
-  days.forEach((day, position) => {
-    if (day >= lastDay) positions.push(position);
+  createdAt.forEach((seconds, position) => {
+    if (seconds * 1000 >= lastDay) positions.push(position);
   });
   return positions;
 }
@@ -41,7 +50,7 @@ export function playedHistoryParts(json: unknown, firstCount: number): PlayedHis
   const entries = isJsonObject(json) ? (json as { data?: unknown }).data : undefined;
   if (!isJsonObject(json) || !Array.isArray(entries) || entries.length <= firstCount) {
     const whole = PlayedHistoryModel.fromJson(json);
-    return { first: whole, complete: () => whole };
+    return { first: whole, complete: async () => whole };
   }
   const envelope = PlayedHistoryModel.fromJson({ ...json, data: [] });
   const decoded = new Map<number, HistoryModel>();
@@ -55,13 +64,20 @@ export function playedHistoryParts(json: unknown, firstCount: number): PlayedHis
   });
   return {
     first,
-    complete: () =>
-      new PlayedHistoryModel({
+    complete: async (pause) => {
+      const list: HistoryModel[] = [];
+      for (let start = 0; start < entries.length; start += ENTRIES_PER_STEP) {
+        if (start > 0) await pause?.();
+        const end = Math.min(entries.length, start + ENTRIES_PER_STEP);
+        for (let position = start; position < end; position++) {
+          list.push(decoded.get(position) ?? HistoryModel.fromJson(entries[position]));
+        }
+      }
+      return new PlayedHistoryModel({
         status: envelope.status,
         message: envelope.message,
-        playedHistoryList: entries.map(
-          (entry, position) => decoded.get(position) ?? HistoryModel.fromJson(entry),
-        ),
-      }),
+        playedHistoryList: list,
+      });
+    },
   };
 }

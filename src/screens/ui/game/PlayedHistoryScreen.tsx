@@ -86,7 +86,7 @@ export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const open = useCallback((entry: HistoryModel) => setSheet({ entry, isOpen: true }), []);
   const close = useCallback(() => setSheet((current) => ({ ...current, isOpen: false })), []);
   useEffect(() => {
-    void homeCubit.getBetHistoryByIdUrl();
+    void homeCubit.openBetHistory();
   }, [homeCubit]);
 
   return (

@@ -114,6 +114,23 @@ describe('the drawer', () => {
     },
   );
 
+  it('asks for the played history at the tap on its item, before its screen is drawn', async () => {
+    const server = await ScriptedServer.start();
+    try {
+      app = await startTestApp(server.url, { token: '42', mobile: '9876543210' });
+      server.answer(json({ status: 200, data: [] }));
+      const index = DRAWER_ITEMS.findIndex((item) => item.text === 'menuPlayedHistory');
+      const dashboard = app.rootScope.get(DashboardCubit);
+      handleDrawerTap(index, (i) => selected.push(i), dashboard, app.services);
+      expect(selected).toEqual([index]);
+      await expect
+        .poll(() => server.received.map((request) => request.url))
+        .toEqual(['/api/v1/getBetHistoryById']);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('selects every other item', () => {
     const dashboard = app.rootScope.get(DashboardCubit);
     for (const index of [0, 1, 5, 9, 11])

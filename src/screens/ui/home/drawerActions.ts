@@ -2,11 +2,11 @@ import type { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { buildSettings } from '../../../constants/buildSettings';
 import type { AppServices } from '../../../core/base/AppServices';
 import { RouteNames } from '../../../utils/routeNames';
-import { LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
+import { DRAWER_ITEMS, LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
 import { texts } from '../../../utils/i18n/texts';
 
 /** What the drawer's actions use. */
-export type DrawerServices = Pick<AppServices, 'share' | 'overlay' | 'navigator'>;
+export type DrawerServices = Pick<AppServices, 'share' | 'overlay' | 'navigator' | 'homeCubit'>;
 
 export async function shareApp({ share, overlay }: DrawerServices): Promise<void> {
   const outcome = await share.share({
@@ -25,7 +25,7 @@ export function logout(dashboard: DashboardCubit, { navigator }: DrawerServices)
 
 /**
  * What a tap on a drawer item does: "Logout" and "Share App" act at once and leave the body as
- * it is; every other item becomes the selected one.
+ * it is; every other item becomes the selected one, its data asked for first where it has some.
  */
 export function handleDrawerTap(
   index: number,
@@ -35,5 +35,8 @@ export function handleDrawerTap(
 ): void {
   if (index === LOGOUT_INDEX) logout(dashboard, services);
   else if (index === SHARE_INDEX) void shareApp(services);
-  else onSelectItem(index);
+  else {
+    DRAWER_ITEMS[index]?.prepare?.(services.homeCubit);
+    onSelectItem(index);
+  }
 }

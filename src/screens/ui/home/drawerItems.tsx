@@ -25,6 +25,8 @@ export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
   readonly fragment?: Fragment;
   /** Starts fetching the body's module, so that choosing the item does not wait for it. */
   readonly preload?: () => Promise<void>;
+  /** Asks for the body's data at the tap on the item, before the body is drawn. */
+  readonly prepare?: (homeCubit: HomeCubit) => void;
 }
 
 /**
@@ -95,6 +97,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuPlayedHistory',
     icon: sidebar('playHistoryIcon'),
+    prepare: (homeCubit) => homeCubit.prepareBetHistory(),
     ...fragment(
       () => import('../game/PlayedHistoryScreen'),
       (m) => m.PlayedHistoryScreen,

@@ -46,21 +46,44 @@ interface DrawnRows {
   readonly last: number;
 }
 
-/** The rows to draw around the viewport, in steps, so that most scroll frames change nothing. */
+/**
+ * The rows to draw around the viewport, in steps, so that most scroll frames change nothing; with
+ * `overscan` false, only the rows in view (the first drawing, so that it is quick).
+ */
 function rowsToDraw(
   rows: StickyRows<unknown, unknown>,
   scrollTop: number,
   viewportHeight: number,
+  overscan: boolean,
 ): DrawnRows {
   if (rows.count === 0) return { first: 0, last: -1 };
   const firstVisible = rows.rowAt(Math.max(0, scrollTop));
   const lastVisible = rows.rowAt(scrollTop + viewportHeight);
+  if (!overscan) return { first: firstVisible, last: lastVisible };
   const first = Math.max(0, Math.floor((firstVisible - OVERSCAN_ROWS) / WINDOW_STEP) * WINDOW_STEP);
   const last = Math.min(
     rows.count - 1,
     Math.ceil((lastVisible + OVERSCAN_ROWS) / WINDOW_STEP) * WINDOW_STEP,
   );
   return { first, last };
+}
+
+/** Turns true in a task after the first rows have been drawn and painted. */
+function useAfterFirstPaint(hasRows: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterFrame = () => (timer = setTimeout(() => setPainted(true), 0));
+    const frame =
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(afterFrame) : 0;
+    if (!frame) afterFrame();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted, hasRows]);
+  return painted;
 }
 
 interface RowProps<E> {
@@ -145,14 +168,16 @@ export function StickyGroupedListView<E, G>({
   );
 
   const scrollTop = useRef(0);
-  const latest = useRef({ rows, viewportHeight, headerHeight, headerElementIndex });
+  // The rows beyond the viewport come once the first ones are on screen.
+  const overscan = useAfterFirstPaint(rows.count > 0);
+  const latest = useRef({ rows, viewportHeight, headerHeight, headerElementIndex, overscan });
   useLayoutEffect(() => {
-    latest.current = { rows, viewportHeight, headerHeight, headerElementIndex };
+    latest.current = { rows, viewportHeight, headerHeight, headerElementIndex, overscan };
   });
 
   const update = useRef(() => {
     const { rows: current, viewportHeight: height, headerHeight: header } = latest.current;
-    const next = rowsToDraw(current, scrollTop.current, height);
+    const next = rowsToDraw(current, scrollTop.current, height, latest.current.overscan);
     setDrawn((before) =>
       before.first === next.first && before.last === next.last ? before : next,
     );
@@ -168,7 +193,7 @@ export function StickyGroupedListView<E, G>({
     }
   }).current;
 
-  useLayoutEffect(update, [rows, viewportHeight, update]);
+  useLayoutEffect(update, [rows, viewportHeight, overscan, update]);
   useViewportTracking(viewport, scrollTop, setViewportHeight, update);
   useController(controller, viewport, rows, headerHeight);
 
