@@ -64,14 +64,18 @@ export class SqliteStorage implements Storage {
     return Promise.resolve();
   }
 
-  async transaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
+  transaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const frame = this.context.getStore();
     if (frame !== undefined && frame === this.holder) return this.savepoint(frame, work);
     if (kind !== 'write' || this.writeTurn === null) return this.ownTransaction(kind, work);
-    // The turn first: reads of this process go on while it waits.
-    const endTurn = await this.writeTurn();
+    return this.inWriteTurn(this.writeTurn, () => this.ownTransaction(kind, work));
+  }
+
+  /** The turn first: reads of this process go on while it waits. */
+  private async inWriteTurn<T>(writeTurn: WriteTurn, work: () => Promise<T>): Promise<T> {
+    const endTurn = await writeTurn();
     try {
-      return await this.ownTransaction(kind, work);
+      return await work();
     } finally {
       endTurn();
     }

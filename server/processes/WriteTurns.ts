@@ -34,9 +34,8 @@ export function writeTurnsOfProcesses(): WriteTurn {
   let holding = false;
   let writing = false;
   let writesInTurn = 0;
-  let connected = true;
   const send = (message: TurnMessage) => {
-    if (connected) process.send?.(message);
+    if (process.connected) process.send?.(message);
   };
   const ask = () => {
     asked = true;
@@ -75,11 +74,10 @@ export function writeTurnsOfProcesses(): WriteTurn {
     next();
   });
   process.once('disconnect', () => {
-    connected = false;
     for (const { refused } of waiting.splice(0)) refused(new ServerBusy());
   });
   return () => {
-    if (!connected) return Promise.reject(new ServerBusy());
+    if (!process.connected) return Promise.reject(new ServerBusy());
     return new Promise((given, refused) => {
       waiting.push({ given, refused });
       next();
@@ -97,9 +95,9 @@ export class WriteTurnQueue {
   private holder: Claim | null = null;
   private readonly queue: Claim[] = [];
 
-  /** Takes a process's messages about turns; answers whether the message was one. */
-  hear(worker: Worker, message: unknown): boolean {
-    if (!isTurnMessage(message)) return false;
+  /** Takes a process's messages about turns; leaves any other message alone. */
+  hear(worker: Worker, message: unknown): void {
+    if (!isTurnMessage(message)) return;
     if (message.kind === 'writeTurnWanted') {
       this.queue.push({ worker, id: message.id });
       if (this.holder === null) this.giveNext();
@@ -110,7 +108,6 @@ export class WriteTurnQueue {
     ) {
       this.giveNext();
     }
-    return true;
   }
 
   /** A process ended: its turn and its place in the queue go. */

@@ -322,8 +322,9 @@ export class HomeCubit extends Cubit<HomeState> {
   /**
    * Loads the played history in two steps: the entries of its newest days first, under the
    * overlay, so that the screen draws its first cards; then, after the browser has had a turn,
-   * the whole list, read a part at a time between the browser's turns. A list that fails to decode then ends in the error status, as a failed load
-   * does; a newer load started meanwhile is not overwritten.
+   * the whole list, read a part at a time between the browser's turns. A list that fails to
+   * decode then ends in the error status, as a failed load does; a newer load started meanwhile
+   * is not overwritten.
    */
   async getBetHistoryByIdUrl(): Promise<void> {
     await this.loadBetHistory();
