@@ -18,7 +18,6 @@ import { signIn } from '../../e2e/support/app';
 import { serveBenchPage } from '../support/harness';
 import {
   CPU_SLOWDOWN,
-  markTime,
   markWhenShown,
   median,
   recordScripts,
@@ -44,9 +43,9 @@ async function coldLoad(
   const { context, page } = await slowPhonePage(browser, storage);
   try {
     const scripts = recordScripts(page);
-    await markWhenShown(page, 'ready', selector);
+    const ready = await markWhenShown(page, 'ready', selector);
     await page.goto(url);
-    const ms = await markTime(page, 'ready');
+    const ms = await ready.time();
     // The scripts that came for the screen; what the app loads a moment after it is not counted.
     await page.waitForTimeout(100);
     return { ms, scriptBytes: scripts.gzipBytes() };

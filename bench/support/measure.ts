@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -29,16 +29,51 @@ export async function slowPhonePage(
   return { context, page };
 }
 
-/** Records, inside the page, the moment (ms since navigation start) a selector first matches. */
-export async function markWhenShown(page: Page, name: string, selector: string): Promise<void> {
+const MARK_REPORT = 'tolvrix-bench-mark';
+
+/**
+ * Records, inside the page, the moment (ms since navigation start) a selector first matches, and
+ * answers that moment. The page reports it on its console: asking the page for it (a wait for a
+ * function) would bring Playwright's own script into the page while it is still loading, and that
+ * script's evaluation (~60 ms at 4×) would fall inside the measurement.
+ */
+export async function markWhenShown(
+  page: Page,
+  name: string,
+  selector: string,
+): Promise<{ time: () => Promise<number> }> {
+  const reported = new Promise<number>((resolve) => {
+    const onConsole = (message: ConsoleMessage) => {
+      const [tag, markName, time] = message.text().split(' ');
+      if (tag !== MARK_REPORT || markName !== name) return;
+      page.off('console', onConsole);
+      resolve(Number(time));
+    };
+    page.on('console', onConsole);
+  });
   // A plain script text: the page must not see helpers that a TypeScript runner adds to functions.
   await page.addInitScript(`(() => {
     const check = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) performance.mark(${JSON.stringify(name)});
-      else requestAnimationFrame(check);
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        const mark = performance.mark(${JSON.stringify(name)});
+        console.debug(${JSON.stringify(MARK_REPORT)} + ' ' + ${JSON.stringify(name)} + ' ' + mark.startTime);
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`);
+  return {
+    time: async () => {
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`"${selector}" not shown in 60 s`)), 60_000);
+      });
+      try {
+        return await Promise.race([reported, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
 }
 
 export async function markTime(page: Page, name: string): Promise<number> {

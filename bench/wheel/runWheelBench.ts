@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { startGameServer } from '../../server/startGameServer';
 import { launchChromium } from '../../e2e/support/chromium';
 import { swipeUp } from '../../e2e/support/touch';
-import { CPU_SLOWDOWN, markTime, markWhenShown, median, slowPhonePage } from '../support/measure';
+import { CPU_SLOWDOWN, markWhenShown, median, slowPhonePage } from '../support/measure';
 
 const LOADS = 7;
 const KEYPAD_SHOWN = '[data-route=dashBoardScreen] .keypad';
@@ -174,9 +174,9 @@ async function main(): Promise<void> {
     let fling: Fling | undefined;
     for (let load = 0; load < LOADS; load++) {
       const { context, page } = await slowPhonePage(browser, storage, { hasTouch: true });
-      await markWhenShown(page, 'keypad-shown', KEYPAD_SHOWN);
+      const keypadShown = await markWhenShown(page, 'keypad-shown', KEYPAD_SHOWN);
       await page.goto(server.url);
-      const shownAt = await markTime(page, 'keypad-shown');
+      const shownAt = await keypadShown.time();
       homeRenderMs.push(shownAt - ((await page.evaluate(HOME_ANSWERED)) as number));
       if (load === LOADS - 1) {
         await page.waitForFunction(() => document.querySelector('ion-loading') === null);
