@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { AppInitializer } from './di/configuration/AppInitializer';
 import { RootScopeProvider } from './core/base/RootScope';
 import { AuthStorage } from './data/db/AuthStorage';
@@ -50,11 +51,16 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   const rootScope = AppInitializer.createRootScope();
   const services = AppInitializer.createAppServices();
-  createRoot(container).render(
-    <StrictMode>
-      <RootScopeProvider scope={rootScope} services={services}>
-        <MyApp />
-      </RootScopeProvider>
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn in this task: a render left to React's scheduler waits behind every script and
+  // stylesheet the page is still receiving (the next screen's, fetched as the app starts).
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RootScopeProvider scope={rootScope} services={services}>
+          <MyApp />
+        </RootScopeProvider>
+      </StrictMode>,
+    ),
   );
 }
