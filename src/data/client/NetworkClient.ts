@@ -1,12 +1,13 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ENDPOINTS, type EndpointName, type RequestBody } from './endpoints';
 import { WriteKeys, writeSignature } from './WriteKeys';
-import { NEVER_RESENT } from './axiosExtra';
+import { NEVER_RESENT } from './requestExtras';
+import type { HttpClient } from './HttpClient';
+import type { HttpResponse } from './httpExchange';
 
 export interface ClientAnswer {
   /** The decoded body: a JSON value when the answer declared JSON, otherwise its text. */
   readonly data: unknown;
-  readonly response: AxiosResponse;
+  readonly response: HttpResponse;
 }
 
 export interface NetworkClientOptions {
@@ -15,7 +16,7 @@ export interface NetworkClientOptions {
 }
 
 /** An answer the app can read: a success status with a JSON object. */
-function isReadableAnswer({ status, data }: AxiosResponse): boolean {
+function isReadableAnswer({ status, data }: HttpResponse): boolean {
   return status >= 200 && status <= 300 && typeof data === 'object' && data !== null;
 }
 
@@ -27,7 +28,7 @@ export class NetworkClient {
   private readonly writeKeys = new WriteKeys();
 
   constructor(
-    readonly httpClient: AxiosInstance,
+    readonly httpClient: HttpClient,
     readonly baseUrl: string,
     private readonly options: NetworkClientOptions,
   ) {}
@@ -50,10 +51,10 @@ export class NetworkClient {
       const response = await this.httpClient.request({
         method: endpoint.method,
         url: endpoint.path,
-        baseURL: this.baseUrl,
+        baseUrl: this.baseUrl,
         headers,
         // The platform drops the Content-type of a request without a body; an empty body keeps it.
-        data: endpoint.method === 'GET' || body === undefined ? '' : { ...body },
+        data: body === undefined ? '' : { ...body },
         extra: endpoint.writes ? { ...NEVER_RESENT } : {},
       });
       answered = isReadableAnswer(response);

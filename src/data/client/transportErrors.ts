@@ -1,4 +1,4 @@
-import { AxiosError, isCancel } from 'axios';
+import { HttpError, HttpErrorCode } from './httpExchange';
 
 /** A body declared as JSON that does not parse. */
 export class FormatError extends Error {
@@ -6,12 +6,17 @@ export class FormatError extends Error {
 }
 
 export type TransportErrorKind =
-  'format' | 'cancelled' | 'timeout' | 'tls' | 'connection' | 'status' | 'other';
+  'format' | 'cancelled' | 'timeout' | 'tls' | 'connection' | 'other';
 
 const TLS_CODES =
   /^(ERR_SSL|ERR_TLS|CERT_|EPROTO$|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|UNABLE_TO_)/;
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
+const TIMEOUT_CODES = new Set<string>([
+  HttpErrorCode.timeout,
+  'ETIMEDOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+const CONNECTION_CODES = new Set<string>([
+  HttpErrorCode.network,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -20,23 +25,20 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'EPIPE',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
+  // Node's fetch: the other side closed the connection.
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
 ]);
 
-/** The code of the error or of its underlying cause. */
 function codeOf(error: unknown): string {
-  if (error instanceof AxiosError && error.code) {
-    const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
-    return typeof causeCode === 'string' && error.code === 'ERR_BAD_RESPONSE'
-      ? causeCode
-      : error.code;
-  }
+  if (error instanceof HttpError) return error.code;
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
 }
 
 /**
  * What kind of failure a request met. A browser reports every failure to connect the same way
- * ("Network Error"), TLS handshake failures included, so "tls" is seen only where the platform
+ * ("Failed to fetch"), TLS handshake failures included, so "tls" is seen only where the platform
  * tells it apart (Node).
  */
 export function transportErrorKind(error: unknown): TransportErrorKind {
@@ -46,19 +48,18 @@ export function transportErrorKind(error: unknown): TransportErrorKind {
   ) {
     return 'format';
   }
-  if (isCancel(error) || codeOf(error) === 'ERR_CANCELED') return 'cancelled';
   const code = codeOf(error);
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'timeout';
+  if (code === HttpErrorCode.cancelled) return 'cancelled';
+  if (TIMEOUT_CODES.has(code)) return 'timeout';
   if (TLS_CODES.test(code)) return 'tls';
   if (CONNECTION_CODES.has(code)) return 'connection';
-  if (error instanceof AxiosError && error.response) return 'status';
   return 'other';
 }
 
-/** The text of the underlying cause of an error. */
+/** The text of the deepest cause of an error. */
 export function causeText(error: unknown): string {
-  const cause = (error as { cause?: unknown } | null)?.cause;
-  const source = cause instanceof Error ? cause : error;
+  let source = error;
+  while (source instanceof Error && source.cause instanceof Error) source = source.cause;
   if (source instanceof Error) return source.message || source.name;
   return String(source);
 }

@@ -1,19 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, type AxiosInstance } from 'axios';
 import { createHttpClient } from './createHttpClient';
 import { RetryInterceptor, isRetryable } from './RetryInterceptor';
 import { transportErrorKind } from '../client/transportErrors';
+import type { HttpClient } from '../client/HttpClient';
+import { HttpError, type HttpRequest } from '../client/httpExchange';
+import { fetchTransport, type Transport } from '../client/fetchTransport';
 import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
 
-/** Counts every send the client makes, re-sends included. */
-function countSends(httpClient: AxiosInstance): { count: number } {
-  const sends = { count: 0 };
-  httpClient.interceptors.request.use((config) => {
-    sends.count++;
-    return config;
-  });
+/** The platform's transport, counting every send the client makes, re-sends included. */
+function countingTransport(): { count: number; transport: Transport } {
+  const sends = {
+    count: 0,
+    transport: (request: HttpRequest, signal: AbortSignal) => {
+      sends.count++;
+      return fetchTransport(request, signal);
+    },
+  };
   return sends;
 }
+
+function post(httpClient: HttpClient, url: string, data: unknown, more: Partial<HttpRequest> = {}) {
+  return httpClient.request({ method: 'POST', url, data, ...more });
+}
+
+const NO_CLIENT = {} as HttpClient;
 
 async function settle<T>(promise: Promise<T>): Promise<PromiseSettledResult<T>> {
   const [result] = await Promise.allSettled([promise]);
@@ -26,11 +36,12 @@ describe('the HTTP client against an unreachable server', () => {
 
   it('sends 7 times with waits of 1, 2, 3, 3, 3 and 3 s, writing one retry line each, then fails', async () => {
     const lines: string[] = [];
+    const sends = countingTransport();
     const httpClient = createHttpClient(await unreachableUrl(), {
       print: (line) => lines.push(line),
+      transport: sends.transport,
     });
-    const sends = countSends(httpClient);
-    const outcome = settle(httpClient.post('/home', { user_id: '1' }));
+    const outcome = settle(post(httpClient, '/home', { user_id: '1' }));
     while (lines.length < 6 || sends.count < 7) {
       await vi.advanceTimersByTimeAsync(100);
     }
@@ -52,10 +63,13 @@ describe('the HTTP client against an unreachable server', () => {
   });
 
   it('does not wait before failing a request that must not be re-sent', async () => {
-    const httpClient = createHttpClient(await unreachableUrl(), { print: () => undefined });
-    const sends = countSends(httpClient);
+    const sends = countingTransport();
+    const httpClient = createHttpClient(await unreachableUrl(), {
+      print: () => undefined,
+      transport: sends.transport,
+    });
     const result = await settle(
-      httpClient.post('/place', {}, { extra: { ro_disable_retry: true } }),
+      post(httpClient, '/place', {}, { extra: { ro_disable_retry: true } }),
     );
     expect(result.status).toBe('rejected');
     expect(sends.count).toBe(1);
@@ -64,7 +78,7 @@ describe('the HTTP client against an unreachable server', () => {
 
 describe('the HTTP client against a scripted server', () => {
   let server: ScriptedServer;
-  let httpClient: AxiosInstance;
+  let httpClient: HttpClient;
   let lines: string[];
   beforeEach(async () => {
     server = await ScriptedServer.start();
@@ -80,7 +94,7 @@ describe('the HTTP client against a scripted server', () => {
     'delivers status %i as an answer, sent once',
     async (status) => {
       server.answer(json({ status, message: 'x' }, status));
-      const response = await httpClient.post('/home', {});
+      const response = await post(httpClient, '/home', {});
       expect(response.status).toBe(status);
       expect(server.received).toHaveLength(1);
     },
@@ -92,14 +106,14 @@ describe('the HTTP client against a scripted server', () => {
       { body: '<html>oops</html>', contentType: 'text/html' },
       { body: '', contentType: 'application/json' },
     );
-    expect((await httpClient.post('/home', {})).data).toEqual({ message: '₹ जमा' });
-    expect((await httpClient.post('/home', {})).data).toBe('<html>oops</html>');
-    expect((await httpClient.post('/home', {})).data).toBe('');
+    expect((await post(httpClient, '/home', {})).data).toEqual({ message: '₹ जमा' });
+    expect((await post(httpClient, '/home', {})).data).toBe('<html>oops</html>');
+    expect((await post(httpClient, '/home', {})).data).toBe('');
   });
 
   it('fails a body declared JSON that does not parse with a format error, not retried', async () => {
     server.answer({ body: '{"status": 2', contentType: 'application/json' });
-    const result = await settle(httpClient.post('/home', {}));
+    const result = await settle(post(httpClient, '/home', {}));
     expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('format');
     expect(server.received).toHaveLength(1);
     expect(lines).toEqual([]);
@@ -109,7 +123,7 @@ describe('the HTTP client against a scripted server', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       server.answer('drop', json({ status: 200, message: 'second' }));
-      const pending = httpClient.post('/home', {});
+      const pending = post(httpClient, '/home', {});
       await vi.waitUntil(async () => {
         await vi.advanceTimersByTimeAsync(250);
         return server.received.length === 2;
@@ -124,7 +138,7 @@ describe('the HTTP client against a scripted server', () => {
   it('gives up on a server that accepts and never answers, after the send time-out', async () => {
     server.answer('hang');
     const result = await settle(
-      httpClient.post('/place', {}, { extra: { ro_disable_retry: true } }),
+      post(httpClient, '/place', {}, { extra: { ro_disable_retry: true } }),
     );
     expect(transportErrorKind((result as PromiseRejectedResult).reason)).toBe('timeout');
   });
@@ -135,7 +149,7 @@ describe('the HTTP client against a scripted server', () => {
       server.answer('hang');
       const patient = createHttpClient(server.url, { print: () => undefined });
       let result: PromiseSettledResult<unknown> | undefined;
-      void settle(patient.post('/home', {})).then((settled) => (result = settled));
+      void settle(post(patient, '/home', {})).then((settled) => (result = settled));
       let waitedMs = 0;
       while (!result) {
         await vi.advanceTimersByTimeAsync(100);
@@ -155,7 +169,7 @@ describe('the HTTP client against a scripted server', () => {
   it('never re-sends a request marked "ro_disable_retry"', async () => {
     server.answer('drop', json({ status: 200 }));
     const result = await settle(
-      httpClient.post('/place', {}, { extra: { ro_disable_retry: true } }),
+      post(httpClient, '/place', {}, { extra: { ro_disable_retry: true } }),
     );
     expect(result.status).toBe('rejected');
     expect(server.received).toHaveLength(1);
@@ -164,7 +178,7 @@ describe('the HTTP client against a scripted server', () => {
   it('does not retry a cancelled request', async () => {
     server.answer('hang');
     const controller = new AbortController();
-    const pending = settle(httpClient.post('/home', {}, { signal: controller.signal }));
+    const pending = settle(post(httpClient, '/home', {}, { signal: controller.signal }));
     await vi.waitUntil(() => server.received.length === 1);
     controller.abort();
     expect(transportErrorKind(((await pending) as PromiseRejectedResult).reason)).toBe('cancelled');
@@ -173,15 +187,13 @@ describe('the HTTP client against a scripted server', () => {
 });
 
 describe('RetryInterceptor policy', () => {
-  const interceptor = new RetryInterceptor({} as AxiosInstance, () => undefined);
+  const interceptor = new RetryInterceptor(NO_CLIENT, () => undefined);
 
   it('waits 1, 2, then 3 s for every later retry; nothing with no delays', () => {
     expect([1, 2, 3, 4, 6, 9].map((attempt) => interceptor.getDelay(attempt))).toEqual([
       1000, 2000, 3000, 3000, 3000, 3000,
     ]);
-    expect(
-      new RetryInterceptor({} as AxiosInstance, () => undefined, 6, false, []).getDelay(1),
-    ).toBe(0);
+    expect(new RetryInterceptor(NO_CLIENT, () => undefined, 6, false, []).getDelay(1)).toBe(0);
   });
 
   it('counts exactly the eighteen retryable statuses', () => {
@@ -194,7 +206,7 @@ describe('RetryInterceptor policy', () => {
   it('writes the evaluator failure and passes it on', async () => {
     const lines: string[] = [];
     const failing = new RetryInterceptor(
-      {} as AxiosInstance,
+      NO_CLIENT,
       (line) => lines.push(line),
       6,
       false,
@@ -203,7 +215,9 @@ describe('RetryInterceptor policy', () => {
         throw new Error('evaluator broke');
       },
     );
-    await expect(failing.shouldRetry(new AxiosError('x'), 1)).rejects.toThrow('evaluator broke');
+    await expect(
+      failing.shouldRetry(new HttpError('x', 'ERR_NETWORK', { method: 'POST', url: '/x' }), 1),
+    ).rejects.toThrow('evaluator broke');
     expect(lines).toEqual(['There was an exception in _retryEvaluator: Error: evaluator broke']);
   });
 });

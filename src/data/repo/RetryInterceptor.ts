@@ -1,9 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { DiagnosticPrint } from '../../services/diagnosticPrint';
-import { disableRetry, getAttempt, setAttempt } from '../client/axiosExtra';
+import type { HttpClient } from '../client/HttpClient';
+import { HttpError, type HttpResponse } from '../client/httpExchange';
+import { disableRetry, getAttempt, setAttempt } from '../client/requestExtras';
 import { causeText, transportErrorKind } from '../client/transportErrors';
 
-export type RetryEvaluator = (error: AxiosError, attempt: number) => boolean | Promise<boolean>;
+export type RetryEvaluator = (error: HttpError, attempt: number) => boolean | Promise<boolean>;
 
 const RETRYABLE_STATUSES = new Set([
   408, 429, 500, 502, 503, 504, 440, 499, 460, 598, 599, 520, 521, 522, 523, 524, 525, 527,
@@ -13,12 +14,11 @@ export function isRetryable(statusCode: number): boolean {
   return RETRYABLE_STATUSES.has(statusCode);
 }
 
-/** Retries transport failures, never cancellations or unreadable answers. */
+/**
+ * Retries transport failures, never cancellations or unreadable answers. (Every status is an
+ * answer, so a retryable status reaches this policy only through an evaluator of its own.)
+ */
 export const defaultRetryEvaluator: RetryEvaluator = (error) => {
-  if (error.response) {
-    const status = error.response.status;
-    return status ? isRetryable(status) : true;
-  }
   const kind = transportErrorKind(error);
   return kind !== 'cancelled' && kind !== 'format';
 };
@@ -32,7 +32,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class RetryInterceptor {
   constructor(
-    readonly httpClient: AxiosInstance,
+    readonly httpClient: HttpClient,
     readonly logPrint: DiagnosticPrint,
     readonly retries = 6,
     readonly ignoreRetryEvaluatorExceptions = false,
@@ -42,27 +42,27 @@ export class RetryInterceptor {
 
   /** Installs the interceptor on the client's response errors. */
   install(): void {
-    this.httpClient.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.httpClient.onError((error: unknown) => this.onError(error));
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || !error.config) throw error;
-    const config = error.config;
-    if (disableRetry(config)) throw error;
-    const attempt = getAttempt(config) + 1;
+  async onError(error: unknown): Promise<HttpResponse> {
+    if (!(error instanceof HttpError)) throw error;
+    const request = error.request;
+    if (disableRetry(request)) throw error;
+    const attempt = getAttempt(request) + 1;
     if (attempt > this.retries) throw error;
     if (!(await this.shouldRetry(error, attempt))) throw error;
-    setAttempt(config, attempt);
+    setAttempt(request, attempt);
     const delay = this.getDelay(attempt);
     this.logPrint(
-      `[${config.url}] An error occurred during request, trying again ` +
+      `[${request.url}] An error occurred during request, trying again ` +
         `(attempt: ${attempt}/${this.retries}, wait ${Math.round(delay)} ms, error: ${causeText(error)})`,
     );
     if (delay !== 0) await sleep(delay);
-    return this.httpClient.request(config);
+    return this.httpClient.request(request);
   }
 
-  async shouldRetry(error: AxiosError, attempt: number): Promise<boolean> {
+  async shouldRetry(error: HttpError, attempt: number): Promise<boolean> {
     try {
       return await this.retryEvaluator(error, attempt);
     } catch (failure) {

@@ -1,17 +1,10 @@
-import axios, {
-  AxiosError,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-} from 'axios';
 import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
 import { RetryInterceptor } from './RetryInterceptor';
 import type { ServerClock } from './ServerClock';
 import { FormatError } from '../client/transportErrors';
-import '../client/axiosExtra';
+import { HttpClient, type Send } from '../client/HttpClient';
+import { HttpError, HttpErrorCode, type HttpRequest } from '../client/httpExchange';
+import { fetchTransport, type RawAnswer, type Transport } from '../client/fetchTransport';
 
 /**
  * The longest a single send may take. A browser cannot time the connection phase on its own, so
@@ -23,58 +16,54 @@ export const SEND_TIMEOUT_MS = 10_000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: false });
 
-function declaresJson(
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
-): boolean {
-  const type = String(headers?.['content-type'] ?? '').toLowerCase();
-  return /^application\/(?:[\w.+-]*\+)?json\b/.test(type);
+function declaresJson(headers: Readonly<Record<string, string>>): boolean {
+  return /^application\/(?:[\w.+-]*\+)?json\b/.test((headers['content-type'] ?? '').toLowerCase());
 }
 
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data))
-    return utf8.decode(data as ArrayBuffer);
-  return '';
+/** The body as UTF-8 text, parsed when it declares itself JSON. */
+function decode({ body, headers }: RawAnswer, request: HttpRequest): unknown {
+  const text = utf8.decode(body);
+  if (text === '' || !declaresJson(headers)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (cause) {
+    const format = new FormatError(
+      `The answer declared JSON but is not: ${(cause as Error).message}`,
+    );
+    throw new HttpError(format.message, HttpErrorCode.badAnswer, request, { cause: format });
+  }
 }
 
 /**
- * The platform's transport with a time limit on each send, timed by the page's own clock (so a
- * test that moves the device clock moves the limit too). A send that runs out of time fails as a
- * time-out, which the retry policy treats as any other transport failure; a request cancelled by
- * its caller stays a cancellation.
+ * One send with a time limit, timed by the page's own clock (so a test that moves the device
+ * clock moves the limit too). A send that runs out of time fails as a time-out, which the retry
+ * policy treats as any other transport failure; a request its caller aborts fails as a
+ * cancellation. The server clock is told when each answer was sent and received, and its date.
  */
-function timeLimited(transport: AxiosAdapter, limitMs: number): AxiosAdapter {
-  return async (config) => {
+function timedSend(transport: Transport, limitMs: number, clock: ServerClock | undefined): Send {
+  return async (request) => {
     const limit = new AbortController();
-    const caller = config.signal;
-    const cancel = () => limit.abort();
+    const caller = request.signal;
+    const cancel = () => limit.abort(new HttpError('canceled', HttpErrorCode.cancelled, request));
     if (caller?.aborted) cancel();
-    caller?.addEventListener?.('abort', cancel);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      limit.abort();
-    }, limitMs);
+    caller?.addEventListener('abort', cancel);
+    const timer = setTimeout(
+      () =>
+        limit.abort(
+          new HttpError(`timeout of ${limitMs}ms exceeded`, HttpErrorCode.timeout, request),
+        ),
+      limitMs,
+    );
     try {
-      return await transport({ ...config, signal: limit.signal });
-    } catch (error) {
-      if (!timedOut) throw error;
-      throw new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ECONNABORTED, config);
+      const sentAt = Date.now();
+      const answer = await transport(request, limit.signal);
+      clock?.record(sentAt, Date.now(), answer.headers.date);
+      const { status, statusText, headers } = answer;
+      return { status, statusText, headers, data: decode(answer, request), request };
     } finally {
       clearTimeout(timer);
-      caller?.removeEventListener?.('abort', cancel);
+      caller?.removeEventListener('abort', cancel);
     }
-  };
-}
-
-/** The transport, telling the server clock when each answer was sent and received, and its date. */
-function clocked(transport: AxiosAdapter, clock: ServerClock | undefined): AxiosAdapter {
-  if (!clock) return transport;
-  return async (config) => {
-    const sentAt = Date.now();
-    const response = await transport(config);
-    clock.record(sentAt, Date.now(), response.headers?.date);
-    return response;
   };
 }
 
@@ -85,42 +74,15 @@ export function createHttpClient(
     print = diagnosticPrint,
     timeoutMs = SEND_TIMEOUT_MS,
     clock,
-  }: { print?: DiagnosticPrint; timeoutMs?: number; clock?: ServerClock } = {},
-): AxiosInstance {
-  const httpClient = axios.create({
-    baseURL: baseUrl,
-    adapter: timeLimited(clocked(getAdapter(axios.defaults.adapter), clock), timeoutMs),
-    validateStatus: () => true,
-    responseType: 'arraybuffer',
-    // The API takes no XSRF cookie: without this, every send waits for the browser's cookie store
-    // to be asked for one, an answer that comes only after whatever the page is busy with.
-    withXSRFToken: false,
-    // A re-send carries the body already written out; it must go as it is.
-    transformRequest: [
-      (data: unknown) =>
-        data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
-    ],
-    transformResponse: [
-      function decode(
-        this: InternalAxiosRequestConfig,
-        data: unknown,
-        headers?: AxiosResponseHeaders,
-      ) {
-        const text = bodyText(data);
-        if (text === '' || !declaresJson(headers)) return text;
-        try {
-          return JSON.parse(text) as unknown;
-        } catch (cause) {
-          const format = new FormatError(
-            `The answer declared JSON but is not: ${(cause as Error).message}`,
-          );
-          const error = new AxiosError(format.message, AxiosError.ERR_BAD_RESPONSE, this);
-          error.cause = format;
-          throw error;
-        }
-      },
-    ],
-  });
+    transport = fetchTransport,
+  }: {
+    print?: DiagnosticPrint;
+    timeoutMs?: number;
+    clock?: ServerClock;
+    transport?: Transport;
+  } = {},
+): HttpClient {
+  const httpClient = new HttpClient(timedSend(transport, timeoutMs, clock), baseUrl);
   new RetryInterceptor(httpClient, print).install();
   return httpClient;
 }
