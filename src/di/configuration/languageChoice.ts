@@ -1,12 +1,19 @@
 import { LanguageStorage } from '../../data/db/LanguageStorage';
 import type { OverlayService } from '../../services/OverlayService';
-import { languageOfTag, SOURCE_LANGUAGE, type Language } from '../../utils/i18n/languages';
+import {
+  languageOfTag,
+  localeOf,
+  SOURCE_LANGUAGE,
+  type Language,
+} from '../../utils/i18n/languages';
 import { currentLanguage, switchLanguage, texts } from '../../utils/i18n/texts';
+import { warmUpFormats } from '../../utils/i18n/warmUpFormats';
 
 /**
  * The language the app starts in: the one the player chose, else the device's when the app
  * speaks it, else English. Its catalogue is loaded before the first screen shows; one that
- * cannot be loaded leaves English. The document's language follows the choice.
+ * cannot be loaded leaves English. The document's language follows the choice, and the number
+ * and date formats of its locale are warmed up off the main thread.
  */
 export async function startLanguage(
   deviceLanguage: () => Promise<string | undefined>,
@@ -17,6 +24,7 @@ export async function startLanguage(
   const chosen = new LanguageStorage().getLanguage();
   const language = chosen ?? languageOfTag(await deviceLanguage()) ?? SOURCE_LANGUAGE;
   await switchLanguage(language).catch(() => undefined);
+  warmUpFormats(localeOf(currentLanguage.get()));
 }
 
 /**
@@ -25,6 +33,7 @@ export async function startLanguage(
  */
 export function languageChooser(overlay: () => OverlayService) {
   return async (language: Language): Promise<void> => {
+    warmUpFormats(localeOf(language));
     try {
       await switchLanguage(language);
     } catch {

@@ -1,5 +1,6 @@
 import { currentLanguage } from './texts';
 import { localeOf } from './languages';
+import { DAY_FORMAT_OPTIONS, moneyFormatOptions } from './formatOptions';
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
@@ -20,11 +21,7 @@ export function formatMoney(amount: number, { sign = true }: { sign?: boolean } 
   return cached(
     moneyFormats,
     key,
-    () =>
-      new Intl.NumberFormat(locale, {
-        ...(sign && { style: 'currency', currency: 'INR' }),
-        maximumFractionDigits: 0,
-      }),
+    () => new Intl.NumberFormat(locale, moneyFormatOptions(sign)),
   ).format(amount);
 }
 
@@ -34,13 +31,7 @@ function dateParts(date: Date): Record<'day' | 'month' | 'year' | 'weekday', str
   const format = cached(
     dateFormats,
     locale,
-    (tag) =>
-      new Intl.DateTimeFormat(tag, {
-        day: '2-digit',
-        month: 'short',
-        year: 'numeric',
-        weekday: 'short',
-      }),
+    (tag) => new Intl.DateTimeFormat(tag, DAY_FORMAT_OPTIONS),
   );
   const parts = { day: '', month: '', year: '', weekday: '' };
   for (const part of format.formatToParts(date)) {
