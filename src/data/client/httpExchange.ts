@@ -44,8 +44,18 @@ export class HttpError extends Error {
     /** One of `HttpErrorCode`, or the platform's own code of a failed connection. */
     readonly code: string,
     readonly request: HttpRequest,
-    options?: { cause?: unknown },
+    options?: {
+      cause?: unknown;
+      /**
+       * The answer, for a send that treats its status as a failure. The app's own client takes
+       * every status as an answer and sets none.
+       */
+      response?: HttpResponse;
+    },
   ) {
     super(message, options);
+    this.response = options?.response;
   }
+
+  readonly response: HttpResponse | undefined;
 }

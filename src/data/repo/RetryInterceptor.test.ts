@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from './createHttpClient';
-import { RetryInterceptor, isRetryable } from './RetryInterceptor';
-import { transportErrorKind } from '../client/transportErrors';
+import { RetryInterceptor, defaultRetryEvaluator, isRetryable } from './RetryInterceptor';
+import { FormatError, transportErrorKind } from '../client/transportErrors';
 import type { HttpClient } from '../client/HttpClient';
 import { HttpError, type HttpRequest } from '../client/httpExchange';
 import { fetchTransport, type Transport } from '../client/fetchTransport';
@@ -201,6 +201,23 @@ describe('RetryInterceptor policy', () => {
     expect(retryable).toEqual([
       408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
     ]);
+  });
+
+  const request: HttpRequest = { method: 'POST', url: '/home' };
+  const answer = (status: number) => ({ status, statusText: '', headers: {}, data: '', request });
+  it.each([
+    ['a lost connection', new HttpError('lost', 'ERR_NETWORK', request), true],
+    ['a time-out', new HttpError('late', 'ECONNABORTED', request), true],
+    ['a cancellation', new HttpError('canceled', 'ERR_CANCELED', request), false],
+    [
+      'an unreadable answer',
+      new HttpError('bad', 'ERR_BAD_RESPONSE', request, { cause: new FormatError('x') }),
+      false,
+    ],
+    ['a failing status 503', new HttpError('503', 'X', request, { response: answer(503) }), true],
+    ['a failing status 404', new HttpError('404', 'X', request, { response: answer(404) }), false],
+  ])('retries after %s: %s', (_, error, retried) => {
+    expect(defaultRetryEvaluator(error, 1)).toBe(retried);
   });
 
   it('writes the evaluator failure and passes it on', async () => {

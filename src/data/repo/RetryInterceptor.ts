@@ -15,10 +15,14 @@ export function isRetryable(statusCode: number): boolean {
 }
 
 /**
- * Retries transport failures, never cancellations or unreadable answers. (Every status is an
- * answer, so a retryable status reaches this policy only through an evaluator of its own.)
+ * Retries transport failures, never cancellations or unreadable answers. (The app's client takes
+ * every status as an answer, so the status rule is there for a send that fails on statuses.)
  */
 export const defaultRetryEvaluator: RetryEvaluator = (error) => {
+  if (error.response) {
+    const status = error.response.status;
+    return status ? isRetryable(status) : true;
+  }
   const kind = transportErrorKind(error);
   return kind !== 'cancelled' && kind !== 'format';
 };
