@@ -3,6 +3,7 @@ import { useAppServices } from '../core/base/RootScope';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { onDemand } from '../core/base/onDemand';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
+import { RegistrationScreen } from '../screens/ui/registration/RegistrationScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { RouteProps } from './RouteProps';
 import { RouteNames } from './routeNames';
@@ -22,7 +23,11 @@ function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<Ro
   return { Component, preload: () => void preload() };
 }
 
-/** The first screen is part of the app's first bundle: it must show without another fetch. */
+/**
+ * The first screens are part of the app's first bundle: the splash, and the login that a new
+ * player meets next. Its code fetched apart, in a dozen small files, held the login back while
+ * the browser worked through them, and the splash's answers waited behind them too.
+ */
 function eager(Component: ComponentType<RouteProps>): Screen {
   return { Component, preload: () => undefined };
 }
@@ -48,10 +53,7 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
   ],
   [
     RouteNames.loginScreen,
-    screen(
-      () => import('../screens/ui/registration/RegistrationScreen'),
-      (m) => m.RegistrationScreen,
-    ),
+    eager(RegistrationScreen),
   ],
   [
     RouteNames.dashBoardScreen,
