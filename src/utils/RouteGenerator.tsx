@@ -51,10 +51,7 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
       return <SplashScreen preload={RouteGenerator.preload} />;
     }),
   ],
-  [
-    RouteNames.loginScreen,
-    eager(RegistrationScreen),
-  ],
+  [RouteNames.loginScreen, eager(RegistrationScreen)],
   [
     RouteNames.dashBoardScreen,
     screen(
