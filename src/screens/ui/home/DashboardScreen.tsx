@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
 import { useAppServices, useRootScope } from '../../../core/base/RootScope';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
@@ -58,6 +59,9 @@ export function DashboardScreen({ args }: RouteProps) {
   const isTop = routeInfo?.isTop ?? true;
   const contentId = `dashboard-${routeInfo?.route.key ?? 0}`;
   const drawerOpen = useRef(false);
+  // The drawer's content is put in the page when the drawer first opens: kept there from the
+  // start, it made the home's first draw and every idle frame after it larger.
+  const [drawerContent, setDrawerContent] = useState(false);
   // The drawer's handler comes second, so that it is asked first: an open drawer closes first.
   useSectionBackAction(navigator, selectedIndex, setSelectedIndex, isTop);
   useDrawerBackAction(navigator, menu, drawerOpen);
@@ -80,7 +84,10 @@ export function DashboardScreen({ args }: RouteProps) {
         contentId={contentId}
         enabled={isTop}
         className="dashboard__menu"
-        onWillOpen={preloadDrawerFragments}
+        onWillOpen={() => {
+          preloadDrawerFragments();
+          flushSync(() => setDrawerContent(true));
+        }}
         onDidOpen={() => {
           drawerOpen.current = true;
           if (closeWhenOpen.current) void menu.current?.close();
@@ -90,11 +97,13 @@ export function DashboardScreen({ args }: RouteProps) {
           closeWhenOpen.current = false;
         }}
       >
-        <NavigationDrawer
-          mobile={new AuthStorage().getMobile()}
-          items={DRAWER_ITEMS.map((item) => ({ ...item, text: t[item.text] }))}
-          onItemSelected={onDrawerTap}
-        />
+        {drawerContent && (
+          <NavigationDrawer
+            mobile={new AuthStorage().getMobile()}
+            items={DRAWER_ITEMS.map((item) => ({ ...item, text: t[item.text] }))}
+            onItemSelected={onDrawerTap}
+          />
+        )}
       </DrawerMenu>
       <div className="dashboard__content ion-page" id={contentId}>
         <CustomToolbar
