@@ -1,7 +1,7 @@
 /**
  * Played-history benchmark: a player with 2000 played slots opens the history and scrolls it
  * from top to bottom, in headless Chromium with the CPU slowed down 4×. The history answer is
- * generated and served in place of the game server's. Prints the median time from the tap on the
+ * generated and served in place of the game server's, by a loopback server in front of it. Prints the median time from the tap on the
  * drawer item to the first cards on screen (the screen's code, the request, the answer's decoding
  * and ordering and the first cards), from the answer to the first cards, and the long tasks (over
  * 50 ms) while scrolling.
@@ -13,6 +13,7 @@ import { startGameServer } from '../../server/startGameServer';
 import { launchChromium } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/app';
 import { CPU_SLOWDOWN, markTime, median, slowPhonePage } from '../support/measure';
+import { answeringProxy } from '../support/answeringProxy';
 
 const RUNS = 7;
 const ENTRIES = 2000;
@@ -114,12 +115,12 @@ function percentile(values: readonly number[], share: number): number {
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
   const server = await startGameServer({ clientDir: resolve('dist'), log: false });
+  const app = await answeringProxy(server.url, '/api/v1/getBetHistoryById', historyAnswer());
   const browser = await launchChromium();
-  const answer = historyAnswer();
   try {
     const signedIn = await browser.newContext({ viewport: { width: 360, height: 690 } });
     const signInPage = await signedIn.newPage();
-    await signInPage.goto(server.url);
+    await signInPage.goto(app.url);
     await signIn(signInPage, '9812345001', 'bench1');
     const storage = await signedIn.storageState();
     await signedIn.close();
@@ -129,11 +130,8 @@ async function main(): Promise<void> {
     const scrolls: ScrollRun[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await slowPhonePage(browser, storage);
-      await page.route('**/api/v1/getBetHistoryById', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
-      );
       await page.addInitScript(OBSERVE);
-      await page.goto(server.url);
+      await page.goto(app.url);
       await page.locator(DASHBOARD_READY).click();
       // The bench's own script (the one that waits for the marks) enters the page before the tap,
       // not in the middle of the measurement: it costs the page ~55 ms at this slowdown.
@@ -171,6 +169,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
+    await app.close();
     await server.close();
   }
 }
