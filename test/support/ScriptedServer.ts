@@ -9,7 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 /** What the server does with one request. */
 export type Script =
-  | { readonly status?: number; readonly body?: string; readonly contentType?: string }
+  | { readonly status?: number; readonly body?: string | Buffer; readonly contentType?: string }
   | 'drop'
   | 'hang'
   /** Keeps the request waiting until the test releases it with an answer. */

@@ -5,7 +5,8 @@ export interface RawAnswer {
   readonly status: number;
   readonly statusText: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body: ArrayBuffer;
+  /** The body read as UTF-8, a malformed sequence replaced rather than refused. */
+  readonly body: string;
 }
 
 /** Sends one request and reads its whole answer; `signal` ends it. */
@@ -41,7 +42,7 @@ export const fetchTransport: Transport = async (request, signal) => {
       body: bodyOf(request),
       signal,
     });
-    const body = await response.arrayBuffer();
+    const body = await response.text();
     return {
       status: response.status,
       statusText: response.statusText,

@@ -111,6 +111,16 @@ describe('the HTTP client against a scripted server', () => {
     expect((await post(httpClient, '/home', {})).data).toBe('');
   });
 
+  it('reads a malformed UTF-8 sequence as a replacement character, not as a failure', async () => {
+    const body = Buffer.concat([
+      Buffer.from('{"message":"₹'),
+      Buffer.from([0xff]),
+      Buffer.from('"}'),
+    ]);
+    server.answer({ body, contentType: 'application/json' });
+    expect((await post(httpClient, '/home', {})).data).toEqual({ message: '₹\uFFFD' });
+  });
+
   it('fails a body declared JSON that does not parse with a format error, not retried', async () => {
     server.answer({ body: '{"status": 2', contentType: 'application/json' });
     const result = await settle(post(httpClient, '/home', {}));

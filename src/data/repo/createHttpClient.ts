@@ -14,15 +14,12 @@ import { fetchTransport, type RawAnswer, type Transport } from '../client/fetchT
  */
 export const SEND_TIMEOUT_MS = 10_000;
 
-const utf8 = new TextDecoder('utf-8', { fatal: false });
-
 function declaresJson(headers: Readonly<Record<string, string>>): boolean {
   return /^application\/(?:[\w.+-]*\+)?json\b/.test((headers['content-type'] ?? '').toLowerCase());
 }
 
-/** The body as UTF-8 text, parsed when it declares itself JSON. */
-function decode({ body, headers }: RawAnswer, request: HttpRequest): unknown {
-  const text = utf8.decode(body);
+/** The body's text, parsed when it declares itself JSON. */
+function decode({ body: text, headers }: RawAnswer, request: HttpRequest): unknown {
   if (text === '' || !declaresJson(headers)) return text;
   try {
     return JSON.parse(text) as unknown;
