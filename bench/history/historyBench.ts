@@ -1,10 +1,10 @@
 /**
  * Played-history benchmark: a player with 2000 played slots opens the history and scrolls it
  * from top to bottom, in headless Chromium with the CPU slowed down 4×. The history answer is
- * generated and served in place of the game server's, by a loopback server in front of it. Prints the median time from the tap on the
- * drawer item to the first cards on screen (the screen's code, the request, the answer's decoding
- * and ordering and the first cards), from the answer to the first cards, and the long tasks (over
- * 50 ms) while scrolling.
+ * generated and served in place of the game server's, by a loopback server in front of it.
+ * Prints the median time from the tap on the drawer item to the first cards on screen (the
+ * screen's code, the request, the answer's decoding and ordering and the first cards), from the
+ * answer to the first cards, and the long tasks (over 50 ms) while scrolling.
  */
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';

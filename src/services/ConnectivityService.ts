@@ -1,5 +1,14 @@
 import { Network } from '@capacitor/network';
-import { Observable, debounceTime, distinctUntilChanged, merge, share, skip, take } from 'rxjs';
+import {
+  Observable,
+  debounceTime,
+  distinctUntilChanged,
+  merge,
+  share,
+  skip,
+  take,
+  type Subscription,
+} from 'rxjs';
 
 /** How long a change of connectivity must last before screens show it. */
 export const CONNECTIVITY_SETTLE_MS = 3000;
@@ -11,7 +20,7 @@ export const CONNECTIVITY_SETTLE_MS = 3000;
 export class ConnectivityService {
   /** The platform's latest reading, once the service follows it. */
   private latest: boolean | undefined;
-  private following = false;
+  private following: Subscription | undefined;
 
   private readonly readings$: Observable<boolean> = new Observable<boolean>((subscriber) => {
     let active = true;
@@ -33,16 +42,10 @@ export class ConnectivityService {
    * knows the connectivity from its first frame instead of a moment after it.
    */
   follow(): void {
-    if (this.following) return;
-    this.following = true;
-    const take = (connected: boolean) => (this.latest = connected);
-    void Network.addListener('networkStatusChange', (status) => take(status.connected)).catch(
-      () => undefined,
-    );
-    Network.getStatus().then(
-      (status) => (this.latest ??= status.connected),
-      () => undefined,
-    );
+    this.following ??= this.readings$.subscribe({
+      next: (connected) => (this.latest = connected),
+      error: () => undefined,
+    });
   }
 
   /** The latest reading, when the service follows the platform and has had one. */

@@ -39,23 +39,20 @@ export const HttpErrorCode = {
 export class HttpError extends Error {
   override name = 'HttpError';
 
+  /**
+   * The answer, for a send that treats its status as a failure. The app's own client takes every
+   * status as an answer and sets none.
+   */
+  readonly response: HttpResponse | undefined;
+
   constructor(
     message: string,
     /** One of `HttpErrorCode`, or the platform's own code of a failed connection. */
     readonly code: string,
     readonly request: HttpRequest,
-    options?: {
-      cause?: unknown;
-      /**
-       * The answer, for a send that treats its status as a failure. The app's own client takes
-       * every status as an answer and sets none.
-       */
-      response?: HttpResponse;
-    },
+    options?: { cause?: unknown; response?: HttpResponse },
   ) {
     super(message, options);
     this.response = options?.response;
   }
-
-  readonly response: HttpResponse | undefined;
 }
