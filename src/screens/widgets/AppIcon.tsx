@@ -1,23 +1,33 @@
-import type { CSSProperties } from 'react';
 import './AppIcon.css';
 
+const DATA_URL_PREFIX = /^data:image\/svg\+xml;utf8,/;
+
 /**
- * ionicons style their outline strokes through classes of their own stylesheet; an icon used as
- * a picture carries those styles as attributes instead.
+ * ionicons style their outline strokes through classes of their own stylesheet; an icon drawn
+ * outside `ion-icon` carries those styles as attributes instead, in the current text colour.
  */
-export function standaloneIcon(icon: string): string {
+export function inlineIconMarkup(icon: string): string {
   return icon
+    .replace(DATA_URL_PREFIX, '')
     .replace(
       /class='ionicon-fill-none ionicon-stroke-width'/g,
-      "fill='none' stroke='black' stroke-width='32'",
+      "fill='none' stroke='currentColor' stroke-width='32'",
     )
-    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'")
-    .replace(/class='ionicon-stroke-width'/g, "stroke='black' stroke-width='32'")
-    .replace(/"/g, "'");
+    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='currentColor'")
+    .replace(/class='ionicon-stroke-width'/g, "stroke='currentColor' stroke-width='32'");
 }
 
-/** An ionicons icon drawn in the current text colour, its SVG used as a mask. */
+/**
+ * An ionicons icon drawn in the current text colour. The SVG is put in the page itself: as an
+ * image or a mask, each icon would be a document of its own, built while the screen is drawn.
+ * The markup comes from the ionicons package, never from outside input.
+ */
 export function AppIcon({ icon, className = '' }: { icon: string; className?: string }) {
-  const style = { '--icon': `url("${standaloneIcon(icon)}")` } as CSSProperties;
-  return <span aria-hidden="true" className={`app-icon ${className}`} style={style} />;
+  return (
+    <span
+      aria-hidden="true"
+      className={`app-icon ${className}`}
+      dangerouslySetInnerHTML={{ __html: inlineIconMarkup(icon) }}
+    />
+  );
 }
