@@ -14,6 +14,8 @@ export function toastDuration(message: string): number {
 }
 const SNACK_BAR_MS = 4000;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** An overlay whose code could not be fetched (the device went offline before it came). */
 const overlayFailed = (error: unknown) => debugLog('IonicOverlayService: not shown', error);
 
@@ -68,7 +70,14 @@ export class IonicOverlayService extends OverlayService {
     );
   }
 
+  /**
+   * Opened in a task after the one that asked for it: an operation whose answer is already in
+   * hand ends first and shows no indicator, and the overlay's code is not fetched in the middle of
+   * drawing the screen that started it.
+   */
   private async presentLoading(generation: number): Promise<void> {
+    await nextTask();
+    if (this.closedGeneration >= generation) return;
     const { loadingController } = await this.ionic();
     if (this.closedGeneration >= generation) return;
     const loading = await loadingController.create({
