@@ -200,6 +200,36 @@ describe('network faults: lost answers and dropped connections', () => {
   });
 
   describe('reads', () => {
+    /** Records, from now on, whether a loading indicator was ever put in the page. */
+    async function watchLoading(page: Page): Promise<() => Promise<boolean>> {
+      await page.evaluate(() => {
+        const seen = { loading: false };
+        Object.assign(window, { loadingSeen: seen });
+        new MutationObserver(() => {
+          seen.loading ||= document.querySelector('ion-loading') !== null;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      return () =>
+        page.evaluate(
+          () => (window as unknown as { loadingSeen: { loading: boolean } }).loadingSeen.loading,
+        );
+    }
+
+    it('a read answered at once puts up no loading indicator; one still waiting puts it up', async () => {
+      const { page } = await signedIn('close', 100);
+      const loadingSeen = await watchLoading(page);
+      await refreshHome(page);
+      // Longer than an indicator waits before it opens.
+      await page.waitForTimeout(500);
+      expect(await loadingSeen()).toBe(false);
+
+      app.proxy.fail('/home', 'drop', { times: 1 });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.locator('ion-loading').first().waitFor();
+      await homeShown(page);
+      await waitForWallet(page, 100);
+    });
+
     it('a read whose connection drops twice is sent again after 1 s and 2 s and succeeds', async () => {
       const { page } = await signedIn('close', 100);
       const before = app.proxy.requestsTo('/home').length;

@@ -8,7 +8,13 @@ import type { Page } from 'playwright-core';
  * no finding. Each is described as "tag.class: text (what is out)", so that a failure says where
  * to look.
  */
-export function overflowingTexts(page: Page): Promise<string[]> {
+export async function overflowingTexts(page: Page): Promise<string[]> {
+  // A page that has just come in still slides from the right, beyond the screen's edge.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.navigator__page')].every((entering) =>
+      entering.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
   return page.evaluate(() => {
     const TOLERANCE = 1;
     const found: string[] = [];

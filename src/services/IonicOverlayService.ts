@@ -14,7 +14,10 @@ export function toastDuration(message: string): number {
 }
 const SNACK_BAR_MS = 4000;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long an operation runs before its loading indicator is opened. */
+const LOADING_DELAY_MS = 200;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** An overlay whose code could not be fetched (the device went offline before it came). */
 const overlayFailed = (error: unknown) => debugLog('IonicOverlayService: not shown', error);
@@ -71,12 +74,13 @@ export class IonicOverlayService extends OverlayService {
   }
 
   /**
-   * Opened in a task after the one that asked for it: an operation whose answer is already in
-   * hand ends first and shows no indicator, and the overlay's code is not fetched in the middle of
-   * drawing the screen that started it.
+   * Opened only once the operation has lasted `LOADING_DELAY_MS`: a wait shorter than that reads
+   * as instant, and an indicator put up and taken down within it would only flash, and would take
+   * the main thread from the answer it waits for (the overlay's code, its first render and its
+   * frames). What must not run twice guards itself; it never relies on the indicator's backdrop.
    */
   private async presentLoading(generation: number): Promise<void> {
-    await nextTask();
+    await delay(LOADING_DELAY_MS);
     if (this.closedGeneration >= generation) return;
     const { loadingController } = await this.ionic();
     if (this.closedGeneration >= generation) return;
