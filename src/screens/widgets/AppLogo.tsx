@@ -1,3 +1,5 @@
+import logoSvg from '../../../public/assets/svgs/logo.svg?raw';
+import { InlineArtwork } from './InlineArtwork';
 import './AppLogo.css';
 
 /** The logo above the app's name in bold violet, as the forms show it at their top. */
@@ -10,10 +12,10 @@ export function AppLogo({
 }) {
   return (
     <div className={`app-logo${centred ? ' app-logo--centred' : ''}`}>
-      <img
+      <InlineArtwork
         className="app-logo__image"
-        src="assets/svgs/logo.svg"
-        alt={withTitle ? '' : 'Tolvrix'}
+        markup={logoSvg}
+        label={withTitle ? undefined : 'Tolvrix'}
       />
       {withTitle && <span className="app-logo__title">Tolvrix</span>}
     </div>

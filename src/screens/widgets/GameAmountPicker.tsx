@@ -8,6 +8,8 @@ import { AppColors } from '../../utils/theme/AppColors';
 import { AmountEntryDialog } from './AmountEntryDialog';
 import { IconButton } from './IconButton';
 import { StakeWheel, type StakeWheelHandle } from './StakeWheel';
+import panelSvg from '../../../public/assets/svgs/tolvrix_panel.svg?raw';
+import { InlineArtwork } from './InlineArtwork';
 import './GameAmountPicker.css';
 import { useTexts } from '../../core/base/useTexts';
 
@@ -91,7 +93,7 @@ export const GameAmountPicker = memo(function GameAmountPicker({
           onCentreChanged={onCentreChanged}
           labelledBy={labelId}
         />
-        <img className="amount-picker__panel" src="assets/svgs/tolvrix_panel.svg" alt="" />
+        <InlineArtwork className="amount-picker__panel" markup={panelSvg} />
         <IconButton
           className="amount-picker__pencil"
           label={t.enterAmountManually}

@@ -11,6 +11,8 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import rupeeSvg from '../../../public/assets/svgs/rupees_sign.svg?raw';
+import { InlineArtwork } from './InlineArtwork';
 import './StakeWheel.css';
 import { formatMoney } from '../../utils/i18n/formats';
 
@@ -126,7 +128,7 @@ export const StakeWheel = memo(function StakeWheel({
         style={{ top: padTop + index * WHEEL_ITEM_HEIGHT }}
       >
         <span className="stake-wheel__box">
-          <img className="stake-wheel__rupee" src="assets/svgs/rupees_sign.svg" alt="" />
+          <InlineArtwork className="stake-wheel__rupee" markup={rupeeSvg} />
           <span className="stake-wheel__amount">{formatMoney(stakes[index], { sign: false })}</span>
         </span>
       </div>,

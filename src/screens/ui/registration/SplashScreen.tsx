@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { preloadNextScreen, runSplashFlow, type PreloadRoute } from './splashFlow';
+import logoSvg from '../../../../public/assets/svgs/logo.svg?raw';
+import { InlineArtwork } from '../../widgets/InlineArtwork';
 import './SplashScreen.css';
 import { useTexts } from '../../../core/base/useTexts';
 
@@ -48,7 +50,7 @@ export function SplashScreen({ preload }: SplashScreenProps) {
   }
   return (
     <main className="splash">
-      <img className="splash__logo" src="assets/svgs/logo.svg" alt="" />
+      <InlineArtwork className="splash__logo" markup={logoSvg} />
       <h1 className="splash__title">{t.appName}</h1>
       <span className="splash__spinner" role="progressbar" aria-label={t.loading} />
     </main>
