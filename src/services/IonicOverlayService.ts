@@ -1,6 +1,7 @@
 import { OverlayService, type SnackBar } from './OverlayService';
 import type * as IonicOverlays from './ionicOverlays';
 import { debugLog } from './DebugLog';
+import { wait } from '../utils/wait';
 
 type Controllers = typeof IonicOverlays;
 
@@ -16,8 +17,6 @@ const SNACK_BAR_MS = 4000;
 
 /** How long an operation runs before its loading indicator is opened. */
 const LOADING_DELAY_MS = 200;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** An overlay whose code could not be fetched (the device went offline before it came). */
 const overlayFailed = (error: unknown) => debugLog('IonicOverlayService: not shown', error);
@@ -80,7 +79,7 @@ export class IonicOverlayService extends OverlayService {
    * frames). What must not run twice guards itself; it never relies on the indicator's backdrop.
    */
   private async presentLoading(generation: number): Promise<void> {
-    await delay(LOADING_DELAY_MS);
+    await wait(LOADING_DELAY_MS);
     if (this.closedGeneration >= generation) return;
     const { loadingController } = await this.ionic();
     if (this.closedGeneration >= generation) return;

@@ -3,6 +3,7 @@ import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
 import { DEFAULT_STAKE, HomeState, STAND_IN_ID, type HomeStateChanges } from '../state/HomeState';
 import { SlotOutcome, amountWon } from '../state/SlotOutcome';
 import { minuteOfDay } from './TimerCubit';
+import { wait } from '../../utils/wait';
 import {
   betListJson,
   cancelUnpaid,
@@ -57,7 +58,7 @@ interface PreparedLoad {
 }
 
 /** Resolves in a task of its own, after the browser has drawn what is pending. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTask = () => wait(0);
 
 /** Milliseconds since the local midnight of a moment. */
 function sinceMidnight(moment: number): number {

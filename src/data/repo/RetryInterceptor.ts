@@ -3,6 +3,7 @@ import type { HttpClient } from '../client/HttpClient';
 import { HttpError, type HttpResponse } from '../client/httpExchange';
 import { disableRetry, getAttempt, setAttempt } from '../client/requestExtras';
 import { causeText, transportErrorKind } from '../client/transportErrors';
+import { wait } from '../../utils/wait';
 
 export type RetryEvaluator = (error: HttpError, attempt: number) => boolean | Promise<boolean>;
 
@@ -26,8 +27,6 @@ export const defaultRetryEvaluator: RetryEvaluator = (error) => {
   const kind = transportErrorKind(error);
   return kind !== 'cancelled' && kind !== 'format';
 };
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Re-sends a request that failed in transport, up to `retries` times, waiting `retryDelays`
@@ -62,7 +61,7 @@ export class RetryInterceptor {
       `[${request.url}] An error occurred during request, trying again ` +
         `(attempt: ${attempt}/${this.retries}, wait ${Math.round(delay)} ms, error: ${causeText(error)})`,
     );
-    if (delay !== 0) await sleep(delay);
+    if (delay !== 0) await wait(delay);
     return this.httpClient.request(request);
   }
 

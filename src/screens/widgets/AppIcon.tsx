@@ -1,3 +1,4 @@
+import { InlineArtwork } from './InlineArtwork';
 import './AppIcon.css';
 
 const DATA_URL_PREFIX = /^data:image\/svg\+xml;utf8,/;
@@ -17,17 +18,7 @@ export function inlineIconMarkup(icon: string): string {
     .replace(/class='ionicon-stroke-width'/g, "stroke='currentColor' stroke-width='32'");
 }
 
-/**
- * An ionicons icon drawn in the current text colour. The SVG is put in the page itself: as an
- * image or a mask, each icon would be a document of its own, built while the screen is drawn.
- * The markup comes from the ionicons package, never from outside input.
- */
+/** An ionicons icon drawn in the current text colour, as SVG in the page. */
 export function AppIcon({ icon, className = '' }: { icon: string; className?: string }) {
-  return (
-    <span
-      aria-hidden="true"
-      className={`app-icon ${className}`}
-      dangerouslySetInnerHTML={{ __html: inlineIconMarkup(icon) }}
-    />
-  );
+  return <InlineArtwork className={`app-icon ${className}`} markup={inlineIconMarkup(icon)} />;
 }
