@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { checkApiOrigin, checkNativeApiOrigin } from './build/checkApiOrigin.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker.ts';
+import { pageSplashPlugin } from './build/pageSplash.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      pageSplashPlugin(),
       apiOriginGuard(apiOrigin),
       contentSecurityPolicyPlugin(apiOrigin),
       appShellServiceWorkerPlugin(),

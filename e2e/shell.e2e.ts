@@ -28,6 +28,35 @@ describe('the app shell in Chromium', () => {
     await context.close();
   });
 
+  it('shows its splash in violet before its script has come, and names its spinner in the device language once it runs', async () => {
+    const { page, context } = await openPhone(browser, { locale: 'hi-IN' });
+    const held = (pattern: RegExp) => {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      void page.route(pattern, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseScript = held(/\/assets\/index-[^/]+\.js$/);
+    const releaseVersion = held(/\/api\/v1\/getAppVersion$/);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await expect
+      .poll(() =>
+        page.locator('.splash').evaluate((main) => getComputedStyle(main).backgroundColor),
+      )
+      .toBe('rgb(69, 59, 201)');
+    expect(await page.getByRole('heading', { name: 'Tolvrix' }).isVisible()).toBe(true);
+
+    releaseScript();
+    await page.getByRole('progressbar', { name: 'लोड हो रहा है' }).waitFor();
+    releaseVersion();
+    await page.locator('[data-route=loginScreen] form input').first().waitFor();
+    await context.close();
+  });
+
   it('draws its texts in Comfortaa, shipped with the app in the weights its styles use, once the first screen is up', async () => {
     const { page, context } = await openPhone(browser);
     const fontRequests: string[] = [];

@@ -14,11 +14,12 @@ import { registry } from './di/Registry';
 import { DeviceInfoService } from './services/DeviceInfoService';
 import { startLanguage } from './di/configuration/languageChoice';
 import { registerScriptFonts } from './utils/theme/scriptFonts';
-import { currentLanguage } from './utils/i18n/texts';
+import { currentLanguage, texts } from './utils/i18n/texts';
 import { SOURCE_LANGUAGE } from './utils/i18n/languages';
 import './services/startupPlugins';
 import { RouteGenerator } from './utils/RouteGenerator';
 import { preloadNextScreen } from './screens/ui/registration/splashFlow';
+import { StartedSplashFlow } from './screens/ui/registration/StartedSplashFlow';
 
 /**
  * The connectivity the first screens check is followed from the start, so that they know it from
@@ -28,11 +29,21 @@ function warmUpPlatform(): void {
   registry.get(ConnectivityService).follow();
 }
 
+/** The page's own splash, shown until the first render, names its spinner in the player's language. */
+function namePageSplash(container: HTMLElement): void {
+  container
+    .querySelector('.splash--page [role=progressbar]')
+    ?.setAttribute('aria-label', texts().loading);
+}
+
 /**
  * Fills the registry, opens the local stores, sends the splash's requests and fetches the screen
- * it will most likely lead to, all at once; hands
- * the root to the toolkit once the stores are open and the player's language is loaded (the
- * first screen speaks it), without waiting for the requests.
+ * it will most likely lead to, all at once. The page shows its own splash meanwhile. The splash
+ * flow begins once the stores are open and the player's language is loaded (its prompt speaks
+ * it), and the root is drawn once the first screen is known: a player the answers lead on meets
+ * that screen as the app's first render, which would otherwise have come behind a render of the
+ * splash, with the answers waiting to be read until it was done. A splash with a notice to show
+ * is drawn at once.
  */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   AppInitializer.initRegistry();
@@ -49,8 +60,12 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   // come with the app's typeface, after that screen is up.
   if (currentLanguage.get() !== SOURCE_LANGUAGE) registerScriptFonts();
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
+  namePageSplash(container);
   const rootScope = AppInitializer.createRootScope();
   const services = AppInitializer.createAppServices();
+  const firstFlow = StartedSplashFlow.begin(services.splashCubit, { services });
+  await firstFlow.untilFirstScreenKnown(services.splashCubit);
+  firstFlow.openSplashUnlessLedOn(services.navigator);
   const root = createRoot(container);
   // Drawn in this task: a render left to React's scheduler waits behind every script and
   // stylesheet the page is still receiving (the next screen's, fetched as the app starts).

@@ -3,6 +3,7 @@ import { useAppServices } from '../core/base/RootScope';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { onDemand } from '../core/base/onDemand';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
+import { StartedSplashFlow } from '../screens/ui/registration/StartedSplashFlow';
 import { RegistrationScreen } from '../screens/ui/registration/RegistrationScreen';
 import type { RouteEntry } from '../services/NavigationService';
 import type { RouteProps } from './RouteProps';
@@ -47,8 +48,10 @@ function withHomeCubit(Screen: ComponentType<{ homeCubit: HomeCubit }>): Compone
 const ROUTES: readonly (readonly [string, Screen])[] = [
   [
     RouteNames.splashScreen,
-    eager(function SplashRoute() {
-      return <SplashScreen preload={RouteGenerator.preload} />;
+    eager(function SplashRoute(props: RouteProps) {
+      return (
+        <SplashScreen preload={RouteGenerator.preload} started={StartedSplashFlow.of(props)} />
+      );
     }),
   ],
   [RouteNames.loginScreen, eager(RegistrationScreen)],

@@ -1,20 +1,6 @@
 import { useId } from 'react';
+import { artworkMarkup } from '../../utils/artworkMarkup';
 import './InlineArtwork.css';
-
-/**
- * An SVG file's markup as the page draws it, without the file's indentation. Its title goes: in
- * the page it would show as a tooltip, and the picture is named by its label or is decoration.
- * Its ids (and the references to them) get a prefix of their own: a picture drawn twice, once in
- * a hidden page below, must not take its gradient from the hidden one.
- */
-export function artworkMarkup(markup: string, prefix: string): string {
-  return markup
-    .trim()
-    .replace(/>\s+</g, '><')
-    .replace(/<title>[^<]*<\/title>/g, '')
-    .replace(/\bid="([^"]+)"/g, (_, id: string) => `id="${prefix}${id}"`)
-    .replace(/url\(#([^)]+)\)/g, (_, id: string) => `url(#${prefix}${id})`);
-}
 
 /**
  * One of the app's own SVG pictures, drawn in the page itself: as an image, each picture is a

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useAppServices } from '../../../core/base/RootScope';
 import { useCubitState } from '../../../core/base/cubitHooks';
-import { preloadNextScreen, runSplashFlow, type PreloadRoute } from './splashFlow';
+import { preloadNextScreen, type PreloadRoute } from './splashFlow';
+import { StartedSplashFlow } from './StartedSplashFlow';
 import logoSvg from '../../../../public/assets/svgs/logo.svg?raw';
 import { InlineArtwork } from '../../widgets/InlineArtwork';
 import './SplashScreen.css';
@@ -10,10 +11,12 @@ import { useTexts } from '../../../core/base/useTexts';
 export interface SplashScreenProps {
   /** Fetches the screen the splash leads to ahead of time; the route table hands it in. */
   readonly preload: PreloadRoute;
+  /** The flow the app began before this screen was drawn; the screen follows it on. */
+  readonly started?: StartedSplashFlow;
 }
 
 /** The first screen: the logo while the app checks its version and the stored user. */
-export function SplashScreen({ preload }: SplashScreenProps) {
+export function SplashScreen({ preload, started }: SplashScreenProps) {
   const services = useAppServices();
   const cubit = services.splashCubit;
   const { isNoInternet } = useCubitState(cubit);
@@ -22,16 +25,24 @@ export function SplashScreen({ preload }: SplashScreenProps) {
   // The flow ended without knowing the player: a spinner would turn for ever.
   const [undecided, setUndecided] = useState(false);
 
+  // A new `preload` (a caller's inline function) is no reason to run the flow again.
+  const preloadNext = useEffectEvent(() => void preloadNextScreen(preload));
+
   useEffect(() => {
     let shown = true;
-    void preloadNextScreen(preload);
-    void runSplashFlow(cubit, () => shown, { services }).then((decided) => {
+    preloadNext();
+    const flow =
+      attempt === 0 && started && !started.isAbandoned
+        ? started
+        : StartedSplashFlow.begin(cubit, { services });
+    void flow.decided.then((decided) => {
       if (shown && !decided) setUndecided(true);
     });
     return () => {
       shown = false;
+      flow.abandon();
     };
-  }, [cubit, attempt, preload, services]);
+  }, [cubit, attempt, services, started]);
 
   const tryAgain = () => {
     setUndecided(false);
