@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium, openPhone } from './support/chromium';
-import { appFontLoaded, startApp } from './support/app';
+import { appFontLoaded, signIn, startApp } from './support/app';
 
 describe('the app shell in Chromium', () => {
   let browser: Browser;
@@ -54,6 +54,25 @@ describe('the app shell in Chromium', () => {
     await page.getByRole('progressbar', { name: 'लोड हो रहा है' }).waitFor();
     releaseVersion();
     await page.locator('[data-route=loginScreen] form input').first().waitFor();
+    await context.close();
+  });
+
+  it('keeps its splash up while the home of a signed-in player is still loading, then draws it', async () => {
+    const { page, context } = await openPhone(browser);
+    await page.goto(server.url);
+    await signIn(page, '9811113333', 'shell2');
+    let releaseHome = () => {};
+    const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+    await page.route(/\/assets\/DashboardScreen-[^/]+\.js$/, async (route) => {
+      await homeHeld;
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForResponse(/\/api\/v1\/validateUser$/);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
+    releaseHome();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
     await context.close();
   });
 

@@ -18,6 +18,7 @@ import { currentLanguage, texts } from './utils/i18n/texts';
 import { SOURCE_LANGUAGE } from './utils/i18n/languages';
 import './services/startupPlugins';
 import { RouteGenerator } from './utils/RouteGenerator';
+import type { NavigatorState } from './services/NavigationService';
 import { preloadNextScreen } from './screens/ui/registration/splashFlow';
 import { StartedSplashFlow } from './screens/ui/registration/StartedSplashFlow';
 
@@ -34,6 +35,16 @@ function namePageSplash(container: HTMLElement): void {
   container
     .querySelector('.splash--page [role=progressbar]')
     ?.setAttribute('aria-label', texts().loading);
+}
+
+/**
+ * The first screen's module is in before the first render: a render of a screen still loading
+ * draws nothing in place of the page's splash, and its work comes before the module's own
+ * evaluation. A module that cannot be fetched is drawn as its notice and retry.
+ */
+function firstScreenLoaded(navigator: NavigatorState): Promise<void> {
+  const first = navigator.routes.at(-1);
+  return first ? RouteGenerator.preload(first.name) : Promise.resolve();
 }
 
 /**
@@ -66,6 +77,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   const firstFlow = StartedSplashFlow.begin(services.splashCubit, { services });
   await firstFlow.untilFirstScreenKnown(services.splashCubit);
   firstFlow.openSplashUnlessLedOn(services.navigator);
+  await firstScreenLoaded(services.navigator);
   const root = createRoot(container);
   // Drawn in this task: a render left to React's scheduler waits behind every script and
   // stylesheet the page is still receiving (the next screen's, fetched as the app starts).

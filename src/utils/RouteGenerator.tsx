@@ -11,8 +11,8 @@ import { RouteNames } from './routeNames';
 
 interface Screen {
   readonly Component: ComponentType<RouteProps>;
-  /** Starts loading the screen's module ahead of its first opening. */
-  preload(): void;
+  /** Starts loading the screen's module ahead of its first opening; settles once it is in or failed. */
+  preload(): Promise<void>;
 }
 
 /**
@@ -20,8 +20,7 @@ interface Screen {
  * module is in renders at once, without suspending.
  */
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RouteProps>): Screen {
-  const { Component, preload } = onDemand(async () => pick(await load()));
-  return { Component, preload: () => void preload() };
+  return onDemand(async () => pick(await load()));
 }
 
 /**
@@ -30,7 +29,7 @@ function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<Ro
  * the browser worked through them, and the splash's answers waited behind them too.
  */
 function eager(Component: ComponentType<RouteProps>): Screen {
-  return { Component, preload: () => undefined };
+  return { Component, preload: () => Promise.resolve() };
 }
 
 /** A betting screen opened by route works on the registry's home holder, as the dashboard does. */
@@ -140,9 +139,12 @@ export class RouteGenerator {
     return Screen ? <Screen args={args} /> : null;
   }
 
-  /** Fetches a route's screen before it is needed, so that opening it does not wait. */
-  static preload(name: string): void {
-    RouteGenerator.screenFor(name)?.preload();
+  /**
+   * Fetches a route's screen before it is needed, so that opening it does not wait; settles once
+   * its module is in (or could not be fetched).
+   */
+  static preload(name: string): Promise<void> {
+    return RouteGenerator.screenFor(name)?.preload() ?? Promise.resolve();
   }
 
   static screenFor(name: string): Screen | undefined {
