@@ -1,7 +1,8 @@
 /**
  * The idle home screen: main-thread busy time of a signed-in player's home left alone with its
  * countdown running, at 1× CPU over 20 s in headless Chromium, beside a page writing the same
- * countdown from a 1 ms interval and a page with the still text (the floor of an open page),
+ * countdown from a 1 ms interval, a page with the app's countdown alone (what writing the text
+ * once a second costs by itself) and a page with the still text (the floor of an open page),
  * measured side by side over the same seconds so that whatever else the machine does weighs on
  * all of them alike. Busy time is the time the main thread spent in tasks (the Performance
  * domain's TaskDuration); its CPU time (ThreadTime) is shown beside it. Run with
@@ -154,11 +155,12 @@ async function main(): Promise<void> {
     pages.push(
       await open(browser, 'idle home (app)', server.url, HOME_READY, storage),
       await open(browser, 'naive 1 ms interval', `${countdown.url}/?mode=naive`, '[role=timer]'),
+      await open(browser, 'countdown alone (1/s)', `${countdown.url}/?mode=service`, '[role=timer]'),
       await open(browser, 'still text (floor)', `${countdown.url}/?mode=still`, '[role=timer]'),
     );
     await sleep(SETTLE_MS);
     const usage = await measureSideBySide(pages);
-    const [home, naive] = usage;
+    const [home, naive, alone] = usage;
     if (Math.abs(home.countdownMoved - MEASURED_SECONDS) > 2) {
       throw new Error(
         `The home's countdown moved ${home.countdownMoved} s in ${MEASURED_SECONDS} s: ` +
@@ -182,7 +184,11 @@ async function main(): Promise<void> {
     console.info(
       `  naive / home: ${ratio.toFixed(1)}× busy time, ` +
         `${(naive.threadMs / Math.max(home.threadMs, 0.1)).toFixed(1)}× CPU   ` +
-        `(goal ≥ ${GOAL_RATIO}× less busy time: ${ratio >= GOAL_RATIO ? 'met' : 'NOT met'})\n`,
+        `(goal ≥ ${GOAL_RATIO}× less busy time: ${ratio >= GOAL_RATIO ? 'met' : 'NOT met'})`,
+    );
+    console.info(
+      `  naive / countdown alone: ${(naive.taskMs / Math.max(alone.taskMs, 0.1)).toFixed(1)}× ` +
+        `busy time (the most a page that writes the text once a second reaches here)\n`,
     );
   } finally {
     await Promise.all(pages.map(({ page }) => page.context().close()));
