@@ -155,7 +155,12 @@ async function main(): Promise<void> {
     pages.push(
       await open(browser, 'idle home (app)', server.url, HOME_READY, storage),
       await open(browser, 'naive 1 ms interval', `${countdown.url}/?mode=naive`, '[role=timer]'),
-      await open(browser, 'countdown alone (1/s)', `${countdown.url}/?mode=service`, '[role=timer]'),
+      await open(
+        browser,
+        'countdown alone (1/s)',
+        `${countdown.url}/?mode=service`,
+        '[role=timer]',
+      ),
       await open(browser, 'still text (floor)', `${countdown.url}/?mode=still`, '[role=timer]'),
     );
     await sleep(SETTLE_MS);
