@@ -5,7 +5,6 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
 import '../utils/theme/AppTheme.css';
-import { applyThemeVariables } from '../utils/theme/AppColors';
 import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';
 import { mainCommon } from '../mainCommon';
@@ -20,7 +19,6 @@ function addIonicPageClass(): void {
 
 /** The production entry point: the start-up sequence, in order. */
 async function main(): Promise<void> {
-  applyThemeVariables(document.documentElement);
   addIonicPageClass();
   lockPortrait();
   new FlavorConfig().setupFlavor();

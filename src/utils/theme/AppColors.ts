@@ -124,10 +124,3 @@ export function themeVariables(): Record<string, string> {
     '--app-toast-text': AppColors.white,
   };
 }
-
-/** Puts the theme's variables on an element (the document's root). */
-export function applyThemeVariables(element: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeVariables())) {
-    element.style.setProperty(name, value);
-  }
-}
