@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium, openPhone } from './support/chromium';
-import { openApp, startApp, waitForToast, ZONE, type Phone } from './support/app';
+import { appFontLoaded, openApp, startApp, waitForToast, ZONE, type Phone } from './support/app';
 import { loadingClosed, unexpectedConsoleErrors } from './support/player';
 import { overflowingTexts } from './support/overflow';
 
@@ -217,6 +217,13 @@ describe('the app in English, Hindi and Bengali', () => {
   /** Every text of the screen fits its box; the picture is kept when pictures are asked for. */
   async function screenHolds(page: Page, language: string, name: string): Promise<void> {
     await loadingClosed(page);
+    // Measured and pictured in the app's own faces: a fallback face has other widths, and this
+    // browser has none for the Hindi and Bengali scripts.
+    await appFontLoaded(page);
+    await page.evaluate(async () => {
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+      await document.fonts.ready;
+    });
     if (PICTURES) await page.screenshot({ path: `${PICTURES}/${language}-${name}.png` });
     expect({ screen: `${name} (${language})`, overflowing: await overflowingTexts(page) }).toEqual({
       screen: `${name} (${language})`,
