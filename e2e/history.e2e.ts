@@ -313,3 +313,62 @@ describe('results, played history, referral ids and the help line', () => {
     await page.getByRole('button', { name: 'How To Play' }).waitFor();
   });
 });
+
+describe('a played history longer than its first cards', () => {
+  let browser: Browser;
+  let server: RunningGameServer;
+  let phone: Phone;
+  const longPlayer = { mobile: '9100000901', password: 'played2' };
+  const TODAY_ROUNDS = 9;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), startApp({ at: START })]);
+    const api = new GameApiClient(server.url);
+    const player = await api.signIn(longPlayer.mobile, { password: longPlayer.password });
+    await server.admin.giveBalance(longPlayer.mobile, 10_000);
+    // One round on the first day, then more on the next than the first cards hold.
+    await playRounds(server, player, 1, OTHER_STAKES);
+    await server.clock.advance(24 * 3_600_000 - HALF_HOUR);
+    await playRounds(server, player, TODAY_ROUNDS, FIRST_CARD_STAKES);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+
+  it.each([
+    ['in a worker', false],
+    ['on the page when its worker cannot be loaded', true],
+  ])('shows the newest day first and the earlier day after it, read %s', async (_, noWorker) => {
+    phone = await openApp(browser, server, serverLocalTime(server));
+    const { page } = phone;
+    const workerRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/playedHistoryAnswer\.worker/.test(request.url())) workerRequests.push(request.url());
+    });
+    if (noWorker) await page.route(/playedHistoryAnswer\.worker/, (route) => route.abort());
+    await signIn(page, longPlayer.mobile, longPlayer.password);
+    await openSection(page, 'Played History');
+    const band = page.locator('.sticky-list__pinned');
+    await band.getByText('Today').waitFor();
+    expect(await playedEntries(page).first().textContent()).toContain('Morning Sun');
+
+    // The earlier day's entries come with the rest of the answer, after the first cards.
+    const viewport = page.locator('.sticky-list__viewport');
+    const earlierHeader = page
+      .locator('.sticky-list__row--header')
+      .filter({ hasText: EARLIER_DAY });
+    await expect
+      .poll(async () => {
+        await viewport.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        await nextFrames(page);
+        return earlierHeader.count();
+      })
+      .toBe(1);
+    expect(await playedEntries(page).last().textContent()).toContain('10:00 - 10:30');
+    expect(workerRequests).toHaveLength(1);
+    // The one load the test refused is the only error the page reports.
+    const errors = phone.consoleErrors.filter((text) => !noWorker || !/Failed to load/.test(text));
+    expect(errors).toEqual([]);
+    await phone.context.close();
+  });
+});
