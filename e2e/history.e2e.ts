@@ -70,6 +70,23 @@ async function playRounds(
   }
 }
 
+/**
+ * A player with a balance who plays `earlierRounds` on the first day and `todayRounds` on the
+ * next, from the same time of day.
+ */
+async function playedOnTwoDays(
+  server: RunningGameServer,
+  { mobile, password }: { mobile: string; password: string },
+  earlierRounds: number,
+  todayRounds: number,
+): Promise<void> {
+  const player = await new GameApiClient(server.url).signIn(mobile, { password });
+  await server.admin.giveBalance(mobile, 10_000);
+  await playRounds(server, player, earlierRounds, OTHER_STAKES);
+  await server.clock.advance(24 * 3_600_000 - earlierRounds * HALF_HOUR);
+  await playRounds(server, player, todayRounds, FIRST_CARD_STAKES);
+}
+
 describe('results, played history, referral ids and the help line', () => {
   let browser: Browser;
   let server: RunningGameServer;
@@ -80,13 +97,8 @@ describe('results, played history, referral ids and the help line', () => {
 
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchChromium(), startApp({ at: START })]);
-    const api = new GameApiClient(server.url);
-    const player = await api.signIn(historyPlayer.mobile, { password: historyPlayer.password });
-    await server.admin.giveBalance(historyPlayer.mobile, 10_000);
     // Four rounds on the first day, then three on the next, from 10:05 again.
-    await playRounds(server, player, 4, OTHER_STAKES);
-    await server.clock.advance(24 * 3_600_000 - 4 * HALF_HOUR);
-    await playRounds(server, player, 3, FIRST_CARD_STAKES);
+    await playedOnTwoDays(server, historyPlayer, 4, 3);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), server?.close()]);
@@ -323,13 +335,8 @@ describe('a played history longer than its first cards', () => {
 
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchChromium(), startApp({ at: START })]);
-    const api = new GameApiClient(server.url);
-    const player = await api.signIn(longPlayer.mobile, { password: longPlayer.password });
-    await server.admin.giveBalance(longPlayer.mobile, 10_000);
     // One round on the first day, then more on the next than the first cards hold.
-    await playRounds(server, player, 1, OTHER_STAKES);
-    await server.clock.advance(24 * 3_600_000 - HALF_HOUR);
-    await playRounds(server, player, TODAY_ROUNDS, FIRST_CARD_STAKES);
+    await playedOnTwoDays(server, longPlayer, 1, TODAY_ROUNDS);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), server?.close()]);
