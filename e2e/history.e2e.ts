@@ -342,17 +342,9 @@ describe('a played history longer than its first cards', () => {
     await Promise.all([browser?.close(), server?.close()]);
   });
 
-  it.each([
-    ['in a worker', false],
-    ['on the page when its worker cannot be loaded', true],
-  ])('shows the newest day first and the earlier day after it, read %s', async (_, noWorker) => {
+  it('shows the newest day first, and the earlier day once the rest of the answer is in', async () => {
     phone = await openApp(browser, server, serverLocalTime(server));
     const { page } = phone;
-    const workerRequests: string[] = [];
-    page.on('request', (request) => {
-      if (/playedHistoryAnswer\.worker/.test(request.url())) workerRequests.push(request.url());
-    });
-    if (noWorker) await page.route(/playedHistoryAnswer\.worker/, (route) => route.abort());
     await signIn(page, longPlayer.mobile, longPlayer.password);
     await openSection(page, 'Played History');
     const band = page.locator('.sticky-list__pinned');
@@ -372,10 +364,7 @@ describe('a played history longer than its first cards', () => {
       })
       .toBe(1);
     expect(await playedEntries(page).last().textContent()).toContain('10:00 - 10:30');
-    expect(workerRequests).toHaveLength(1);
-    // The one load the test refused is the only error the page reports.
-    const errors = phone.consoleErrors.filter((text) => !noWorker || !/Failed to load/.test(text));
-    expect(errors).toEqual([]);
+    expect(phone.consoleErrors).toEqual([]);
     await phone.context.close();
   });
 });

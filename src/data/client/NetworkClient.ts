@@ -55,7 +55,6 @@ export class NetworkClient {
         headers,
         // The platform drops the Content-type of a request without a body; an empty body keeps it.
         data: body === undefined ? '' : { ...body },
-        jsonApart: endpoint.jsonApart,
         extra: endpoint.writes ? { ...NEVER_RESENT } : {},
       });
       answered = isReadableAnswer(response);

@@ -9,8 +9,6 @@ export interface HttpRequest {
   readonly data?: unknown;
   /** Ends the request when the caller aborts it; it fails as a cancellation. */
   readonly signal?: AbortSignal;
-  /** A successful answer's JSON body is passed on unparsed, as a `JsonText`. */
-  readonly jsonApart?: boolean;
   /** Free-form per-request bookkeeping, carried along when the request is re-sent. */
   extra?: Record<string, unknown>;
 }

@@ -6,6 +6,7 @@ import {
   GamesModel,
   HomeModel,
   PlayedHistoryModel,
+  playedHistoryParts,
   type PlayedHistoryParts,
   ResponseModel,
   ResultByIdResponseModel,
@@ -17,8 +18,6 @@ import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
 import type { EndpointName, RequestBody } from '../client/endpoints';
 import { createHttpClient } from './createHttpClient';
-import { PlayedHistoryReader } from './PlayedHistoryReader';
-import { JsonText } from '../client/JsonText';
 import { ServerClock } from './ServerClock';
 import type {
   BetResultBody,
@@ -125,26 +124,17 @@ export class NetworkRepository {
   }
 
   getBetHistoryByIdUrl(body: PlayerBody): Promise<PlayedHistoryModel> {
-    return this.send('getBetHistoryByIdUrl', body, {
-      fromJson: (json) =>
-        PlayedHistoryModel.fromJson(json instanceof JsonText ? json.parsed() : json),
-    });
+    return this.send('getBetHistoryByIdUrl', body, PlayedHistoryModel);
   }
 
   /**
    * The played history read in two parts: the entries of the newest days (at least `firstCount`
    * when there are as many) at once, the rest when asked for.
    */
-  async getBetHistoryInParts(body: PlayerBody, firstCount: number): Promise<PlayedHistoryParts> {
-    const reader = PlayedHistoryReader.start();
-    let answer: unknown;
-    try {
-      answer = await this.send('getBetHistoryByIdUrl', body, { fromJson: (json) => json });
-    } catch (error) {
-      reader.dispose();
-      throw error;
-    }
-    return reader.read(answer, firstCount);
+  getBetHistoryInParts(body: PlayerBody, firstCount: number): Promise<PlayedHistoryParts> {
+    return this.send('getBetHistoryByIdUrl', body, {
+      fromJson: (json) => playedHistoryParts(json, firstCount),
+    });
   }
 
   addCCIDUrl(body: ReferralIdBody): Promise<ResponseModel> {

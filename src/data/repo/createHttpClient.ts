@@ -2,7 +2,6 @@ import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnostic
 import { RetryInterceptor } from './RetryInterceptor';
 import type { ServerClock } from './ServerClock';
 import { FormatError } from '../client/transportErrors';
-import { JsonText } from '../client/JsonText';
 import { HttpClient, type Send } from '../client/HttpClient';
 import { HttpError, HttpErrorCode, type HttpRequest } from '../client/httpExchange';
 import { fetchTransport, type RawAnswer, type Transport } from '../client/fetchTransport';
@@ -19,15 +18,9 @@ function declaresJson(headers: Readonly<Record<string, string>>): boolean {
   return /^application\/(?:[\w.+-]*\+)?json\b/.test((headers['content-type'] ?? '').toLowerCase());
 }
 
-const isSuccess = (status: number) => status >= 200 && status <= 300;
-
-/**
- * The body's text, parsed when it declares itself JSON; a successful answer to a request that
- * reads its JSON apart keeps the text, for its reader.
- */
-function decode({ body: text, headers, status }: RawAnswer, request: HttpRequest): unknown {
+/** The body's text, parsed when it declares itself JSON. */
+function decode({ body: text, headers }: RawAnswer, request: HttpRequest): unknown {
   if (text === '' || !declaresJson(headers)) return text;
-  if (request.jsonApart && isSuccess(status)) return new JsonText(text);
   try {
     return JSON.parse(text) as unknown;
   } catch (cause) {

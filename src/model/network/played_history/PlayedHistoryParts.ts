@@ -1,4 +1,5 @@
-import { newestDaysPositions, readsInParts } from './newestDays';
+import { localDayOfTimeStamp } from '../../../utils/localDay';
+import { isJsonObject } from '../fieldCodecs';
 import { HistoryModel } from './HistoryModel';
 import { PlayedHistoryModel } from './PlayedHistoryModel';
 
@@ -22,69 +23,61 @@ export interface PlayedHistoryParts {
 /** Entries decoded between two pauses: well under 50 ms on a slow phone. */
 const ENTRIES_PER_STEP = 200;
 
-/** A long answer as its parts are found: the answer without its entries, and where they are. */
-export interface AnswerInParts {
-  /** The answer's members but its entries (`data` an empty list). */
-  readonly envelope: object;
-  /** How many entries the answer holds. */
-  readonly length: number;
-  /** The entries of the newest days, by their position in the answer. */
-  readonly newest: ReadonlyMap<number, unknown>;
-  /** The entries from `start` up to `end`, not decoded. */
-  readonly entries: (start: number, end: number) => Promise<readonly unknown[]>;
+/** The creation time of an entry not yet decoded; a missing one counts as 0, as on the screen. */
+function rawCreatedAt(entry: unknown): number {
+  const value = isJsonObject(entry) ? (entry as { created_at?: unknown }).created_at : undefined;
+  return typeof value === 'number' ? value : 0;
 }
 
-/** An answer read whole at once: both parts are the same model. */
-export function playedHistoryWhole(json: unknown): PlayedHistoryParts {
-  const whole = PlayedHistoryModel.fromJson(json);
-  return { first: whole, complete: async () => whole };
+/**
+ * The positions of the entries created on the newest days that hold at least `count` entries. A
+ * local day is a span of time stamps, so one day is computed, that of the `count`-th newest entry,
+ * and the others are compared with its start.
+ */
+function newestDaysPositions(entries: readonly unknown[], count: number): number[] {
+  const createdAt = entries.map(rawCreatedAt);
+  const newestFirst = Float64Array.from(createdAt).sort().reverse();
+  const lastDay = localDayOfTimeStamp(newestFirst[Math.min(count, newestFirst.length) - 1]);
+  const positions: number[] = [];
+  createdAt.forEach((seconds, position) => {
+    if (seconds * 1000 >= lastDay) positions.push(position);
+  });
+  return positions;
 }
 
-/** Decodes an answer found in parts: its newest entries at once, the rest when asked for. */
-export function playedHistoryFromParts({
-  envelope,
-  length,
-  newest,
-  entries,
-}: AnswerInParts): PlayedHistoryParts {
-  const answer = PlayedHistoryModel.fromJson(envelope);
+/** Reads `json` in two parts; an answer without a list of entries is read whole at once. */
+export function playedHistoryParts(json: unknown, firstCount: number): PlayedHistoryParts {
+  const entries = isJsonObject(json) ? (json as { data?: unknown }).data : undefined;
+  if (!isJsonObject(json) || !Array.isArray(entries) || entries.length <= firstCount) {
+    const whole = PlayedHistoryModel.fromJson(json);
+    return { first: whole, complete: async () => whole };
+  }
+  const envelope = PlayedHistoryModel.fromJson({ ...json, data: [] });
   const decoded = new Map<number, HistoryModel>();
-  for (const [position, entry] of newest) decoded.set(position, HistoryModel.fromJson(entry));
+  for (const position of newestDaysPositions(entries, firstCount)) {
+    decoded.set(position, HistoryModel.fromJson(entries[position]));
+  }
   const first = new PlayedHistoryModel({
-    status: answer.status,
-    message: answer.message,
+    status: envelope.status,
+    message: envelope.message,
     playedHistoryList: [...decoded.values()],
   });
   return {
     first,
     complete: async (pause) => {
       const list: HistoryModel[] = [];
-      for (let start = 0; start < length; start += ENTRIES_PER_STEP) {
+      for (let start = 0; start < entries.length; start += ENTRIES_PER_STEP) {
         if (start > 0) await pause?.();
-        const end = Math.min(length, start + ENTRIES_PER_STEP);
-        const step = await entries(start, end);
-        step.forEach((entry, offset) => {
-          list.push(decoded.get(start + offset) ?? HistoryModel.fromJson(entry));
-        });
+        const end = Math.min(entries.length, start + ENTRIES_PER_STEP);
+        for (let position = start; position < end; position++) {
+          list.push(decoded.get(position) ?? HistoryModel.fromJson(entries[position]));
+        }
       }
       return new PlayedHistoryModel({
-        status: answer.status,
-        message: answer.message,
+        status: envelope.status,
+        message: envelope.message,
         playedHistoryList: list,
       });
     },
   };
-}
-
-/** Reads `json` in two parts; an answer without a list of entries is read whole at once. */
-export function playedHistoryParts(json: unknown, firstCount: number): PlayedHistoryParts {
-  if (!readsInParts(json, firstCount)) return playedHistoryWhole(json);
-  const all = json.data;
-  const positions = newestDaysPositions(all, firstCount);
-  return playedHistoryFromParts({
-    envelope: { ...json, data: [] },
-    length: all.length,
-    newest: new Map(positions.map((position) => [position, all[position]])),
-    entries: async (start, end) => all.slice(start, end),
-  });
 }
