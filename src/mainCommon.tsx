@@ -75,7 +75,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   const rootScope = AppInitializer.createRootScope();
   const services = AppInitializer.createAppServices();
   const firstFlow = StartedSplashFlow.begin(services.splashCubit, { services });
-  await firstFlow.untilFirstScreenKnown(services.splashCubit);
+  await firstFlow.untilFirstScreenKnown();
   firstFlow.openSplashUnlessLedOn(services.navigator);
   await firstScreenLoaded(services.navigator);
   const root = createRoot(container);

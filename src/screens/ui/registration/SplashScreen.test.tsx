@@ -82,7 +82,7 @@ describe('SplashScreen', () => {
     scripted.server.answer('hold', BROKEN);
     const services = AppInitializer.createAppServices();
     const started = StartedSplashFlow.begin(services.splashCubit, { services });
-    await started.untilFirstScreenKnown(services.splashCubit);
+    await started.untilFirstScreenKnown();
     render(<SplashScreen preload={() => undefined} started={started} />);
     await screen.findByText(NOTICE);
     scripted.server.release(VERSION_ANSWER);

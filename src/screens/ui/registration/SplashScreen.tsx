@@ -29,19 +29,15 @@ export function SplashScreen({ preload, started }: SplashScreenProps) {
   const preloadNext = useEffectEvent(() => void preloadNextScreen(preload));
 
   useEffect(() => {
-    let shown = true;
     preloadNext();
     const flow =
       attempt === 0 && started && !started.isAbandoned
         ? started
         : StartedSplashFlow.begin(cubit, { services });
     void flow.decided.then((decided) => {
-      if (shown && !decided) setUndecided(true);
+      if (!flow.isAbandoned && !decided) setUndecided(true);
     });
-    return () => {
-      shown = false;
-      flow.abandon();
-    };
+    return () => flow.abandon();
   }, [cubit, attempt, services, started]);
 
   const tryAgain = () => {

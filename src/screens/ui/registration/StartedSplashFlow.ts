@@ -23,7 +23,10 @@ export class StartedSplashFlow {
    */
   readonly decided: Promise<boolean>;
 
-  private constructor(cubit: SplashCubit, options: SplashFlowOptions) {
+  private constructor(
+    private readonly cubit: SplashCubit,
+    options: SplashFlowOptions,
+  ) {
     this.decided = runSplashFlow(cubit, () => !this.abandoned, options).catch((error: unknown) => {
       debugLog(`splash flow failed: ${String(error)}`);
       return false;
@@ -52,16 +55,16 @@ export class StartedSplashFlow {
    * Settles once the first screen can be drawn: the run has led on or ended, or the splash has a
    * notice to show while the run goes on.
    */
-  untilFirstScreenKnown(cubit: SplashCubit): Promise<void> {
+  untilFirstScreenKnown(): Promise<void> {
     return new Promise((resolve) => {
-      const subscription = cubit.subscribe((state) => {
+      const subscription = this.cubit.subscribe((state) => {
         if (state.isNoInternet) known();
       });
       function known() {
         subscription.unsubscribe();
         resolve();
       }
-      if (cubit.state.isNoInternet) known();
+      if (this.cubit.state.isNoInternet) known();
       void this.decided.then(known, known);
     });
   }
