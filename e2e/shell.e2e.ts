@@ -67,8 +67,10 @@ describe('the app shell in Chromium', () => {
       await homeHeld;
       await route.continue();
     });
+    // Waited for from before the reload: the app sends it as it starts, before the load event.
+    const validated = page.waitForResponse(/\/api\/v1\/validateUser$/);
     await page.reload();
-    await page.waitForResponse(/\/api\/v1\/validateUser$/);
+    await validated;
     await page.waitForTimeout(300);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
     releaseHome();
