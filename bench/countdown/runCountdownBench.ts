@@ -14,6 +14,7 @@ import { build } from 'vite';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { startGameServer } from '../../server/startGameServer';
+import { secondsOfCount } from '../../e2e/support/countdown';
 
 const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const WARM_UP_MS = 2000;
@@ -75,16 +76,11 @@ async function metricsOf(cdp: CDPSession): Promise<Metrics> {
   ) as Metrics;
 }
 
-function secondsOf(text: string): number {
-  const match = /^(\d+)h:(\d+)m:(\d+)$/.exec(text);
-  if (!match) throw new Error(`The countdown shows "${text}"`);
-  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
-}
-
 /** How late each change came after its second began, from an origin shared by all changes. */
 function jitterOf(bench: BenchRecord, changes: readonly [number, string][]): number {
   const late = changes.map(
-    ([at, text]) => at - (bench.mountedAt + bench.presetMillisecond - (secondsOf(text) + 1) * 1000),
+    ([at, text]) =>
+      at - (bench.mountedAt + bench.presetMillisecond - (secondsOfCount(text) + 1) * 1000),
   );
   return late.length ? Math.max(...late) - Math.min(...late) : NaN;
 }
@@ -112,31 +108,28 @@ async function open(browser: Browser, url: string, mode: Mode): Promise<OpenPage
 const benchRecord = (page: Page) =>
   page.evaluate(() => (window as unknown as { countdownBench: BenchRecord }).countdownBench);
 
-/** A reading of one page at one moment. */
-async function read({ page, timer, cdp }: OpenPage) {
-  const [metrics, bench, text] = await Promise.all([
-    metricsOf(cdp),
-    benchRecord(page),
-    timer.textContent(),
-  ]);
-  return { metrics, bench, shown: secondsOf(text ?? '') };
+/** What one page shows and has recorded at one moment: read outside the measured span. */
+async function shownOn({ page, timer }: OpenPage) {
+  const [bench, shown] = await Promise.all([benchRecord(page), timer.textContent()]);
+  return { bench, shown: secondsOfCount(shown ?? '') };
 }
 
 async function measureSideBySide(browser: Browser, url: string): Promise<Measurement[]> {
   const pages = await Promise.all(MODES.map((mode) => open(browser, url, mode)));
   try {
     await sleep(WARM_UP_MS);
-    const before = await Promise.all(pages.map(read));
+    const shownBefore = await Promise.all(pages.map(shownOn));
+    const before = await Promise.all(pages.map(({ cdp }) => metricsOf(cdp)));
     await sleep(MEASURED_SECONDS * 1000);
-    const after = await Promise.all(pages.map(read));
+    const after = await Promise.all(pages.map(({ cdp }) => metricsOf(cdp)));
+    const shownAfter = await Promise.all(pages.map(shownOn));
     return pages.map(({ mode }, i) => {
-      const counted = before[i].shown - after[i].shown;
+      const counted = shownBefore[i].shown - shownAfter[i].shown;
       if (Math.abs(counted - (mode.counts ? MEASURED_SECONDS : 0)) > 2) {
         throw new Error(`The ${mode.mode} countdown moved ${counted} s in ${MEASURED_SECONDS} s`);
       }
-      const used = (name: (typeof METRICS)[number]) =>
-        (after[i].metrics[name] - before[i].metrics[name]) * 1000;
-      const changes = after[i].bench.changes.slice(before[i].bench.changes.length);
+      const used = (name: (typeof METRICS)[number]) => (after[i][name] - before[i][name]) * 1000;
+      const changes = shownAfter[i].bench.changes.slice(shownBefore[i].bench.changes.length);
       return {
         label: mode.label,
         mainThreadCpuMs: used('ThreadTime'),
@@ -144,7 +137,7 @@ async function measureSideBySide(browser: Browser, url: string): Promise<Measure
         taskMs: used('TaskDuration'),
         scriptMs: used('ScriptDuration'),
         textChanges: changes.length,
-        jitterMs: jitterOf(after[i].bench, changes),
+        jitterMs: jitterOf(shownAfter[i].bench, changes),
       };
     });
   } finally {

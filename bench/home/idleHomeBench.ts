@@ -5,8 +5,10 @@
  * once a second costs by itself) and a page with the still text (the floor of an open page),
  * measured side by side over the same seconds so that whatever else the machine does weighs on
  * all of them alike. Busy time is the time the main thread spent in tasks (the Performance
- * domain's TaskDuration); its CPU time (ThreadTime) is shown beside it. Run with
- * `npm run bench:home` (it builds the app first; BENCH_SECONDS changes the measured time).
+ * domain's TaskDuration); its CPU time (ThreadTime) and that of the page's whole process
+ * (ProcessTime: the compositor too, in 10 ms steps) are shown beside it. The countdowns are read
+ * before and after, outside the measured span: finding one costs the page a few ms itself. Run
+ * with `npm run bench:home` (it builds the app first; BENCH_SECONDS changes the measured time).
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -15,6 +17,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/app';
 import { startGameServer } from '../../server/startGameServer';
+import { secondsOfCount } from '../../e2e/support/countdown';
 import { serveBenchPage } from '../support/harness';
 
 const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
@@ -67,6 +70,7 @@ interface Measured {
 interface Usage {
   readonly taskMs: number;
   readonly threadMs: number;
+  readonly processMs: number;
   readonly scriptMs: number;
   readonly layoutCount: number;
   readonly recalcStyleCount: number;
@@ -96,40 +100,44 @@ async function open(
   return { label, page, cdp };
 }
 
-async function reading({ page, cdp }: Measured) {
-  const [{ metrics }, timer] = await Promise.all([
-    cdp.send('Performance.getMetrics'),
-    page.getByRole('timer').first().textContent(),
-  ]);
+async function metricsOf({ cdp }: Measured) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
   const byName = new Map(metrics.map(({ name, value }) => [name, value]));
   const metric = (name: string) => {
     const value = byName.get(name);
     if (value === undefined) throw new Error(`This Chromium reports no ${name}`);
     return value;
   };
-  const match = /^(\d+)h:(\d+)m:(\d+)$/.exec(timer ?? '');
-  if (!match) throw new Error(`The countdown shows "${timer}"`);
   return {
     task: metric('TaskDuration'),
     thread: metric('ThreadTime'),
+    process: metric('ProcessTime'),
     script: metric('ScriptDuration'),
     layouts: metric('LayoutCount'),
     styles: metric('RecalcStyleCount'),
-    seconds: Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]),
   };
 }
 
+/** The seconds the page's countdown shows; finding it costs the page a few ms of its own. */
+async function countdownOf({ page }: Measured): Promise<number> {
+  return secondsOfCount((await page.getByRole('timer').first().textContent()) ?? '');
+}
+
+/** The pages' countdowns are read outside the measured span, so that it holds only their own work. */
 async function measureSideBySide(pages: readonly Measured[]): Promise<Usage[]> {
-  const before = await Promise.all(pages.map(reading));
+  const shownBefore = await Promise.all(pages.map(countdownOf));
+  const before = await Promise.all(pages.map(metricsOf));
   await sleep(MEASURED_SECONDS * 1000);
-  const after = await Promise.all(pages.map(reading));
+  const after = await Promise.all(pages.map(metricsOf));
+  const shownAfter = await Promise.all(pages.map(countdownOf));
   return pages.map((_, i) => ({
     taskMs: (after[i].task - before[i].task) * 1000,
     threadMs: (after[i].thread - before[i].thread) * 1000,
+    processMs: (after[i].process - before[i].process) * 1000,
     scriptMs: (after[i].script - before[i].script) * 1000,
     layoutCount: after[i].layouts - before[i].layouts,
     recalcStyleCount: after[i].styles - before[i].styles,
-    countdownMoved: before[i].seconds - after[i].seconds,
+    countdownMoved: shownBefore[i] - shownAfter[i],
   }));
 }
 
@@ -172,16 +180,18 @@ async function main(): Promise<void> {
           `did the slot close (${ZONE} time)?`,
       );
     }
-    const perSecond = (ms: number) => `${(ms / MEASURED_SECONDS).toFixed(2)} ms/s`;
+    const rate = (ms: number) => `${(ms / MEASURED_SECONDS).toFixed(2)} ms/s`;
     console.info(`\nIdle home at 1× CPU over ${MEASURED_SECONDS} s (${ZONE} time), side by side:`);
     console.info(
       `  ${''.padEnd(22)}${'busy (tasks)'.padStart(14)}${'CPU'.padStart(14)}` +
-        `${'script'.padStart(14)}${'layouts'.padStart(9)}${'styles'.padStart(9)}`,
+        `${'whole page'.padStart(14)}${'script'.padStart(14)}${'layouts'.padStart(9)}` +
+        `${'styles'.padStart(9)}`,
     );
     usage.forEach((u, i) =>
       console.info(
-        `  ${pages[i].label.padEnd(22)}${perSecond(u.taskMs).padStart(14)}` +
-          `${perSecond(u.threadMs).padStart(14)}${perSecond(u.scriptMs).padStart(14)}` +
+        `  ${pages[i].label.padEnd(22)}${rate(u.taskMs).padStart(14)}` +
+          `${rate(u.threadMs).padStart(14)}${rate(u.processMs).padStart(14)}` +
+          `${rate(u.scriptMs).padStart(14)}` +
           `${String(u.layoutCount).padStart(9)}${String(u.recalcStyleCount).padStart(9)}`,
       ),
     );
@@ -193,7 +203,7 @@ async function main(): Promise<void> {
     );
     console.info(
       `  naive / countdown alone: ${(naive.taskMs / Math.max(alone.taskMs, 0.1)).toFixed(1)}× ` +
-        `busy time (the most a page that writes the text once a second reaches here)\n`,
+        `busy time (what a page that writes the text once a second reaches here)\n`,
     );
   } finally {
     await Promise.all(pages.map(({ page }) => page.context().close()));

@@ -1,0 +1,6 @@
+/** Seconds of a countdown's text ("00h:24m:59" is 1,499); a text of another form throws. */
+export function secondsOfCount(text: string): number {
+  const match = /^(\d+)h:(\d+)m:(\d+)$/.exec(text);
+  if (!match) throw new Error(`The countdown shows "${text}"`);
+  return (Number(match[1]) * 60 + Number(match[2])) * 60 + Number(match[3]);
+}
