@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { rupees } from './support/player';
 import { swipeUp } from './support/touch';
+import { countOf, secondsOfCount } from './support/countdown';
 import { expectAccessible, MIN_TAP_TARGET } from './support/accessibility';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
@@ -390,6 +391,54 @@ describe('betting a slot against the game server', () => {
     expect(await undersizedButtons(page, ['Back', 'Cancel', 'Final Pay'])).toEqual([]);
   });
 
+  it('draws the count from a worker, a new picture each second and a still one at zero; without the worker the text counts', async () => {
+    const { page } = await playerWithBalance(100);
+    const timer = page.getByRole('timer').filter({ visible: true });
+    /** The count's picture on its canvas, with how many of its pixels have ink. */
+    const picture = () =>
+      timer.evaluate(async (box) => {
+        const canvas = box.querySelector('canvas');
+        if (!canvas) return { url: '', ink: 0 };
+        const url = canvas.toDataURL();
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const copy = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+        copy.drawImage(image, 0, 0);
+        const pixels = copy.getImageData(0, 0, image.width, image.height).data;
+        let ink = 0;
+        for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] > 128) ink += 1;
+        return { url, ink };
+      });
+    const pageText = timer.locator('span');
+    await expect.poll(async () => (await picture()).ink).toBeGreaterThan(100);
+    expect(await pageText.isHidden()).toBe(true);
+    const first = await picture();
+    const before = secondsOfCount(await countOf(timer));
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await picture()).url).not.toBe(first.url);
+    expect(secondsOfCount(await countOf(timer))).toBe(before - 1);
+
+    await page.clock.fastForward(20 * MINUTE);
+    await page.getByRole('timer', { name: '00h:00m:00' }).waitFor();
+    const atZero = await picture();
+    await page.clock.fastForward(2000);
+    await page.waitForTimeout(300);
+    expect((await picture()).url).toBe(atZero.url);
+
+    // A phone whose worker cannot be had keeps the page's text, and it counts.
+    await phone.context.close();
+    phone = await openApp(browser, server, MORNING);
+    await phone.context.route(/countdownPainter\.worker/, (route) => route.abort());
+    await signIn(phone.page, newMobile(), 'play1234');
+    await homeShown(phone.page);
+    const textTimer = phone.page.getByRole('timer').filter({ visible: true });
+    const counted = await textTimer.textContent();
+    await phone.page.clock.fastForward(1000);
+    await expect.poll(() => textTimer.textContent()).not.toBe(counted);
+    expect(await textTimer.textContent()).toBe(await countOf(textTimer));
+  });
+
   it('refuses "Final Pay" before 9 AM and the server records nothing', async () => {
     const early = await startApp({ at: BEFORE_NINE });
     try {
@@ -425,7 +474,7 @@ describe('betting a slot against the game server', () => {
 
     await server.clock.advance(25 * MINUTE);
     await page.clock.fastForward(20 * MINUTE);
-    await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
+    await page.getByRole('timer', { name: '00h:00m:00' }).waitFor();
     await expectAccessible(page, 'home at the stop time');
     await page.clock.fastForward(POLL_MS);
     await page.getByRole('button', { name: 'Next slot' }).click();
@@ -433,8 +482,7 @@ describe('betting a slot against the game server', () => {
     await shownText(page, '10:55 | 11:00').waitFor();
     await homeShown(page);
     // The countdown runs on the server's clock, never later than its bet stop.
-    const [h, m, sec] = ((await page.getByRole('timer').textContent()) ?? '').match(/\d+/g)!;
-    const shownLeft = ((Number(h) * 60 + Number(m)) * 60 + Number(sec)) * 1000;
+    const shownLeft = secondsOfCount(await countOf(page.getByRole('timer'))) * 1000;
     const serverLeft = 10 * HOUR + 55 * MINUTE - localMsOfDay(server.clock.now());
     expect(shownLeft).toBeLessThanOrEqual(serverLeft);
     expect(shownLeft).toBeGreaterThan(serverLeft - 3000);

@@ -354,7 +354,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       proxy.cutStreams();
       await server.clock.advance(25 * MINUTE);
       await page.clock.fastForward(20 * MINUTE);
-      await page.getByRole('timer').filter({ hasText: '00h:00m:00' }).waitFor();
+      await page.getByRole('timer', { name: '00h:00m:00' }).waitFor();
     },
     send: ({ page }) => page.clock.fastForward(RESULT_POLL_MS),
     // No result came: the slot stays on screen, and the poll goes on.

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { localMsOfDay, saveScreenshot } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import { expectAccessible } from './support/accessibility';
+import { countOf, secondsOfCount } from './support/countdown';
 import {
   homeShown,
   loadingClosed,
@@ -65,8 +66,8 @@ describe('the result of a slot, seconds after the draw', () => {
   /** Moves the page's clock to just past the bet stop its countdown shows: the slot closes. */
   async function pageToBetStop(page: Page): Promise<void> {
     const timer = page.getByRole('timer').filter({ visible: true });
-    const [h, m, s] = ((await timer.textContent()) ?? '').match(/\d+/g)!.map(Number);
-    await page.clock.fastForward(((h * 60 + m) * 60 + s + 1) * 1000);
+    const left = secondsOfCount(await countOf(timer));
+    await page.clock.fastForward((left + 1) * 1000);
     await page.getByRole('heading', { name: CLOSED_NOTICE }).waitFor();
   }
 

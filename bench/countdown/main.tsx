@@ -31,9 +31,19 @@ const presetMillisecond = services.timerCubit.getTimeConverted(stopTime) ?? 0;
 const mode = new URLSearchParams(location.search).get('mode');
 const rootElement = document.getElementById('root') as HTMLElement;
 window.countdownBench = { mountedAt: Date.now(), presetMillisecond, changes: [] };
+/** What the timer tells: its name where it has one (the app's), else its text. */
+const timerSays = () => {
+  const timer = rootElement.querySelector('[role=timer]');
+  return timer?.getAttribute('aria-label') ?? timer?.textContent ?? '';
+};
 new MutationObserver(() => {
-  window.countdownBench.changes.push([Date.now(), rootElement.textContent ?? '']);
-}).observe(rootElement, { subtree: true, characterData: true, childList: true });
+  window.countdownBench.changes.push([Date.now(), timerSays()]);
+}).observe(rootElement, {
+  subtree: true,
+  characterData: true,
+  childList: true,
+  attributeFilter: ['aria-label'],
+});
 
 function Countdown() {
   if (mode === 'naive') return <NaiveCountdown presetMillisecond={presetMillisecond} />;

@@ -14,7 +14,7 @@ import { build } from 'vite';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { startGameServer } from '../../server/startGameServer';
-import { secondsOfCount } from '../../e2e/support/countdown';
+import { countOf, secondsOfCount } from '../../e2e/support/countdown';
 
 const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const WARM_UP_MS = 2000;
@@ -110,8 +110,8 @@ const benchRecord = (page: Page) =>
 
 /** What one page shows and has recorded at one moment: read outside the measured span. */
 async function shownOn({ page, timer }: OpenPage) {
-  const [bench, shown] = await Promise.all([benchRecord(page), timer.textContent()]);
-  return { bench, shown: secondsOfCount(shown ?? '') };
+  const [bench, shown] = await Promise.all([benchRecord(page), countOf(timer)]);
+  return { bench, shown: secondsOfCount(shown) };
 }
 
 async function measureSideBySide(browser: Browser, url: string): Promise<Measurement[]> {

@@ -17,7 +17,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/app';
 import { startGameServer } from '../../server/startGameServer';
-import { secondsOfCount } from '../../e2e/support/countdown';
+import { countOf, secondsOfCount } from '../../e2e/support/countdown';
 import { serveBenchPage } from '../support/harness';
 
 const MEASURED_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
@@ -120,7 +120,7 @@ async function metricsOf({ cdp }: Measured) {
 
 /** The seconds the page's countdown shows; finding it costs the page a few ms of its own. */
 async function countdownOf({ page }: Measured): Promise<number> {
-  return secondsOfCount((await page.getByRole('timer').first().textContent()) ?? '');
+  return secondsOfCount(await countOf(page.getByRole('timer').first()));
 }
 
 /** The pages' countdowns are read outside the measured span, so that it holds only their own work. */

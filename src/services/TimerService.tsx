@@ -5,6 +5,7 @@ import { useTexts } from '../core/base/useTexts';
 import { BackgroundTimerService } from './BackgroundTimerService';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
 import { countdownAnnouncement, type CountdownTexts } from './countdownAnnouncement';
+import { useCountdownPainter } from '../screens/widgets/useCountdownPainter';
 import './TimerService.css';
 
 /** Shown instead of a count when the stop time is absent or not "HH:mm". */
@@ -28,7 +29,13 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     const left = homeCubit.millisecondsToBetStop(stopTime ?? '');
     return left === undefined ? undefined : Math.max(0, left);
   });
+  const timerElement = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
+  const firstText =
+    preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset);
+  // Where it can, a worker draws the count over the page's text, which then goes.
+  const painter = useCountdownPainter(timerElement, preset === undefined ? undefined : firstText);
+  const painted = useRef(painter.painted);
   const announcer = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
@@ -44,7 +51,15 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   useEffect(() => {
     cubit.current = homeCubit;
     said.current = countdownTexts;
+    painted.current = painter.painted;
   });
+  const show = painter.show;
+  // A painter that failed leaves the page's text, which has not been written since it painted.
+  useEffect(() => {
+    const node = text.current?.firstChild;
+    const count = timerElement.current?.getAttribute('aria-label');
+    if (!painter.painted && node instanceof Text && count) node.data = count;
+  }, [painter.painted]);
 
   useEffect(() => {
     if (preset === undefined) return;
@@ -59,13 +74,17 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       },
     });
     poll.current = background;
-    // The text node is written directly: a new second changes one text, not the component.
-    // The polite live region beside it is told each new minute and the stop.
+    // A new second changes one attribute and one text (or the painter's canvas), not the
+    // component. The timer's name is the count, for screen readers; the polite live region beside
+    // it is told each new minute and the stop.
     let previous: number | undefined;
     timer.rawTime.subscribe((rawTime) => {
       const shown = StopWatchTimer.getDisplayTime(rawTime);
+      const box = timerElement.current;
+      if (box && box.getAttribute('aria-label') !== shown) box.setAttribute('aria-label', shown);
+      show(shown);
       const node = text.current?.firstChild;
-      if (node instanceof Text && node.data !== shown) node.data = shown;
+      if (!painted.current && node instanceof Text && node.data !== shown) node.data = shown;
       const announcement = countdownAnnouncement(previous, rawTime, said.current);
       previous = rawTime;
       if (announcement !== undefined && announcer.current) {
@@ -78,7 +97,7 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       poll.current = undefined;
       void timer.dispose();
     };
-  }, [preset]);
+  }, [preset, show]);
 
   useCubitListener(homeCubit, (state) => {
     if (state.slotOutcome.isDrawn) poll.current?.onDisposeTimer();
@@ -87,13 +106,16 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   return (
     <>
       <span
-        ref={text}
+        ref={timerElement}
         className="timer-service"
         role="timer"
         aria-live="off"
+        aria-label={firstText}
         style={{ color: textColor }}
       >
-        {preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset)}
+        <span ref={text} aria-hidden="true" hidden={painter.painted}>
+          {firstText}
+        </span>
       </span>
       <span ref={announcer} className="visually-hidden" role="status" aria-atomic="true" />
     </>
