@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { checkApiOrigin, checkNativeApiOrigin } from './build/checkApiOrigin.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker.ts';
+import { compileHintsPlugin } from './build/compileHints';
 import { pageSplashPlugin } from './build/pageSplash.ts';
 
 const packageJson = JSON.parse(
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
       apiOriginGuard(apiOrigin),
       contentSecurityPolicyPlugin(apiOrigin),
       appShellServiceWorkerPlugin(),
+      compileHintsPlugin(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { EAGER_COMPILE_HINT } from './compileHints';
 import config from '../capacitor.config';
 
 function build(apiOrigin: string, mode = 'production') {
@@ -62,6 +63,19 @@ describe('release builds', () => {
     expect(result.status).toBe(0);
     expect(page).toContain('connect-src &#39;self&#39; https://api.example.com;');
     expect(scripts).toContain('https://api.example.com');
+  }, 60_000);
+
+  it("open every script of the app with V8's eager-compile hint, as its first line", () => {
+    const { result, outDir } = build('https://api.example.com');
+    const assets = join(outDir, 'assets');
+    // The workers are built apart, and start on their own.
+    const firstLines = readdirSync(assets)
+      .filter((file) => file.endsWith('.js') && !file.includes('.worker-'))
+      .map((file) => [file, readFileSync(join(assets, file), 'utf8').split('\n', 1)[0]]);
+    rmSync(outDir, { recursive: true, force: true });
+    expect(result.status).toBe(0);
+    expect(firstLines.length).toBeGreaterThan(10);
+    expect(firstLines.filter(([, line]) => line !== EAGER_COMPILE_HINT)).toEqual([]);
   }, 60_000);
 
   it('keep cleartext off, and the device log off in release builds of the Android package', () => {
