@@ -35,7 +35,6 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
     preset === undefined ? NO_COUNTDOWN_TEXT : StopWatchTimer.getDisplayTime(preset);
   // Where it can, a worker draws the count over the page's text, which then goes.
   const painter = useCountdownPainter(timerElement, preset === undefined ? undefined : firstText);
-  const painted = useRef(painter.painted);
   const announcer = useRef<HTMLSpanElement>(null);
   const poll = useRef<BackgroundTimerService | undefined>(undefined);
   const cubit = useRef(homeCubit);
@@ -51,15 +50,8 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   useEffect(() => {
     cubit.current = homeCubit;
     said.current = countdownTexts;
-    painted.current = painter.painted;
   });
   const show = painter.show;
-  // A painter that failed leaves the page's text, which has not been written since it painted.
-  useEffect(() => {
-    const node = text.current?.firstChild;
-    const count = timerElement.current?.getAttribute('aria-label');
-    if (!painter.painted && node instanceof Text && count) node.data = count;
-  }, [painter.painted]);
 
   useEffect(() => {
     if (preset === undefined) return;
@@ -74,9 +66,10 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       },
     });
     poll.current = background;
-    // A new second changes one attribute and one text (or the painter's canvas), not the
-    // component. The timer's name is the count, for screen readers; the polite live region beside
-    // it is told each new minute and the stop.
+    // A new second changes one attribute, one text and the painter's canvas, not the component.
+    // The page's text is kept to the count while the canvas hides it (hidden, it costs no layout),
+    // so that it is right at once if the painter fails. The timer's name is the count, for screen
+    // readers; the polite live region beside it is told each new minute and the stop.
     let previous: number | undefined;
     timer.rawTime.subscribe((rawTime) => {
       const shown = StopWatchTimer.getDisplayTime(rawTime);
@@ -84,7 +77,7 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       if (box && box.getAttribute('aria-label') !== shown) box.setAttribute('aria-label', shown);
       show(shown);
       const node = text.current?.firstChild;
-      if (!painted.current && node instanceof Text && node.data !== shown) node.data = shown;
+      if (node instanceof Text && node.data !== shown) node.data = shown;
       const announcement = countdownAnnouncement(previous, rawTime, said.current);
       previous = rawTime;
       if (announcement !== undefined && announcer.current) {

@@ -12,7 +12,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 interface Face {
   readonly canvas: OffscreenCanvas;
-  look: CountLook;
+  look?: CountLook;
   text?: string;
   reported: boolean;
 }
@@ -23,7 +23,7 @@ const typeface = loadAppFont(scope.fonts);
 function paint(id: number): void {
   const face = faces.get(id);
   const context = face?.canvas.getContext('2d');
-  if (!face || !context || face.text === undefined) return;
+  if (!face?.look || !context || face.text === undefined) return;
   paintCount(context, face.text, face.look);
   if (!face.reported) {
     face.reported = true;
@@ -42,11 +42,7 @@ scope.onmessage = ({ data }: MessageEvent<PainterMessage>) => {
     faces.delete(data.id);
     return;
   }
-  if (data.kind === 'canvas') {
-    const face: Face = { canvas: data.canvas, look: data.look, reported: false };
-    restyle(face, data.look);
-    faces.set(data.id, face);
-  }
+  if (data.kind === 'canvas') faces.set(data.id, { canvas: data.canvas, reported: false });
   const face = faces.get(data.id);
   if (!face) return;
   if (data.kind === 'look') restyle(face, data.look);

@@ -1,16 +1,11 @@
 import type { CountLook } from './countdownFace';
 
 /**
- * What a countdown tells the painter, about its canvas `id`: the canvas first, then new looks and
- * new counts, and its release when the countdown goes.
+ * What a countdown tells the painter, about its canvas `id`: the canvas first, then its looks and
+ * counts (drawn once it has both), and its release when the countdown goes.
  */
 export type PainterMessage =
-  | {
-      readonly kind: 'canvas';
-      readonly id: number;
-      readonly canvas: OffscreenCanvas;
-      readonly look: CountLook;
-    }
+  | { readonly kind: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly kind: 'look'; readonly id: number; readonly look: CountLook }
   | { readonly kind: 'show'; readonly id: number; readonly text: string }
   | { readonly kind: 'release'; readonly id: number };

@@ -74,13 +74,14 @@ export function useCountdownPainter(
     try {
       worker = painterWorker();
       const offscreen = canvas.transferControlToOffscreen();
-      post(worker, { kind: 'canvas', id, canvas: offscreen, look: lookOf(holder) }, [offscreen]);
+      post(worker, { kind: 'canvas', id, canvas: offscreen }, [offscreen]);
       post(worker, { kind: 'show', id, text: first.current });
     } catch {
       return;
     }
     holder.append(canvas);
     painter.current = { worker, id };
+    // Its first report, once the page is laid out, gives the canvas its first look.
     const resized = new ResizeObserver(() =>
       post(worker, { kind: 'look', id, look: lookOf(holder) }),
     );
