@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { checkApiOrigin, checkNativeApiOrigin } from './build/checkApiOrigin.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { appShellServiceWorkerPlugin } from './build/appShellServiceWorker.ts';
-import { compileHintsPlugin } from './build/compileHints';
+import { compileHintsPlugin } from './build/compileHints.ts';
 import { pageSplashPlugin } from './build/pageSplash.ts';
 
 const packageJson = JSON.parse(
