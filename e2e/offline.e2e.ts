@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, waitForToast } from './support/app';
+import { waitForToast } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import {
   BET_UNCONFIRMED_TOAST,
@@ -21,26 +21,38 @@ describe('offline and back', () => {
   const app = proxiedApp({ at: MORNING });
   let nextMobile = 9600000001;
 
-  it('on the login screen: a sign-in sent offline reaches nobody, "No Internet." shows, and back online the sign-in works', async () => {
-    const { page, context } = await app.openPhone();
-    const mobile = String(nextMobile++);
-    await page.getByLabel('Enter Phone Number').fill(mobile);
-    await page.getByLabel('Password').fill(PASSWORD);
-    const signUps = app.proxy.requestsTo('/signup').length;
+  it.each([0, 500, 1000, 1500])(
+    'on the login screen, offline %i ms after it shows: Login sends nothing and says "No Internet."; back online the form is as typed and one sign-in lands on the dashboard',
+    async (offlineAfterMs) => {
+      const { page, context } = await app.openPhone();
+      const mobile = String(nextMobile++);
+      await page.getByLabel('Enter Phone Number').waitFor();
+      const shownAt = Date.now();
+      await page.getByLabel('Enter Phone Number').fill(mobile);
+      await page.getByLabel('Password').fill(PASSWORD);
+      // The moment the connection goes, among those of the code fetched after the first screen.
+      const left = offlineAfterMs - (Date.now() - shownAt);
+      if (left > 0) await page.waitForTimeout(left);
+      const signUps = app.proxy.requestsTo('/signup').length;
 
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await loadingClosed(page);
-    await page.getByText('No Internet.').waitFor({ timeout: NOTICE_TIMEOUT });
-    expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps);
-    expect((await app.server.admin.listUsers()).some((user) => user.mobile === mobile)).toBe(false);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await loadingClosed(page);
+      await page.getByText('No Internet.').waitFor({ timeout: NOTICE_TIMEOUT });
+      expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps);
+      expect((await app.server.admin.listUsers()).some((user) => user.mobile === mobile)).toBe(
+        false,
+      );
 
-    await context.setOffline(false);
-    await page.getByText('No Internet.').waitFor({ state: 'detached', timeout: NOTICE_TIMEOUT });
-    await signIn(page, mobile, PASSWORD);
-    await homeShown(page);
-    expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps + 1);
-  });
+      await context.setOffline(false);
+      await page.getByText('No Internet.').waitFor({ state: 'detached', timeout: NOTICE_TIMEOUT });
+      expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe(mobile);
+      expect(await page.getByLabel('Password').inputValue()).toBe(PASSWORD);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await homeShown(page);
+      expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps + 1);
+    },
+  );
 
   it('on the dashboard: the body says "Just turn off your internet.", the top bar stays; back online the home loads again', async () => {
     const { page, context } = await app.openPhone();

@@ -25,6 +25,7 @@ describe('one origin: the built app at "/" and the API under /api/v1', () => {
     ['/', 200, /^text\/html/, 'Tolvrix'],
     ['/dashBoardScreen', 200, /^text\/html/, 'Tolvrix'],
     ['/assets/app.js', 200, /javascript/, 'console.log(1)'],
+    ['/assets/replaced-by-a-release.js', 404, /^text\/plain/, 'Not found'],
     ['/api/v1/getAppVersion', 200, /^application\/json/, 'app_version'],
     ['/api/v1/missing', 404, /^application\/json/, '"status":404'],
     ['/api/v1', 404, /^application\/json/, '"status":404'],

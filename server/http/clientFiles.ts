@@ -4,9 +4,14 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from './registerApi';
 
+/** The last part of a path names a file ("app.js"), not a page of the app. */
+const FILE_NAME = /\.[A-Za-z0-9]+$/;
+
 /**
- * Serves the built app at "/"; any other GET outside the API that is not a file gets
- * index.html, so the app's own routes load. Answers whether the folder was there.
+ * Serves the built app at "/"; any other GET of a page outside the API gets index.html, so the
+ * app's own routes load. A file that is not there is a 404: a script of an earlier release that a
+ * new one replaced must fail as missing, not arrive as the page. Answers whether the folder was
+ * there.
  */
 export async function serveClientFiles(
   app: FastifyInstance,
@@ -17,9 +22,12 @@ export async function serveClientFiles(
   if (hasClient) await app.register(fastifyStatic, { root, prefix: '/', index: 'index.html' });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !FILE_NAME.test(path);
     if (hasClient && isPage && path !== API_PREFIX && !path.startsWith(`${API_PREFIX}/`)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (FILE_NAME.test(path) && !path.startsWith(`${API_PREFIX}/`)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     return reply.code(404).send({ status: 404, message: 'Not found' });
   });

@@ -2,6 +2,7 @@ import { OverlayService, type SnackBar } from './OverlayService';
 import type * as IonicOverlays from './ionicOverlays';
 import { debugLog } from './DebugLog';
 import { wait } from '../utils/wait';
+import { onDemandModule } from '../utils/onDemandModule';
 
 type Controllers = typeof IonicOverlays;
 
@@ -34,22 +35,19 @@ export class IonicOverlayService extends OverlayService {
   private readonly open = new Set<HTMLIonLoadingElement>();
   /** The texts of the toasts and snack bars being shown or opened. */
   private readonly shownTexts = new Set<string>();
-  private controllers: Promise<Controllers> | undefined;
-
   /**
    * Ionic's overlays stay out of the first screen's bundle: they load with the first overlay, or
-   * when warmed up. Code that could not be fetched is fetched again for the next overlay.
+   * when warmed up. Code that could not be fetched is fetched again for the next overlay, and a
+   * warm-up that failed offline tries again when the connection is back.
    */
+  private readonly controllers = onDemandModule<Controllers>(() => import('./ionicOverlays'));
+
   private ionic(): Promise<Controllers> {
-    this.controllers ??= import('./ionicOverlays').catch((error: unknown) => {
-      this.controllers = undefined;
-      throw error;
-    });
-    return this.controllers;
+    return this.controllers.get();
   }
 
   override warmUp(): void {
-    this.ionic().catch(() => undefined);
+    this.controllers.warmUp();
   }
 
   showLoading(): void {

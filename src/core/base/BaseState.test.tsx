@@ -28,7 +28,7 @@ describe('BaseState', () => {
     frame();
     act(() => connectivity.report(false));
     expect(screen.getByRole('alert').textContent).toBe('No Internet.');
-    expect(screen.queryByText('Login form')).toBeNull();
+    expect(screen.queryByRole('paragraph')).toBeNull();
   });
 
   it('shows a loss of the network three seconds later, and the content again three seconds after it returns', () => {
@@ -42,5 +42,22 @@ describe('BaseState', () => {
     act(() => connectivity.report(true));
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByText('Login form')).toBeTruthy();
+  });
+
+  it('keeps what the player typed under the notice: the form comes back as it was left', () => {
+    render(<BaseState onCreateMobileWidget={() => <input aria-label="Phone" />} />);
+    act(() => connectivity.report(true));
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone' });
+    field.value = '9876543210';
+
+    act(() => connectivity.report(false));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByRole('alert').textContent).toBe('No Internet.');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    act(() => connectivity.report(true));
+    act(() => vi.advanceTimersByTime(3000));
+
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone' })).toBe(field);
+    expect(field.value).toBe('9876543210');
   });
 });

@@ -9,19 +9,24 @@ export interface BaseStateProps {
 }
 
 /**
- * The common frame of a screen: kept inside the safe area, and replaced by a full-screen notice
- * while the device has no connection at all.
+ * The common frame of a screen: kept inside the safe area, and covered by a full-screen notice
+ * while the device has no connection at all. The content stays in the page under the notice,
+ * hidden, so that what the player typed is still there when the connection comes back.
  */
 export function BaseState({ onCreateMobileWidget }: BaseStateProps) {
   const connected = useSettledConnectivity();
   const t = useTexts();
   if (connected === undefined) return <div className="base-state" />;
-  if (!connected) {
-    return (
-      <div className="base-state base-state--offline" role="alert">
-        {t.noInternet}
+  return (
+    <div className={connected ? 'base-state' : 'base-state base-state--offline'}>
+      {!connected && (
+        <div className="base-state__notice" role="alert">
+          {t.noInternet}
+        </div>
+      )}
+      <div className="base-state__content" hidden={!connected}>
+        {onCreateMobileWidget()}
       </div>
-    );
-  }
-  return <div className="base-state">{onCreateMobileWidget()}</div>;
+    </div>
+  );
 }

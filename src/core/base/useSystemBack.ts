@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import type { NavigatorState } from '../../services/NavigationService';
 
 const GUARD = { tolvrixBackGuard: true };
@@ -26,14 +27,17 @@ export function useSystemBack(navigatorKey: NavigatorState): void {
     window.addEventListener('popstate', onPopState);
     window.addEventListener('pointerdown', placeGuard, true);
     window.addEventListener('keydown', placeGuard, true);
-    const hardwareBack = App.addListener('backButton', () => {
-      if (!navigatorKey.handleBack()) void App.exitApp();
-    });
+    // A phone's back button; the web has none, and would fetch the plug-in's code for nothing.
+    const hardwareBack = Capacitor.isNativePlatform()
+      ? App.addListener('backButton', () => {
+          if (!navigatorKey.handleBack()) void App.exitApp();
+        }).catch(() => undefined)
+      : undefined;
     return () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('pointerdown', placeGuard, true);
       window.removeEventListener('keydown', placeGuard, true);
-      void hardwareBack.then((handle) => handle.remove());
+      void hardwareBack?.then((handle) => handle?.remove());
     };
   }, [navigatorKey]);
 }

@@ -8,12 +8,14 @@ import {
 } from '../../utils/i18n/languages';
 import { currentLanguage, switchLanguage, texts } from '../../utils/i18n/texts';
 import { warmUpFormats } from '../../utils/i18n/warmUpFormats';
+import { onceOnline } from '../../utils/connection';
 
 /**
  * The language the app starts in: the one the player chose, else the device's when the app
  * speaks it, else English. Its catalogue is loaded before the first screen shows; one that
- * cannot be loaded leaves English. The document's language follows the choice, and the number
- * and date formats of its locale are warmed up off the main thread.
+ * cannot be loaded leaves English until the connection is back, and then comes in by itself
+ * unless the player has chosen meanwhile. The document's language follows the choice, and the
+ * number and date formats of its locale are warmed up off the main thread.
  */
 export async function startLanguage(
   deviceLanguage: () => Promise<string | undefined>,
@@ -23,8 +25,22 @@ export async function startLanguage(
   });
   const chosen = new LanguageStorage().getLanguage();
   const language = chosen ?? languageOfTag(await deviceLanguage()) ?? SOURCE_LANGUAGE;
-  await switchLanguage(language).catch(() => undefined);
+  await switchLanguage(language).catch(() => switchWhenOnline(language));
   warmUpFormats(localeOf(currentLanguage.get()));
+}
+
+/** Whether the player has chosen a language since the app started. */
+let choiceMade = false;
+
+/** The start's language, switched to once the connection is back, unless the player chose one. */
+function switchWhenOnline(language: Language): void {
+  onceOnline(() => {
+    if (choiceMade) return;
+    switchLanguage(language).then(
+      () => warmUpFormats(localeOf(language)),
+      () => switchWhenOnline(language),
+    );
+  });
 }
 
 /**
@@ -33,6 +49,7 @@ export async function startLanguage(
  */
 export function languageChooser(overlay: () => OverlayService) {
   return async (language: Language): Promise<void> => {
+    choiceMade = true;
     warmUpFormats(localeOf(language));
     try {
       await switchLanguage(language);

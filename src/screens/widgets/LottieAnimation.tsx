@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { debugLog } from '../../services/DebugLog';
+import { onDemandModule } from '../../utils/onDemandModule';
 import './LottieAnimation.css';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** The player's code, fetched with the first animation; offline, it comes with the connection. */
+const player = onDemandModule(() => import('lottie-web/build/player/lottie_light'));
 
 export interface LottieAnimationProps {
   /** The animation file (bodymovin JSON), relative to the page. */
@@ -32,7 +36,8 @@ export function LottieAnimation({ path, stillFrame = 0, className = '' }: Lottie
       else animation.play();
       element.dataset.state = still ? 'still' : 'playing';
     };
-    import('lottie-web/build/player/lottie_light')
+    player
+      .whenLoaded()
       .then(({ default: lottie }) => {
         if (gone) return;
         animation = lottie.loadAnimation({

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { CountLook } from '../../services/countdownFace';
 import type { PainterMessage, PainterReport } from '../../services/countdownPainterMessages';
+import { isOnline, onceOnline } from '../../utils/connection';
 
 export interface CountdownPainter {
   /** The count is on the canvas: the page's own text of it can go. */
@@ -51,20 +52,23 @@ function post(worker: Worker, message: PainterMessage, transfer: Transferable[] 
 /**
  * Draws a countdown's text on a canvas laid over `box`, from a worker: a new second then costs
  * the page's thread a message instead of a layout, a paint and a commit of its own. Until the
- * worker has drawn the first count, and for good if it cannot be started or fails, `painted` is
- * false and the page's text stays the one shown.
+ * worker has drawn the first count, and while it cannot be started or has failed, `painted` is
+ * false and the page's text stays the one shown. A worker whose script could not be fetched
+ * offline is started again when the connection comes back.
  */
 export function useCountdownPainter(
   box: RefObject<HTMLElement | null>,
   firstText: string | undefined,
 ): CountdownPainter {
   const [painted, setPainted] = useState(false);
+  const [start, setStart] = useState(0);
   const painter = useRef<{ worker: Worker; id: number } | undefined>(undefined);
-  const first = useRef(firstText);
+  const latest = useRef(firstText);
 
   useLayoutEffect(() => {
     const holder = box.current;
-    if (!holder || first.current === undefined || !canPaintOffThread()) return;
+    const text = latest.current;
+    if (!holder || text === undefined || !canPaintOffThread()) return;
     // A canvas of this effect's own: one handed to a worker cannot be handed again.
     const canvas = document.createElement('canvas');
     canvas.className = 'timer-service__canvas';
@@ -75,7 +79,7 @@ export function useCountdownPainter(
       worker = painterWorker();
       const offscreen = canvas.transferControlToOffscreen();
       post(worker, { kind: 'canvas', id, canvas: offscreen }, [offscreen]);
-      post(worker, { kind: 'show', id, text: first.current });
+      post(worker, { kind: 'show', id, text });
     } catch {
       return;
     }
@@ -96,19 +100,23 @@ export function useCountdownPainter(
       canvas.remove();
       painter.current = undefined;
     };
+    let stopRetry: () => void = () => undefined;
     const giveUp = () => {
       release();
       setPainted(false);
+      if (!isOnline()) stopRetry = onceOnline(() => setStart((n) => n + 1));
     };
     worker.addEventListener('message', onReport);
     worker.addEventListener('error', giveUp);
     return () => {
       release();
+      stopRetry();
       post(worker, { kind: 'release', id });
     };
-  }, [box]);
+  }, [box, start]);
 
   const show = useCallback((text: string) => {
+    latest.current = text;
     const current = painter.current;
     if (current) post(current.worker, { kind: 'show', id: current.id, text });
   }, []);

@@ -2,11 +2,12 @@ import { atom, type ReadableAtom } from 'nanostores';
 import { createI18n } from '@nanostores/i18n';
 import { en, type Catalogue } from './catalogues/en';
 import { SOURCE_LANGUAGE, type Language } from './languages';
+import { onDemandModule, type OnDemandModule } from '../onDemandModule';
 
 /** The catalogues other than the source, each fetched only when its language is chosen. */
-const CATALOGUES: Readonly<Record<Exclude<Language, 'en'>, () => Promise<Catalogue>>> = {
-  hi: () => import('./catalogues/hi').then((module) => module.hi),
-  bn: () => import('./catalogues/bn').then((module) => module.bn),
+const CATALOGUES: Readonly<Record<Exclude<Language, 'en'>, OnDemandModule<Catalogue>>> = {
+  hi: onDemandModule(() => import('./catalogues/hi').then((module) => module.hi)),
+  bn: onDemandModule(() => import('./catalogues/bn').then((module) => module.bn)),
 };
 
 /** The component name under which the one catalogue of texts is kept. */
@@ -18,7 +19,7 @@ const i18n = createI18n(locale, {
   baseLocale: SOURCE_LANGUAGE,
   async get(code) {
     const load = CATALOGUES[code as Exclude<Language, 'en'>];
-    return { [COMPONENT]: load ? await load() : {} };
+    return { [COMPONENT]: load ? await load.get() : {} };
   },
 });
 
@@ -42,7 +43,7 @@ export function texts(): Texts {
 export async function switchLanguage(language: Language): Promise<void> {
   if (locale.get() === language) return;
   // Fetched first, so that a catalogue that cannot be fetched leaves the language as it was.
-  if (language !== 'en') await CATALOGUES[language]();
+  if (language !== 'en') await CATALOGUES[language].get();
   locale.set(language);
   if (!i18n.loading.get()) return;
   await new Promise<void>((resolve) => {

@@ -4,6 +4,7 @@ import devanagari700 from '@fontsource/noto-sans-devanagari/files/noto-sans-deva
 import bengali400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url';
 import bengali600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2?url';
 import bengali700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url';
+import { onceOnline } from '../connection';
 
 /**
  * The faces of the Hindi and Bengali scripts, which the app's Latin typeface lacks. Each covers
@@ -28,6 +29,26 @@ const WEIGHTS = ['400', '600', '700'] as const;
 
 let registered = false;
 
+/**
+ * Declares one face. A face whose file could not be fetched stays failed in the browser, so it is
+ * declared anew when the connection comes back, to be fetched at the next text that needs it.
+ */
+function declare(
+  fonts: FontFaceSet,
+  family: string,
+  source: string,
+  descriptors: FontFaceDescriptors,
+) {
+  const face = new FontFace(family, source, descriptors);
+  fonts.add(face);
+  face.loaded.catch(() =>
+    onceOnline(() => {
+      fonts.delete(face);
+      declare(fonts, family, source, descriptors);
+    }),
+  );
+}
+
 /** Declares the script faces, once; nothing is fetched until a text needs one. */
 export function registerScriptFonts(
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
@@ -36,13 +57,11 @@ export function registerScriptFonts(
   registered = true;
   for (const { family, unicodeRange, files } of SCRIPT_FACES) {
     files.forEach((url, index) => {
-      const source = `url(${url}) format('woff2')`;
-      const descriptors: FontFaceDescriptors = {
+      declare(fonts, family, `url(${url}) format('woff2')`, {
         weight: WEIGHTS[index],
         unicodeRange,
         display: 'swap',
-      };
-      fonts.add(new FontFace(family, source, descriptors));
+      });
     });
   }
 }

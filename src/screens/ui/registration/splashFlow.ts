@@ -5,6 +5,7 @@ import { VersionStatus } from '../../../core/state/VersionStatus';
 import { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
 import { RouteNames } from '../../../utils/routeNames';
+import { onDemandModule } from '../../../utils/onDemandModule';
 
 const VERSION_OK = 200;
 const ABSENT_STORE_VERSION = '0.1.0';
@@ -24,9 +25,12 @@ export interface SplashFlowOptions {
   readonly showUpdateDialog?: ShowUpdateDialog;
 }
 
+/** The prompt's code: one that could not be fetched offline comes with the connection. */
+const updateDialog = onDemandModule(() => import('../../widgets/VersionUpdateDialog'));
+
 function updatePrompt(services: SplashServices): ShowUpdateDialog {
   return async (onLater, versionStatus) => {
-    const { VersionUpdateDialog } = await import('../../widgets/VersionUpdateDialog');
+    const { VersionUpdateDialog } = await updateDialog.whenLoaded();
     await VersionUpdateDialog.showUpdateDialog(onLater, versionStatus, services);
   };
 }

@@ -16,6 +16,11 @@ export const en = {
   languageHeading: 'Language',
   languageChoice: 'Choose your language',
   languageNotLoaded: 'The language could not be loaded. Check your connection and try again.',
+  screenNotLoaded: 'This screen could not be loaded. Check your connection and try again.',
+  screenWaitsForConnection:
+    'You are offline. This screen will load by itself as soon as the connection is back.',
+  newReleaseOut: 'A new version of the app is out. Reload the app once to go on.',
+  reloadApp: 'Reload',
 
   // Answers that the server did not give in words
   cannotReachServer: 'Could not reach the server. Check your connection and try again.',
