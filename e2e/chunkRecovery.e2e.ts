@@ -61,6 +61,22 @@ describe('code fetched on demand, offline and back', () => {
     await overlays;
   });
 
+  it("offline before the overlays' code came: a message is still shown, without it", async () => {
+    const { page, context } = await app.openPhone();
+    await page.route('**/assets/ionicOverlays-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByLabel('Enter Phone Number').waitFor();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'हिन्दी' }).click();
+
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'The language could not be loaded. Check your connection and try again.' })
+      .waitFor();
+    expect(await page.getByRole('heading', { name: 'Login' }).isVisible()).toBe(true);
+  });
+
   it("says that a screen waits for the connection, in the player's language, and shows it when the connection is back", async () => {
     const { page, context } = await app.openPhone();
     await page.getByRole('button', { name: 'বাংলা' }).click();

@@ -3,6 +3,7 @@ import type * as IonicOverlays from './ionicOverlays';
 import { debugLog } from './DebugLog';
 import { wait } from '../utils/wait';
 import { onDemandModule } from '../utils/onDemandModule';
+import { showPlainToast } from './plainToast';
 
 type Controllers = typeof IonicOverlays;
 
@@ -107,9 +108,15 @@ export class IonicOverlayService extends OverlayService {
   ): Promise<void> {
     if (this.shownTexts.has(message)) return;
     this.shownTexts.add(message);
+    const controllers = await this.ionic().catch(() => undefined);
+    if (!controllers) {
+      // Its code could not be fetched (offline): the message is still shown, without Ionic.
+      showPlainToast(message, duration);
+      window.setTimeout(() => this.shownTexts.delete(message), duration);
+      return;
+    }
     try {
-      const { toastController } = await this.ionic();
-      const toast = await toastController.create({
+      const toast = await controllers.toastController.create({
         message,
         duration,
         buttons,
