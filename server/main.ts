@@ -15,6 +15,7 @@ import {
 } from './settings/ServerSettings';
 import { startGameServer, type RunningGameServer } from './startGameServer';
 import { ZonedCalendar } from './time/ZonedCalendar';
+import { DatabaseUnreachable } from './db/openDatabase';
 
 /** `npm start`, the one-command demo: a new player can deposit and play at once. */
 const DEMO = process.argv.includes('--demo');
@@ -51,8 +52,12 @@ async function startOrExit(settings: ServerSettings): Promise<RunningGameServer>
       console.error(`Cannot listen on ${settings.host}:${settings.port}: ${message}`);
       process.exit(1);
     }
-    if (settings.databaseUrl !== null && code !== undefined) {
-      // The driver's words (connection refused, no such database, a wrong password) say why.
+    if (
+      settings.databaseUrl !== null &&
+      (code !== undefined || error instanceof DatabaseUnreachable)
+    ) {
+      // The driver's words (connection refused, no such database, a wrong password, a peer that
+      // ends the connection) say why.
       console.error(
         `Cannot open the PostgreSQL database ${withoutPassword(settings.databaseUrl)}: ${message}`,
       );

@@ -122,23 +122,41 @@ describe('starting the server', () => {
 });
 
 describe('a server on a PostgreSQL database it cannot reach', () => {
-  it('stops with the reason, the password left out', { timeout: 30_000 }, async () => {
-    const closed = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const { port } = probe.address() as AddressInfo;
-        probe.close(() => resolve(port));
-      });
-    });
-    const refused = await start({
-      TOLVRIX_DATABASE_URL: `postgres://tolvrix:hunter2@127.0.0.1:${closed}/tolvrix`,
-    });
-    expect(refused.exitCode).toBe(1);
-    expect(refused.output).toContain(
-      `Cannot open the PostgreSQL database postgres://tolvrix:***@127.0.0.1:${closed}/tolvrix: `,
-    );
-    expect(refused.output).toContain('ECONNREFUSED');
-    expect(refused.output).not.toContain('hunter2');
-  });
+  /** A peer on loopback that ends every connection as soon as it is made. */
+  async function hangingUp(): Promise<{ port: number; close: () => void }> {
+    const peer = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
+    return { port: (peer.address() as AddressInfo).port, close: () => peer.close() };
+  }
+
+  it.each([
+    // A privileged port: no test or cluster of the run can have taken it.
+    [
+      'nothing listens on the port',
+      async () => ({ port: 1, close: () => undefined }),
+      'ECONNREFUSED',
+    ],
+    ['the peer ends the connection at once', hangingUp, 'Connection terminated unexpectedly'],
+  ])(
+    '%s: stops with the reason, the password left out',
+    { timeout: 30_000 },
+    async (_, peer, reason) => {
+      const { port, close } = await peer();
+      try {
+        const refused = await start({
+          TOLVRIX_DATABASE_URL: `postgres://tolvrix:hunter2@127.0.0.1:${port}/tolvrix`,
+        });
+        expect(refused.exitCode).toBe(1);
+        expect(refused.output).toContain(
+          `Cannot open the PostgreSQL database postgres://tolvrix:***@127.0.0.1:${port}/tolvrix: `,
+        );
+        expect(refused.output).toContain(reason);
+        expect(refused.output).not.toContain('hunter2');
+      } finally {
+        close();
+      }
+    },
+  );
 });
 
 describe('the request log of a server started so', () => {

@@ -59,10 +59,21 @@ export interface DatabaseChoice {
   databaseConnections: number;
 }
 
+/** The database could not be reached or opened; the driver's words say why. */
+export class DatabaseUnreachable extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
 /** Opens the chosen database, PostgreSQL or SQLite, and brings its schema up to date. */
 export async function openStorage(choice: DatabaseChoice, nowSeconds: number): Promise<Storage> {
   const storage = choice.databaseUrl
-    ? await PostgresStorage.open(choice.databaseUrl, choice.databaseConnections)
+    ? await PostgresStorage.open(choice.databaseUrl, choice.databaseConnections).catch(
+        (error: unknown) => {
+          throw new DatabaseUnreachable(error);
+        },
+      )
     : new SqliteStorage(openSqliteFile(choice.db));
   try {
     await migrate(storage, nowSeconds);
