@@ -218,10 +218,13 @@ describe('network faults: lost answers and dropped connections', () => {
     it('a read answered at once puts up no loading indicator; one still waiting puts it up', async () => {
       const { page } = await signedIn('close', 100);
       const loadingSeen = await watchLoading(page);
+      // The page's time stands still while the answer comes, however long a busy machine takes
+      // to bring it: "at once" is within the indicator's wait of the page's own clock.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await refreshHome(page);
-      // Longer than an indicator waits before it opens.
-      await page.waitForTimeout(500);
+      await page.clock.runFor(500);
       expect(await loadingSeen()).toBe(false);
+      await page.clock.resume();
 
       app.proxy.fail('/home', 'drop', { times: 1 });
       await page.getByRole('button', { name: 'Refresh' }).click();
