@@ -118,6 +118,26 @@ interface ScriptedFault {
   remaining?: number;
 }
 
+/** A change made to the game server's JSON answers on a path before they go on to the browser. */
+export type AnswerRewrite = (json: unknown) => unknown;
+
+/**
+ * The JSON value without the named keys, at any depth: the answers of a server that does not
+ * send those fields.
+ */
+export function withoutKeys(keys: readonly string[]): AnswerRewrite {
+  const strip = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(strip);
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => !keys.includes(key))
+        .map(([key, inner]) => [key, strip(inner)]),
+    );
+  };
+  return strip;
+}
+
 /**
  * A real HTTP proxy on 127.0.0.1 between the browser and the game server: the page loads from
  * its origin, so the API stays same-origin, and every request is passed on, except those to an
@@ -128,6 +148,9 @@ export class FaultProxy {
   connectionMode: ConnectionMode;
   url = '';
   private readonly faults = new Map<string, ScriptedFault>();
+  private readonly rewrites = new Map<string, AnswerRewrite>();
+  /** Per path whose answers are held: the answers waiting, each released by calling it. */
+  private readonly held = new Map<string, (() => void)[]>();
   private readonly sockets = new Set<Socket>();
   /** The browser's connections that carry an event stream now. */
   private readonly streams = new Set<Socket>();
@@ -166,10 +189,42 @@ export class FaultProxy {
     this.faults.set(path, { fault, remaining: times });
   }
 
-  /** Lets requests to the path (or to every path) through again. */
+  /** Lets requests to the path (or to every path) through again, as the server answers them. */
   clear(path?: string): void {
-    if (path === undefined) this.faults.clear();
-    else this.faults.delete(path);
+    for (const [heldPath] of this.held)
+      if (path === undefined || path === heldPath) this.release(heldPath);
+    if (path === undefined) {
+      this.faults.clear();
+      this.rewrites.clear();
+    } else {
+      this.faults.delete(path);
+      this.rewrites.delete(path);
+    }
+  }
+
+  /** Changes every JSON answer of the game server on the path before it goes on. */
+  rewriteAnswers(path: string, rewrite: AnswerRewrite): void {
+    this.rewrites.set(path, rewrite);
+  }
+
+  /**
+   * From now on requests to the path reach the game server at once, which acts on them, but their
+   * answers wait here until `release`: answers that come late.
+   */
+  holdAnswers(path: string): void {
+    if (!this.held.has(path)) this.held.set(path, []);
+  }
+
+  /** How many answers to the path are waiting. */
+  heldAnswers(path: string): number {
+    return this.held.get(path)?.length ?? 0;
+  }
+
+  /** Sends the held answers to the path on, and stops holding them. */
+  release(path: string): void {
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const send of waiting) send();
   }
 
   /** The recorded requests to an API path. */
@@ -249,6 +304,11 @@ export class FaultProxy {
     record.serverStatus = answer.status;
     record.replayed = answer.headers['idempotent-replayed'] === 'true';
     if (fault === 'dropAfterServer') return void socket.destroy();
+    const rewrite = this.rewrites.get(path);
+    if (rewrite)
+      answer.body = Buffer.from(JSON.stringify(rewrite(JSON.parse(String(answer.body)))));
+    const waiting = this.held.get(path);
+    if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     response.writeHead(
       answer.status,
       this.withConnectionMode({

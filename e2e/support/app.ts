@@ -53,14 +53,16 @@ export interface Phone {
 
 /**
  * A phone-sized browser page on the app, loaded from the server (or a proxy in front of it); its
- * clock starts at `at` when given.
+ * clock starts at `at` (a local date-time of ZONE) when given. The phone's own time zone is ZONE
+ * unless another is given.
  */
 export async function openApp(
   browser: Browser,
   server: Pick<RunningGameServer, 'url'>,
   at?: string,
+  phoneZone: string = ZONE,
 ): Promise<Phone> {
-  const phone = await openPhone(browser, { timezoneId: ZONE });
+  const phone = await openPhone(browser, { timezoneId: phoneZone });
   if (at) await phone.page.clock.install({ time: new Date(`${at}${ZONE_OFFSET}`) });
   await phone.page.goto(server.url);
   return phone;

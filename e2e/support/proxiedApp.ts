@@ -11,7 +11,7 @@ export interface ProxiedApp {
   readonly server: RunningGameServer;
   readonly proxy: FaultProxy;
   /** A fresh phone on the app through the proxy, its clock at the file's start time. */
-  openPhone(): Promise<Phone>;
+  openPhone(phoneZone?: string): Promise<Phone>;
 }
 
 /**
@@ -56,8 +56,8 @@ export function proxiedApp({
     get proxy() {
       return proxy!;
     },
-    async openPhone() {
-      const phone = await openApp(browser!, proxy!, at);
+    async openPhone(phoneZone?: string) {
+      const phone = await openApp(browser!, proxy!, at, phoneZone);
       phones.push(phone);
       return phone;
     },
