@@ -56,8 +56,8 @@ describe('the result of a slot, seconds after the draw', () => {
   let nextMobile = 9300000001;
   const newPlayer = () => ({ mobile: String(nextMobile++), password: 'draw1234', balance: 100 });
 
-  async function phoneWithBalance() {
-    const phone = await app.openPhone();
+  async function phoneWithBalance(phoneZone?: string) {
+    const phone = await app.openPhone(phoneZone);
     const player = newPlayer();
     await signInWithBalance(phone.page, app.server, player);
     return { ...phone, player };
@@ -212,5 +212,32 @@ describe('the result of a slot, seconds after the draw', () => {
     expect(await luckyShown(page)).toBe(luckyNumber);
     // Only the wallet was read again: no reload of the home screen by the player.
     expect(app.proxy.requestsTo('/home').length).toBe(homes + 1);
+    // A drawn slot has nothing left to count down to, and nobody is told to bet in it.
+    await page.clock.fastForward(60_000);
+    expect(await page.getByRole('timer').count()).toBe(0);
+    expect(await page.getByText(/left to bet/).count()).toBe(0);
+  });
+
+  it("a phone in Bangladesh bets in the slot, pays, sees the bet stop in India's time and the result", async () => {
+    const { page, player } = await phoneWithBalance('Asia/Dhaka');
+    const stop = await shownStop(page);
+    await page.locator('.amount-picker__stop').getByText(/ IST$/).waitFor();
+    const timer = page.getByRole('timer').filter({ visible: true });
+    const serverLeft =
+      (Number(stop.slice(0, 2)) * 60 + Number(stop.slice(3))) * 60_000 -
+      localMsOfDay(app.server.clock.now());
+    expect(secondsOfCount(await countOf(timer)) * 1000).toBeLessThanOrEqual(serverLeft);
+    expect(secondsOfCount(await countOf(timer)) * 1000).toBeGreaterThan(serverLeft - 3000);
+    await stakeAndPay(page, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    await waitForWallet(page, 50);
+    await pageToBetStop(page);
+    await serverPastBetStop(stop);
+    await result(page)
+      .getByText(`You won ₹${5 * PAYOUT}`)
+      .waitFor();
+    expect(await result(page).getByRole('listitem').count()).toBe(10);
+    expect((await playerOf(app.server, player.mobile)).balance).toBe(50 + 5 * PAYOUT);
+    await waitForWallet(page, 50 + 5 * PAYOUT);
+    await expectAccessible(page, 'home with the result, phone in another time zone');
   });
 });

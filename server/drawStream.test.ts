@@ -76,6 +76,8 @@ describe('the draw stream announces every draw as it is made', () => {
         start_time: '10:00',
         end_time: '10:30',
         stop_time: '10:25',
+        stop_at: TEN_TWENTY_FIVE * 1000,
+        result_at: (TEN_TWENTY_FIVE + 5 * 60) * 1000,
         created_at: TEN_TWENTY_FIVE,
       })),
     );

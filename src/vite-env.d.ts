@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_PAGE_URL?: string;
   readonly VITE_HELPLINE_NUMBER?: string;
   readonly VITE_IDEMPOTENCY_KEYS?: string;
+  readonly VITE_GAME_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

@@ -6,8 +6,8 @@ import { StopWatchTimer } from '../../src/services/StopWatchTimer';
 import { NaiveCountdown } from './NaiveCountdown';
 
 /**
- * The page the countdown bench measures: `?mode=service` renders the app's countdown, whose
- * state holder is never answered (its poll would start only 285 s after zero);
+ * The page the countdown bench measures: `?mode=service` renders the app's countdown, counting
+ * on the device's clock (the app counts on the server's);
  * `?mode=naive` renders a 1 ms interval that re-renders the same text; `?mode=still` the text
  * alone, without any count: the floor of what an open page costs.
  */
@@ -50,7 +50,11 @@ function Countdown() {
   if (mode === 'still')
     return <span role="timer">{StopWatchTimer.getDisplayTime(presetMillisecond)}</span>;
   return (
-    <TimerService textColor="#453bc9" stopTime={stopTime} homeCubit={services.newHomeCubit()} />
+    <TimerService
+      textColor="#453bc9"
+      endsAt={window.countdownBench.mountedAt + presetMillisecond}
+      now={() => Date.now()}
+    />
   );
 }
 

@@ -90,6 +90,14 @@ export class GameSchedule {
     return this.stopMoments.bySlot.get(slot.id) ?? this.calendar.momentOf(day, slot.stop_minute);
   }
 
+  /** The instants of the slot's bet stop and of its result (its end time) on the day. */
+  moments(slot: SlotRow, day: LocalDay): { stopAt: number; resultAt: number } {
+    return {
+      stopAt: this.stopMoment(slot, day),
+      resultAt: this.calendar.momentOf(day, slot.end_minute),
+    };
+  }
+
   /**
    * The slot open for bets at the moment: the first slot of the game's day whose stop time is
    * still ahead and that has not been drawn early. None after the day's last stop time.

@@ -64,7 +64,10 @@ export async function registerDrawStream(
   const textOf = (draw: DrawEventRow): string => {
     let text = texts.get(draw);
     if (text === undefined) {
-      text = JSON.stringify(drawEventRecord(draw, core.schedule.slot(draw.slot_id) as SlotRow));
+      const slot = core.schedule.slot(draw.slot_id) as SlotRow;
+      text = JSON.stringify(
+        drawEventRecord(draw, slot, core.schedule.moments(slot, draw.day)),
+      );
       texts.set(draw, text);
     }
     return text;

@@ -61,7 +61,7 @@ export class HistoryView {
       wallet_id: first.wallet_id,
       bet_amount: [...paid.values()].reduce((sum, amount) => sum + amount, 0),
       game_name: game?.game_name ?? null,
-      time_data: slot ? slotRecord(slot) : null,
+      time_data: slot ? slotRecord(slot, this.schedule.moments(slot, first.day)) : null,
       serialize: betListRecords(paid),
       created_at: first.created_at,
       lucky_number: lucky,

@@ -3,7 +3,8 @@ import { Refusal } from '../Refusal';
 import type { GameRow, ResultRow, SlotRow, UserRow } from '../db/rows';
 import type { BetService } from '../betting/BetService';
 import type { ResultBook } from '../draws/ResultBook';
-import type { GameSchedule } from '../games/GameSchedule';
+import type { GameSchedule, SlotOfDay } from '../games/GameSchedule';
+import type { LocalDay } from '../time/ZonedCalendar';
 import type { Ledger } from '../wallet/Ledger';
 import { JsonText } from '../wire/JsonText';
 import {
@@ -22,8 +23,8 @@ export class HomeView {
   /** Per game, its record written up to its bet list, and after it; they never change. */
   private readonly gameTexts = new Map<number, { head: string; tail: string }>();
   private readonly resultTexts = new WeakMap<readonly ResultRow[], JsonText>();
-  /** Per slot, its record as the open slot ("current_time"). */
-  private readonly slotTexts = new Map<number, JsonText>();
+  /** Per slot, its record as the open slot ("current_time") of the day it was last open on. */
+  private readonly slotTexts = new Map<number, { day: LocalDay; text: JsonText }>();
 
   constructor(
     private readonly clock: GameClock,
@@ -55,7 +56,7 @@ export class HomeView {
       created_at: user.created_at,
       updated_at: user.updated_at,
       current_game: currentGame,
-      current_time: open ? this.slotText(open.slot) : null,
+      current_time: open ? this.slotText(open) : null,
       wallet: walletRecord(wallet),
       wining_result: this.resultsText(todaysResults),
     });
@@ -75,12 +76,11 @@ export class HomeView {
     return text;
   }
 
-  private slotText(slot: SlotRow): JsonText {
-    let text = this.slotTexts.get(slot.id);
-    if (!text) {
-      text = JsonText.of(slotRecord(slot));
-      this.slotTexts.set(slot.id, text);
-    }
+  private slotText({ slot, day }: SlotOfDay): JsonText {
+    const kept = this.slotTexts.get(slot.id);
+    if (kept?.day === day) return kept.text;
+    const text = JsonText.of(slotRecord(slot, this.schedule.moments(slot, day)));
+    this.slotTexts.set(slot.id, { day, text });
     return text;
   }
 
@@ -90,7 +90,7 @@ export class HomeView {
     if (!text) {
       const slots = this.schedule.slotsOf(game.id);
       const { created_at, updated_at, ...span } = gameRecord(game, slots);
-      const before = JsonText.of({ ...span, time_list: slots.map(slotRecord) }).text;
+      const before = JsonText.of({ ...span, time_list: slots.map((slot) => slotRecord(slot)) }).text;
       const after = JsonText.of({ created_at, updated_at }).text;
       text = { head: `${before.slice(0, -1)},"bet_list":`, tail: `,${after.slice(1)}` };
       this.gameTexts.set(game.id, text);

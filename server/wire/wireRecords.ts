@@ -46,8 +46,18 @@ export function signedInUserRecord(user: UserRow, wallet: WalletRow): JsonObject
   };
 }
 
-/** `CurrentTime`, and also `Time`, which has the same keys. */
-export function slotRecord(slot: SlotRow): JsonObject {
+/** When a slot's bet stop and its result fall on one day: milliseconds since the epoch. */
+export interface SlotMoments {
+  readonly stopAt: number;
+  readonly resultAt: number;
+}
+
+/**
+ * `CurrentTime`, and also `Time`, which has the same keys. A slot of a known day (the open slot,
+ * a played one) also carries its bet stop and result as instants ("stop_at", "result_at", null
+ * elsewhere), so that no client has to read the "HH:mm" times in a time zone of its own.
+ */
+export function slotRecord(slot: SlotRow, moments?: SlotMoments): JsonObject {
   return {
     id: slot.id,
     start_time: clockText(slot.start_minute),
@@ -56,6 +66,8 @@ export function slotRecord(slot: SlotRow): JsonObject {
     status: slot.status,
     created_at: slot.created_at,
     updated_at: slot.updated_at,
+    stop_at: moments?.stopAt ?? null,
+    result_at: moments?.resultAt ?? null,
   };
 }
 
@@ -125,11 +137,11 @@ export function gameResultRecord(
 }
 
 /**
- * A draw as the event stream announces it: the game, the slot ("time_id", with its times) and
- * its day, the lucky number, and the moment of the draw (seconds; a slot drawn late, after the
- * server was down, carries its bet stop).
+ * A draw as the event stream announces it: the game, the slot ("time_id", with its times and
+ * the instants of its bet stop and result on its day) and its day, the lucky number, and the
+ * moment of the draw (seconds; a slot drawn late, after the server was down, carries its bet stop).
  */
-export function drawEventRecord(draw: DrawEventRow, slot: SlotRow): JsonObject {
+export function drawEventRecord(draw: DrawEventRow, slot: SlotRow, moments: SlotMoments): JsonObject {
   return {
     game_id: draw.game_id,
     time_id: draw.slot_id,
@@ -138,6 +150,8 @@ export function drawEventRecord(draw: DrawEventRow, slot: SlotRow): JsonObject {
     start_time: clockText(slot.start_minute),
     end_time: clockText(slot.end_minute),
     stop_time: clockText(slot.stop_minute),
+    stop_at: moments.stopAt,
+    result_at: moments.resultAt,
     created_at: draw.created_at,
   };
 }

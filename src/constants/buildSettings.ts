@@ -13,10 +13,23 @@ export interface BuildSettings {
   readonly idempotencyKeys: boolean;
   /** The installed app version (package.json's version). */
   readonly appVersion: string;
+  /** The IANA time zone of the game's "HH:mm" times, wherever the phone is. */
+  readonly gameTimeZone: string;
 }
 
 const DEFAULT_DOWNLOAD_PAGE_URL = 'https://tolvrix.example/download';
 const DEFAULT_HELPLINE_NUMBER = '(+91) 98765-43210';
+const DEFAULT_GAME_TIME_ZONE = 'Asia/Kolkata';
+
+/** The zone named, checked with the platform's own list of zones: a wrong name fails loudly. */
+function timeZone(value: string | undefined): string {
+  const zone = trimmed(value) || DEFAULT_GAME_TIME_ZONE;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new RangeError(`VITE_GAME_TIME_ZONE is not a time zone: "${zone}"`);
+  }
+}
 
 function trimmed(value: string | undefined): string {
   return (value ?? '').trim();
@@ -35,6 +48,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     helplineNumber: trimmed(env.VITE_HELPLINE_NUMBER) || DEFAULT_HELPLINE_NUMBER,
     idempotencyKeys: flag(env.VITE_IDEMPOTENCY_KEYS, true),
     appVersion: __APP_VERSION__,
+    gameTimeZone: timeZone(env.VITE_GAME_TIME_ZONE),
   };
 }
 

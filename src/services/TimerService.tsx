@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { HomeCubit } from '../core/cubit/HomeCubit';
-import { useCubitListener } from '../core/base/cubitHooks';
 import { useTexts } from '../core/base/useTexts';
-import { BackgroundTimerService } from './BackgroundTimerService';
 import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
 import { countdownAnnouncement, type CountdownTexts } from './countdownAnnouncement';
 import { useCountdownPainter } from '../screens/widgets/useCountdownPainter';
@@ -14,21 +11,19 @@ export const NO_COUNTDOWN_TEXT = '--h:--m:--';
 export interface TimerServiceProps {
   /** The colour of the digits. */
   readonly textColor: string;
-  /** The slot's stop time, "HH:mm"; read once, when the countdown appears. */
-  readonly stopTime?: string;
-  readonly homeCubit: HomeCubit;
+  /** The instant counted down to (the slot's bet stop) on the clock `now`; read once. */
+  readonly endsAt: number | undefined;
+  /** The clock counted on: the game server's. */
+  readonly now: () => number;
 }
 
 /**
- * The countdown to a slot's bet stop on the server's clock. At zero it closes the slot's betting
- * and polls the slot's result, the fallback for a result the draw stream did not bring; the poll
- * stops once the result is in, or when the countdown goes.
+ * The count down to an instant on the server's clock: the time left, to the second, until zero.
+ * It only shows: what happens at the stop (the slot closes, its result is asked for) is the slot
+ * holder's, which runs its own timers on the same clock.
  */
-export function TimerService({ textColor, stopTime, homeCubit }: TimerServiceProps) {
-  const [preset] = useState(() => {
-    const left = homeCubit.millisecondsToBetStop(stopTime ?? '');
-    return left === undefined ? undefined : Math.max(0, left);
-  });
+export function TimerService({ textColor, endsAt, now }: TimerServiceProps) {
+  const [preset] = useState(() => (endsAt === undefined ? undefined : Math.max(0, endsAt - now())));
   const timerElement = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   const firstText =
@@ -36,8 +31,6 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   // Where it can, a worker draws the count over the page's text, which then goes.
   const painter = useCountdownPainter(timerElement, preset === undefined ? undefined : firstText);
   const announcer = useRef<HTMLSpanElement>(null);
-  const poll = useRef<BackgroundTimerService | undefined>(undefined);
-  const cubit = useRef(homeCubit);
   const t = useTexts();
   const countdownTexts: CountdownTexts = {
     minutesLeft: (minutes) => t.countdownMinutesLeft({ minutes }),
@@ -48,24 +41,13 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
   // The announcements follow the language chosen while the countdown runs.
   const said = useRef(countdownTexts);
   useEffect(() => {
-    cubit.current = homeCubit;
     said.current = countdownTexts;
   });
   const show = painter.show;
 
   useEffect(() => {
     if (preset === undefined) return;
-    const background = new BackgroundTimerService();
-    const timer = new StopWatchTimer({
-      presetMillisecond: preset,
-      onEnded: () => {
-        cubit.current.closeBetting();
-        if (!cubit.current.state.slotOutcome.isDrawn) {
-          background.initTimer(() => void cubit.current.getBetResultById());
-        }
-      },
-    });
-    poll.current = background;
+    const timer = new StopWatchTimer({ presetMillisecond: preset, onEnded: () => undefined });
     // A new second changes one attribute, one text and the painter's canvas, not the component.
     // The page's text is kept to the count while the canvas hides it (hidden, it costs no layout),
     // so that it is right at once if the painter fails. The timer's name is the count, for screen
@@ -85,16 +67,8 @@ export function TimerService({ textColor, stopTime, homeCubit }: TimerServicePro
       }
     });
     timer.onExecute.next(StopWatchExecute.start);
-    return () => {
-      background.onDisposeTimer();
-      poll.current = undefined;
-      void timer.dispose();
-    };
+    return () => void timer.dispose();
   }, [preset, show]);
-
-  useCubitListener(homeCubit, (state) => {
-    if (state.slotOutcome.isDrawn) poll.current?.onDisposeTimer();
-  });
 
   return (
     <>

@@ -1,5 +1,8 @@
 import type { BalanceCubit } from '../cubit/BalanceCubit';
 import type { HomeCubit } from '../cubit/HomeCubit';
+import type { GamesCubit } from '../cubit/GamesCubit';
+import type { PlayedHistoryCubit } from '../cubit/PlayedHistoryCubit';
+import type { ReferralCubit } from '../cubit/ReferralCubit';
 import type { RegistrationCubit } from '../cubit/RegistrationCubit';
 import type { SplashCubit } from '../cubit/SplashCubit';
 import type { TimerCubit } from '../cubit/TimerCubit';
@@ -27,12 +30,16 @@ export interface AppServices {
   readonly deviceInfo: DeviceInfoService;
   /** The betting flow's holder, shared by the dashboard and every betting screen. */
   readonly homeCubit: HomeCubit;
+  /** The games list's and the results screen's holder. */
+  readonly gamesCubit: GamesCubit;
+  /** The played history's holder. */
+  readonly playedHistoryCubit: PlayedHistoryCubit;
   readonly splashCubit: SplashCubit;
   readonly timerCubit: TimerCubit;
   /** The wallet holder the withdrawal-account screen shares across visits. */
   readonly balanceCubit: BalanceCubit;
   /** New holders, for the screens that own theirs. */
-  newHomeCubit(): HomeCubit;
+  newReferralCubit(): ReferralCubit;
   newBalanceCubit(): BalanceCubit;
   newRegistrationCubit(): RegistrationCubit;
   /** Switches the app to a language and keeps the choice; tells the player when it cannot. */

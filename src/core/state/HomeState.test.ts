@@ -1,96 +1,97 @@
 import { describe, expect, it } from 'vitest';
 import { LoadingState } from '../base/StateStatus';
-import { BetNetworkModel, HomeModel } from '../../model/network';
+import { HomeModel } from '../../model/network';
+import { readPaidDigits, tapDigit } from '../cubit/betList';
+import { BetSlot } from './BetSlot';
 import { HomeState } from './HomeState';
 
+const KEY = { gameId: 3, day: '2026-03-02', slotId: 12 };
+const STOP = Date.UTC(2026, 2, 2, 4, 55);
+/** A slot open 20 minutes before its stop, "4" paid with 50 and 20 added to it. */
+function slotWithStakes(): BetSlot {
+  const paid = readPaidDigits(
+    HomeModel.fromJson({
+      data: {
+        current_game: { bet_list: [{}, {}, {}, { amount: 50, number: '4', isBetDone: true }] },
+      },
+    }).data?.currentGame?.betListModel,
+  );
+  const slot = BetSlot.loaded(
+    KEY,
+    { stopAt: STOP, resultAt: STOP + 300_000 },
+    paid,
+    STOP - 1_200_000,
+  );
+  return slot.withStakes(tapDigit(slot.stakes, '4', 20, 100)!);
+}
+
 describe('HomeState', () => {
-  it('starts with nothing loaded, ten zero bets per list, stake 5 and balance 0', () => {
+  it('starts with nothing loaded, no slot, ten zero bets per list, stake 5 and no balance told', () => {
     const state = HomeState.initial();
     expect(state.betNetworkModel.map((r) => r.number).join('')).toBe('1234567890');
-    expect(state.betLocalModelList).not.toBe(state.betNetworkModel);
     expect(state.betLocalModelList).toEqual(state.betNetworkModel);
-    expect([state.amountSelected, state.walletTotalAmount, state.isNewBet]).toEqual([5, 0, true]);
-    expect(state.stateStatus.kind).toBe('initial');
-  });
-
-  it.each<[string, unknown, [string | undefined, string, string, boolean]]>([
-    // [home answer, [gameId, gameIdOrStandIn, slotIdOrStandIn, isWalletOnHold]]
-    ['nothing loaded', undefined, [undefined, '1', '1', false]],
-    [
-      'no current game or slot',
-      { data: { wallet: { status: 'active' } } },
-      [undefined, '1', '1', false],
-    ],
-    [
-      'game 0, slot 0',
-      { data: { current_game: { id: 0 }, current_time: { id: 0 } } },
-      ['0', '0', '0', false],
-    ],
-    [
-      'game 3, slot 12, a held wallet',
-      { data: { current_game: { id: 3 }, current_time: { id: 12 }, wallet: { status: 'hold' } } },
-      ['3', '3', '12', true],
-    ],
-  ])('derives the ids and the hold from the home data: %s', (_, answer, expected) => {
-    const homeModel = answer === undefined ? new HomeModel() : HomeModel.fromJson(answer);
-    const state = HomeState.initial().copyWith({ homeModel });
-    expect([
-      state.gameId,
-      state.gameIdOrStandIn,
-      state.slotIdOrStandIn,
-      state.isWalletOnHold,
-    ]).toEqual(expected);
-  });
-
-  it('a copy keeps every field given as nothing, and never sets one back to absent', () => {
-    const state = HomeState.initial().copyWith({ walletTotalAmount: 80, isNewBet: false });
-    const copy = state.copyWith({ walletTotalAmount: undefined, isNewBet: null, homeModel: null });
-    expect(copy.equals(state)).toBe(true);
-    expect([copy.walletTotalAmount, copy.isNewBet, copy.homeModel]).toEqual([
-      80,
+    expect([state.amountSelected, state.walletTotalAmount, state.walletKnown]).toEqual([
+      5,
+      0,
       false,
-      state.homeModel,
+    ]);
+    expect([state.slot.phase, state.isBettingOpen, state.stateStatus.kind]).toEqual([
+      'none',
+      false,
+      'initial',
     ]);
   });
 
-  it.each<[string, (s: HomeState) => HomeState, boolean]>([
-    [
-      'equal lists in new objects',
-      (s) => s.copyWith({ betNetworkModel: [...s.betNetworkModel] }),
-      true,
-    ],
-    ['an equal record in a new object', (s) => s.copyWith({ homeModel: new HomeModel() }), true],
-    [
-      'a fresh status of the same kind',
-      (s) => s.copyWith({ stateStatus: new LoadingState() }),
-      false,
-    ],
-    [
-      'one amount changed',
-      (s) =>
-        s.copyWith({
-          betLocalModelList: [
-            new BetNetworkModel({ amount: 5, number: '1', isBetDone: false }),
-            ...s.betLocalModelList.slice(1),
-          ],
-        }),
-      false,
-    ],
-    [
-      'the selection in another order',
-      (s) => s.copyWith({ selectedNumberArray: ['2', '1'] }),
-      false,
-    ],
-  ])('a state with %s equals the original: %s', (_, change, equal) => {
-    const state = HomeState.initial().copyWith({ selectedNumberArray: ['1', '2'] });
-    expect(change(state).equals(state)).toBe(equal);
+  it('shows the bet list of its slot: whole amounts to send, what was added, the selection, the balance less the additions', () => {
+    const state = HomeState.initial().copyWith({ slot: slotWithStakes(), toldBalance: 100 });
+    const four = 3;
+    expect(state.betNetworkModel[four].toJson()).toEqual({
+      amount: 70,
+      number: '4',
+      isBetDone: true,
+    });
+    expect(state.betLocalModelList[four].toJson()).toEqual({
+      amount: 20,
+      number: '4',
+      isBetDone: false,
+    });
+    expect([state.selectedNumberArray, state.walletTotalAmount]).toEqual([['4'], 80]);
+    // At the stop the addition goes back and the paid part stays.
+    const closed = state.copyWith({ slot: state.slot.at('closed') });
+    expect(closed.betNetworkModel[four].amount).toBe(50);
+    expect([closed.selectedNumberArray, closed.walletTotalAmount]).toEqual([['4'], 100]);
   });
 
-  it('hands out frozen lists that the caller cannot change', () => {
-    const list = ['3'];
-    const state = HomeState.initial().copyWith({ selectedNumberArray: list });
-    list.push('4');
-    expect(state.selectedNumberArray).toEqual(['3']);
-    expect(() => (state.betNetworkModel as BetNetworkModel[]).pop()).toThrow(TypeError);
+  it('keeps its lists while the slot stays the same, so that a new stake redraws no key', () => {
+    const state = HomeState.initial().copyWith({ slot: slotWithStakes() });
+    const restaked = state.copyWith({ amountSelected: 50 });
+    expect(restaked.betNetworkModel).toBe(state.betNetworkModel);
+    expect(restaked.selectedNumberArray).toBe(state.selectedNumberArray);
+    expect(() => (restaked.betNetworkModel as unknown[]).pop()).toThrow(TypeError);
+  });
+
+  it.each<[string, unknown, [string | undefined, string, boolean]]>([
+    ['nothing loaded', undefined, [undefined, '1', false]],
+    ['no current game', { data: { wallet: { status: 'active' } } }, [undefined, '1', false]],
+    ['game 0', { data: { current_game: { id: 0 } } }, ['0', '0', false]],
+    [
+      'game 3, a held wallet',
+      { data: { current_game: { id: 3 }, wallet: { status: 'hold' } } },
+      ['3', '3', true],
+    ],
+  ])('derives the game and the hold from the home data: %s', (_, answer, expected) => {
+    const homeModel = answer === undefined ? new HomeModel() : HomeModel.fromJson(answer);
+    const state = HomeState.initial().copyWith({ homeModel });
+    expect([state.gameId, state.gameIdOrStandIn, state.isWalletOnHold]).toEqual(expected);
+  });
+
+  it('a copy keeps every field given as nothing; equality compares values, statuses by identity', () => {
+    const state = HomeState.initial().copyWith({ toldBalance: 80, isNewBet: false });
+    const copy = state.copyWith({ toldBalance: undefined, isNewBet: null, homeModel: null });
+    expect(copy.equals(state)).toBe(true);
+    expect([copy.walletTotalAmount, copy.isNewBet]).toEqual([80, false]);
+    expect(state.copyWith({ homeModel: new HomeModel() }).equals(state)).toBe(true);
+    expect(state.copyWith({ stateStatus: new LoadingState() }).equals(state)).toBe(false);
+    expect(state.copyWith({ slot: slotWithStakes() }).equals(state)).toBe(false);
   });
 });

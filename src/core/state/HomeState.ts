@@ -1,16 +1,9 @@
 import { InitialState, type StateStatus } from '../base/StateStatus';
 import type { Equatable } from '../cubit/Equatable';
-import { LocalDB } from '../../data/db/LocalDB';
-import {
-  GamesModel,
-  HomeModel,
-  PlayedHistoryModel,
-  ResponseModel,
-  ResultByIdResponseModel,
-  ResultResponseModel,
-  type BetNetworkModel,
-} from '../../model/network';
-import { SlotOutcome } from './SlotOutcome';
+import { HomeModel, type BetNetworkModel } from '../../model/network';
+import { addedTotal, localList, networkList, selectedDigits } from '../cubit/betList';
+import { BetSlot } from './BetSlot';
+import type { SlotOutcome } from './SlotOutcome';
 
 /** The stake a tap adds until the player picks another one. */
 export const DEFAULT_STAKE = 5;
@@ -23,30 +16,16 @@ const HELD = 'hold';
 
 export interface HomeStateFields {
   readonly homeModel: HomeModel;
-  /** The digits selected on the keypad, in the order they were selected. */
-  readonly selectedNumberArray: readonly string[];
-  /** Per digit, in keypad order: the stake added since the last home fetch and not yet paid. */
-  readonly betLocalModelList: readonly BetNetworkModel[];
+  /** The slot being played: its key, its phase and the stakes on its digits. */
+  readonly slot: BetSlot;
   readonly amountSelected: number;
-  /** The server's balance less the unpaid stakes. */
-  readonly walletTotalAmount: number;
   /**
-   * Whether a home answer has told the balance. A failed or running fetch keeps the balance last
-   * told (never a made-up 0); before any answer told one there is nothing to show.
+   * The balance the server last told (never below zero); undefined until an answer has told one.
+   * A failed or running fetch keeps it: the wallet never shows a made-up 0.
    */
-  readonly walletKnown: boolean;
-  readonly gamesModel: GamesModel;
-  readonly responseModel: ResponseModel;
-  /** Per digit, in keypad order: what was paid plus what was added since. */
-  readonly betNetworkModel: readonly BetNetworkModel[];
-  readonly getGameResultById: ResultByIdResponseModel;
-  readonly resultResponseModel: ResultResponseModel;
-  readonly playedHistoryModel: PlayedHistoryModel;
+  readonly toldBalance: number | undefined;
   readonly isNewBet: boolean;
-  /** Whether the open slot has reached its bet stop: no stake may change until the next slot. */
-  readonly bettingClosed: boolean;
-  /** The drawn result of the slot being played, once it is known. */
-  readonly slotOutcome: SlotOutcome;
+  /** The status of the last home fetch. */
   readonly stateStatus: StateStatus;
 }
 
@@ -56,89 +35,78 @@ export type HomeStateChanges = {
 };
 
 type FieldName = keyof HomeStateFields;
-type Comparer = (a: never, b: never) => boolean;
 
 const sameValue = (a: unknown, b: unknown) => a === b;
-const sameRecord = (a: Equatable, b: Equatable) => a.equals(b);
-const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
-  a === b ||
-  (a.length === b.length &&
-    a.every((item, i) =>
-      typeof item === 'object' && item !== null ? (item as Equatable).equals(b[i]) : item === b[i],
-    ));
+const sameRecord = (a: unknown, b: unknown) => (a as Equatable).equals(b);
 
 /** The fields in the order equality compares them, each with its comparison. */
-const FIELDS: readonly (readonly [FieldName, Comparer])[] = [
+const FIELDS: readonly (readonly [FieldName, (a: unknown, b: unknown) => boolean])[] = [
   ['homeModel', sameRecord],
-  ['selectedNumberArray', sameList],
-  ['betLocalModelList', sameList],
+  ['slot', sameRecord],
   ['amountSelected', sameValue],
-  ['walletTotalAmount', sameValue],
-  ['walletKnown', sameValue],
-  ['gamesModel', sameRecord],
-  ['responseModel', sameRecord],
-  ['betNetworkModel', sameList],
-  ['getGameResultById', sameRecord],
-  ['resultResponseModel', sameRecord],
-  ['playedHistoryModel', sameRecord],
+  ['toldBalance', sameValue],
   ['isNewBet', sameValue],
-  ['bettingClosed', sameValue],
-  ['slotOutcome', sameRecord],
   // Statuses compare by identity.
   ['stateStatus', sameValue],
 ];
 
 /**
- * The state of the betting flow. Immutable: its lists are frozen, and every change is a new
- * state with new lists.
+ * The state of the betting flow. Immutable. The bet list's three lists are views of the slot's
+ * stakes, made once per state: `betNetworkModel` (per digit, paid and added: what a payment
+ * sends), `betLocalModelList` (per digit, what was added) and `selectedNumberArray`.
  */
 export class HomeState implements Equatable, HomeStateFields {
   readonly homeModel!: HomeModel;
-  readonly selectedNumberArray!: readonly string[];
-  readonly betLocalModelList!: readonly BetNetworkModel[];
+  readonly slot!: BetSlot;
   readonly amountSelected!: number;
-  readonly walletTotalAmount!: number;
-  readonly walletKnown!: boolean;
-  readonly gamesModel!: GamesModel;
-  readonly responseModel!: ResponseModel;
-  readonly betNetworkModel!: readonly BetNetworkModel[];
-  readonly getGameResultById!: ResultByIdResponseModel;
-  readonly resultResponseModel!: ResultResponseModel;
-  readonly playedHistoryModel!: PlayedHistoryModel;
+  readonly toldBalance!: number | undefined;
   readonly isNewBet!: boolean;
-  readonly bettingClosed!: boolean;
-  readonly slotOutcome!: SlotOutcome;
   readonly stateStatus!: StateStatus;
 
-  constructor(fields: HomeStateFields) {
-    Object.assign(this, fields, {
-      selectedNumberArray: frozen(fields.selectedNumberArray),
-      betLocalModelList: frozen(fields.betLocalModelList),
-      betNetworkModel: frozen(fields.betNetworkModel),
-    });
+  readonly selectedNumberArray: readonly string[];
+  readonly betNetworkModel: readonly BetNetworkModel[];
+  readonly betLocalModelList: readonly BetNetworkModel[];
+
+  /** `views`: the lists of a state with the same slot, which stay the same objects. */
+  constructor(fields: HomeStateFields, views?: HomeState) {
+    Object.assign(this, fields);
+    const same = views?.slot === fields.slot ? views : undefined;
+    this.selectedNumberArray = same?.selectedNumberArray ?? Object.freeze(selectedDigits(fields.slot.stakes));
+    this.betNetworkModel = same?.betNetworkModel ?? Object.freeze(networkList(fields.slot.stakes));
+    this.betLocalModelList = same?.betLocalModelList ?? Object.freeze(localList(fields.slot.stakes));
     Object.freeze(this);
   }
 
-  /** Nothing loaded, no digit selected, both bet lists at zero, the default stake. */
+  /** Nothing loaded, no slot, no stake, the default stake. */
   static initial(): HomeState {
     return new HomeState({
       homeModel: new HomeModel(),
-      selectedNumberArray: [],
-      betLocalModelList: LocalDB.getBetDefaultArray(),
+      slot: BetSlot.none,
       amountSelected: DEFAULT_STAKE,
-      walletTotalAmount: 0,
-      walletKnown: false,
-      gamesModel: new GamesModel(),
-      responseModel: new ResponseModel(),
-      betNetworkModel: LocalDB.getBetDefaultArray(),
-      getGameResultById: new ResultByIdResponseModel(),
-      resultResponseModel: new ResultResponseModel(),
-      playedHistoryModel: new PlayedHistoryModel(),
+      toldBalance: undefined,
       isNewBet: true,
-      bettingClosed: false,
-      slotOutcome: SlotOutcome.none,
       stateStatus: new InitialState(),
     });
+  }
+
+  /** The balance shown: the server's, less what is added on the phone and not paid yet. */
+  get walletTotalAmount(): number {
+    return (this.toldBalance ?? 0) - addedTotal(this.slot.stakes);
+  }
+
+  /** Whether an answer has told the balance. */
+  get walletKnown(): boolean {
+    return this.toldBalance !== undefined;
+  }
+
+  /** The drawn result of the slot being played, once it is known. */
+  get slotOutcome(): SlotOutcome {
+    return this.slot.outcome;
+  }
+
+  /** Whether stakes may change and be paid: the slot is open, its last second not begun. */
+  get isBettingOpen(): boolean {
+    return this.slot.isOpen;
   }
 
   /** The open game's id as text; undefined while no game is known. */
@@ -152,20 +120,9 @@ export class HomeState implements Equatable, HomeStateFields {
     return this.gameId ?? STAND_IN_ID;
   }
 
-  /** The open slot's id, or "1" while none is known. */
-  get slotIdOrStandIn(): string {
-    const id = this.homeModel.data?.currentTime?.id;
-    return id === undefined ? STAND_IN_ID : String(id);
-  }
-
-  /** The open slot's id; undefined while none is known. */
+  /** The slot's id; undefined while none is known. */
   get slotId(): number | undefined {
-    return this.homeModel.data?.currentTime?.id;
-  }
-
-  /** Whether stakes may change: the slot is open and its result not in. */
-  get isBettingOpen(): boolean {
-    return !this.bettingClosed && !this.slotOutcome.isDrawn;
+    return this.slot.key?.slotId;
   }
 
   /** Whether the wallet is on hold: no stake may change then. */
@@ -177,19 +134,17 @@ export class HomeState implements Equatable, HomeStateFields {
   copyWith(changes: HomeStateChanges): HomeState {
     const fields: Record<string, unknown> = {};
     for (const [name] of FIELDS) fields[name] = changes[name] ?? this[name];
-    return new HomeState(fields as unknown as HomeStateFields);
+    return new HomeState(fields as unknown as HomeStateFields, this);
   }
 
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof HomeState)) return false;
-    return FIELDS.every(([name, same]) =>
-      (same as (a: unknown, b: unknown) => boolean)(this[name], other[name]),
-    );
+    return FIELDS.every(([name, same]) => same(this[name], other[name]));
   }
 
   toString(): string {
-    return `HomeState(${FIELDS.map(([name]) => `${name}: ${describe(this[name])}`).join(', ')})`;
+    return `HomeState(${FIELDS.map(([name]) => `${name}: ${String(this[name])}`).join(', ')})`;
   }
 }
 
@@ -198,12 +153,3 @@ export class HomeState implements Equatable, HomeStateFields {
  */
 export const shownBalance = (state: HomeState): number | undefined =>
   state.walletKnown ? state.walletTotalAmount : undefined;
-
-/** The list itself when it is already frozen (a previous state's), else a frozen copy. */
-function frozen<T>(list: readonly T[]): readonly T[] {
-  return Object.isFrozen(list) ? list : Object.freeze([...list]);
-}
-
-function describe(value: unknown): string {
-  return Array.isArray(value) ? `[${value.map(String).join(', ')}]` : String(value);
-}

@@ -18,6 +18,9 @@ import { ForegroundService } from '../../services/ForegroundService';
 import { SplashCubit } from '../../core/cubit/SplashCubit';
 import { RegistrationCubit } from '../../core/cubit/RegistrationCubit';
 import { HomeCubit } from '../../core/cubit/HomeCubit';
+import { GamesCubit } from '../../core/cubit/GamesCubit';
+import { PlayedHistoryCubit } from '../../core/cubit/PlayedHistoryCubit';
+import { ReferralCubit } from '../../core/cubit/ReferralCubit';
 import { TimerCubit } from '../../core/cubit/TimerCubit';
 import { FormCubit } from '../../core/cubit/FormCubit';
 import { BalanceCubit } from '../../core/cubit/BalanceCubit';
@@ -51,7 +54,17 @@ const make = {
       registry.get(NetworkRepository),
       registry.get(OverlayService),
       registry.get(DrawStream),
+      buildSettings.gameTimeZone,
     ),
+  gamesCubit: () => new GamesCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
+  playedHistoryCubit: () =>
+    new PlayedHistoryCubit(registry.get(NetworkRepository), registry.get(OverlayService), {
+      // The day's results the home screen holds already.
+      heldResults: () => registry.get(HomeCubit).state.homeModel.data?.winingResult ?? [],
+      gameTimeZone: buildSettings.gameTimeZone,
+    }),
+  referralCubit: () =>
+    new ReferralCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
   balanceCubit: () =>
     new BalanceCubit(registry.get(NetworkRepository), registry.get(OverlayService)),
   dashboardCubit: () =>
@@ -94,6 +107,8 @@ export class AppInitializer {
     registry.registerLazySingleton(SplashCubit, make.splashCubit);
     registry.registerLazySingleton(RegistrationCubit, make.registrationCubit);
     registry.registerLazySingleton(HomeCubit, make.homeCubit);
+    registry.registerLazySingleton(GamesCubit, make.gamesCubit);
+    registry.registerLazySingleton(PlayedHistoryCubit, make.playedHistoryCubit);
     registry.registerLazySingleton(TimerCubit, () => new TimerCubit());
     registry.registerLazySingleton(FormCubit, () => new FormCubit());
     registry.registerLazySingleton(BalanceCubit, make.balanceCubit);
@@ -169,6 +184,12 @@ export class AppInitializer {
       get homeCubit() {
         return registry.get(HomeCubit);
       },
+      get gamesCubit() {
+        return registry.get(GamesCubit);
+      },
+      get playedHistoryCubit() {
+        return registry.get(PlayedHistoryCubit);
+      },
       get splashCubit() {
         return registry.get(SplashCubit);
       },
@@ -178,7 +199,7 @@ export class AppInitializer {
       get balanceCubit() {
         return registry.get(BalanceCubit);
       },
-      newHomeCubit: make.homeCubit,
+      newReferralCubit: make.referralCubit,
       newBalanceCubit: make.balanceCubit,
       newRegistrationCubit: make.registrationCubit,
       chooseLanguage: languageChooser(() => registry.get(OverlayService)),

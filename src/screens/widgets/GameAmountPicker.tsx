@@ -1,7 +1,5 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { pencil } from 'ionicons/icons';
-import type { HomeCubit } from '../../core/cubit/HomeCubit';
-import { useCubitSelector } from '../../core/base/cubitHooks';
 import type { HapticsService } from '../../services/HapticsService';
 import { TimerService } from '../../services/TimerService';
 import { AppColors } from '../../utils/theme/AppColors';
@@ -10,8 +8,22 @@ import { IconButton } from './IconButton';
 import { StakeWheel, type StakeWheelHandle } from './StakeWheel';
 import panelSvg from '../../../public/assets/svgs/tolvrix_panel.svg?raw';
 import { InlineArtwork } from './InlineArtwork';
+import { inGameZone } from './gameZone';
 import './GameAmountPicker.css';
 import { useTexts } from '../../core/base/useTexts';
+
+/** The open slot's count and times, as the amount picker shows them. */
+export interface SlotCountdown {
+  /** The slot's bet stop and result, "HH:mm" of the game's zone. */
+  readonly stopTime: string | undefined;
+  readonly endTime: string;
+  /** The bet stop as an instant of the server's clock; undefined when it is not known. */
+  readonly endsAt: number | undefined;
+  /** Whether the slot is drawn: there is nothing left to count down to. */
+  readonly drawn: boolean;
+  /** The server's clock, which the count runs on. */
+  readonly now: () => number;
+}
 
 export interface GameAmountPickerProps {
   /** The wheel's stakes, smallest first; the same list for the picker's whole life. */
@@ -20,30 +32,29 @@ export interface GameAmountPickerProps {
   readonly haptics: Pick<HapticsService, 'lightImpact'>;
   /** The stake of each new centre item of the wheel. */
   readonly onAmountSelected: (stake: number) => void;
-  readonly homeCubit: HomeCubit;
+  /** The open slot's count and times; none while no slot is open. */
+  readonly countdown: SlotCountdown | undefined;
 }
 
 /** The countdown of the open slot and its bet-stop and result times. */
-function SlotTimes({ homeCubit }: { homeCubit: HomeCubit }) {
-  const currentTime = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
+function SlotTimes({ countdown }: { countdown: SlotCountdown | undefined }) {
   const t = useTexts();
-  if (!currentTime?.endTime) return <div className="amount-picker__times" />;
-  const stopTime = currentTime.stopTime;
+  if (!countdown?.endTime) return <div className="amount-picker__times" />;
+  const { stopTime, endTime, endsAt, drawn, now } = countdown;
   return (
     <div className="amount-picker__times">
       <div>
         <p className="amount-picker__caption">{t.remainingTime}</p>
-        <TimerService
-          key={stopTime ?? ''}
-          textColor={AppColors.amber}
-          stopTime={stopTime ?? ''}
-          homeCubit={homeCubit}
-        />
+        {drawn ? (
+          <span className="amount-picker__drawn">{t.slotDrawn}</span>
+        ) : (
+          <TimerService key={endsAt ?? ''} textColor={AppColors.amber} endsAt={endsAt} now={now} />
+        )}
       </div>
       <div className="amount-picker__result">
         <p className="amount-picker__caption">{t.betStopResult}</p>
         <p className="amount-picker__stop">
-          {stopTime ?? '00:00'} | {currentTime.endTime}
+          {inGameZone(`${stopTime ?? '00:00'} | ${endTime}`, { at: endsAt })}
         </p>
       </div>
     </div>
@@ -58,7 +69,7 @@ export const GameAmountPicker = memo(function GameAmountPicker({
   stakes,
   haptics,
   onAmountSelected,
-  homeCubit,
+  countdown,
 }: GameAmountPickerProps) {
   const wheel = useRef<StakeWheelHandle>(null);
   const typedText = useRef('');
@@ -82,7 +93,7 @@ export const GameAmountPicker = memo(function GameAmountPicker({
 
   return (
     <section className="amount-picker" aria-label={t.amountLabel}>
-      <SlotTimes homeCubit={homeCubit} />
+      <SlotTimes countdown={countdown} />
       <p id={labelId} className="amount-picker__label">
         {t.selectAmount}
       </p>

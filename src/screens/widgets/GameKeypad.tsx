@@ -1,5 +1,5 @@
-import type { HomeCubit } from '../../core/cubit/HomeCubit';
-import { sameParts, useCubitSelector } from '../../core/base/cubitHooks';
+import { memo } from 'react';
+import type { BetNetworkModel, CurrentTime, WiningResult } from '../../model/network';
 import { AppColors } from '../../utils/theme/AppColors';
 import { DigitKey } from './DigitKey';
 import { LiveBadge } from './LiveBadge';
@@ -26,50 +26,53 @@ const BUTTON_COLOURS = {
 export interface GameKeypadProps {
   /** The digits of the keys, in keypad order. */
   readonly digits: readonly string[];
+  /** Per digit, its whole stake (paid and added) and whether it is paid. */
+  readonly bets: readonly BetNetworkModel[];
+  /** The digits selected: paid or given a stake. */
+  readonly selected: readonly string[];
+  /** Whether stakes may change: the slot is open. */
+  readonly open: boolean;
+  /** The name on the game's button. */
+  readonly gameName: string;
+  /** The day's slots, the results drawn so far, and the open slot, for the slot table. */
+  readonly slots: readonly CurrentTime[] | undefined;
+  readonly results: readonly WiningResult[] | undefined;
+  readonly openSlotId: number | undefined;
   /** A tap on a digit key, with the digit. */
   readonly onNumberTap: (digit: string) => void;
   /** A tap on the game's button, with the name it shows. */
   readonly onGameNamePressed: (gameName: string) => void;
+  /** "Cancel": drops the stakes not paid. */
+  readonly onCancel: () => void;
   /** "Pay", enabled once a digit is selected. */
   readonly onPay: () => void;
-  readonly homeCubit: HomeCubit;
 }
 
-function keyColour(homeCubit: HomeCubit, digit: string): string {
-  if (!homeCubit.checkItSelected(digit)) return KEY_COLOURS.free;
-  return homeCubit.checkIfBetDone(digit) ? KEY_COLOURS.paid : KEY_COLOURS.selected;
+function keyColour(bet: BetNetworkModel | undefined, selected: boolean): string {
+  if (!selected) return KEY_COLOURS.free;
+  return bet?.isBetDone === true ? KEY_COLOURS.paid : KEY_COLOURS.selected;
 }
 
 /**
  * The lower part of the home screen: the game's name, the ten digit keys, "Cancel", "LIVE" and
  * "Pay", and the table of the day's slots and lucky numbers.
  */
-export function GameKeypad({
+export const GameKeypad = memo(function GameKeypad({
   digits,
+  bets,
+  selected,
+  open,
+  gameName,
+  slots,
+  results,
+  openSlotId,
   onNumberTap,
   onGameNamePressed,
+  onCancel,
   onPay,
-  homeCubit,
 }: GameKeypadProps) {
-  // A new stake alone changes nothing here: the keypad stays as it is while the wheel turns.
-  const [homeModel, betNetworkModel, selectedNumberArray, open] = useCubitSelector(
-    homeCubit,
-    (state) =>
-      [
-        state.homeModel,
-        state.betNetworkModel,
-        state.selectedNumberArray,
-        state.isBettingOpen,
-      ] as const,
-    sameParts,
-  );
-  const data = homeModel.data;
-  const game = data?.currentGame;
-  const gameName = (game?.gameName ?? 'Tolvrix').toUpperCase();
-
   const t = useTexts();
   const showGameName = () => onGameNamePressed(gameName);
-  const cancel = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
 
   return (
     <section className={open ? 'keypad' : 'keypad keypad--closed'} aria-label={t.keypadLabel}>
@@ -82,23 +85,27 @@ export function GameKeypad({
         <PulseButton label={gameName} {...BUTTON_COLOURS.gameName} onPressed={showGameName} />
       </div>
       <div className="keypad__digits">
-        {digits.map((digit) => (
-          <DigitKey
-            key={digit}
-            digit={digit}
-            colour={keyColour(homeCubit, digit)}
-            amount={betNetworkModel.find((record) => record.number === digit)?.amount ?? 0}
-            selected={homeCubit.checkItSelected(digit)}
-            enabled={open}
-            onTap={onNumberTap}
-          />
-        ))}
+        {digits.map((digit) => {
+          const bet = bets.find((record) => record.number === digit);
+          const isSelected = selected.includes(digit);
+          return (
+            <DigitKey
+              key={digit}
+              digit={digit}
+              colour={keyColour(bet, isSelected)}
+              amount={bet?.amount ?? 0}
+              selected={isSelected}
+              enabled={open}
+              onTap={onNumberTap}
+            />
+          );
+        })}
       </div>
       <div className="keypad__actions">
         <PulseButton
           label={t.cancel}
           {...BUTTON_COLOURS.cancel}
-          onPressed={cancel}
+          onPressed={onCancel}
           enabled={open}
         />
         <LiveBadge closed={!open} />
@@ -106,14 +113,10 @@ export function GameKeypad({
           label={t.pay}
           {...BUTTON_COLOURS.pay}
           onPressed={onPay}
-          enabled={open && selectedNumberArray.length > 0}
+          enabled={open && selected.length > 0}
         />
       </div>
-      <SlotTable
-        slots={game?.gameTimeList}
-        results={data?.winingResult}
-        openSlotId={data?.currentTime?.id}
-      />
+      <SlotTable slots={slots} results={results} openSlotId={openSlotId} />
     </section>
   );
-}
+});

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { CurrentTime, WiningResult } from '../../model/network';
 import './SlotTable.css';
 import { useTexts } from '../../core/base/useTexts';
+import { inGameZone } from './gameZone';
 
 /** What a slot without a draw shows in place of its lucky number. */
 const NOT_DRAWN = 'N/A';
@@ -52,7 +53,7 @@ export const SlotTable = memo(function SlotTable({
         <tbody>
           <tr className="slot-table__times">
             <th scope="row">
-              <span>{t.slotTime}</span>
+              <span>{inGameZone(t.slotTime)}</span>
             </th>
             {slots.map((slot, position) => (
               <td key={position}>{`${slot.startTime ?? ''}\n-\n${slot.endTime ?? ''}`}</td>

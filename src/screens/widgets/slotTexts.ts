@@ -46,4 +46,7 @@ export const SLOT_TEXTS = {
   get notDrawnYet() {
     return texts().notDrawnYet;
   },
+  get resultNotKnown() {
+    return texts().resultNotKnown;
+  },
 };

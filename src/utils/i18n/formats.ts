@@ -4,6 +4,7 @@ import { DAY_FORMAT_OPTIONS, moneyFormatOptions } from './formatOptions';
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 
 function cached<F>(formats: Map<string, F>, locale: string, make: (locale: string) => F): F {
   let format = formats.get(locale);
@@ -49,4 +50,15 @@ export function formatDay(date: Date): string {
 /** A day with its weekday in the chosen language, e.g. 07-Mar-2026 (Sat). */
 export function formatDayAndWeekday(date: Date): string {
   return `${formatDay(date)} (${dateParts(date).weekday})`;
+}
+
+/** The short name of a time zone at an instant in the chosen language: "IST", "GMT+6". */
+export function formatZoneName(zone: string, at: number): string {
+  const locale = localeOf(currentLanguage.get());
+  const format = cached(
+    zoneFormats,
+    `${locale} ${zone}`,
+    () => new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'short' }),
+  );
+  return format.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value ?? zone;
 }

@@ -3,7 +3,7 @@ import { wallet as walletIcon } from 'ionicons/icons';
 import { useAppServices } from '../../../core/base/RootScope';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { NavigatorState } from '../../../services/NavigationService';
-import { sumOfAmounts } from '../../../core/cubit/betList';
+import type { BetNetworkModel } from '../../../model/network';
 import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
@@ -14,7 +14,6 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { AppIcon } from '../../widgets/AppIcon';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { LiveBadge } from '../../widgets/LiveBadge';
-import { isAnswer } from '../answers';
 import './BetDoneScreen.css';
 import { texts } from '../../../utils/i18n/texts';
 import { formatMoney } from '../../../utils/i18n/formats';
@@ -23,10 +22,8 @@ import { useTexts } from '../../../core/base/useTexts';
 const betRefused = (message: string | undefined) =>
   texts().errorPrefix({ message: message || texts().betNotPlaced });
 
-const PAID = 200;
-
 /** Every digit with its whole stake, largest first. */
-function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
+function BetTable({ bets }: { bets: readonly BetNetworkModel[] }) {
   const t = useTexts();
   return (
     // The list scrolls on a short screen: it takes the focus, so that the keyboard scrolls it too.
@@ -39,7 +36,7 @@ function BetTable({ homeCubit }: { homeCubit: HomeCubit }) {
           </tr>
         </thead>
         <tbody>
-          {homeCubit.filterBetList().map((record, position) => (
+          {bets.map((record, position) => (
             <tr key={position}>
               <td>{record.number ?? t.notDrawn}</td>
               <td>{formatMoney(record.amount ?? 0)}</td>
@@ -69,7 +66,6 @@ function leaveForFreshDashboard(navigator: NavigatorState): void {
 export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   const { navigator, overlay } = useAppServices();
   const state = useCubitState(homeCubit);
-  const stopTime = state.homeModel.data?.currentTime?.stopTime;
   const shown = useRef(true);
   const t = useTexts();
   useEffect(() => {
@@ -92,28 +88,20 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     navigator.pop();
   };
 
-  // Only the answer to this screen's own payment counts: the holder keeps the last payment's
-  // answer, which an earlier bet-done screen has already acted on.
   const finalPay = useSingleFlight(async () => {
     if (Helper.isEarlyMorning()) {
       Helper.showSnackBar(overlay);
       return;
     }
-    if (!(await homeCubit.checkBetAlreadyExists())) {
-      overlay.closeAllLoading();
-      overlay.showToast(texts().nothingNew);
-      return;
-    }
-    const { betLocalModelList, betNetworkModel } = homeCubit.state;
-    const amount = sumOfAmounts(betLocalModelList);
-    await homeCubit.placeBet(betLocalModelList, betNetworkModel, homeCubit.state.gameId ?? '');
-    const answer = homeCubit.state.responseModel;
-    if (answer.status === PAID) {
-      overlay.showToast(texts().betPlaced({ amount: formatMoney(amount) }));
-      // The slot may have ended meanwhile and taken the player to a new dashboard already.
+    const outcome = await homeCubit.pay();
+    if (outcome.kind === 'paid') {
+      overlay.showToast(texts().betPlaced({ amount: formatMoney(outcome.amount) }));
+      // The slot may have ended meanwhile and taken the player back or to a new dashboard already.
       if (shown.current) leaveForFreshDashboard(navigator);
-    } else if (isAnswer(answer)) {
-      overlay.showToast(betRefused(answer.message));
+    } else if (outcome.kind === 'nothingNew') {
+      overlay.showToast(texts().nothingNew);
+    } else if (outcome.kind === 'refused') {
+      overlay.showToast(betRefused(outcome.message));
     } else {
       overlay.showToast(texts().betUnconfirmed);
     }
@@ -136,17 +124,17 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
         <p className="bet-done__caption">{t.remainingTime}</p>
         <div className="bet-done__countdown">
           <TimerService
-            key={stopTime ?? ''}
+            key={state.slot.stopAt ?? ''}
             textColor={AppColors.violet}
-            stopTime={stopTime}
-            homeCubit={homeCubit}
+            endsAt={state.slot.stopAt}
+            now={homeCubit.serverNow}
           />
         </div>
         <p className="bet-done__notice">
           <strong>{`${t.resultNotice}\n`}</strong>
           <span>{t.resultsLater}</span>
         </p>
-        <BetTable homeCubit={homeCubit} />
+        <BetTable bets={homeCubit.filterBetList()} />
         <div className="bet-done__wallet">
           <AppIcon className="bet-done__wallet-icon" icon={walletIcon} />
           <p>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonModal } from '@ionic/react';
 import { useAppServices } from '../../../core/base/RootScope';
-import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { totalAmountText } from '../../../core/cubit/betList';
 import type { HistoryModel } from '../../../model/network';
 import { stakedBets } from './stakedBets';
 import { setupIonic } from '../../../services/ionicSetup';
@@ -42,11 +42,10 @@ export interface BetListSheetProps {
   readonly entry: HistoryModel | undefined;
   readonly isOpen: boolean;
   readonly onClose: () => void;
-  readonly homeCubit: HomeCubit;
 }
 
 /** The digits and stakes of one played list, and their total, in a sheet from the bottom. */
-export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheetProps) {
+export function BetListSheet({ entry, isOpen, onClose }: BetListSheetProps) {
   useCloseOnBack(isOpen, onClose);
   const t = useTexts();
   return (
@@ -75,7 +74,7 @@ export function BetListSheet({ entry, isOpen, onClose, homeCubit }: BetListSheet
           <hr className="bet-list-sheet__line" />
           <p className="bet-list-sheet__row bet-list-sheet__total">
             <span>{`${t.totalAmount} `}</span>
-            <span>{homeCubit.calculateTotalAmount(entry.serialize ?? [])}</span>
+            <span>{totalAmountText(entry.serialize ?? [])}</span>
           </p>
         </div>
       )}

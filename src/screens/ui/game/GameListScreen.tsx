@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../../core/base/RootScope';
-import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import type { GameList } from '../../../model/network';
 import type { NavigatorState } from '../../../services/NavigationService';
@@ -55,12 +54,13 @@ function GameCard({ game }: { game: GameList }) {
  * The day's games, each with a "Play" button that opens a dashboard on that game. Until a list
  * has come, the title stands over an empty list; the loading overlay covers the wait.
  */
-export function GameListScreen({ homeCubit }: { homeCubit: HomeCubit }) {
-  const { gameList } = useCubitState(homeCubit).gamesModel;
+export function GameListScreen() {
+  const { gamesCubit } = useAppServices();
+  const { gameList } = useCubitState(gamesCubit).gamesModel;
   const t = useTexts();
   useEffect(() => {
-    void homeCubit.fetchGameList();
-  }, [homeCubit]);
+    void gamesCubit.fetchGameList();
+  }, [gamesCubit]);
 
   if (gameList?.length === 0) return <NoDataBox />;
   return (

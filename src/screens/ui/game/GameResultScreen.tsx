@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useAppServices } from '../../../core/base/RootScope';
 import type { GameResultModel, ResultResponseModel } from '../../../model/network';
 import { Helper } from '../../../utils/Helper';
 import { NoDataBox } from '../../widgets/NoDataBox';
@@ -10,6 +11,7 @@ import { listContent } from './listContent';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import { resultRows } from './resultRows';
 import { slotSpan } from './slotSpan';
+import { inGameZone } from '../../widgets/gameZone';
 import './GameResultScreen.css';
 import { useTexts } from '../../../core/base/useTexts';
 
@@ -17,7 +19,9 @@ function ResultRowView({ result }: { result: GameResultModel }) {
   const t = useTexts();
   return (
     <li className="game-result__row">
-      <span className="game-result__slot">{slotSpan(result.startTime, result.endTime)}</span>
+      <span className="game-result__slot">
+        {inGameZone(slotSpan(result.startTime, result.endTime))}
+      </span>
       <span className="game-result__date">
         {Helper.convertTimeStampToHumanDate(result.createdAt ?? 0)}
       </span>
@@ -77,12 +81,13 @@ function ResultsArea({
 
 /** The drawn results of the current game, page by page, grouped by game name. */
 export function GameResultScreen({ homeCubit }: { homeCubit: HomeCubit }) {
-  const { stateStatus, resultResponseModel } = useCubitState(homeCubit);
+  const { gamesCubit } = useAppServices();
+  const { stateStatus, resultResponseModel } = useCubitState(gamesCubit);
   const t = useTexts();
   // The game is read afresh at each request: the home data may have changed meanwhile.
   const load = useCallback(
-    (page?: number) => void homeCubit.getAllGameResult(homeCubit.state.gameIdOrStandIn, { page }),
-    [homeCubit],
+    (page?: number) => void gamesCubit.getAllGameResult(homeCubit.state.gameIdOrStandIn, { page }),
+    [gamesCubit, homeCubit],
   );
   useEffect(() => load(), [load]);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useCubitState } from '../../../core/base/cubitHooks';
-import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import { useAppServices } from '../../../core/base/RootScope';
+import type { EntryOutcome } from '../../../core/state/playedOutcome';
 import type { HistoryModel, PlayedHistoryModel } from '../../../model/network';
 import { CustomButton } from '../../widgets/CustomButton';
 import { NoDataBox } from '../../widgets/NoDataBox';
@@ -11,6 +12,7 @@ import { HISTORY_ORDERING, playedDayText } from './historyOrdering';
 import { listContent } from './listContent';
 import { slotSpan } from './slotSpan';
 import { historyOutcome } from './historyOutcome';
+import { inGameZone } from '../../widgets/gameZone';
 import './PlayedHistoryScreen.css';
 import { useTexts } from '../../../core/base/useTexts';
 
@@ -28,19 +30,23 @@ function dayHeader(entry: HistoryModel) {
 
 function EntryCard({
   entry,
+  outcomeOf,
   onOpen,
 }: {
   entry: HistoryModel;
+  outcomeOf: (entry: HistoryModel) => EntryOutcome;
   onOpen: (entry: HistoryModel) => void;
 }) {
   const t = useTexts();
-  const outcome = historyOutcome(entry);
+  const outcome = historyOutcome(entry, outcomeOf(entry));
   return (
     <div className="played-history__card">
       <span className="played-history__game">{entry.gameName ?? ''}</span>
       <span className="played-history__when">
         <span className="played-history__slot">
-          {slotSpan(entry.timeData?.startTime, entry.timeData?.endTime)}
+          {inGameZone(slotSpan(entry.timeData?.startTime, entry.timeData?.endTime), {
+            at: entry.timeData?.stopAt,
+          })}
         </span>
         <span className={`played-history__outcome played-history__outcome--${outcome.kind}`}>
           {outcome.text}
@@ -53,16 +59,18 @@ function EntryCard({
 
 function HistoryArea({
   answer,
+  outcomeOf,
   onOpen,
 }: {
   answer: PlayedHistoryModel;
+  outcomeOf: (entry: HistoryModel) => EntryOutcome;
   onOpen: (entry: HistoryModel) => void;
 }) {
   const content = listContent(answer.playedHistoryList);
   const t = useTexts();
   const itemBuilder = useCallback(
-    (entry: HistoryModel) => <EntryCard entry={entry} onOpen={onOpen} />,
-    [onOpen],
+    (entry: HistoryModel) => <EntryCard entry={entry} outcomeOf={outcomeOf} onOpen={onOpen} />,
+    [outcomeOf, onOpen],
   );
   if (content.kind === 'noData') return <NoDataBox />;
   return (
@@ -79,29 +87,30 @@ function HistoryArea({
 }
 
 /** The player's played bet lists by day, newest first, under a pinned day header. */
-export function PlayedHistoryScreen({ homeCubit }: { homeCubit: HomeCubit }) {
-  const { stateStatus, playedHistoryModel } = useCubitState(homeCubit);
+export function PlayedHistoryScreen() {
+  const { playedHistoryCubit: cubit } = useAppServices();
+  const { stateStatus, playedHistoryModel, drawnNumbers } = useCubitState(cubit);
+  // The draws found for the slots the history did not tell make new cards.
+  const outcomeOf = useCallback(
+    (entry: HistoryModel) => cubit.outcomeOf(entry, drawnNumbers),
+    [cubit, drawnNumbers],
+  );
   const t = useTexts();
   const [sheet, setSheet] = useState<{ entry?: HistoryModel; isOpen: boolean }>({ isOpen: false });
   const open = useCallback((entry: HistoryModel) => setSheet({ entry, isOpen: true }), []);
   const close = useCallback(() => setSheet((current) => ({ ...current, isOpen: false })), []);
   useEffect(() => {
-    void homeCubit.openBetHistory();
-  }, [homeCubit]);
+    void cubit.openBetHistory();
+  }, [cubit]);
 
   return (
     <section className="played-history" aria-label={t.menuPlayedHistory}>
       <StatusBody status={stateStatus}>
-        {() => <HistoryArea answer={playedHistoryModel} onOpen={open} />}
+        {() => <HistoryArea answer={playedHistoryModel} outcomeOf={outcomeOf} onOpen={open} />}
       </StatusBody>
       {/* The sheet is built at the first "Click Me", so that the list shows without waiting for it. */}
       {sheet.entry && (
-        <BetListSheet
-          entry={sheet.entry}
-          isOpen={sheet.isOpen}
-          onClose={close}
-          homeCubit={homeCubit}
-        />
+        <BetListSheet entry={sheet.entry} isOpen={sheet.isOpen} onClose={close} />
       )}
     </section>
   );

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import { useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
+import { sameParts, useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useAppServices } from '../../../core/base/RootScope';
 import type { OverlayService } from '../../../services/OverlayService';
 import { BET_DIGITS, LocalDB } from '../../../data/db/LocalDB';
 import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
-import { GameAmountPicker } from '../../widgets/GameAmountPicker';
+import { GameAmountPicker, type SlotCountdown } from '../../widgets/GameAmountPicker';
+import { inGameZone } from '../../widgets/gameZone';
 import { GameKeypad } from '../../widgets/GameKeypad';
 import { SLOT_TEXTS } from '../../widgets/slotTexts';
 import { SlotResult, outcomeLine } from './SlotResult';
@@ -37,12 +38,39 @@ function refusedForHold(homeCubit: HomeCubit, overlay: OverlayService): boolean 
   return true;
 }
 
+/** The count and times of the open slot for the amount picker; none while no slot is open. */
+function useSlotCountdown(homeCubit: HomeCubit): SlotCountdown | undefined {
+  const currentTime = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
+  const stopAt = useCubitSelector(homeCubit, (state) => state.slot.stopAt);
+  const drawn = useCubitSelector(homeCubit, (state) => state.slot.phase === 'drawn');
+  return useMemo(
+    () =>
+      currentTime?.endTime === undefined
+        ? undefined
+        : {
+            stopTime: currentTime.stopTime,
+            endTime: currentTime.endTime,
+            endsAt: stopAt,
+            drawn,
+            now: homeCubit.serverNow,
+          },
+    [currentTime, stopAt, drawn, homeCubit],
+  );
+}
+
 /** The betting screen: the amount picker above the keypad, for the open slot of one game. */
 export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   const { overlay, navigator, haptics } = useAppServices();
   const stateStatus = useCubitSelector(homeCubit, (state) => state.stateStatus);
   const outcome = useCubitSelector(homeCubit, (state) => state.slotOutcome);
-  const slot = useCubitSelector(homeCubit, (state) => state.homeModel.data?.currentTime);
+  const homeModel = useCubitSelector(homeCubit, (state) => state.homeModel);
+  // A new stake alone changes nothing here: the keypad stays as it is while the wheel turns.
+  const [bets, selected, open] = useCubitSelector(
+    homeCubit,
+    (state) => [state.betNetworkModel, state.selectedNumberArray, state.isBettingOpen] as const,
+    sameParts,
+  );
+  const countdown = useSlotCountdown(homeCubit);
   const isTop = useRouteInfo()?.isTop ?? true;
   const started = useRef(false);
   const t = useTexts();
@@ -59,25 +87,25 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
 
   const announced = useRef(outcome);
   useCubitListener(homeCubit, ({ slotOutcome }) => {
-    if (slotOutcome === announced.current) return;
+    if (slotOutcome.equals(announced.current)) return;
     announced.current = slotOutcome;
     if (slotOutcome.isDrawn && slotOutcome.isWin) haptics.success();
   });
 
-  useCubitListener(homeCubit, ({ homeModel }) => {
+  useCubitListener(homeCubit, ({ homeModel: answer }) => {
     // A home screen covered by another page leaves the messages to the page on top.
-    if (!isTop || homeModel.message === undefined || homeModel.status === OK) return;
-    overlay.showToast(texts().errorPrefix({ message: homeModel.message }));
+    if (!isTop || answer.message === undefined || answer.status === OK) return;
+    overlay.showToast(texts().errorPrefix({ message: answer.message }));
   });
 
   const onNumberTap = useCallback(
     (digit: string) => {
       if (refusedForHold(homeCubit, overlay)) return;
       const { walletTotalAmount, amountSelected } = homeCubit.state;
-      const outcome = homeCubit.updateBet(digit);
-      if (outcome === 'balanceTooLow') {
+      const tapped = homeCubit.updateBet(digit);
+      if (tapped === 'balanceTooLow') {
         overlay.showToast(balanceTooLow(walletTotalAmount, amountSelected));
-      } else if (outcome === 'bettingClosed') {
+      } else if (tapped === 'bettingClosed') {
         overlay.showToast(SLOT_TEXTS.bettingClosed);
       }
     },
@@ -90,10 +118,15 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
     },
     [homeCubit, overlay],
   );
-
-  const showGameName = (gameName: string) =>
-    overlay.showSnackBar(Helper.snackMessageAction(gameName));
-  const openBetDone = () => navigator.pushNamed(RouteNames.betDoneScreen);
+  const showGameName = useCallback(
+    (gameName: string) => overlay.showSnackBar(Helper.snackMessageAction(gameName)),
+    [overlay],
+  );
+  const openBetDone = useCallback(() => navigator.pushNamed(RouteNames.betDoneScreen), [navigator]);
+  const cancel = useCallback(
+    () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn }),
+    [homeCubit],
+  );
 
   if (stateStatus.kind === 'error') {
     return (
@@ -110,6 +143,8 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
       </div>
     );
   }
+  const data = homeModel.data;
+  const slot = data?.currentTime;
   const announcement =
     outcome.luckyNumber === undefined
       ? ''
@@ -119,22 +154,31 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
       <GameAmountPicker
         stakes={STAKES}
         haptics={haptics}
-        homeCubit={homeCubit}
         onAmountSelected={onAmountSelected}
+        countdown={countdown}
       />
       <div className="home__keypad">
         {outcome.isDrawn ? (
           <SlotResult
             outcome={outcome}
-            slotTimes={slot?.startTime && `${slot.startTime} - ${slot.endTime ?? ''}`}
+            slotTimes={
+              slot?.startTime && inGameZone(`${slot.startTime} - ${slot.endTime ?? ''}`)
+            }
             onNextSlot={() => void homeCubit.resetAfterOneGame()}
           />
         ) : (
           <GameKeypad
             digits={BET_DIGITS}
-            homeCubit={homeCubit}
+            bets={bets}
+            selected={selected}
+            open={open}
+            gameName={(data?.currentGame?.gameName ?? 'Tolvrix').toUpperCase()}
+            slots={data?.currentGame?.gameTimeList}
+            results={data?.winingResult}
+            openSlotId={slot?.id}
             onNumberTap={onNumberTap}
             onGameNamePressed={showGameName}
+            onCancel={cancel}
             onPay={openBetDone}
           />
         )}

@@ -6,7 +6,10 @@ import { DRAWER_ITEMS, LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
 import { texts } from '../../../utils/i18n/texts';
 
 /** What the drawer's actions use. */
-export type DrawerServices = Pick<AppServices, 'share' | 'overlay' | 'navigator' | 'homeCubit'>;
+export type DrawerServices = Pick<
+  AppServices,
+  'share' | 'overlay' | 'navigator' | 'playedHistoryCubit'
+>;
 
 export async function shareApp({ share, overlay }: DrawerServices): Promise<void> {
   const outcome = await share.share({
@@ -36,7 +39,7 @@ export function handleDrawerTap(
   if (index === LOGOUT_INDEX) logout(dashboard, services);
   else if (index === SHARE_INDEX) void shareApp(services);
   else {
-    DRAWER_ITEMS[index]?.prepare?.(services.homeCubit);
+    DRAWER_ITEMS[index]?.prepare?.(services);
     onSelectItem(index);
   }
 }

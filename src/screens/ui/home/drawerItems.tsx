@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { home, languageOutline, personCircleOutline } from 'ionicons/icons';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { AppServices } from '../../../core/base/AppServices';
 import { onDemand } from '../../../core/base/onDemand';
 import { HomeScreen } from './HomeScreen';
 import type { DrawerEntry, DrawerIcon } from '../../widgets/NavigationDrawer';
@@ -26,7 +27,7 @@ export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
   /** Starts fetching the body's module, so that choosing the item does not wait for it. */
   readonly preload?: () => Promise<void>;
   /** Asks for the body's data at the tap on the item, before the body is drawn. */
-  readonly prepare?: (homeCubit: HomeCubit) => void;
+  readonly prepare?: (services: Pick<AppServices, 'playedHistoryCubit'>) => void;
 }
 
 /**
@@ -97,7 +98,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuPlayedHistory',
     icon: sidebar('playHistoryIcon'),
-    prepare: (homeCubit) => homeCubit.prepareBetHistory(),
+    prepare: ({ playedHistoryCubit }) => playedHistoryCubit.prepareBetHistory(),
     ...fragment(
       () => import('../game/PlayedHistoryScreen'),
       (m) => m.PlayedHistoryScreen,

@@ -29,11 +29,11 @@ const UPPER_CASE = [upperCase];
  * message stays on screen. A refusal without words and a missing answer are told too.
  */
 function onReferralAnswer(
-  answer: ResponseModel,
+  answer: ResponseModel | undefined,
   referral: Referral,
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
-  if (!isAnswer(answer)) {
+  if (answer === undefined || !isAnswer(answer)) {
     overlay.showToast(texts().cannotReachServer);
   } else if (answer.status === ACTIVATED) {
     overlay.showToast((answer.message || text(referral.activatedText)).toUpperCase());
@@ -46,21 +46,21 @@ function onReferralAnswer(
 /** Registers a referral id once; afterwards the id shows as activated, masked. */
 export function ReferralIdScreen({ referral }: { referral: Referral }) {
   const services = useAppServices();
-  const homeCubit = useOwnedCubit(services.newHomeCubit);
-  const { homeModel } = useCubitState(homeCubit);
+  const cubit = useOwnedCubit(services.newReferralCubit);
+  const { homeModel } = useCubitState(cubit);
   const t = useTexts();
   const [formKey] = useState(() => new FormKey());
   const [params] = useState<Record<string, string>>(() => ({}));
   const [validator] = useState(() => ValidatorHelper.required(referral.emptyMessage));
   useEffect(() => {
-    void homeCubit.getHome();
-  }, [homeCubit]);
+    void cubit.getHome();
+  }, [cubit]);
 
   const activated = isActivated(referral, homeModel.data);
   const activate = useSingleFlight(async () => {
     if (activated || !formKey.validate()) return;
-    await referral.activate(homeCubit, params[referral.paramsKey] ?? '');
-    if (!homeCubit.isClosed) onReferralAnswer(homeCubit.state.responseModel, referral, services);
+    const answer = await referral.activate(cubit, params[referral.paramsKey] ?? '');
+    if (!cubit.isClosed) onReferralAnswer(answer, referral, services);
   });
 
   return (

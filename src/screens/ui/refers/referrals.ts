@@ -1,5 +1,5 @@
-import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import type { UserData } from '../../../model/network';
+import type { ReferralCubit } from '../../../core/cubit/ReferralCubit';
+import type { ResponseModel, UserData } from '../../../model/network';
 import type { TextKey } from '../../../utils/i18n/texts';
 
 /** What tells the two referral screens apart; everything else they share. */
@@ -13,7 +13,8 @@ export interface Referral {
   readonly emptyMessage: TextKey;
   /** Said when the server accepts the id without a message of its own. */
   readonly activatedText: TextKey;
-  readonly activate: (homeCubit: HomeCubit, id: string) => Promise<void>;
+  /** Registers the id: the server's answer, or undefined when none came. */
+  readonly activate: (cubit: ReferralCubit, id: string) => Promise<ResponseModel | undefined>;
 }
 
 export const REFERRALS = {
@@ -24,7 +25,7 @@ export const REFERRALS = {
     paramsKey: 'ccid',
     emptyMessage: 'ccidRequired',
     activatedText: 'ccidActivated',
-    activate: (homeCubit, id) => homeCubit.addCCIDUrl(id),
+    activate: (cubit, id) => cubit.addCCIDUrl(id),
   },
   uniqueId: {
     heading: 'menuUniqueId',
@@ -33,7 +34,7 @@ export const REFERRALS = {
     paramsKey: 'uniqueId',
     emptyMessage: 'uniqueIdRequired',
     activatedText: 'uniqueIdActivated',
-    activate: (homeCubit, id) => homeCubit.addUniqueId(id),
+    activate: (cubit, id) => cubit.addUniqueId(id),
   },
 } as const satisfies Record<string, Referral>;
 

@@ -136,6 +136,9 @@ export const bn: Catalogue = {
   historyWonUnknown: 'জিতেছেন',
   historyLost: 'হেরেছেন',
   notDrawnYet: 'এখনও ড্র হয়নি',
+  resultNotKnown: 'ফলাফল জানা নেই',
+  slotDrawn: 'ড্র হয়েছে',
+  timeInZone: '{time} {zone}',
 
   placedBet: 'লাগানো বেট',
   numberColumn: 'নম্বর',

@@ -153,6 +153,10 @@ export const en = {
   historyWonUnknown: 'Won',
   historyLost: 'Lost',
   notDrawnYet: 'Not drawn yet',
+  resultNotKnown: 'Result not known',
+  slotDrawn: 'Drawn',
+  // A time of the game's zone, on a phone whose clock is in another: "17:25 IST"
+  timeInZone: params('{time} {zone}'),
 
   // Bet done
   placedBet: 'Placed Bet',

@@ -136,6 +136,9 @@ export const hi: Catalogue = {
   historyWonUnknown: 'जीते',
   historyLost: 'हारे',
   notDrawnYet: 'अभी ड्रॉ नहीं हुआ',
+  resultNotKnown: 'परिणाम पता नहीं',
+  slotDrawn: 'ड्रॉ हो गया',
+  timeInZone: '{time} {zone}',
 
   placedBet: 'लगाई गई बेट',
   numberColumn: 'नंबर',

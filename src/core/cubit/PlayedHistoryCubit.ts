@@ -1,0 +1,190 @@
+import { LoadingCubit } from './LoadingCubit';
+import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
+import {
+  PlayedHistoryState,
+  type PlayedHistoryChanges,
+} from '../state/PlayedHistoryState';
+import {
+  drawnNumbersOf,
+  entryKey,
+  entryOutcome,
+  type DrawnNumbers,
+  type EntryOutcome,
+} from '../state/playedOutcome';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
+import {
+  PlayedHistoryModel,
+  type HistoryModel,
+  type PlayedHistoryParts,
+  type WiningResult,
+} from '../../model/network';
+import type { OverlayService } from '../../services/OverlayService';
+import { wait } from '../../utils/wait';
+
+/** Played entries read before the first cards are drawn: more than one screen shows. */
+const HISTORY_FIRST_ENTRIES = 24;
+/** Pages of a game's results read at most to find the draws of its played slots. */
+const RESULT_PAGES = 5;
+const DAY_SECONDS = 86_400;
+
+/** A load started before the screen that shows it: whether it failed, and when it is done. */
+interface PreparedLoad {
+  failed: boolean;
+  settled: Promise<void>;
+}
+
+/** Resolves in a task of its own, after the browser has drawn what is pending. */
+const nextTask = () => wait(0);
+
+export interface PlayedHistorySources {
+  /** The results the app holds already (the day's results of the home screen's game). */
+  readonly heldResults: () => readonly WiningResult[];
+  /** The time zone of the game's "HH:mm" times. */
+  readonly gameTimeZone: string;
+}
+
+/**
+ * The state holder of the played history: loads it in two steps (the newest days first), and
+ * tells what each played slot came to. Where the history does not say, the results the app holds
+ * and the results list ("/resultList") do; a slot whose stop has passed without a result found is
+ * not known, never "not drawn yet".
+ */
+export class PlayedHistoryCubit extends LoadingCubit<PlayedHistoryState, PlayedHistoryChanges> {
+  /** A load started for a screen about to open, not yet taken by it. */
+  private prepared: PreparedLoad | undefined;
+
+  constructor(
+    private readonly repository: NetworkRepository,
+    overlay: OverlayService,
+    private readonly sources: PlayedHistorySources,
+  ) {
+    super(new PlayedHistoryState(), { name: 'PlayedHistoryCubit', overlay });
+  }
+
+  /** What the played slot came to, now, by the draws found (those of the state unless given). */
+  outcomeOf(entry: HistoryModel, drawn: DrawnNumbers = this.state.drawnNumbers): EntryOutcome {
+    const now = this.repository.serverClock.now();
+    return entryOutcome(entry, drawn, now, this.sources.gameTimeZone);
+  }
+
+  /**
+   * Loads the played history: the entries of its newest days first, under the overlay, so that
+   * the screen draws its first cards; then the whole list, a part at a time between the browser's
+   * turns; then the draws of the slots it does not tell. A list that fails to decode ends in the
+   * error status; a newer load started meanwhile is not overwritten.
+   */
+  async getBetHistoryByIdUrl(): Promise<void> {
+    await this.loadBetHistory();
+  }
+
+  /** Starts the load for its screen at the tap on its item; the screen takes it when it opens. */
+  prepareBetHistory(): void {
+    const prepared: PreparedLoad = { failed: false, settled: Promise.resolve() };
+    prepared.settled = this.loadBetHistory().then((failed) => {
+      prepared.failed = failed;
+    });
+    this.prepared = prepared;
+  }
+
+  /** The load prepared for the screen, once, unless it failed; otherwise a load of its own. */
+  openBetHistory(): Promise<void> {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (prepared && !prepared.failed) return prepared.settled;
+    return this.getBetHistoryByIdUrl();
+  }
+
+  /** The steps of a load; settles with whether it ended in a failure. */
+  private async loadBetHistory(): Promise<boolean> {
+    let parts: PlayedHistoryParts | undefined;
+    let failed = false;
+    const fail = (): PlayedHistoryChanges => {
+      failed = true;
+      return { stateStatus: new ErrorState() };
+    };
+    await this.load({
+      name: 'getBetHistoryByIdUrl',
+      before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
+      send: () =>
+        this.repository.getBetHistoryInParts({ user_id: this.userId }, HISTORY_FIRST_ENTRIES),
+      after: (answer) => {
+        parts = answer;
+        return { playedHistoryModel: answer.first, stateStatus: new SuccessState() };
+      },
+      failure: fail,
+    });
+    if (!parts) return failed;
+    const { first, complete } = parts;
+    await nextTask();
+    if (this.state.playedHistoryModel !== first) return failed;
+    let whole: PlayedHistoryModel | undefined;
+    await this.run(
+      'getBetHistoryByIdUrl',
+      async () => {
+        whole = await complete(nextTask);
+        if (this.state.playedHistoryModel === first) this.change({ playedHistoryModel: whole });
+      },
+      () => {
+        if (this.state.playedHistoryModel === first) this.change(fail());
+      },
+    );
+    if (whole && this.state.playedHistoryModel === whole) await this.findDraws(whole);
+    return failed;
+  }
+
+  /** The draws of the slots the history leaves open, from the results held, then the list's. */
+  private async findDraws(history: PlayedHistoryModel): Promise<void> {
+    const zone = this.sources.gameTimeZone;
+    let drawn = drawnNumbersOf(this.sources.heldResults(), zone);
+    const unknown = this.unknownEntries(history, drawn);
+    const games = [...new Set(unknown.map((entry) => entry.gameId as number))];
+    const found = await Promise.all(
+      games.map((gameId) =>
+        this.searchResults(
+          gameId,
+          unknown.filter((entry) => entry.gameId === gameId),
+          drawn,
+        ),
+      ),
+    );
+    for (const more of found) drawn = new Map([...drawn, ...more]);
+    if (this.state.playedHistoryModel === history) this.change({ drawnNumbers: drawn });
+  }
+
+  private unknownEntries(history: PlayedHistoryModel, drawn: DrawnNumbers): HistoryModel[] {
+    const now = this.repository.serverClock.now();
+    return (history.playedHistoryList ?? []).filter(
+      (entry) =>
+        entry.gameId !== undefined &&
+        entryOutcome(entry, drawn, now, this.sources.gameTimeZone).kind === 'unknown',
+    );
+  }
+
+  /**
+   * Reads the game's results page by page, newest first, until every entry's slot is found, the
+   * pages go back past the oldest entry, or there are no more (at most RESULT_PAGES). A page that
+   * cannot be had ends the search: those slots stay not known.
+   */
+  private async searchResults(
+    gameId: number,
+    entries: readonly HistoryModel[],
+    known: DrawnNumbers,
+  ): Promise<DrawnNumbers> {
+    const zone = this.sources.gameTimeZone;
+    const wanted = entries.map((entry) => entryKey(entry, zone));
+    const oldest = Math.min(...entries.map((entry) => entry.createdAt ?? 0)) - DAY_SECONDS;
+    let drawn = known;
+    await this.run('findDraws', async () => {
+      for (let page = 1; page <= RESULT_PAGES; page += 1) {
+        const answer = await this.repository.getAllGameResultUrl({ game_id: String(gameId), page });
+        const results = answer.responseData ?? [];
+        drawn = drawnNumbersOf(results, zone, drawn);
+        const lastPage = page >= (answer.meta?.totalPage ?? 1);
+        const pastOldest = results.some((result) => (result.createdAt ?? 0) < oldest);
+        if (wanted.every((key) => key !== undefined && drawn.has(key))) return;
+        if (lastPage || pastOldest || results.length === 0) return;
+      }
+    });
+    return drawn;
+  }
+}

@@ -1,0 +1,52 @@
+import { LoadingCubit } from './LoadingCubit';
+import { ReferralState } from '../state/ReferralState';
+import { STAND_IN_ID } from '../state/HomeState';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { ReferralIdBody } from '../../data/repo/requestBodies';
+import type { ResponseModel } from '../../model/network';
+import type { OverlayService } from '../../services/OverlayService';
+
+/**
+ * The state holder of a referral screen: reads whether the player's two referral ids are given,
+ * and registers one. A registration answers its outcome: the server's answer, or undefined when
+ * none came.
+ */
+export class ReferralCubit extends LoadingCubit<ReferralState, { homeModel?: ReferralState['homeModel'] }> {
+  constructor(
+    private readonly repository: NetworkRepository,
+    overlay: OverlayService,
+  ) {
+    super(new ReferralState(), { name: 'ReferralCubit', overlay });
+  }
+
+  getHome(): Promise<void> {
+    return this.load({
+      name: 'getHome',
+      send: () => this.repository.getHome({ user_id: this.userId, game_id: STAND_IN_ID }),
+      after: (homeModel) => ({ homeModel }),
+    });
+  }
+
+  addUniqueId(id: string): Promise<ResponseModel | undefined> {
+    return this.register('addUniqueId', id, 'unique');
+  }
+
+  addCCIDUrl(id: string): Promise<ResponseModel | undefined> {
+    return this.register('addCCIDUrl', id, 'ccid');
+  }
+
+  private async register(
+    name: string,
+    id: string,
+    type: 'unique' | 'ccid',
+  ): Promise<ResponseModel | undefined> {
+    const body: ReferralIdBody = { identification_id: id, user_id: this.userId, type };
+    let answer: ResponseModel | undefined;
+    await this.runWithOverlay(name, async () => {
+      answer = await (type === 'unique'
+        ? this.repository.addUniqueId(body)
+        : this.repository.addCCIDUrl(body));
+    });
+    return answer;
+  }
+}
