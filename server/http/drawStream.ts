@@ -65,9 +65,7 @@ export async function registerDrawStream(
     let text = texts.get(draw);
     if (text === undefined) {
       const slot = core.schedule.slot(draw.slot_id) as SlotRow;
-      text = JSON.stringify(
-        drawEventRecord(draw, slot, core.schedule.moments(slot, draw.day)),
-      );
+      text = JSON.stringify(drawEventRecord(draw, slot, core.schedule.moments(slot, draw.day)));
       texts.set(draw, text);
     }
     return text;

@@ -90,7 +90,10 @@ export class HomeView {
     if (!text) {
       const slots = this.schedule.slotsOf(game.id);
       const { created_at, updated_at, ...span } = gameRecord(game, slots);
-      const before = JsonText.of({ ...span, time_list: slots.map((slot) => slotRecord(slot)) }).text;
+      const before = JsonText.of({
+        ...span,
+        time_list: slots.map((slot) => slotRecord(slot)),
+      }).text;
       const after = JsonText.of({ created_at, updated_at }).text;
       text = { head: `${before.slice(0, -1)},"bet_list":`, tail: `,${after.slice(1)}` };
       this.gameTexts.set(game.id, text);

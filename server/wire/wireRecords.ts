@@ -141,7 +141,11 @@ export function gameResultRecord(
  * the instants of its bet stop and result on its day) and its day, the lucky number, and the
  * moment of the draw (seconds; a slot drawn late, after the server was down, carries its bet stop).
  */
-export function drawEventRecord(draw: DrawEventRow, slot: SlotRow, moments: SlotMoments): JsonObject {
+export function drawEventRecord(
+  draw: DrawEventRow,
+  slot: SlotRow,
+  moments: SlotMoments,
+): JsonObject {
   return {
     game_id: draw.game_id,
     time_id: draw.slot_id,

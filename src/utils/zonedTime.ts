@@ -26,7 +26,11 @@ export function dayIn(zone: string, instant: number): ZonedDay {
  * The instant at which the zone's clock shows the time of day "HH:mm" on the day; undefined for a
  * time or a day of any other form.
  */
-export function instantOf(zone: string, day: ZonedDay, time: string | undefined): number | undefined {
+export function instantOf(
+  zone: string,
+  day: ZonedDay,
+  time: string | undefined,
+): number | undefined {
   const minute = minuteOfDay(time ?? '');
   const match = DAY.exec(day);
   if (minute === undefined || !match) return undefined;

@@ -17,6 +17,8 @@ export interface HomeAnswerOptions {
   /** The open slot's id; null leaves the slot out. */
   readonly timeId?: number | null;
   readonly stopTime?: string;
+  /** The bet stop as an instant; 20 minutes from now by default, null leaves it out. */
+  readonly stopAt?: number | null;
   /** The game's slots of the day, as [start, end] times. */
   readonly slots?: readonly (readonly [string, string])[];
   /** The lucky numbers drawn so far, slot by slot from the first. */
@@ -45,6 +47,7 @@ export function homeAnswer({
   gameId = 3,
   timeId = 12,
   stopTime = '10:30',
+  stopAt = Date.now() + 20 * 60_000,
   slots = [],
   luckyNumbers = [],
   results,
@@ -66,7 +69,13 @@ export function homeAnswer({
       current_time:
         timeId === null
           ? null
-          : { id: timeId, start_time: '10:15', end_time: '10:35', stop_time: stopTime },
+          : {
+              id: timeId,
+              start_time: '10:15',
+              end_time: '10:35',
+              stop_time: stopTime,
+              ...(stopAt !== null && { stop_at: stopAt, result_at: stopAt + 5 * 60_000 }),
+            },
       wallet:
         balance === null
           ? null

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../di/Registry';
-import { BETTING_CLOSED, HomeCubit } from './HomeCubit';
+import { HomeCubit } from './HomeCubit';
 import { startTestApp, TEST_DEVICE_ID } from '../../../test/support/testApp';
 import { until } from '../../../test/support/until';
-import { BetNetworkModel } from '../../model/network';
 import { MINUTE, startTestServer, type TestServer } from '../../../server/testing/startTestServer';
 
 const MOBILE = '9123456780';
@@ -22,13 +21,7 @@ describe('HomeCubit with the game server', () => {
   });
   afterEach(() => game.close());
 
-  const pay = async () => {
-    if (!(await cubit.checkBetAlreadyExists())) return 'nothing to pay';
-    const { state } = cubit;
-    const gameId = String(state.homeModel.data?.currentGame?.id ?? '');
-    await cubit.placeBet(state.betLocalModelList, state.betNetworkModel, gameId);
-    return cubit.state.responseModel.message;
-  };
+  const pay = async () => (await cubit.pay()).kind;
   /** The paid digits with their whole amounts, in keypad order. */
   const paid = () =>
     cubit.state.betNetworkModel.filter((r) => r.isBetDone).map((r) => `${r.number}:${r.amount}`);
@@ -42,60 +35,48 @@ describe('HomeCubit with the game server', () => {
     cubit.updateBet('1');
     cubit.updateAmount(20);
     cubit.updateBet('0');
-    expect(await pay()).toBe('Bet placed');
+    expect(await pay()).toBe('paid');
 
     await cubit.getHome({ gameId: '1' });
     expect(paid()).toEqual(['1:10', '0:20']);
     expect(cubit.state.selectedNumberArray).toEqual(['1', '0']);
     expect(cubit.state.walletTotalAmount).toBe(470);
 
-    expect(await pay()).toBe('nothing to pay');
+    expect(await pay()).toBe('nothingNew');
     cubit.updateAmount(15);
     cubit.updateBet('1');
     expect(cubit.state.walletTotalAmount).toBe(455);
-    expect(await pay()).toBe('Bet placed');
+    expect(await pay()).toBe('paid');
     await cubit.getHome({ gameId: '1' });
     expect(paid()).toEqual(['1:25', '0:20']);
     expect(cubit.state.walletTotalAmount).toBe(455);
 
     await cubit.getBetResultById();
-    expect(cubit.state.getGameResultById.status).not.toBe(200);
+    expect(cubit.state.slotOutcome.isDrawn).toBe(false);
     await game.clock.advance(19 * MINUTE + 20_000);
     await cubit.getBetResultById();
-    expect(cubit.state.getGameResultById.status).toBe(200);
-    expect(cubit.state.getGameResultById.responseData?.startTime).toBe('10:00');
+    expect(cubit.state.slotOutcome.stakes.map(({ digit, amount }) => [digit, amount])).toEqual([
+      ['1', 25],
+      ['0', 20],
+    ]);
+    expect(cubit.state.slotId).toBe(3);
   });
 
-  it('closes the slot at its bet stop, giving back what is unpaid and refusing new stakes; the draw gives the outcome the server paid', async () => {
+  it('closes the slot at its bet stop by itself and refuses new stakes; the draw gives the outcome the server paid; "Next slot" opens the next', async () => {
     await cubit.getHome({ gameId: '1' });
     cubit.updateAmount(10);
     cubit.updateBet('3');
     cubit.updateBet('7');
-    expect(await pay()).toBe('Bet placed');
+    expect(await pay()).toBe('paid');
+    await game.clock.advance(19 * MINUTE + 18_500); // 10:24:58.5, a second and a half before the stop
     await cubit.getHome({ gameId: '1' });
-    // The stake is back at 5 after the fetch.
-    cubit.updateBet('5');
-    expect(cubit.state.walletTotalAmount).toBe(475);
-
-    cubit.closeBetting();
-    expect(cubit.state.walletTotalAmount).toBe(480);
-    expect(cubit.state.selectedNumberArray).toEqual(['3', '7']);
+    await until(() => cubit.state.slot.phase === 'closed', 5000);
     expect(cubit.updateBet('6')).toBe('bettingClosed');
-    expect(cubit.state.walletTotalAmount).toBe(480);
-    // A payment for the closed slot is refused here, before anything is sent.
-    const { betNetworkModel } = cubit.state;
-    const local = betNetworkModel.map((record) =>
-      record.number === '6'
-        ? new BetNetworkModel({ amount: 10, number: '6', isBetDone: false })
-        : record,
-    );
-    await cubit.placeBet(local, local, '1');
-    expect(cubit.state.responseModel.message).toBe(BETTING_CLOSED);
     const balance = async () =>
       (await game.server.admin.listUsers()).find((u) => u.mobile === MOBILE)!.balance;
     expect(await balance()).toBe(480);
 
-    await game.clock.advance(19 * MINUTE + 30_000);
+    await game.clock.advance(5000);
     await cubit.getBetResultById();
     const outcome = cubit.state.slotOutcome;
     const lucky = outcome.luckyNumber!;
@@ -109,8 +90,8 @@ describe('HomeCubit with the game server', () => {
     expect(cubit.state.walletTotalAmount).toBe(480 + won);
 
     await cubit.resetAfterOneGame();
-    await until(() => cubit.state.stateStatus.kind === 'success');
-    expect([cubit.state.bettingClosed, cubit.state.slotOutcome.isDrawn]).toEqual([false, false]);
+    expect(cubit.state.slot.phase).toBe('open');
     expect(cubit.state.homeModel.data?.currentTime?.stopTime).toBe('10:55');
+    cubit.close();
   });
 });

@@ -3,11 +3,12 @@ import { registry } from '../../di/Registry';
 import { AppInitializer } from '../../di/configuration/AppInitializer';
 import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { BET_DIGITS } from '../../data/db/LocalDB';
-import { BetNetworkModel } from '../../model/network';
+import type { BetNetworkModel } from '../../model/network';
 import { DebugLog } from '../../services/DebugLog';
 import { ErrorState, InitialState, LoadingState, SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';
-import { EARLY_HOME_MAX_AGE_MS, HomeCubit } from './HomeCubit';
+import { HomeCubit } from './HomeCubit';
+import { EARLY_HOME_MAX_AGE_MS } from './EarlyHome';
 import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { betListOf, homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
@@ -239,135 +240,58 @@ describe('HomeCubit', () => {
     });
   });
 
-  describe('the other loading operations', () => {
-    const games = { status: 200, data: [{ id: 3, game_name: 'Kolkata Morning' }] };
-    const results = { status: 200, meta: { current_page: 2 }, data: [{ id: 1, lucky_number: 4 }] };
-    const history = { status: 200, data: [{ id: 9, bet_amount: 30, serialize: [] }] };
-    const done = { status: 200, message: 'Activated' };
+  describe('the result of the slot', () => {
+    const result = (luckyNumber: number, wonAmount?: number) =>
+      json({
+        status: 200,
+        data: { id: 77, time_id: 12, lucky_number: luckyNumber, won_amount: wonAmount },
+      });
 
-    it.each<
-      [
-        string,
-        (c: HomeCubit) => Promise<void>,
-        string,
-        object,
-        object,
-        (s: HomeState) => unknown,
-        unknown,
-      ]
-    >([
-      [
-        'fetchGameList',
-        (c) => c.fetchGameList(),
-        '/gameList',
-        { user_id: '42' },
-        games,
-        (s) => s.gamesModel.gameList?.[0].gameName,
-        'Kolkata Morning',
-      ],
-      [
-        'getAllGameResult',
-        (c) => c.getAllGameResult('3', { page: 2 }),
-        '/resultList',
-        { game_id: '3', page: 2 },
-        results,
-        (s) => s.resultResponseModel.responseData?.[0].luckyNumber,
-        4,
-      ],
-      [
-        'getAllGameResult on page 1',
-        (c) => c.getAllGameResult('1'),
-        '/resultList',
-        { game_id: '1', page: 1 },
-        results,
-        (s) => s.stateStatus.kind,
-        'success',
-      ],
-      [
-        'getBetHistoryByIdUrl',
-        (c) => c.getBetHistoryByIdUrl(),
-        '/getBetHistoryById',
-        { user_id: '42' },
-        history,
-        (s) => s.playedHistoryModel.playedHistoryList?.[0].totalBetAmount,
-        30,
-      ],
-      [
-        'addUniqueId',
-        (c) => c.addUniqueId('U-9'),
-        '/addUnique',
-        { identification_id: 'U-9', user_id: '42', type: 'unique' },
-        done,
-        (s) => s.responseModel.message,
-        'Activated',
-      ],
-      [
-        'addCCIDUrl',
-        (c) => c.addCCIDUrl('CC-7'),
-        '/addCCID',
-        { identification_id: 'CC-7', user_id: '42', type: 'ccid' },
-        done,
-        (s) => s.responseModel.message,
-        'Activated',
-      ],
-    ])(
-      '%s sends its body and stores the answer',
-      async (_, call, path, body, answer, read, expected) => {
-        server.answer(json(answer));
-        await call(cubit);
-        expect(lastRequest().url).toBe(`/api/v1${path}`);
-        expect(JSON.parse(lastRequest().body)).toStrictEqual(body);
-        expect(read(cubit.state)).toBe(expected);
-        expect(app.overlay.loadingOpen).toBe(false);
-      },
-    );
-
-    it.each<[string, string, (c: HomeCubit) => Promise<void>]>([
-      ['fetchGameList', 'initial', (c) => c.fetchGameList()],
-      ['addUniqueId', 'initial', (c) => c.addUniqueId('U-9')],
-      ['getBetResultById', 'initial', (c) => c.getBetResultById()],
-      ['getAllGameResult', 'error', (c) => c.getAllGameResult('3')],
-      ['getBetHistoryByIdUrl', 'error', (c) => c.getBetHistoryByIdUrl()],
-    ])('a failed %s closes the overlay, status %s', async (_, kind, call) => {
-      server.answer(json({ status: 'not a number' }));
-      await call(cubit);
-      expect(cubit.state.stateStatus.kind).toBe(kind);
+    it('asks for the open game and slot, and makes the outcome of the lucky number, the win and the balance read again', async () => {
+      await loadHome({ gameId: 3, timeId: 12, balance: 100, paid: { '6': 10 } });
+      server.answer(result(6, 90), json(homeAnswer({ balance: 190 })));
+      await cubit.getBetResultById();
+      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '3', time_id: '12' });
+      const { slotOutcome, walletTotalAmount, slot } = cubit.state;
+      expect(slotOutcome.stakes).toEqual([{ digit: '6', amount: 10, won: true }]);
+      expect([slotOutcome.wonAmount, slotOutcome.balance, walletTotalAmount]).toEqual([
+        90, 190, 190,
+      ]);
+      expect(slot.phase).toBe('drawn');
       expect(app.overlay.loadingOpen).toBe(false);
     });
 
-    it.each<[string, HomeAnswerOptions | undefined, Record<string, string>]>([
-      ['the open game and slot', { gameId: 3, timeId: 12 }, { game_id: '3', time_id: '12' }],
-      [
-        '"1" for a slot that is not known',
-        { gameId: 5, timeId: null },
-        { game_id: '5', time_id: '1' },
-      ],
-      ['"1" for both before any home data', undefined, { game_id: '1', time_id: '1' }],
-    ])('the result poll asks for %s', async (_, home, ids) => {
-      if (home) await loadHome(home);
-      server.answer(json({ status: 200, data: { id: 77, lucky_number: 6 } }));
+    it.each<[string, Script]>([
+      ['not drawn yet', json({ status: 404, message: 'The result of this slot is not drawn yet' })],
+      ['unreadable', json({ status: 'not a number' })],
+    ])('an answer %s changes nothing and closes the overlay', async (_, answer) => {
+      await loadHome();
+      seen.length = 0;
+      server.answer(answer);
       await cubit.getBetResultById();
-      expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', ...ids });
-      expect(cubit.state.getGameResultById.responseData?.luckyNumber).toBe(6);
+      expect([seen, cubit.state.slot.phase]).toEqual([[], 'open']);
+      expect(app.overlay.loadingOpen).toBe(false);
+    });
+
+    it('asks nothing while no slot is known', async () => {
+      await cubit.getBetResultById();
+      expect(server.received).toEqual([]);
     });
 
     it('closes the overlay at the end of each of two overlapping operations', async () => {
-      server.answer('hold', json(games), 'hold');
+      await loadHome();
+      server.answer('hold', json({ status: 200, message: 'Bet placed' }), 'hold');
       const home = cubit.getHome();
       await until(() => server.received.length === 1);
-      await cubit.fetchGameList();
+      await cubit.cancelAll();
       expect(app.overlay.loadingOpen).toBe(false);
       expect(cubit.state.stateStatus).toBeInstanceOf(LoadingState);
-      const history = cubit.getBetHistoryByIdUrl();
-      await until(() => server.received.length === 3);
-      expect(app.overlay.loadingOpen).toBe(true);
+      const asked = cubit.getBetResultById();
       server.release(json(homeAnswer({ balance: 70 })));
       await home;
       expect(app.overlay.loadingOpen).toBe(false);
       expect(cubit.state.walletTotalAmount).toBe(70);
-      server.release(json(history));
-      await history;
-      expect(app.overlay.loadingOpen).toBe(false);
+      await asked;
       expect(app.overlay.loadingShown).toBe(3);
     });
 
@@ -380,97 +304,6 @@ describe('HomeCubit', () => {
       await expect(pending).resolves.toBeUndefined();
       await expect(cubit.cancelAll()).resolves.toBeUndefined();
       expect(() => tap('1')).not.toThrow();
-      expect(app.overlay.loadingOpen).toBe(false);
-    });
-  });
-
-  describe('the played history, newest days first', () => {
-    /** `count` entries played on a local day of March 2026, ids from `firstId`. */
-    const playedOn = (day: number, count: number, firstId: number) =>
-      Array.from({ length: count }, (_, i) => ({
-        id: firstId + i,
-        game_name: ['Lucky Star', 'Golden Dice'][i % 2],
-        serialize: [],
-        created_at: new Date(2026, 2, day, 9 + (i % 12)).getTime() / 1000,
-      }));
-    const ids = (state: HomeState) => state.playedHistoryModel.playedHistoryList?.map((e) => e.id);
-    const successes = () => seen.filter((state) => state.stateStatus instanceof SuccessState);
-
-    it('shows the entries of the newest day first, then the whole answer in its order, the same entries in it', async () => {
-      // The newest day sits between two older ones: where it is in the answer does not matter.
-      const older = playedOn(2, 6, 1);
-      const newest = playedOn(4, 26, 100);
-      const middle = playedOn(3, 6, 200);
-      server.answer(json({ status: 200, data: [...older, ...newest, ...middle] }));
-      await cubit.getBetHistoryByIdUrl();
-
-      const [first, whole, ...more] = successes();
-      expect(more).toEqual([]);
-      expect(ids(first)).toEqual(newest.map((entry) => entry.id));
-      expect(ids(whole)).toEqual([...older, ...newest, ...middle].map((entry) => entry.id));
-      const firstEntries = first.playedHistoryModel.playedHistoryList ?? [];
-      expect(whole.playedHistoryModel.playedHistoryList?.slice(6, 32)).toEqual(firstEntries);
-      firstEntries.forEach((entry, i) =>
-        expect(whole.playedHistoryModel.playedHistoryList?.[6 + i]).toBe(entry),
-      );
-      expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
-      expect(app.overlay.loadingOpen).toBe(false);
-    });
-
-    it('takes every entry of the last day it needs, so that no card of the first screen is missing', async () => {
-      // 20 entries today, 10 the day before: the 24 first cards need the day before too.
-      server.answer(json({ status: 200, data: [...playedOn(3, 10, 1), ...playedOn(4, 20, 100)] }));
-      await cubit.getBetHistoryByIdUrl();
-      expect(ids(successes()[0])).toHaveLength(30);
-    });
-
-    it.each([
-      ['reads all of a long answer, in its order', false],
-      ['ends in the error status for a bad entry in the last part of a long answer', true],
-    ])('%s', async (_, withBadEntry) => {
-      const entries = [...playedOn(4, 300, 1), ...playedOn(3, 300, 1000)];
-      const broken = { ...playedOn(2, 1, 5000)[0], serialize: 'none' };
-      server.answer(json({ status: 200, data: withBadEntry ? [...entries, broken] : entries }));
-      await cubit.getBetHistoryByIdUrl();
-      expect(ids(successes()[0])).toEqual(playedOn(4, 300, 1).map((entry) => entry.id));
-      if (withBadEntry) {
-        expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
-      } else {
-        expect(ids(cubit.state)).toEqual(entries.map((entry) => entry.id));
-        expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
-      }
-    });
-
-    it('sends its request at the tap; the screen that opens then takes that load, and the next opening asks again', async () => {
-      server.answer('hold', json({ status: 200, data: playedOn(4, 2, 50) }));
-      cubit.prepareBetHistory();
-      await until(() => server.received.length === 1);
-      const opened = cubit.openBetHistory();
-      server.release(json({ status: 200, data: playedOn(4, 3, 1) }));
-      await opened;
-      expect([server.received.length, ids(cubit.state)]).toEqual([1, [1, 2, 3]]);
-      await cubit.openBetHistory();
-      expect([server.received.length, ids(cubit.state)]).toEqual([2, [50, 51]]);
-    });
-
-    it('asks again when the screen opens after the load its tap started has failed', async () => {
-      const unreadable = { status: 200, data: [{ ...playedOn(4, 1, 9)[0], bet_amount: 'ten' }] };
-      server.answer(json(unreadable), json({ status: 200, data: playedOn(4, 3, 1) }));
-      cubit.prepareBetHistory();
-      await until(() => cubit.state.stateStatus instanceof ErrorState);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await cubit.openBetHistory();
-      expect(server.received).toHaveLength(2);
-      expect(ids(cubit.state)).toEqual([1, 2, 3]);
-      expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
-    });
-
-    it('ends in the error status when an entry beyond the first ones cannot be read', async () => {
-      const broken = { ...playedOn(1, 1, 999)[0], bet_amount: 'ten' };
-      server.answer(json({ status: 200, data: [...playedOn(4, 30, 1), broken] }));
-      await cubit.getBetHistoryByIdUrl();
-      expect(ids(successes()[0])).toHaveLength(30);
-      expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
       expect(app.overlay.loadingOpen).toBe(false);
     });
   });
@@ -579,32 +412,6 @@ describe('HomeCubit', () => {
       expect(cubit.state.betNetworkModel.map((r) => r.number)).toEqual([...BET_DIGITS]);
     });
 
-    it.each<[string, [number | undefined, boolean | undefined][], string]>([
-      [
-        'done, not done and unmarked records',
-        [
-          [10, true],
-          [20, false],
-          [5, undefined],
-        ],
-        '₹15',
-      ],
-      ['no records', [], '₹0'],
-      [
-        'a done record without an amount',
-        [
-          [undefined, true],
-          [7, true],
-        ],
-        '₹7',
-      ],
-    ])('calculateTotalAmount of %s', (_, records, text) => {
-      const list = records.map(
-        ([amount, isBetDone]) => new BetNetworkModel({ amount, number: '1', isBetDone }),
-      );
-      expect(cubit.calculateTotalAmount(list)).toBe(text);
-    });
-
     it('cancel gives back the unpaid stakes and keeps the paid digit with its addition', async () => {
       await loadHome({ balance: 100, paid: { '4': 50 } });
       cubit.updateAmount(10);
@@ -635,24 +442,15 @@ describe('HomeCubit', () => {
   });
 
   describe('paying', () => {
-    const pay = async () => {
-      const { state } = cubit;
-      await cubit.placeBet(
-        state.betLocalModelList,
-        state.betNetworkModel,
-        String(state.homeModel.data?.currentGame?.id ?? ''),
-      );
-    };
-
-    it('sends the total of the new stakes and the ten records as compact JSON text in digit order', async () => {
+    it('sends the total of the new stakes and the ten records as compact JSON text in digit order, for its slot', async () => {
       await loadHome({ balance: 100, gameId: 3 });
       cubit.updateAmount(10);
       tap('1');
       cubit.updateAmount(20);
       tap('0');
-      expect(await cubit.checkBetAlreadyExists()).toBe(true);
+      expect(cubit.checkBetAlreadyExists()).toBe(true);
       server.answer(json({ status: 200, message: 'Bet placed' }));
-      await pay();
+      expect(await cubit.pay()).toEqual({ kind: 'paid', amount: 30 });
 
       const chosen = BET_DIGITS.map((number) => {
         const amount = (number === '1' ? 10 : 0) + (number === '0' ? 20 : 0);
@@ -666,7 +464,12 @@ describe('HomeCubit', () => {
         time_id: '12',
       });
       expect(lastRequest().body).toContain('"amount":30,');
-      expect(cubit.state.responseModel.status).toBe(200);
+      // Paid in its slot: the digits show paid, the balance the server took them from.
+      expect(cubit.state.betNetworkModel.filter((r) => r.isBetDone).map((r) => r.number)).toEqual([
+        '1',
+        '0',
+      ]);
+      expect([cubit.state.walletTotalAmount, cubit.checkBetAlreadyExists()]).toEqual([70, false]);
       expect(app.overlay.loadingOpen).toBe(false);
     });
 
@@ -675,7 +478,7 @@ describe('HomeCubit', () => {
       cubit.updateAmount(15);
       tap('4', '6');
       server.answer(json({ status: 200 }));
-      await pay();
+      await cubit.pay();
       const body = server.bodyOf(0);
       expect(body.amount).toBe(30);
       const sent = JSON.parse(body.choose_number as string) as {
@@ -689,42 +492,39 @@ describe('HomeCubit', () => {
     it('with only paid digits selected there is nothing to pay and nothing is sent', async () => {
       await loadHome({ balance: 100, paid: { '4': 50 } });
       expect(cubit.checkItSelected('4')).toBe(true);
-      expect(await cubit.checkBetAlreadyExists()).toBe(false);
-      await pay();
+      expect(cubit.checkBetAlreadyExists()).toBe(false);
+      expect(await cubit.pay()).toEqual({ kind: 'nothingNew' });
       expect(server.received).toEqual([]);
       expect(app.overlay.loadingOpen).toBe(false);
     });
 
-    it('empties the stored answer first, so that the same answer twice is seen twice', async () => {
+    it('answers each payment with its own outcome: a refusal twice is told twice', async () => {
       await loadHome({ balance: 100 });
       tap('1');
-      seen.length = 0;
-      server.answer(json({ status: 500, message: 'Slot closed' }));
-      await pay();
-      await pay();
-      expect(seen.map((s) => s.responseModel.message)).toEqual([
-        'Slot closed',
-        undefined,
-        'Slot closed',
-      ]);
+      server.answer(json({ status: 400, message: 'Slot closed' }));
+      const refused = { kind: 'refused', message: 'Slot closed' };
+      expect([await cubit.pay(), await cubit.pay()]).toEqual([refused, refused]);
+      expect(cubit.state.walletTotalAmount).toBe(95);
     });
 
     it.each<[string, Script]>([
       ['a dropped connection', 'drop'],
       ['status 500', json({ status: 500 }, 500)],
       ['an unreadable answer', json({ status: '200' })],
-    ])('a payment that fails with %s is sent once and changes no bet', async (_, script) => {
-      await loadHome({ balance: 100 });
-      tap('1', '2');
-      const before = cubit.state;
-      server.answer(script);
-      await pay();
-      expect(server.received).toHaveLength(1);
-      expect(cubit.state.responseModel.status).toBeUndefined();
-      expect(cubit.state.betNetworkModel).toBe(before.betNetworkModel);
-      expect(cubit.state.walletTotalAmount).toBe(90);
-      expect(app.overlay.loadingOpen).toBe(false);
-    });
+    ])(
+      'a payment that fails with %s is sent once, unconfirmed, and changes no bet',
+      async (_, script) => {
+        await loadHome({ balance: 100 });
+        tap('1', '2');
+        const before = cubit.state;
+        server.answer(script);
+        expect(await cubit.pay()).toEqual({ kind: 'unconfirmed' });
+        expect(server.received).toHaveLength(1);
+        expect(cubit.state.betNetworkModel).toBe(before.betNetworkModel);
+        expect(cubit.state.walletTotalAmount).toBe(90);
+        expect(app.overlay.loadingOpen).toBe(false);
+      },
+    );
   });
 
   it('after a result clears the slot and loads the next slot of the game being played', async () => {

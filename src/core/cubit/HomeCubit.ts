@@ -5,15 +5,13 @@ import { BetSlot, phaseAt, type SlotKey } from '../state/BetSlot';
 import { SlotTimers } from './SlotTimers';
 import { SlotDraws } from './SlotDraws';
 import { EarlyHome } from './EarlyHome';
-import { keyText, slotOfDraw, slotOfHome } from './slotOfHome';
+import { keyText, slotOfHome } from './slotOfHome';
+import { payAdditions, type PaymentOutcome } from './slotPayment';
 import {
   addedTotal,
-  betListJson,
   digitPosition,
-  networkList,
   sortedByStake,
   tapDigit,
-  totalAmountText,
   withoutUnpaid,
   withPaid,
   type Stakes,
@@ -22,7 +20,7 @@ import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { DrawStream } from '../../data/repo/DrawStream';
 import type { OverlayService } from '../../services/OverlayService';
 import { debugLog } from '../../services/DebugLog';
-import { HomeModel, type BetNetworkModel, type DrawEventModel } from '../../model/network';
+import { HomeModel, type BetNetworkModel } from '../../model/network';
 import { dayIn } from '../../utils/zonedTime';
 
 /**
@@ -30,18 +28,6 @@ import { dayIn } from '../../utils/zonedTime';
  * the stake, betting is closed, or the text is not a digit.
  */
 export type TapOutcome = 'changed' | 'balanceTooLow' | 'bettingClosed' | 'ignored';
-
-/** What the server says to a payment for a slot past its bet stop; the app says the same. */
-export const BETTING_CLOSED = 'Betting for this slot has closed';
-
-/** How a payment ended: paid, refused (with the server's words), nothing to pay, or no answer. */
-export type PaymentOutcome =
-  | { readonly kind: 'paid'; readonly amount: number }
-  | { readonly kind: 'refused'; readonly message: string | undefined }
-  | { readonly kind: 'nothingNew' }
-  | { readonly kind: 'unconfirmed' };
-
-const PAID = 200;
 
 /**
  * The state holder of betting: the home data of the open game and the slot being played, with its
@@ -84,21 +70,7 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
 
   /** Listens to the server's draws while the caller (the home screen) is open. */
   listenForDraws(): () => void {
-    const listening = this.drawStream?.listen({
-      onDraw: (draw) => this.onDraw(draw),
-      // Back from a gap in the stream (the app in the background, say) while waiting: ask once.
-      onResumed: () => {
-        if (this.state.slot.phase === 'closed') void this.getBetResultById();
-      },
-    });
-    return listening ?? (() => undefined);
-  }
-
-  private onDraw(draw: DrawEventModel): void {
-    const { slot } = this.state;
-    const key = slotOfDraw(draw, slot.key?.day ?? dayIn(this.gameTimeZone, this.serverNow()));
-    if (key === undefined || draw.luckyNumber === undefined) return;
-    void this.draws.heard(key, draw.luckyNumber);
+    return this.draws.listen(this.drawStream, () => dayIn(this.gameTimeZone, this.serverNow()));
   }
 
   /** Asks for the result of the slot being played; it is applied to that slot only. */
@@ -109,7 +81,10 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
   /** Changes the slot of the key if it is still the one shown, and follows its new phase. */
   private updateSlot(key: SlotKey, change: (slot: BetSlot) => BetSlot, toldBalance?: number) {
     if (!this.state.slot.isFor(key)) return;
-    this.change({ slot: change(this.state.slot), toldBalance });
+    this.change({
+      slot: change(this.state.slot),
+      ...(toldBalance !== undefined && { toldBalance, walletKnown: true }),
+    });
     this.followClock();
   }
 
@@ -142,7 +117,9 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
       },
       send: () => {
         const body = { user_id: this.userId, game_id: gameId ?? STAND_IN_ID };
-        return this.earlyHome.answer(body.game_id, body.user_id, () => this.repository.getHome(body));
+        return this.earlyHome.answer(body.game_id, body.user_id, () =>
+          this.repository.getHome(body),
+        );
       },
       after: (homeModel) => {
         const balance = homeModel.data?.wallet?.totalAmount;
@@ -150,7 +127,8 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
           homeModel,
           slot: slotOfHome(homeModel, this.serverNow(), this.gameTimeZone),
           // The balance shown never goes below zero, whatever the server reports.
-          ...(balance !== undefined && { toldBalance: Math.max(0, balance) }),
+          toldBalance: balance === undefined ? 0 : Math.max(0, balance),
+          walletKnown: balance !== undefined,
           stateStatus: new SuccessState(),
         };
       },
@@ -218,32 +196,16 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
   }
 
   /**
-   * Pays the new stakes of the open slot: the total of what was added, with every digit's whole
-   * amount as the bets, for that slot only. A payment the server took counts as paid in its slot
-   * even when the answer comes after the bet stop.
+   * Pays the new stakes of the open slot, and answers how it ended. A payment the server took
+   * counts as paid in its slot even when the answer comes after the bet stop.
    */
   async pay(): Promise<PaymentOutcome> {
     const { slot } = this.state;
-    const amount = addedTotal(slot.stakes);
-    if (amount <= 0) return { kind: 'nothingNew' };
-    if (!slot.isOpen || slot.key === undefined) return { kind: 'refused', message: BETTING_CLOSED };
-    const { key, stakes } = slot;
+    if (!this.checkBetAlreadyExists()) return { kind: 'nothingNew' };
     let outcome: PaymentOutcome = { kind: 'unconfirmed' };
     await this.runWithOverlay('pay', async () => {
-      const answer = await this.repository.placeBetUrl({
-        user_id: this.userId,
-        amount,
-        choose_number: betListJson(networkList(stakes)),
-        game_id: String(key.gameId),
-        // A payment that arrives after its bet stop is refused rather than booked into the next slot.
-        time_id: String(key.slotId),
-      });
-      if (answer.status === PAID) {
-        outcome = { kind: 'paid', amount };
-        this.paid(key, stakes, amount);
-      } else if (answer.status !== undefined || answer.message !== undefined) {
-        outcome = { kind: 'refused', message: answer.message };
-      }
+      outcome = await payAdditions(this.repository, this.userId, slot);
+      if (outcome.kind === 'paid' && slot.key) this.paid(slot.key, slot.stakes, outcome.amount);
     });
     return outcome;
   }
@@ -258,7 +220,7 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
     this.change({
       slot: slot.withStakes(withPaid(slot.stakes, sent)),
       // A balance read after the draw already has the payment in it.
-      ...(slot.phase !== 'drawn' && { toldBalance: (toldBalance ?? 0) - amount }),
+      ...(slot.phase !== 'drawn' && { toldBalance: toldBalance - amount }),
     });
   }
 
@@ -281,11 +243,6 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
   /** The ten records of the network list, largest stake first; the state's list keeps its order. */
   filterBetList(): BetNetworkModel[] {
     return sortedByStake(this.state.betNetworkModel);
-  }
-
-  /** "₹" and the total of the paid (or unmarked) records of a list. */
-  calculateTotalAmount(list: readonly BetNetworkModel[]): string {
-    return totalAmountText(list);
   }
 
   override close(): void {

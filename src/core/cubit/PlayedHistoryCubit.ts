@@ -1,9 +1,6 @@
 import { LoadingCubit } from './LoadingCubit';
 import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
-import {
-  PlayedHistoryState,
-  type PlayedHistoryChanges,
-} from '../state/PlayedHistoryState';
+import { PlayedHistoryState, type PlayedHistoryChanges } from '../state/PlayedHistoryState';
 import {
   drawnNumbersOf,
   entryKey,

@@ -11,7 +11,10 @@ import type { OverlayService } from '../../services/OverlayService';
  * and registers one. A registration answers its outcome: the server's answer, or undefined when
  * none came.
  */
-export class ReferralCubit extends LoadingCubit<ReferralState, { homeModel?: ReferralState['homeModel'] }> {
+export class ReferralCubit extends LoadingCubit<
+  ReferralState,
+  { homeModel?: ReferralState['homeModel'] }
+> {
   constructor(
     private readonly repository: NetworkRepository,
     overlay: OverlayService,

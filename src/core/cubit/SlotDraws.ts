@@ -2,7 +2,8 @@ import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { debugLog } from '../../services/DebugLog';
 import type { BetSlot, SlotKey } from '../state/BetSlot';
 import { amountWon } from '../state/SlotOutcome';
-import { keyText } from './slotOfHome';
+import { keyText, slotOfDraw } from './slotOfHome';
+import type { DrawStream } from '../../data/repo/DrawStream';
 
 const RESULT_READY = 200;
 /** Draws kept for slots not shown yet (a refresh under way): the newest few are enough. */
@@ -11,7 +12,7 @@ const KEPT_DRAWS = 16;
 /** What the draws need of the slot's holder. */
 export interface SlotDrawsHost {
   slot(): BetSlot;
-  toldBalance(): number | undefined;
+  toldBalance(): number;
   userId(): string;
   /** Changes the slot of the key, if it is still the one shown; with the balance when told. */
   update(key: SlotKey, change: (slot: BetSlot) => BetSlot, toldBalance?: number): void;
@@ -28,15 +29,37 @@ export interface SlotDrawsHost {
  */
 export class SlotDraws {
   private readonly kept = new Map<string, number>();
-  private settling: string | undefined;
+  /** The draw being settled, which a second call for its slot waits for. */
+  private settling: { readonly id: string; readonly done: Promise<void> } | undefined;
 
   constructor(
     private readonly repository: NetworkRepository,
     private readonly host: SlotDrawsHost,
   ) {}
 
+  /**
+   * Listens to the server's draws (while the home screen is open): a draw of the slot shown
+   * settles it; back from a gap in the stream (the app in the background, say) while the slot
+   * waits for its draw, its result is asked for once. `today` is the game's day, for a draw that
+   * does not name its own. Returns what stops listening.
+   */
+  listen(stream: DrawStream | undefined, today: () => string): () => void {
+    const listening = stream?.listen({
+      onDraw: (draw) => {
+        const key = slotOfDraw(draw, this.host.slot().key?.day ?? today());
+        if (key !== undefined && draw.luckyNumber !== undefined) {
+          void this.heard(key, draw.luckyNumber);
+        }
+      },
+      onResumed: () => {
+        if (this.host.slot().phase === 'closed') void this.askResult();
+      },
+    });
+    return listening ?? (() => undefined);
+  }
+
   /** A draw the stream announced. */
-  heard(key: SlotKey, luckyNumber: number): Promise<void> {
+  private heard(key: SlotKey, luckyNumber: number): Promise<void> {
     if (!this.host.slot().isFor(key)) {
       this.kept.set(keyText(key), luckyNumber);
       if (this.kept.size > KEPT_DRAWS) this.kept.delete(this.kept.keys().next().value as string);
@@ -71,32 +94,41 @@ export class SlotDraws {
     });
   }
 
-  private async settle(
+  /** Settles the slot with its draw; a second call for the slot while one runs waits for that one. */
+  private settle(
     key: SlotKey,
     luckyNumber: number,
     askWon: () => Promise<number | undefined>,
   ): Promise<void> {
     const id = keyText(key);
+    if (this.settling?.id === id) return this.settling.done;
     const slot = this.host.slot();
-    if (this.settling === id || !slot.isFor(key) || slot.phase === 'drawn') return;
-    this.settling = id;
-    try {
-      // Betting stops at once: an early draw ends the slot before its stop.
-      this.host.update(key, (shown) => shown.at('closed'));
-      const balanceBefore = this.host.toldBalance() ?? 0;
-      const [serverFigure, balance] = await Promise.all([askWon(), this.askBalance(key)]);
-      const isWin = this.host
-        .slot()
-        .stakes.some((s) => s.digit === String(luckyNumber) && s.paid > 0);
-      const wonAmount = amountWon({ serverFigure, isWin, balanceBefore, balanceAfter: balance });
-      this.host.update(
-        key,
-        (shown) => shown.drawn({ luckyNumber, wonAmount, balance }),
-        balance === undefined ? undefined : Math.max(0, balance),
-      );
-    } finally {
-      this.settling = undefined;
-    }
+    if (!slot.isFor(key) || slot.phase === 'drawn') return Promise.resolve();
+    const done = this.settleNow(key, luckyNumber, askWon).finally(() => {
+      if (this.settling?.id === id) this.settling = undefined;
+    });
+    this.settling = { id, done };
+    return done;
+  }
+
+  private async settleNow(
+    key: SlotKey,
+    luckyNumber: number,
+    askWon: () => Promise<number | undefined>,
+  ): Promise<void> {
+    // Betting stops at once: an early draw ends the slot before its stop.
+    this.host.update(key, (shown) => shown.at('closed'));
+    const balanceBefore = this.host.toldBalance();
+    const [serverFigure, balance] = await Promise.all([askWon(), this.askBalance(key)]);
+    const isWin = this.host
+      .slot()
+      .stakes.some((s) => s.digit === String(luckyNumber) && s.paid > 0);
+    const wonAmount = amountWon({ serverFigure, isWin, balanceBefore, balanceAfter: balance });
+    this.host.update(
+      key,
+      (shown) => shown.drawn({ luckyNumber, wonAmount, balance }),
+      balance === undefined ? undefined : Math.max(0, balance),
+    );
   }
 
   private resultBody(key: SlotKey) {

@@ -124,7 +124,9 @@ export const networkList = (stakes: Stakes): BetNetworkModel[] =>
 
 /** Per digit, what was added and is not paid yet. */
 export const localList = (stakes: Stakes): BetNetworkModel[] =>
-  stakes.map(({ digit, added }) => new BetNetworkModel({ amount: added, number: digit, isBetDone: false }));
+  stakes.map(
+    ({ digit, added }) => new BetNetworkModel({ amount: added, number: digit, isBetDone: false }),
+  );
 
 /** The selected digits, in keypad order. */
 export const selectedDigits = (stakes: Stakes): string[] =>

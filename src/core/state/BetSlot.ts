@@ -108,7 +108,9 @@ export class BetSlot implements Equatable, SlotFields {
   }
 
   withStakes(stakes: Stakes): BetSlot {
-    return this.with({ stakes: this.phase === 'closed' || this.phase === 'drawn' ? withoutAdded(stakes) : stakes });
+    return this.with({
+      stakes: this.phase === 'closed' || this.phase === 'drawn' ? withoutAdded(stakes) : stakes,
+    });
   }
 
   drawn(draw: SlotDraw): BetSlot {
@@ -157,10 +159,8 @@ function outcomeOf({ phase, draw, stakes }: SlotFields): SlotOutcome {
   return SlotOutcome.drawn({ luckyNumber, stakes: paid, wonAmount, balance });
 }
 
-const sameStake = (
-  a: Stakes[number],
-  b: Stakes[number],
-) => a.digit === b.digit && a.done === b.done && a.paid === b.paid && a.added === b.added;
+const sameStake = (a: Stakes[number], b: Stakes[number]) =>
+  a.digit === b.digit && a.done === b.done && a.paid === b.paid && a.added === b.added;
 
 const sameDraw = (a: SlotDraw | undefined, b: SlotDraw | undefined) =>
   a === b ||

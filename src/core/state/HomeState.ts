@@ -19,11 +19,13 @@ export interface HomeStateFields {
   /** The slot being played: its key, its phase and the stakes on its digits. */
   readonly slot: BetSlot;
   readonly amountSelected: number;
+  /** The balance the server last told, never below zero; 0 before any. */
+  readonly toldBalance: number;
   /**
-   * The balance the server last told (never below zero); undefined until an answer has told one.
-   * A failed or running fetch keeps it: the wallet never shows a made-up 0.
+   * Whether the last home answer told the balance. A failed or running fetch keeps the balance
+   * last told (never a made-up 0); before any answer told one there is nothing to show.
    */
-  readonly toldBalance: number | undefined;
+  readonly walletKnown: boolean;
   readonly isNewBet: boolean;
   /** The status of the last home fetch. */
   readonly stateStatus: StateStatus;
@@ -45,6 +47,7 @@ const FIELDS: readonly (readonly [FieldName, (a: unknown, b: unknown) => boolean
   ['slot', sameRecord],
   ['amountSelected', sameValue],
   ['toldBalance', sameValue],
+  ['walletKnown', sameValue],
   ['isNewBet', sameValue],
   // Statuses compare by identity.
   ['stateStatus', sameValue],
@@ -59,7 +62,8 @@ export class HomeState implements Equatable, HomeStateFields {
   readonly homeModel!: HomeModel;
   readonly slot!: BetSlot;
   readonly amountSelected!: number;
-  readonly toldBalance!: number | undefined;
+  readonly toldBalance!: number;
+  readonly walletKnown!: boolean;
   readonly isNewBet!: boolean;
   readonly stateStatus!: StateStatus;
 
@@ -71,9 +75,11 @@ export class HomeState implements Equatable, HomeStateFields {
   constructor(fields: HomeStateFields, views?: HomeState) {
     Object.assign(this, fields);
     const same = views?.slot === fields.slot ? views : undefined;
-    this.selectedNumberArray = same?.selectedNumberArray ?? Object.freeze(selectedDigits(fields.slot.stakes));
+    this.selectedNumberArray =
+      same?.selectedNumberArray ?? Object.freeze(selectedDigits(fields.slot.stakes));
     this.betNetworkModel = same?.betNetworkModel ?? Object.freeze(networkList(fields.slot.stakes));
-    this.betLocalModelList = same?.betLocalModelList ?? Object.freeze(localList(fields.slot.stakes));
+    this.betLocalModelList =
+      same?.betLocalModelList ?? Object.freeze(localList(fields.slot.stakes));
     Object.freeze(this);
   }
 
@@ -83,7 +89,8 @@ export class HomeState implements Equatable, HomeStateFields {
       homeModel: new HomeModel(),
       slot: BetSlot.none,
       amountSelected: DEFAULT_STAKE,
-      toldBalance: undefined,
+      toldBalance: 0,
+      walletKnown: false,
       isNewBet: true,
       stateStatus: new InitialState(),
     });
@@ -91,12 +98,7 @@ export class HomeState implements Equatable, HomeStateFields {
 
   /** The balance shown: the server's, less what is added on the phone and not paid yet. */
   get walletTotalAmount(): number {
-    return (this.toldBalance ?? 0) - addedTotal(this.slot.stakes);
-  }
-
-  /** Whether an answer has told the balance. */
-  get walletKnown(): boolean {
-    return this.toldBalance !== undefined;
+    return this.toldBalance - addedTotal(this.slot.stakes);
   }
 
   /** The drawn result of the slot being played, once it is known. */

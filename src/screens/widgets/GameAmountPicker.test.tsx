@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../test/support/renderInApp';
-import type { HomeCubit } from '../../core/cubit/HomeCubit';
 import { LocalDB } from '../../data/db/LocalDB';
 import { HapticsService } from '../../services/HapticsService';
+import { TEST_TIME_ZONE } from '../../../test/setup/timeZone';
 import { scriptedApp } from '../../../test/support/scriptedApp';
-import type { HomeAnswerOptions } from '../../../test/support/homeAnswers';
-import { loadHome } from '../../../test/support/loadHome';
-import { GameAmountPicker } from './GameAmountPicker';
+import { GameAmountPicker, type SlotCountdown } from './GameAmountPicker';
 import { WHEEL_ITEM_HEIGHT } from './StakeWheel';
 
 class CountingHaptics extends HapticsService {
@@ -17,29 +15,34 @@ class CountingHaptics extends HapticsService {
   }
 }
 
+const OPEN_SLOT: SlotCountdown = {
+  stopTime: '10:30',
+  endTime: '10:35',
+  endsAt: Date.now() + 20 * 60_000,
+  drawn: false,
+  now: () => Date.now(),
+};
+
 describe('GameAmountPicker', () => {
-  let cubit: HomeCubit;
+  scriptedApp();
   let haptics: CountingHaptics;
   let reported: number[];
 
-  const scripted = scriptedApp({ token: '42' });
-  beforeEach(async () => {
+  beforeEach(() => {
     haptics = new CountingHaptics();
     reported = [];
   });
+  afterEach(() => {
+    process.env.TZ = TEST_TIME_ZONE;
+  });
 
-  async function showPicker(options: HomeAnswerOptions = {}) {
-    cubit = await loadHome(scripted.server, options);
-    const onAmountSelected = (stake: number) => {
-      reported.push(stake);
-      cubit.updateAmount(stake);
-    };
+  async function showPicker(countdown: SlotCountdown | null = OPEN_SLOT) {
     render(
       <GameAmountPicker
         stakes={LocalDB.getAmountList()}
         haptics={haptics}
-        homeCubit={cubit}
-        onAmountSelected={onAmountSelected}
+        onAmountSelected={(stake) => reported.push(stake)}
+        countdown={countdown ?? undefined}
       />,
     );
   }
@@ -60,7 +63,6 @@ describe('GameAmountPicker', () => {
       expect(reported).toEqual([10, 15, 20]);
       expect(haptics.taps).toBe(3);
       expect(centred()).toBe(20);
-      expect(cubit.state.amountSelected).toBe(20);
     });
 
     it('keeps only the items around the centre in the page, wherever it stands', async () => {
@@ -131,10 +133,10 @@ describe('GameAmountPicker', () => {
       expect(dialog()).toBeNull();
       expect(centred()).toBe(125);
       expect(wheel().scrollTop).toBe(24 * WHEEL_ITEM_HEIGHT);
-      expect(cubit.state.amountSelected).toBe(5);
+      // The stake follows the wheel's own report of its new centre.
+      expect(reported).toEqual([]);
       fireEvent.scroll(wheel());
       expect(reported).toEqual([125]);
-      expect(cubit.state.amountSelected).toBe(125);
       open();
       expect(field().value).toBe('');
     });
@@ -154,15 +156,26 @@ describe('GameAmountPicker', () => {
   });
 
   describe('the countdown row', () => {
-    it('shows the countdown, the bet-stop and the result time while a slot is open', async () => {
-      await showPicker({ stopTime: '10:30' });
-      expect(screen.getByText('Remaining Time')).toBeTruthy();
-      expect(screen.getByRole('timer')).toBeTruthy();
-      expect(screen.getByText('10:30 | 10:35')).toBeTruthy();
-    });
+    it.each([
+      ['India', 'Asia/Kolkata', '10:30 | 10:35'],
+      ["Bangladesh, which names the game's zone", 'Asia/Dhaka', '10:30 | 10:35 IST'],
+    ])(
+      'shows the countdown, the bet-stop and the result time on a phone in %s',
+      async (_, zone, times) => {
+        process.env.TZ = zone;
+        await showPicker();
+        expect(screen.getByText('Remaining Time')).toBeTruthy();
+        expect(screen.getByRole('timer')).toBeTruthy();
+        expect(screen.getByText(times)).toBeTruthy();
+      },
+    );
 
-    it('shows no countdown when no slot is open', async () => {
-      await showPicker({ timeId: null });
+    it('shows no count for a drawn slot, and no row when no slot is open', async () => {
+      await showPicker({ ...OPEN_SLOT, drawn: true });
+      expect(screen.queryByRole('timer')).toBeNull();
+      expect(screen.getByText('Drawn')).toBeTruthy();
+      cleanup();
+      await showPicker(null);
       expect(screen.queryByRole('timer')).toBeNull();
       expect(screen.queryByText('Remaining Time')).toBeNull();
     });

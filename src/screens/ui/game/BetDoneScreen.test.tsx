@@ -135,10 +135,9 @@ describe('BetDoneScreen', () => {
     press('Final Pay');
     await act(() => until(() => routes().length === 1));
     cleanup();
-    // The fresh dashboard loads the slot again; the holder still keeps the paid answer.
+    // The fresh dashboard loads the slot again.
     scripted.server.answer(json(homeAnswer({ balance: 80, paid: { '3': 20 } })));
     await cubit.getHome({ gameId: '3' });
-    expect(cubit.state.responseModel.status).toBe(200);
     navigator.pushNamed('betDoneScreen');
     const dashboard = navigator.routes[0].key;
     cubit.updateBet('5');

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
 import { registry } from '../../../di/Registry';
-import { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { NavigationService } from '../../../services/NavigationService';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
@@ -22,7 +21,7 @@ describe('GameListScreen', () => {
   const scripted = scriptedApp({ token: '42' });
   async function openList(script: Script) {
     scripted.server.answer(script);
-    render(<GameListScreen homeCubit={registry.get(HomeCubit)} />);
+    render(<GameListScreen />);
     await act(() =>
       until(() => scripted.server.received.length === 1 && !scripted.app.overlay.loadingOpen),
     );

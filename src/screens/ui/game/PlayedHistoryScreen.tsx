@@ -109,9 +109,7 @@ export function PlayedHistoryScreen() {
         {() => <HistoryArea answer={playedHistoryModel} outcomeOf={outcomeOf} onOpen={open} />}
       </StatusBody>
       {/* The sheet is built at the first "Click Me", so that the list shows without waiting for it. */}
-      {sheet.entry && (
-        <BetListSheet entry={sheet.entry} isOpen={sheet.isOpen} onClose={close} />
-      )}
+      {sheet.entry && <BetListSheet entry={sheet.entry} isOpen={sheet.isOpen} onClose={close} />}
     </section>
   );
 }

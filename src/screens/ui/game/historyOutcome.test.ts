@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryModel } from '../../../model/network';
 import { historyOutcome } from './historyOutcome';
+import type { EntryOutcome } from '../../../core/state/playedOutcome';
 
 const entry = (fields: Record<string, unknown>) =>
   HistoryModel.fromJson({
@@ -13,7 +14,13 @@ const entry = (fields: Record<string, unknown>) =>
 
 describe('historyOutcome', () => {
   it.each([
-    ['not drawn', { lucky_number: null, won_amount: null }, 'open', 'Not drawn yet'],
+    [
+      'not drawn, its stop ahead',
+      { lucky_number: null, won_amount: null },
+      'open',
+      'Not drawn yet',
+    ],
+    ['its stop passed, no result found', { lucky_number: null }, 'unknown', 'Result not known'],
     [
       'won, the server tells how much',
       { lucky_number: 3, won_amount: 180 },
@@ -31,6 +38,11 @@ describe('historyOutcome', () => {
     ['won, amount not told', { lucky_number: 3 }, 'won', 'Lucky 3 · Won'],
     ['lost, amount not told', { lucky_number: 7 }, 'lost', 'Lucky 7 · Lost'],
   ])('%s', (_, fields, kind, text) => {
-    expect(historyOutcome(entry(fields))).toEqual({ kind, text });
+    const played = entry(fields);
+    const told: EntryOutcome =
+      played.luckyNumber !== undefined
+        ? { kind: 'drawn', luckyNumber: played.luckyNumber, wonAmount: played.wonAmount }
+        : { kind: kind === 'open' ? 'pending' : 'unknown' };
+    expect(historyOutcome(played, told)).toEqual({ kind, text });
   });
 });

@@ -21,5 +21,8 @@ export function historyOutcome(entry: HistoryModel, outcome: EntryOutcome): Hist
   );
   const won = wonAmount === undefined ? stakedOnLucky : wonAmount > 0;
   const result = won ? SLOT_TEXTS.historyWon(wonAmount) : SLOT_TEXTS.historyLost;
-  return { kind: won ? 'won' : 'lost', text: `${SLOT_TEXTS.historyLucky(luckyNumber)} · ${result}` };
+  return {
+    kind: won ? 'won' : 'lost',
+    text: `${SLOT_TEXTS.historyLucky(luckyNumber)} · ${result}`,
+  };
 }

@@ -161,9 +161,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
         {outcome.isDrawn ? (
           <SlotResult
             outcome={outcome}
-            slotTimes={
-              slot?.startTime && inGameZone(`${slot.startTime} - ${slot.endTime ?? ''}`)
-            }
+            slotTimes={slot?.startTime && inGameZone(`${slot.startTime} - ${slot.endTime ?? ''}`)}
             onNextSlot={() => void homeCubit.resetAfterOneGame()}
           />
         ) : (

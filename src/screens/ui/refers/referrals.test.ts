@@ -27,11 +27,11 @@ describe('the referral screens’ differences', () => {
       expect(en[referral.label]).toBe(label);
       expect(en[referral.emptyMessage]).toBe(`Please type ${name}.`);
       server.answer(json({ status: 200, message: `${name} activated` }));
-      const homeCubit = app.services.newHomeCubit();
-      await referral.activate(homeCubit, 'AB12CD');
+      const answer = await referral.activate(app.services.newReferralCubit(), 'AB12CD');
       expect(server.received.map((request) => request.url)).toEqual([path]);
       expect(server.bodyOf(0)).toStrictEqual({ identification_id: 'AB12CD', user_id: '42', type });
-      expect(homeCubit.state.responseModel.message).toBe(`${name} activated`);
+      expect(answer?.message).toBe(`${name} activated`);
+      expect(app.overlay.loadingOpen).toBe(false);
     },
   );
 
