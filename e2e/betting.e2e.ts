@@ -22,8 +22,6 @@ const MORNING = '2026-03-02T10:05:40';
 const BEFORE_NINE = '2026-03-03T08:59:00';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-/** The countdown's result poll comes this long after zero. */
-const POLL_MS = 285_000;
 
 const PAID_COLOUR = 'rgba(255, 170, 0, 0.553)';
 const SELECTED_COLOUR = 'rgb(255, 170, 0)';
@@ -472,11 +470,13 @@ describe('betting a slot against the game server', () => {
     const luckyRow = page.getByRole('row').filter({ hasText: 'Lucky' });
     expect(await luckyRow.getByRole('cell').nth(2).textContent()).toBe('N/A');
 
-    await server.clock.advance(25 * MINUTE);
     await page.clock.fastForward(20 * MINUTE);
     await page.getByRole('timer', { name: '00h:00m:00' }).waitFor();
     await expectAccessible(page, 'home at the stop time');
-    await page.clock.fastForward(POLL_MS);
+    // The draw: the stream brings it, and the slot, drawn, has no count left.
+    await server.clock.advance(25 * MINUTE);
+    await page.getByRole('button', { name: 'Next slot' }).waitFor();
+    expect(await page.getByRole('timer').count()).toBe(0);
     await page.getByRole('button', { name: 'Next slot' }).click();
 
     await shownText(page, '10:55 | 11:00').waitFor();

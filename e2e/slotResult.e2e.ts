@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { localMsOfDay, saveScreenshot } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
+import { withoutKeys } from './support/FaultProxy';
 import { expectAccessible } from './support/accessibility';
 import { countOf, secondsOfCount } from './support/countdown';
 import {
@@ -218,26 +219,35 @@ describe('the result of a slot, seconds after the draw', () => {
     expect(await page.getByText(/left to bet/).count()).toBe(0);
   });
 
-  it("a phone in Bangladesh bets in the slot, pays, sees the bet stop in India's time and the result", async () => {
-    const { page, player } = await phoneWithBalance('Asia/Dhaka');
-    const stop = await shownStop(page);
-    await page.locator('.amount-picker__stop').getByText(/ IST$/).waitFor();
-    const timer = page.getByRole('timer').filter({ visible: true });
-    const serverLeft =
-      (Number(stop.slice(0, 2)) * 60 + Number(stop.slice(3))) * 60_000 -
-      localMsOfDay(app.server.clock.now());
-    expect(secondsOfCount(await countOf(timer)) * 1000).toBeLessThanOrEqual(serverLeft);
-    expect(secondsOfCount(await countOf(timer)) * 1000).toBeGreaterThan(serverLeft - 3000);
-    await stakeAndPay(page, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
-    await waitForWallet(page, 50);
-    await pageToBetStop(page);
-    await serverPastBetStop(stop);
-    await result(page)
-      .getByText(`You won ₹${5 * PAYOUT}`)
-      .waitFor();
-    expect(await result(page).getByRole('listitem').count()).toBe(10);
-    expect((await playerOf(app.server, player.mobile)).balance).toBe(50 + 5 * PAYOUT);
-    await waitForWallet(page, 50 + 5 * PAYOUT);
-    await expectAccessible(page, 'home with the result, phone in another time zone');
-  });
+  it.each([
+    ['that states its bet stops', false],
+    ['without them, its "HH:mm" India\'s', true],
+  ])(
+    "a phone in Bangladesh, against a server %s, bets in the slot, pays, sees the bet stop in India's time and the result",
+    async (_, olderServer) => {
+      if (olderServer) app.proxy.rewriteAnswers('/home', withoutKeys(['stop_at', 'result_at']));
+      const { page, player } = await phoneWithBalance('Asia/Dhaka');
+      const stop = await shownStop(page);
+      expect(await page.locator('.amount-picker__stop').textContent()).toMatch(
+        /^\d\d:\d\d \| \d\d:\d\d IST$/,
+      );
+      const timer = page.getByRole('timer').filter({ visible: true });
+      const serverLeft =
+        (Number(stop.slice(0, 2)) * 60 + Number(stop.slice(3))) * 60_000 -
+        localMsOfDay(app.server.clock.now());
+      expect(secondsOfCount(await countOf(timer)) * 1000).toBeLessThanOrEqual(serverLeft);
+      expect(secondsOfCount(await countOf(timer)) * 1000).toBeGreaterThan(serverLeft - 3000);
+      await stakeAndPay(page, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+      await waitForWallet(page, 50);
+      await pageToBetStop(page);
+      await serverPastBetStop(stop);
+      await result(page)
+        .getByText(`You won ₹${5 * PAYOUT}`)
+        .waitFor();
+      expect(await result(page).getByRole('listitem').count()).toBe(10);
+      expect((await playerOf(app.server, player.mobile)).balance).toBe(50 + 5 * PAYOUT);
+      await waitForWallet(page, 50 + 5 * PAYOUT);
+      await expectAccessible(page, 'home with the result, phone in another time zone');
+    },
+  );
 });

@@ -75,10 +75,13 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     };
   }, []);
 
-  // At the bet stop nothing is left to pay: back to the home screen, which waits for the result.
+  // At the bet stop of the slot it was opened for nothing is left to pay: back to the home
+  // screen, which waits for the result. (The fresh dashboard after a payment loads the slot
+  // again, no slot while it does: that is no stop.)
   const left = useRef(false);
-  useCubitListener(homeCubit, ({ isBettingOpen }) => {
-    if (isBettingOpen || left.current || !shown.current) return;
+  const openedFor = useRef(homeCubit.state.slot.key);
+  useCubitListener(homeCubit, ({ slot }) => {
+    if (slot.isOpen || !slot.isFor(openedFor.current) || left.current || !shown.current) return;
     left.current = true;
     navigator.pop();
   });
