@@ -14,7 +14,7 @@ import globals from 'globals';
  * - `utils/RouteGenerator.tsx` is the route table: the one file that knows every screen, so it
  *   sits with the composition root above the screens;
  * - `services/TimerService.tsx` is the countdown control beside the countdown engine it drives: it
- *   renders the count and reads the home holder, as a control does;
+ *   renders the count, as a control does;
  * - `core/base/StateStatus.ts` is the status family beside the screen frame: a leaf that states
  *   carry, so it sits with the state holders, below the frame.
  */

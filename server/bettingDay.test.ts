@@ -63,7 +63,13 @@ describe('a whole betting day', () => {
     expect(deposit.json).toMatchObject({ status: 200, data: { total_amount: 1000 } });
 
     const morning = await homeOf(player);
-    expect(morning.current_time).toMatchObject({ start_time: '10:00', stop_time: '10:25' });
+    // The bet stop and the result also as instants: 10:25 and 10:30 in India are 04:55 and 05:00 UTC.
+    expect(morning.current_time).toMatchObject({
+      start_time: '10:00',
+      stop_time: '10:25',
+      stop_at: Date.UTC(2026, 2, 2, 4, 55),
+      result_at: Date.UTC(2026, 2, 2, 5, 0),
+    });
     expect(morning.wining_result.map((r) => r.time.start_time)).toEqual(['09:00', '09:30']);
     expect(morning.current_game.bet_list.every((bet) => bet.amount === 0 && !bet.isBetDone)).toBe(
       true,
@@ -170,7 +176,10 @@ describe('a whole betting day', () => {
 
     await game.clock.advance(35 * MINUTE); // 00:00:40 the next day
     const nextDay = await homeOf(player);
-    expect(nextDay.current_time?.start_time).toBe('09:00');
+    expect(nextDay.current_time).toMatchObject({
+      start_time: '09:00',
+      stop_at: Date.UTC(2026, 2, 3, 3, 55),
+    });
     expect(nextDay.wining_result).toEqual([]);
   });
 
