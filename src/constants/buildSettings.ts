@@ -25,7 +25,9 @@ const DEFAULT_GAME_TIME_ZONE = 'Asia/Kolkata';
 function timeZone(value: string | undefined): string {
   const zone = trimmed(value) || DEFAULT_GAME_TIME_ZONE;
   try {
-    return new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone;
+    // The name as given: the platform may write it in another spelling (Asia/Calcutta).
+    new Intl.DateTimeFormat('en', { timeZone: zone }).format(0);
+    return zone;
   } catch {
     throw new RangeError(`VITE_GAME_TIME_ZONE is not a time zone: "${zone}"`);
   }
