@@ -85,26 +85,43 @@ function expectedPaid(betList: readonly BetRecordJson[]): Map<string, number> | 
   return paid;
 }
 
+/**
+ * The invariants after every step, read into one record and compared at once: a matcher per
+ * digit and step made the run's cost grow with the machine's load.
+ */
 function checkInvariants(cubit: HomeCubit, base: number, paid: ReadonlyMap<string, number>) {
   const state = cubit.state;
   const { betNetworkModel: network, betLocalModelList: local } = state;
-  expect(network.map((r) => r.number)).toEqual([...BET_DIGITS]);
-  expect(local.map((r) => r.number)).toEqual([...BET_DIGITS]);
-  expect(local.every((r) => r.isBetDone === false)).toBe(true);
-  BET_DIGITS.forEach((digit, i) => {
-    expect(network[i].isBetDone).toBe(paid.has(digit));
-    expect(cubit.checkIfBetDone(digit)).toBe(paid.has(digit));
-    expect(amount(local[i])).toBeGreaterThanOrEqual(0);
-    expect(amount(network[i])).toBe((paid.get(digit) ?? 0) + amount(local[i]));
-    expect(Number.isSafeInteger(amount(network[i]))).toBe(true);
-  });
-  const unpaid = local.reduce((sum, r) => sum + amount(r), 0);
-  expect(state.walletTotalAmount).toBe(base - unpaid);
-  expect(state.walletTotalAmount).toBeGreaterThanOrEqual(0);
   const selected = state.selectedNumberArray;
-  expect(new Set(selected).size).toBe(selected.length);
+  const unpaid = local.reduce((sum, r) => sum + amount(r), 0);
   const staked = BET_DIGITS.filter((digit, i) => paid.has(digit) || amount(local[i]) > 0);
-  expect([...selected].sort()).toEqual([...staked].sort());
+  expect({
+    networkDigits: network.map((r) => r.number),
+    localDigits: local.map((r) => r.number),
+    localUnpaid: local.every((r) => r.isBetDone === false),
+    paidMarks: network.map((r) => r.isBetDone),
+    betDone: BET_DIGITS.map((digit) => cubit.checkIfBetDone(digit)),
+    localNotNegative: local.every((r) => amount(r) >= 0),
+    networkAmounts: network.map(amount),
+    safeAmounts: network.every((r) => Number.isSafeInteger(amount(r))),
+    wallet: state.walletTotalAmount,
+    walletNotNegative: state.walletTotalAmount >= 0,
+    selectedOnce: new Set(selected).size === selected.length,
+    selected: [...selected].sort(),
+  }).toEqual({
+    networkDigits: [...BET_DIGITS],
+    localDigits: [...BET_DIGITS],
+    localUnpaid: true,
+    paidMarks: BET_DIGITS.map((digit) => paid.has(digit)),
+    betDone: BET_DIGITS.map((digit) => paid.has(digit)),
+    localNotNegative: true,
+    networkAmounts: BET_DIGITS.map((digit, i) => (paid.get(digit) ?? 0) + amount(local[i])),
+    safeAmounts: true,
+    wallet: base - unpaid,
+    walletNotNegative: true,
+    selectedOnce: true,
+    selected: [...staked].sort(),
+  });
 }
 
 const snapshot = (state: HomeState) =>
