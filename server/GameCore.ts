@@ -92,8 +92,15 @@ export async function createGameCore(
       settings.payout,
     ),
     drawFeed,
-    wallet: new WalletService(storage, clock, ledger, settings.autoApproveDeposits, (error) =>
-      storage.isConflict(error),
+    wallet: new WalletService(
+      storage,
+      clock,
+      ledger,
+      {
+        autoApprove: settings.autoApproveDeposits,
+        pendingPerPlayer: settings.pendingDepositsPerPlayer,
+      },
+      (error) => storage.isConflict(error),
     ),
     version: new PublishedVersion(state, settings),
     home: new HomeView(clock, schedule, resultBook, betting, ledger),

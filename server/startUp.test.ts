@@ -128,30 +128,43 @@ describe('a server on a PostgreSQL database it cannot reach', () => {
     await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
     return { port: (peer.address() as AddressInfo).port, close: () => peer.close() };
   }
+  // A privileged port: no test or cluster of the run can have taken it.
+  const nobody = async () => ({ port: 1, close: () => undefined });
+  const beforeHost = (port: number) => `postgres://tolvrix:hunter2@127.0.0.1:${port}/tolvrix`;
 
   it.each([
-    // A privileged port: no test or cluster of the run can have taken it.
+    ['nothing listens on the port', nobody, 'ECONNREFUSED', beforeHost],
     [
-      'nothing listens on the port',
-      async () => ({ port: 1, close: () => undefined }),
-      'ECONNREFUSED',
+      'the peer ends the connection at once',
+      hangingUp,
+      'Connection terminated unexpectedly',
+      beforeHost,
     ],
-    ['the peer ends the connection at once', hangingUp, 'Connection terminated unexpectedly'],
+    [
+      'a password holding an @',
+      nobody,
+      'ECONNREFUSED',
+      (port: number) => `postgres://tolvrix:hun@ter2@127.0.0.1:${port}/tolvrix`,
+    ],
+    [
+      'a password given as an option',
+      nobody,
+      'ECONNREFUSED',
+      (port: number) => `postgres://tolvrix@127.0.0.1:${port}/tolvrix?password=hunter2`,
+    ],
   ])(
     '%s: stops with the reason, the password left out',
     { timeout: 30_000 },
-    async (_, peer, reason) => {
+    async (_, peer, reason, urlOn) => {
       const { port, close } = await peer();
       try {
-        const refused = await start({
-          TOLVRIX_DATABASE_URL: `postgres://tolvrix:hunter2@127.0.0.1:${port}/tolvrix`,
-        });
+        const refused = await start({ TOLVRIX_DATABASE_URL: urlOn(port) });
         expect(refused.exitCode).toBe(1);
         expect(refused.output).toContain(
           `Cannot open the PostgreSQL database postgres://tolvrix:***@127.0.0.1:${port}/tolvrix: `,
         );
         expect(refused.output).toContain(reason);
-        expect(refused.output).not.toContain('hunter2');
+        expect(refused.output).not.toMatch(/hunter|ter2/);
       } finally {
         close();
       }

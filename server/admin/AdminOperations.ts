@@ -23,6 +23,14 @@ export interface PendingTransfer {
   createdAt: number;
 }
 
+/**
+ * A deposit awaiting approval: beside the transaction id as the player typed it, its letters
+ * and digits as the server compares them (one payment, one key).
+ */
+export interface PendingDeposit extends PendingTransfer {
+  key: string | null;
+}
+
 export interface SlotSummary {
   id: number;
   gameId: number;
@@ -77,7 +85,7 @@ export class AdminOperations {
     }));
   }
 
-  async listPendingDeposits(): Promise<PendingTransfer[]> {
+  async listPendingDeposits(): Promise<PendingDeposit[]> {
     return (await this.core.wallet.pending('deposit')).map((t) => ({
       id: t.id,
       userId: t.user_id,
@@ -85,6 +93,7 @@ export class AdminOperations {
       amount: t.added_amount ?? 0,
       method: t.payment_method,
       reference: t.trans_id,
+      key: t.trans_key,
       createdAt: t.created_at,
     }));
   }

@@ -220,10 +220,18 @@ export const migrations: readonly Migration[] = [
       });
     },
   },
+  {
+    version: 7,
+    name: 'bank transaction ids compared by their letters and digits alone',
+    up: rekeyDepositsByLettersAndDigits,
+  },
 ];
 
+/** The key of a transaction id as version 4 made it; version 7 makes today's. */
+const keyOfVersion4 = (transId: string) => transId.normalize('NFKC').trim().toLowerCase();
+
 /**
- * Deposits get the key of their transaction id (see transactionIdKey), and a new deposit whose
+ * Deposits get the key of their transaction id (as version 4 made it), and a new deposit whose
  * key any deposit already has is refused. Deposits stored before keep their rows, duplicates
  * included; the operator cannot credit a second one of a key (WalletService.approveDeposit).
  */
@@ -234,7 +242,7 @@ async function keyDepositsByTransactionId(db: Queries): Promise<void> {
   );
   for (const deposit of deposits) {
     await db.run('UPDATE wallet_transactions SET trans_key = ? WHERE id = ?', [
-      transactionIdKey(deposit.trans_id),
+      keyOfVersion4(deposit.trans_id),
       deposit.id,
     ]);
   }
@@ -255,5 +263,42 @@ async function keyDepositsByTransactionId(db: Queries): Promise<void> {
         WHERE kind = 'deposit';
       ALTER TABLE wallet_transactions ADD CONSTRAINT deposits_have_keys
         CHECK (kind <> 'deposit' OR trans_key IS NOT NULL);`,
+  });
+}
+
+/**
+ * Deposits get the key of today's transactionIdKey, which merges more spellings of one id than
+ * the key of version 4 did (spaces, dashes, invisible characters, digits of other scripts, a
+ * leading zero). Deposits stored before may now share a key: each one after the first of its key
+ * is marked as that one's twin (`twin_of`). The rule "one deposit per key" holds for every
+ * deposit that is no such twin (on PostgreSQL a unique index of those), and the operator still
+ * credits only one deposit of a key (WalletService.approveDeposit).
+ */
+async function rekeyDepositsByLettersAndDigits(db: Queries): Promise<void> {
+  await db.exec(
+    common(`
+    ALTER TABLE wallet_transactions ADD COLUMN twin_of INTEGER REFERENCES wallet_transactions(id);
+    DROP INDEX deposits_by_trans_key;
+  `),
+  );
+  const deposits = await db.all<{ id: number; trans_id: string | null }>(
+    "SELECT id, trans_id FROM wallet_transactions WHERE kind = 'deposit' ORDER BY id",
+  );
+  const firstOfKey = new Map<string, number>();
+  for (const deposit of deposits) {
+    const key = transactionIdKey(deposit.trans_id ?? '');
+    const first = firstOfKey.get(key);
+    if (first === undefined) firstOfKey.set(key, deposit.id);
+    await db.run('UPDATE wallet_transactions SET trans_key = ?, twin_of = ? WHERE id = ?', [
+      key,
+      first ?? null,
+      deposit.id,
+    ]);
+  }
+  await db.exec({
+    sqlite: `CREATE INDEX deposits_by_trans_key ON wallet_transactions(trans_key)
+      WHERE kind = 'deposit';`,
+    postgres: `CREATE UNIQUE INDEX deposits_by_trans_key ON wallet_transactions(trans_key)
+      WHERE kind = 'deposit' AND twin_of IS NULL;`,
   });
 }

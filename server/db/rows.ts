@@ -83,6 +83,8 @@ export interface TransactionRow {
   trans_id: string | null;
   /** A deposit's transactionIdKey of trans_id. */
   trans_key: string | null;
+  /** A deposit stored before ids were keyed as today: the first deposit of its key, if another. */
+  twin_of: number | null;
   payment_method: string | null;
   payout_number: string | null;
   created_at: number;

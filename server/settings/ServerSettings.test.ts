@@ -35,6 +35,14 @@ describe('settings from the environment', () => {
         streamLimit: 2000,
         streamAddressLimit: 16,
         streamKeepAliveSeconds: 15,
+        headersTimeoutSeconds: 10,
+        requestTimeoutSeconds: 15,
+        keepAliveTimeoutSeconds: 10,
+        socketTimeoutSeconds: 60,
+        connectionAddressLimit: 64,
+        sessionIdleHours: 168,
+        pendingDepositsPerPlayer: 5,
+        digitLimit: 10000,
         processes: 1,
       });
     } finally {
@@ -117,8 +125,39 @@ describe('settings from the environment', () => {
       'postgres://operator:***@db.example:5432/tolvrix',
     ],
     ['postgresql://operator@db.example/tolvrix', 'postgresql://operator@db.example/tolvrix'],
+    [
+      'postgres://operator:hun@ter2@db.example/tolvrix',
+      'postgres://operator:***@db.example/tolvrix',
+    ],
+    [
+      'postgres://operator:hun%2Fter2@db.example/tolvrix',
+      'postgres://operator:***@db.example/tolvrix',
+    ],
+    ['postgres://operator:hun/ter2@db.example/tolvrix', 'postgres://(a URL that cannot be read)'],
+    [
+      'postgres://operator@db.example:6432/tolvrix?password=hunter2&sslmode=require',
+      'postgres://operator:***@db.example:6432/tolvrix',
+    ],
+    [
+      'postgres://db.example/tolvrix?user=operator&password=hunter2',
+      'postgres://operator:***@db.example/tolvrix',
+    ],
   ])('%s is shown as %s', (url, shown) => {
     expect(withoutPassword(url)).toBe(shown);
+  });
+
+  it.each([
+    [
+      { TOLVRIX_HEADERS_TIMEOUT: '20', TOLVRIX_REQUEST_TIMEOUT: '15' },
+      'TOLVRIX_HEADERS_TIMEOUT (20)',
+    ],
+    [
+      { TOLVRIX_STREAM_KEEPALIVE: '60' },
+      'TOLVRIX_STREAM_KEEPALIVE (60) must be below TOLVRIX_SOCKET_TIMEOUT (60)',
+    ],
+    [{ TOLVRIX_DIGIT_LIMIT: '4' }, 'TOLVRIX_DIGIT_LIMIT="4" must be a whole number from 5'],
+  ])('time limits and bounds that cannot hold together are refused: %j', (env, words) => {
+    expect(() => readSettings(env)).toThrow(words);
   });
 
   it('one error lists every bad variable', () => {

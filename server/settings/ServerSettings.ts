@@ -1,5 +1,20 @@
 import { readFileSync } from 'node:fs';
+import { MAX_STAKE, STAKE_STEP } from '../../src/constants/stakes';
 import { ZonedCalendar } from '../time/ZonedCalendar';
+import {
+  HOST_LIST,
+  integerRule,
+  listRule,
+  ORIGIN_LIST,
+  POSTGRES_URL,
+  SettingsError,
+  switchRule,
+  textRule,
+  type SettingRule,
+} from './settingKinds';
+
+export { SettingsError } from './settingKinds';
+export { withoutPassword } from './shownDatabaseUrl';
 
 export interface ServerSettings {
   port: number;
@@ -39,29 +54,27 @@ export interface ServerSettings {
   streamAddressLimit: number;
   /** Seconds between the keep-alive comments of an event stream. */
   streamKeepAliveSeconds: number;
+  /** Seconds a client may take to send a request's headers, and the whole request. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  /** Seconds a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutSeconds: number;
+  /** Seconds a connection may go without sending or receiving anything. */
+  socketTimeoutSeconds: number;
+  /** Connections one client address may hold open at once. */
+  connectionAddressLimit: number;
+  /** Hours a session may go unused before it ends. */
+  sessionIdleHours: number;
+  /** Deposits one player may have waiting for the operator at once. */
+  pendingDepositsPerPlayer: number;
+  /** Rupees one player may stake on one digit in one slot, all payments together. */
+  digitLimit: number;
   /** Server processes sharing the port and the database (the program's own start only). */
   processes: number;
 }
 
-interface SettingRule<T> {
-  env: string;
-  /** The default, described for people (README, errors). */
-  defaultText: string;
-  defaultValue: () => T;
-  /** Reads the environment's text; throws an Error with a message for the operator. */
-  read: (raw: string) => T;
-  /** A problem with a value given in code, or undefined. */
-  check: (value: T) => string | undefined;
-  /** The value may hold a credential: an error about it never quotes it. */
-  secret?: boolean;
-}
-
 type SettingRules = { [K in keyof ServerSettings]: SettingRule<ServerSettings[K]> };
 
-export class SettingsError extends Error {}
-
-const ON_TEXTS = new Set(['on', 'true', '1', 'yes']);
-const OFF_TEXTS = new Set(['off', 'false', '0', 'no']);
 const VERSION_PATTERN = /^\d+(\.\d+)*$/;
 /** The game's players are in India. */
 const PLAYERS_ZONE = 'Asia/Kolkata';
@@ -72,84 +85,6 @@ export function packageVersion(): string {
   ) as { version: string };
   return manifest.version;
 }
-
-function integerRule(env: string, fallback: number, min: number, max: number): SettingRule<number> {
-  const check = (value: number) =>
-    Number.isInteger(value) && value >= min && value <= max
-      ? undefined
-      : `must be a whole number from ${min} to ${max}`;
-  return {
-    env,
-    defaultText: String(fallback),
-    defaultValue: () => fallback,
-    read: (raw) => (/^\d+$/.test(raw) ? Number(raw) : Number.NaN),
-    check,
-  };
-}
-
-function switchRule(env: string, fallback: boolean): SettingRule<boolean> {
-  return {
-    env,
-    defaultText: fallback ? 'on' : 'off',
-    defaultValue: () => fallback,
-    read: (raw) => {
-      const text = raw.trim().toLowerCase();
-      if (ON_TEXTS.has(text)) return true;
-      if (OFF_TEXTS.has(text)) return false;
-      throw new SettingsError('must be on or off (also true/false, 1/0, yes/no)');
-    },
-    check: () => undefined,
-  };
-}
-
-function textRule(env: string, fallback: string): SettingRule<string> {
-  return {
-    env,
-    defaultText: fallback,
-    defaultValue: () => fallback,
-    read: (raw) => raw,
-    check: (value) => (value.trim() === '' ? 'must not be empty' : undefined),
-  };
-}
-
-const POSTGRES_URL = /^postgres(ql)?:\/\/\S+$/;
-const HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)$/;
-/** An origin as a browser sends it: scheme://host, with a port when it is not the default. */
-const ORIGIN =
-  /^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9.-]*[a-z0-9])?)(:\d{1,5})?$/;
-
-/** A comma-separated list, each item trimmed and in lower case, each of the given form. */
-function listRule(
-  env: string,
-  defaultText: string,
-  form: { pattern: RegExp; rule: string },
-): SettingRule<string[]> {
-  return {
-    env,
-    defaultText,
-    defaultValue: () => [],
-    read: (raw) =>
-      raw
-        .split(',')
-        .map((item) => item.trim().toLowerCase())
-        .filter((item) => item !== ''),
-    check: (items) => {
-      const bad = items.filter((item) => !form.pattern.test(item));
-      return bad.length === 0 ? undefined : `must be ${form.rule} (not ${bad.join(', ')})`;
-    },
-  };
-}
-
-/** Host names, as the Host header names them (no port). */
-const HOST_LIST = {
-  pattern: HOST_NAME,
-  rule: 'host names separated by commas, without port or scheme',
-};
-/** Origins that may call the API from their pages. */
-const ORIGIN_LIST = {
-  pattern: ORIGIN,
-  rule: 'origins such as https://localhost (scheme, host and port only, no "*" and no path) separated by commas',
-};
 
 function zoneProblem(zone: string): string | undefined {
   try {
@@ -226,15 +161,18 @@ export const settingRules: SettingRules = {
   streamLimit: integerRule('TOLVRIX_STREAM_LIMIT', 2000, 1, 1_000_000),
   streamAddressLimit: integerRule('TOLVRIX_STREAM_ADDRESS_LIMIT', 16, 1, 1_000_000),
   streamKeepAliveSeconds: integerRule('TOLVRIX_STREAM_KEEPALIVE', 15, 1, 3600),
+  headersTimeoutSeconds: integerRule('TOLVRIX_HEADERS_TIMEOUT', 10, 1, 3600),
+  requestTimeoutSeconds: integerRule('TOLVRIX_REQUEST_TIMEOUT', 15, 1, 3600),
+  keepAliveTimeoutSeconds: integerRule('TOLVRIX_KEEP_ALIVE_TIMEOUT', 10, 1, 3600),
+  socketTimeoutSeconds: integerRule('TOLVRIX_SOCKET_TIMEOUT', 60, 2, 86_400),
+  connectionAddressLimit: integerRule('TOLVRIX_CONNECTION_ADDRESS_LIMIT', 64, 1, 1_000_000),
+  sessionIdleHours: integerRule('TOLVRIX_SESSION_IDLE_HOURS', 168, 1, 100_000),
+  pendingDepositsPerPlayer: integerRule('TOLVRIX_PENDING_DEPOSITS', 5, 1, 1_000_000),
+  digitLimit: integerRule('TOLVRIX_DIGIT_LIMIT', MAX_STAKE, STAKE_STEP, 1_000_000_000),
   processes: integerRule('TOLVRIX_PROCESSES', 1, 1, 64),
 };
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
-
-/** A connection URL as it may be shown: its password left out. */
-export function withoutPassword(url: string): string {
-  return url.replace(/^(postgres(?:ql)?:\/\/[^:@/]*):[^@/]*@/, '$1:***@');
-}
 
 /** Whether a listen address is this machine's loopback: 127.0.0.0/8, ::1 or localhost. */
 export function isLoopbackHost(host: string): boolean {
@@ -251,7 +189,31 @@ export function isLoopbackHost(host: string): boolean {
 
 /** Problems of settings that are wrong together, each naming the variables. */
 function combinationProblems(settings: ServerSettings): string[] {
-  return [...autoApprovalProblems(settings), ...processProblems(settings)];
+  return [
+    ...autoApprovalProblems(settings),
+    ...processProblems(settings),
+    ...timeLimitProblems(settings),
+  ];
+}
+
+/** The headers come within the request's time; a stream's keep-alive keeps its socket busy. */
+function timeLimitProblems(settings: ServerSettings): string[] {
+  const rules = settingRules;
+  const problems: string[] = [];
+  if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
+    problems.push(
+      `${rules.headersTimeoutSeconds.env} (${settings.headersTimeoutSeconds}) must not be above ` +
+        `${rules.requestTimeoutSeconds.env} (${settings.requestTimeoutSeconds})`,
+    );
+  }
+  if (settings.streamKeepAliveSeconds >= settings.socketTimeoutSeconds) {
+    problems.push(
+      `${rules.streamKeepAliveSeconds.env} (${settings.streamKeepAliveSeconds}) must be below ` +
+        `${rules.socketTimeoutSeconds.env} (${settings.socketTimeoutSeconds}), or every idle ` +
+        'event stream is cut off',
+    );
+  }
+  return problems;
 }
 
 function processProblems({ processes, db, databaseUrl }: ServerSettings): string[] {

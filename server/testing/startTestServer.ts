@@ -3,6 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import { GameClock } from '../GameClock';
+import { migrations } from '../db/migrations';
+import { migrate, openSqliteFile } from '../db/openDatabase';
+import { PostgresStorage } from '../db/PostgresStorage';
+import { SqliteStorage } from '../db/SqliteStorage';
+import type { Queries } from '../db/Storage';
 import {
   startGameServer,
   type GameServerOptions,
@@ -19,7 +24,13 @@ export const MINUTE = 60_000;
 /** Connections each test server keeps to PostgreSQL: many test files run at once. */
 const TEST_CONNECTIONS = 4;
 
-type TestServerOptions = GameServerOptions & { at?: string };
+/** A database as an older version left it: its schema up to `version`, with `rows` in it. */
+export interface OlderDatabase {
+  version: number;
+  rows(db: Queries): Promise<void>;
+}
+
+type TestServerOptions = GameServerOptions & { at?: string; olderDatabase?: OlderDatabase };
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -91,8 +102,11 @@ export class TestServer {
   }
 
   static async start(options: TestServerOptions = {}): Promise<TestServer> {
+    const { olderDatabase, ...serverOptions } = options;
     const folder = mkdtempSync(join(tmpdir(), 'tolvrix-server-'));
-    return TestServer.launch(folder, await freshStore(folder), options);
+    const store = await freshStore(folder);
+    if (olderDatabase) await writeOlderDatabase(store, olderDatabase);
+    return TestServer.launch(folder, store, serverOptions);
   }
 
   /** Stops this server and starts another on the same database, its clock at a new moment. */
@@ -123,6 +137,20 @@ export class TestServer {
       ...serverOptions,
     });
     return new TestServer(server, store, folder, serverOptions);
+  }
+}
+
+/** Brings the store's schema up to an older version and writes that version's rows in it. */
+async function writeOlderDatabase(store: TestStore, older: OlderDatabase): Promise<void> {
+  const storage = store.databaseUrl
+    ? await PostgresStorage.open(store.databaseUrl, 1)
+    : new SqliteStorage(openSqliteFile(store.dbFile));
+  try {
+    const steps = migrations.filter((step) => step.version <= older.version);
+    await migrate(storage, Math.floor(Date.now() / 1000), steps);
+    await storage.transaction('write', () => older.rows(storage));
+  } finally {
+    await storage.close();
   }
 }
 

@@ -9,7 +9,7 @@ import type {
 } from '../db/rows';
 import type { Queries } from '../db/Storage';
 import type { Ledger } from './Ledger';
-import { transactionIdKey } from './transactionIdKey';
+import { transactionIdKey, transactionIdProblem } from './transactionIdKey';
 import { TRANSFER_METHODS } from './transferMethods';
 
 export interface DepositRequest {
@@ -48,6 +48,8 @@ function wholeRupees(text: string): number | null {
 
 const DEPOSIT_OF_KEY =
   "SELECT id FROM wallet_transactions WHERE kind = 'deposit' AND trans_key = ? LIMIT 1";
+const PENDING_DEPOSITS_OF_USER = `SELECT COUNT(*) AS count FROM wallet_transactions
+  WHERE user_id = ? AND kind = 'deposit' AND status = 'pending'`;
 const CREDITED_TWIN = `SELECT id FROM wallet_transactions
   WHERE kind = 'deposit' AND trans_key = ? AND status = 'credited' AND id != ? LIMIT 1`;
 const ACCOUNT_OF_USER = 'SELECT * FROM withdrawal_accounts WHERE user_id = ?';
@@ -77,7 +79,11 @@ export class WalletService {
     private readonly db: Queries,
     private readonly clock: GameClock,
     private readonly ledger: Ledger,
-    private readonly autoApproveDeposits: boolean,
+    private readonly deposits: {
+      autoApprove: boolean;
+      /** Deposits one player may have waiting for the operator at once. */
+      pendingPerPlayer: number;
+    },
     private readonly isConflict: (error: unknown) => boolean,
   ) {}
 
@@ -91,13 +97,16 @@ export class WalletService {
     if (transId === '' || transId.length > TRANS_ID_MAX) {
       throw new Refusal(400, `Please give the transaction id (at most ${TRANS_ID_MAX} characters)`);
     }
+    const problem = transactionIdProblem(transId);
+    if (problem) throw new Refusal(400, problem);
     checkMethod(request.method, 400);
     if (await this.db.get(DEPOSIT_OF_KEY, [transactionIdKey(transId)])) {
       throw new Refusal(400, USED_TRANS_ID);
     }
+    if (!this.deposits.autoApprove) await this.checkPendingRoom(user);
     const movement = { kind: 'deposit', transId, method: request.method } as const;
     try {
-      if (this.autoApproveDeposits) {
+      if (this.deposits.autoApprove) {
         await this.ledger.receive(user.id, amount, { ...movement, status: 'credited' });
       } else {
         await this.ledger.note(user.id, { ...movement, status: 'pending' }, { added: amount });
@@ -107,7 +116,24 @@ export class WalletService {
       if (this.isConflict(error)) throw new Refusal(400, USED_TRANS_ID);
       throw error;
     }
-    return { credited: this.autoApproveDeposits };
+    return { credited: this.deposits.autoApprove };
+  }
+
+  /**
+   * Refuses a deposit report beyond the player's pending ones allowed. The wallet stays locked
+   * from the count to the insert, so that reports sent at once (at any instance) are counted one
+   * after another.
+   */
+  private async checkPendingRoom(user: UserRow): Promise<void> {
+    await this.ledger.lockedWallet(user.id);
+    const pending = await this.db.get<{ count: number }>(PENDING_DEPOSITS_OF_USER, [user.id]);
+    const allowed = this.deposits.pendingPerPlayer;
+    if ((pending?.count ?? 0) >= allowed) {
+      throw new Refusal(
+        400,
+        `You have ${allowed} deposits waiting for approval; report another once one of them is decided`,
+      );
+    }
   }
 
   /** Takes the amount off the wallet at once and records a pending withdrawal. */
