@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGameServer, type RunningGameServer } from './startGameServer';
+import { RawConnection } from './testing/rawConnection';
 import { rawRequest, type RawAnswer } from './testing/rawRequest';
 
 /** The policy as the build writes it into index.html (an API on another origin, say). */
@@ -25,6 +25,16 @@ function send(
       ...(body ? { 'content-type': 'application/json' } : {}),
     },
   });
+}
+
+/** The page's policy with framing refused, no sniffing, no referrer: on every answer. */
+function expectBrowserHeaders(headers: Record<string, string | string[] | undefined>): void {
+  expect(directives(headers['content-security-policy'])).toEqual(
+    directives(`${PAGE_POLICY}; frame-ancestors 'none'`),
+  );
+  expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
 }
 
 function directives(policy: string | string[] | undefined): string[] {
@@ -70,12 +80,7 @@ describe('the headers a browser needs', () => {
         body: method === 'POST' ? '{"user_id":"1","game_id":"1"}' : undefined,
       });
       expect(answer.status).toBe(status);
-      expect(directives(answer.headers['content-security-policy'])).toEqual(
-        directives(`${PAGE_POLICY}; frame-ancestors 'none'`),
-      );
-      expect(answer.headers['x-frame-options']).toBe('DENY');
-      expect(answer.headers['x-content-type-options']).toBe('nosniff');
-      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      expectBrowserHeaders(answer.headers);
     },
   );
 
@@ -102,10 +107,11 @@ describe('the headers a browser needs', () => {
   });
 
   it.each(['/%E0%A4%A', '/api/v1/%E0%A4%A'])(
-    'a URL that does not decode (%s) is answered 400 {status, message}',
+    'a URL that does not decode (%s) is answered 400 {status, message}, with the headers',
     async (path) => {
       const answer = await send(server, path);
       expect(answer.status).toBe(400);
+      expectBrowserHeaders(answer.headers);
       expect(JSON.parse(answer.body)).toEqual({
         status: 400,
         message: 'The address is not a valid URL',
@@ -113,22 +119,28 @@ describe('the headers a browser needs', () => {
     },
   );
 
-  it('a request that is not valid HTTP is answered 400 {status, message}', async () => {
-    const { hostname, port } = new URL(server.url);
-    const text = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(port), hostname, () =>
-        socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n'),
-      );
-      let received = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk: string) => (received += chunk));
-      socket.on('end', () => resolve(received));
-      socket.on('error', reject);
-    });
-    expect(text).toMatch(/^HTTP\/1\.1 400 /);
-    expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({
-      status: 400,
-      message: 'The request is not valid HTTP',
-    });
-  });
+  it.each([
+    [
+      'not valid HTTP',
+      'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n',
+      400,
+      'The request is not valid HTTP',
+    ],
+    [
+      'headers too large',
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'The request headers are too large',
+    ],
+  ])(
+    'a request with %s is answered {status, message}, with the headers',
+    async (_what, bytes, status, message) => {
+      const connection = await RawConnection.open(server.url);
+      connection.write(bytes);
+      await connection.closed;
+      expect(connection.status).toBe(status);
+      expect(connection.json).toEqual({ status, message });
+      expectBrowserHeaders(connection.headers);
+    },
+  );
 });

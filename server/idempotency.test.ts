@@ -139,6 +139,33 @@ describe('an Idempotency-Key makes a write happen once', () => {
     );
   });
 
+  it('a player who sends writes without end keeps the newest 100 answers, not a day of them', async () => {
+    const keys = Array.from({ length: 130 }, () => randomUUID());
+    for (const key of keys) {
+      await player.call(
+        '/addCCID',
+        { identification_id: 'CC1', type: 'ccid' },
+        { idempotencyKey: key },
+      );
+    }
+    const kept = await count(
+      `SELECT COUNT(*) AS n FROM idempotency_keys WHERE scope = 'user:${player.userId}'`,
+    );
+    expect(kept).toBe(100);
+    const newest = await player.call(
+      '/addCCID',
+      { identification_id: 'CC1', type: 'ccid' },
+      { idempotencyKey: keys[129] },
+    );
+    expect(newest.headers.get('idempotent-replayed')).toBe('true');
+    const oldest = await player.call(
+      '/addCCID',
+      { identification_id: 'CC1', type: 'ccid' },
+      { idempotencyKey: keys[0] },
+    );
+    expect([oldest.headers.get('idempotent-replayed'), oldest.json.status]).toEqual([null, 301]);
+  });
+
   it('a key that is not a UUID is refused with 400', async () => {
     const answer = await player.place({ '1': 5 }, 5, { idempotencyKey: 'once' });
     expect([answer.httpStatus, answer.json.status]).toEqual([400, 400]);

@@ -35,6 +35,8 @@ async function runInProcesses(env: Record<string, string> = {}): Promise<Run> {
       TOLVRIX_CLOCK: TEST_START,
       TOLVRIX_TZ: TEST_ZONE,
       TOLVRIX_CLIENT_DIR: join(folder, 'no-app'),
+      // Hundreds of requests at once from this one address, each on a connection of its own.
+      TOLVRIX_CONNECTION_ADDRESS_LIMIT: '1000',
       ...env,
     },
     ALL_LISTENING,

@@ -5,8 +5,9 @@ import { AdminOperations } from './admin/AdminOperations';
 import { IN_MEMORY } from './db/openDatabase';
 import { SqliteStorage } from './db/SqliteStorage';
 import { hostCheck } from './http/allowedHosts';
-import { answerClientError, answerErrorsAsJson, answerFrameworkError } from './http/answerErrors';
+import { answerErrorsAsJson, clientErrorAnswer, frameworkErrorAnswer } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
+import { limitedServerFactory } from './http/connectionLimits';
 import { allowCrossOrigin } from './http/crossOrigin';
 import { registerDrawStream } from './http/drawStream';
 import { endpoints } from './http/endpoints';
@@ -63,16 +64,27 @@ async function buildApp(
   settings: ServerSettings,
   log: RequestLog | null,
 ): Promise<{ app: FastifyInstance; api: EndpointRunner; streams: StreamSeats }> {
+  const headers = securityHeaders(pagePolicy(settings.clientDir));
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
-    frameworkErrors: answerFrameworkError,
-    clientErrorHandler: answerClientError,
+    serverFactory: limitedServerFactory(
+      {
+        headersMs: settings.headersTimeoutSeconds * 1000,
+        requestMs: settings.requestTimeoutSeconds * 1000,
+        keepAliveMs: settings.keepAliveTimeoutSeconds * 1000,
+        socketIdleMs: settings.socketTimeoutSeconds * 1000,
+        perAddress: settings.connectionAddressLimit,
+      },
+      headers,
+    ),
+    frameworkErrors: frameworkErrorAnswer(headers),
+    clientErrorHandler: clientErrorAnswer(headers),
   });
   guardRequests(app, {
-    headers: securityHeaders(pagePolicy(settings.clientDir)),
+    headers,
     isOwnHost: hostCheck(settings.host, settings.allowedHosts),
     now: () => core.clock.now(),
   });

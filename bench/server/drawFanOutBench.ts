@@ -137,7 +137,11 @@ function homeRow(what: string, load: LoadOutcome) {
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tolvrix-fan-out-'));
   const dbFile = join(folder, 'bench.db');
-  const limits = { streamLimit: STREAMS + 100, streamAddressLimit: STREAMS + 100 };
+  const limits = {
+    streamLimit: STREAMS + 100,
+    streamAddressLimit: STREAMS + 100,
+    connectionAddressLimit: STREAMS + 1000,
+  };
   const server: RunningGameServer = await startGameServer({
     db: dbFile,
     clock: GameClock.startingAt(START, ZONE),

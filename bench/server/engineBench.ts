@@ -51,6 +51,7 @@ function gameServer(database: Database, folder: string, name: string): Promise<S
       TOLVRIX_CLIENT_DIR: join(folder, 'no-app'),
       TOLVRIX_API_LIMIT: UNLIMITED,
       TOLVRIX_SIGNIN_LIMIT: UNLIMITED,
+      TOLVRIX_CONNECTION_ADDRESS_LIMIT: '1000000',
     },
     outputFile: join(folder, `${name}.log`),
     urlPattern: /(?:open|at) (http:\/\/[^/\s]+)/,

@@ -77,6 +77,8 @@ function gameServer(
       // The limiter stays loaded and counts every request; its limits are raised above the load.
       TOLVRIX_API_LIMIT: String(UNLIMITED),
       TOLVRIX_SIGNIN_LIMIT: String(UNLIMITED),
+      // The load comes from one address: its connections may be as many as the load opens.
+      TOLVRIX_CONNECTION_ADDRESS_LIMIT: String(1_000_000),
     },
     outputFile: logFile,
     urlPattern:

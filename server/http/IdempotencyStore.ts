@@ -3,6 +3,12 @@ import type { SecretHasher } from '../accounts/SecretHasher';
 import type { Queries } from '../db/Storage';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
+/**
+ * The answers kept per scope (a player, or a mobile number for sign-ins), the newest: a key is
+ * sent again within seconds of its first answer, so a player who sends writes without end keeps
+ * a bounded number of rows, not a day's worth.
+ */
+export const KEPT_PER_SCOPE = 100;
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export interface StoredAnswer {
@@ -58,9 +64,12 @@ const SAVE = `INSERT INTO idempotency_keys (scope, key, fingerprint, http_status
   ON CONFLICT (scope, key) DO UPDATE SET fingerprint = excluded.fingerprint,
     http_status = excluded.http_status, body = excluded.body, expires_at = excluded.expires_at`;
 const PURGE = 'DELETE FROM idempotency_keys WHERE expires_at <= ?';
+const KEEP_NEWEST = `DELETE FROM idempotency_keys WHERE scope = ? AND key NOT IN (
+  SELECT key FROM idempotency_keys WHERE scope = ? ORDER BY expires_at DESC, key LIMIT ?)`;
 
 /**
- * The first answer given to each Idempotency-Key, per scope, for 24 hours. A write with a key
+ * The first answer given to each Idempotency-Key, per scope, for 24 hours (the newest
+ * KEPT_PER_SCOPE of a scope). A write with a key
  * holds the key's lock (`lockName`) from the look for an earlier answer to the keeping of its
  * own, so that of two requests with one key, at one instance or two, the second finds the
  * first's answer.
@@ -88,6 +97,7 @@ export class IdempotencyStore {
       entry.body,
       now + IDEMPOTENCY_TTL_MS,
     ]);
+    await this.db.run(KEEP_NEWEST, [entry.scope, entry.scope, KEPT_PER_SCOPE]);
   }
 
   async forgetExpired(now: number): Promise<void> {

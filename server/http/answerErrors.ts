@@ -2,6 +2,8 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServerBusy } from '../ServerBusy';
 import { malformedMessage } from './bodySchema';
+import { rawJsonAnswer } from './rawAnswer';
+import type { SecurityHeaders } from './securityHeaders';
 
 /**
  * Every failure is answered as JSON {status, message}: a malformed body with HTTP 400 (the
@@ -33,33 +35,44 @@ export function answerErrorsAsJson(
   });
 }
 
-/** Fastify's own refusals before routing (a URL that does not decode), in the same form. */
-export function answerFrameworkError(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const code = error.statusCode ?? 400;
-  const message =
-    error.code === 'FST_ERR_BAD_URL' ? 'The address is not a valid URL' : error.message;
-  void reply.code(code).send({ status: code, message });
+/**
+ * Fastify's own refusals before routing (a URL that does not decode), in the same form and with
+ * the security headers: the hook that puts them on every other answer has not run.
+ */
+export function frameworkErrorAnswer(headers: SecurityHeaders) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const code = error.statusCode ?? 400;
+    const message =
+      error.code === 'FST_ERR_BAD_URL' ? 'The address is not a valid URL' : error.message;
+    void reply.headers(headers).code(code).send({ status: code, message });
+  };
 }
 
-/** A request Node could not even parse (a bad header, one too large): JSON too, then close. */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-  const status = tooLarge ? 431 : 400;
-  const body = JSON.stringify({
-    status,
-    message: tooLarge ? 'The request headers are too large' : 'The request is not valid HTTP',
-  });
-  socket.end(
-    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Connection: close\r\n\r\n${body}`,
-  );
+/** What a request Node could not read is answered: by the error's code. */
+const CLIENT_ERRORS: Record<string, { status: number; reason: string; message: string }> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    reason: 'Request Header Fields Too Large',
+    message: 'The request headers are too large',
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: 408,
+    reason: 'Request Timeout',
+    message: 'The request did not arrive in time',
+  },
+};
+const NOT_HTTP = { status: 400, reason: 'Bad Request', message: 'The request is not valid HTTP' };
+
+/**
+ * A request Node could not read (a bad header, headers too large, a request that did not arrive
+ * in time): JSON too, with the security headers, then the connection is closed.
+ */
+export function clientErrorAnswer(headers: SecurityHeaders) {
+  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawJsonAnswer(CLIENT_ERRORS[error.code ?? ''] ?? NOT_HTTP, headers));
+  };
 }
