@@ -70,7 +70,7 @@ export async function createGameCore(
   const state = new AppState(storage);
   const ledger = new Ledger(storage, clock);
   const resultBook = new ResultBook(storage);
-  const betting = new BetService(storage, clock, schedule, resultBook, ledger);
+  const betting = new BetService(storage, clock, schedule, resultBook, ledger, settings.digitLimit);
   const hasher = new SecretHasher({ atOnce: settings.hashesAtOnce, waiting: settings.hashQueue });
   const drawFeed = await StoredDrawFeed.open(storage);
   return {

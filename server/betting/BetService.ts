@@ -41,6 +41,8 @@ export class BetService {
     private readonly schedule: GameSchedule,
     private readonly results: ResultBook,
     private readonly ledger: Ledger,
+    /** What one player may have staked on one digit in one slot, all payments together. */
+    private readonly digitLimit: number,
   ) {}
 
   /** What the player has paid on each digit in the slot. */
@@ -91,7 +93,9 @@ export class BetService {
       throw new Refusal(400, 'Betting for this slot has closed');
     }
     const wallet = await this.ledger.lockedWallet(user.id);
-    const stakes = this.newStakes(amounts, await this.paidAmounts(user.id, open));
+    const paid = await this.paidAmounts(user.id, open);
+    const stakes = this.newStakes(amounts, paid);
+    this.checkDigitTotals(stakes, paid);
     const total = [...stakes.values()].reduce((sum, stake) => sum + stake, 0);
     if (total !== request.amount) throw new Refusal(400, 'Amount does not match the stakes');
     if (wallet.status === 'hold') throw new Refusal(400, 'Your wallet balance is in hold');
@@ -110,6 +114,19 @@ export class BetService {
         transactionId,
         now,
       ]);
+    }
+  }
+
+  /** Refuses new stakes that would take a digit's total in the slot beyond the limit. */
+  private checkDigitTotals(stakes: Map<Digit, number>, paid: Map<string, number>): void {
+    for (const [digit, stake] of stakes) {
+      const total = (paid.get(digit) ?? 0) + stake;
+      if (total > this.digitLimit) {
+        throw new Refusal(
+          400,
+          `At most ${this.digitLimit} may be staked on one digit in a slot; this would make ${total} on ${digit}`,
+        );
+      }
     }
   }
 
