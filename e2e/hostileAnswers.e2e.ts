@@ -303,6 +303,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       await page.getByLabel('Enter Account Name').fill('Asha Rao');
       await page.getByLabel('Enter Account Number').fill('0012345678');
       await page.getByLabel('Enter IFSC Code').fill('SBIN0001234');
+      await page.getByLabel('Enter Your Password').fill(PASSWORD);
     },
     send: ({ page }) => page.getByRole('button', { name: 'Update Withdraw Method' }).click(),
     failed: async ({ page }) => {

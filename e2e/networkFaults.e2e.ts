@@ -117,10 +117,16 @@ describe('network faults: lost answers and dropped connections', () => {
   /** The player's ledger as the server keeps it, read over the API. */
   async function ledgerOf(mobile: string): Promise<Ledger> {
     const { id, balance } = await playerOf(app.server, mobile);
-    const device = app.proxy.requests
-      .map((request) => request.headers.authorization)
-      .findLast(Boolean);
-    const player = new Player(new GameApiClient(app.server.url), String(id), mobile, device!);
+    const credentials = app.proxy.requests.findLast(
+      (request) => request.headers.authorization && request.headers['tolvrix-session'],
+    )?.headers;
+    const player = new Player(
+      new GameApiClient(app.server.url),
+      String(id),
+      mobile,
+      credentials?.authorization as string,
+      credentials?.['tolvrix-session'] as string,
+    );
     const history = (await player.call('/getBetHistoryById')).json.data as unknown[];
     const movements = (await player.call('/transactionList', { page: 1 })).json.data as {
       payment_method: string | null;

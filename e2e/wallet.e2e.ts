@@ -52,9 +52,12 @@ describe('the wallet in Chromium', () => {
       const userId = await phone.page.evaluate(() =>
         localStorage.getItem('CapacitorStorage.token'),
       );
+      const session = await phone.page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.session'),
+      );
       const device = sent.map((request) => request.headers().authorization).findLast(Boolean);
-      if (!userId || !device) throw new Error('The browser has not signed in');
-      return new Player(new GameApiClient(server.url), userId, mobile, device);
+      if (!userId || !device || !session) throw new Error('The browser has not signed in');
+      return new Player(new GameApiClient(server.url), userId, mobile, device, session);
     };
     return { ...phone, mobile, sent, api };
   }
@@ -190,7 +193,7 @@ describe('the wallet in Chromium', () => {
     await expectBalance(page, 600);
   });
 
-  it('shows the stored withdrawal account on every visit and sends the fetched name and number with a new IFSC code', async () => {
+  it('shows the stored withdrawal account on every visit, asks for the password to change it, and sends the fetched name and number with a new IFSC code', async () => {
     const session = await signedIn();
     const { page } = session;
     await openSection(page, 'Withdraw Money', 'Withdraw Balance');
@@ -201,6 +204,7 @@ describe('the wallet in Chromium', () => {
     const name = page.getByLabel('Enter Account Name');
     const number = page.getByLabel('Enter Account Number');
     const ifsc = page.getByLabel('Enter IFSC Code');
+    const password = page.getByLabel('Enter Your Password');
     const save = page.getByRole('button', { name: 'Update Withdraw Method' });
 
     await openAccount();
@@ -215,11 +219,17 @@ describe('the wallet in Chromium', () => {
       'Please type your full name.',
       'Please type your account number.',
       'Please type your IFSC code.',
+      'Please type your password.',
     ]);
     await expectAccessible(page, 'payment method with its field errors');
     await name.fill('Asha Rao');
     await number.fill('00123x45678');
     await ifsc.fill('SBIN0001234');
+    await password.fill('guess1');
+    await save.click();
+    await waitForToast(page, 'Wrong password');
+    expect((await (await session.api()).call('/getAccount')).json.data).toBeNull();
+    await password.fill('wallet1');
     await save.click();
     await waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED');
     await expectAccessible(page, 'payment method saved');
@@ -231,6 +241,7 @@ describe('the wallet in Chromium', () => {
     expect([await name.inputValue(), await ifsc.inputValue()]).toEqual(['Asha Rao', 'SBIN0001234']);
 
     await ifsc.fill('HDFC0004321');
+    await password.fill('wallet1');
     // The first save's toast may still be up: wait for this save's own answer.
     const secondSave = page.waitForResponse((response) => response.url().endsWith('/addAccount'));
     await save.click();
@@ -243,6 +254,15 @@ describe('the wallet in Chromium', () => {
         number: '0012345678',
         ifsc: 'SBIN0001234',
         user_type: 'user',
+        password: 'guess1',
+      },
+      {
+        user_id: expect.any(String),
+        name: 'Asha Rao',
+        number: '0012345678',
+        ifsc: 'SBIN0001234',
+        user_type: 'user',
+        password: 'wallet1',
       },
       {
         user_id: expect.any(String),
@@ -250,6 +270,7 @@ describe('the wallet in Chromium', () => {
         number: '0012345678',
         ifsc: 'HDFC0004321',
         user_type: 'user',
+        password: 'wallet1',
       },
     ]);
     const stored = await (await session.api()).call('/getAccount');

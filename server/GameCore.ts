@@ -3,7 +3,10 @@ import { GameClock } from './GameClock';
 import { openStorage } from './db/openDatabase';
 import type { Storage } from './db/Storage';
 import { AccountService } from './accounts/AccountService';
+import { PasswordThrottle } from './accounts/PasswordThrottle';
 import { SecretHasher } from './accounts/SecretHasher';
+import { Sessions } from './accounts/Sessions';
+import { SignInService } from './accounts/SignInService';
 import { BetService } from './betting/BetService';
 import type { DrawFeed } from './draws/DrawFeed';
 import { DrawService } from './draws/DrawService';
@@ -28,6 +31,7 @@ export interface GameCore {
   ledger: Ledger;
   hasher: SecretHasher;
   accounts: AccountService;
+  signIns: SignInService;
   betting: BetService;
   draws: DrawService;
   /** Every draw as it is made, for the event stream. */
@@ -73,13 +77,16 @@ export async function createGameCore(
   const betting = new BetService(storage, clock, schedule, resultBook, ledger, settings.digitLimit);
   const hasher = new SecretHasher({ atOnce: settings.hashesAtOnce, waiting: settings.hashQueue });
   const drawFeed = await StoredDrawFeed.open(storage);
+  const throttle = new PasswordThrottle(storage, clock);
+  const sessions = new Sessions(storage, clock, settings.sessionIdleHours * 60 * 60);
   return {
     storage,
     clock,
     schedule,
     ledger,
     hasher,
-    accounts: new AccountService(storage, clock, hasher),
+    accounts: new AccountService(storage, clock, hasher, throttle, sessions),
+    signIns: new SignInService(storage, clock, hasher, throttle, sessions),
     betting,
     draws: new DrawService(
       storage,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { betListText, type Player } from './testing/GameApiClient';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
@@ -17,30 +17,40 @@ const playerRequests: [path: string, fields: Record<string, unknown>][] = [
   ['/credit', { amount: '100', trans_id: 'T', method: 'UPI', type: 'user' }],
   ['/addWithdrawalRequest', { amount: '1', number: '9876543210', method: 'UPI' }],
   ['/getAccount', {}],
-  ['/addAccount', { name: 'N', number: '1', ifsc: 'SBIN0001234', user_type: 'user' }],
+  [
+    '/addAccount',
+    { name: 'N', number: '1', ifsc: 'SBIN0001234', user_type: 'user', password: 'secret1' },
+  ],
   ['/transactionList', { page: 1 }],
 ];
 
-describe('requests are answered only for the device the player signed in on', () => {
+describe("requests are answered only with the player's session, on the device it signed in on", () => {
   let game: TestServer;
   let player: Player;
+  let other: Player;
 
   beforeAll(async () => {
     game = await startTestServer();
     player = await game.api.signIn('9800000001', { device: 'phone-a' });
-    await game.api.signIn('9800000002', { device: 'phone-b' });
+    other = await game.api.signIn('9800000002', { device: 'phone-b' });
   });
   afterAll(() => game.close());
 
   it.each(playerRequests)(
-    '%s with another device, no device or another user id gets 401',
+    "%s with the device id alone, the secret on another device, another player's credentials or another user id gets 401",
     async (path, fields) => {
       const body = { user_id: player.userId, ...fields };
       const answers = await Promise.all([
-        game.api.post(path, body, { authorization: 'phone-b' }),
-        game.api.post(path, body, { authorization: null }),
-        game.api.post(path, { ...body, user_id: '-1' }, { authorization: 'phone-a' }),
-        game.api.post(path, { ...body, user_id: '2' }, { authorization: 'phone-a' }),
+        game.api.post(path, body, { authorization: player.device }),
+        game.api.post(path, body, { authorization: other.device, session: player.session }),
+        game.api.post(path, body, { authorization: player.device, session: other.session }),
+        game.api.post(path, body, { authorization: null, session: player.session }),
+        game.api.post(path, body, { authorization: other.device, session: other.session }),
+        game.api.post(
+          path,
+          { ...body, user_id: '-1' },
+          { authorization: player.device, session: player.session },
+        ),
       ]);
       for (const answer of answers) {
         expect([answer.httpStatus, answer.json.status]).toEqual([401, 401]);
@@ -51,26 +61,112 @@ describe('requests are answered only for the device the player signed in on', ()
     },
   );
 
-  it('signing in on a new device moves the binding: the old device gets 401 and fails validation', async () => {
-    const moved = await game.api.signIn('9800000003', { device: 'old-phone' });
-    await game.api.signIn('9800000003', { device: 'new-phone' });
-    const oldHome = await game.api.post(
-      '/home',
-      { user_id: moved.userId, game_id: '1' },
-      { authorization: 'old-phone' },
+  it('"/validateUser" takes the number\'s session only', async () => {
+    const validate = (deviceToken: string, session: string | null) =>
+      game.api.post(
+        '/validateUser',
+        { mobile: player.mobile, deviceToken },
+        { authorization: deviceToken, session },
+      );
+    const answers = await Promise.all([
+      validate(player.device, player.session),
+      validate(player.device, null),
+      validate(player.device, other.session),
+      validate(other.device, player.session),
+    ]);
+    expect(answers.map((answer) => answer.json.status)).toEqual([200, 401, 401, 401]);
+  });
+});
+
+describe('a session ends', () => {
+  const IDLE_HOURS = 2;
+  const HOUR = 60 * 60 * 1000;
+  let game: TestServer;
+  let player: Player;
+
+  beforeEach(async () => {
+    game = await startTestServer({ sessionIdleHours: IDLE_HOURS });
+    player = await game.api.signIn('9800000005', { device: 'phone-c', password: 'secret1' });
+  });
+  afterEach(() => game.close());
+
+  const home = (as: Player) => as.call('/home', { game_id: '1' });
+  const status = async (as: Player) => (await home(as)).httpStatus;
+
+  it('at "/logout", for good: signing in again on the device gives a new secret, the old one stays refused', async () => {
+    const stolen = player.session;
+    expect((await player.call('/logout')).json.status).toBe(200);
+    expect(await status(player)).toBe(401);
+    const again = await game.api.signIn(player.mobile, { device: player.device });
+    expect(again.session).not.toBe(stolen);
+    expect([await status(again), await status(player)]).toEqual([200, 401]);
+  });
+
+  it('at a sign-in elsewhere', async () => {
+    const elsewhere = await game.api.signIn(player.mobile, { device: 'phone-d' });
+    expect([await status(player), await status(elsewhere)]).toEqual([401, 200]);
+  });
+
+  it('at a password change, which gives the device a new secret', async () => {
+    const change = await player.call('/userChangePassword', {
+      current_password: 'secret1',
+      new_password: 'secret2',
+      type: 'user',
+    });
+    expect(change.json).toMatchObject({ status: 200, message: 'Password changed' });
+    expect(typeof change.json.session).toBe('string');
+    const renewed = player.on(game.api);
+    renewed.session = change.json.session as string;
+    expect(await status(renewed)).toBe(200);
+    expect(await status(player)).toBe(401);
+  });
+
+  it(`after ${IDLE_HOURS} hours unused, not while in use`, async () => {
+    for (let i = 0; i < 4; i += 1) {
+      await game.clock.advance(1.5 * HOUR);
+      expect(await status(player)).toBe(200);
+    }
+    await game.clock.advance(IDLE_HOURS * HOUR + 60_000);
+    expect(await status(player)).toBe(401);
+    const validation = await game.api.post(
+      '/validateUser',
+      { mobile: player.mobile, deviceToken: player.device },
+      { authorization: player.device, session: player.session },
     );
-    const newHome = await game.api.post(
-      '/home',
-      { user_id: moved.userId, game_id: '1' },
-      { authorization: 'new-phone' },
-    );
-    expect([oldHome.httpStatus, newHome.httpStatus]).toEqual([401, 200]);
-    const validations = await Promise.all(
-      ['old-phone', 'new-phone'].map((deviceToken) =>
-        game.api.post('/validateUser', { mobile: '9800000003', deviceToken }),
-      ),
-    );
-    expect(validations.map((v) => v.json.status)).toEqual([401, 200]);
+    expect(validation.json.status).toBe(401);
+  });
+});
+
+describe('changing the withdrawal account asks for the password again', () => {
+  let game: TestServer;
+  let player: Player;
+
+  beforeAll(async () => {
+    game = await startTestServer();
+    player = await game.api.signIn('9800000006', { password: 'secret1' });
+  });
+  afterAll(() => game.close());
+
+  const account = {
+    name: 'Asha Rao',
+    number: '0012345678',
+    ifsc: 'SBIN0001234',
+    user_type: 'user',
+  };
+
+  it('refuses a change without it or with a wrong one, and saves nothing', async () => {
+    const without = await player.call('/addAccount', account);
+    const wrong = await player.call('/addAccount', { ...account, password: 'guess1' });
+    expect([without.httpStatus, wrong.json]).toEqual([
+      400,
+      { status: 400, message: 'Wrong password' },
+    ]);
+    expect((await player.call('/getAccount')).json.data).toBeNull();
+  });
+
+  it('saves the account with the right one', async () => {
+    const saved = await player.call('/addAccount', { ...account, password: 'secret1' });
+    expect(saved.json).toMatchObject({ status: 200, data: { account_name: 'Asha Rao' } });
   });
 });
 
@@ -92,6 +188,7 @@ describe('text that looks like SQL is stored and returned as plain text', () => 
       deviceToken: player.device,
     });
     expect((signIn.json.data as { name: string }).name).toBe(INJECTION);
+    player.session = signIn.json.session as string;
 
     await player.call('/credit', {
       amount: '100',
@@ -114,6 +211,7 @@ describe('text that looks like SQL is stored and returned as plain text', () => 
       number: '1234567890',
       ifsc: 'sbin0001234',
       user_type: 'user',
+      password: 'secret1',
     });
     const account = await player.call('/getAccount');
     expect(account.json.data).toEqual({

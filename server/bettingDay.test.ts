@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Player } from './testing/GameApiClient';
+import type { Player } from './testing/GameApiClient';
 import { MINUTE, startTestServer, type TestServer } from './testing/startTestServer';
 
 interface BetRecord {
@@ -188,7 +188,7 @@ describe('a whole betting day', () => {
     await player.place({ '5': 100 }, 100);
 
     game = await game.restartAt('2026-03-02T12:10:00');
-    const samePlayer = new Player(game.api, player.userId, player.mobile, player.device);
+    const samePlayer = player.on(game.api);
     const home = await homeOf(samePlayer);
     expect(home.current_time?.start_time).toBe('12:00');
     expect(home.wining_result.map((r) => r.time.start_time)).toEqual([

@@ -5,6 +5,7 @@ import {
   BalanceModel,
   GamesModel,
   HomeModel,
+  PasswordChangeModel,
   PlayedHistoryModel,
   ResponseModel,
   ResultByIdResponseModel,
@@ -58,14 +59,18 @@ describe('every endpoint answers with the records the app decodes', () => {
     {
       name: '/signup (sign in)',
       record: UserModel,
-      call: () =>
-        game.api.post('/signup', {
+      call: async () => {
+        const answer = await game.api.post('/signup', {
           mobile: player.mobile,
           password: 'pass12',
           name: 'Tolvrix',
           loginType: 'user',
           deviceToken: player.device,
-        }),
+        });
+        // The sign-in starts a new session: the player goes on with its secret.
+        player.session = answer.json.session as string;
+        return answer;
+      },
     },
     {
       name: '/signup (wrong password)',
@@ -133,6 +138,7 @@ describe('every endpoint answers with the records the app decodes', () => {
           number: '001234567890',
           ifsc: 'SBIN0001234',
           user_type: 'user',
+          password: 'pass12',
         }),
     },
     { name: '/getAccount', record: AddAccountModel, call: () => player.call('/getAccount') },
@@ -186,17 +192,20 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/userChangePassword',
-      record: ResponseModel,
-      call: () =>
-        player.call('/userChangePassword', {
+      record: PasswordChangeModel,
+      call: async () => {
+        const answer = await player.call('/userChangePassword', {
           current_password: 'pass12',
           new_password: 'pass34',
           type: 'user',
-        }),
+        });
+        player.session = answer.json.session as string;
+        return answer;
+      },
     },
     {
       name: '/userChangePassword (wrong current password)',
-      record: ResponseModel,
+      record: PasswordChangeModel,
       status: 301,
       call: () =>
         player.call('/userChangePassword', {
@@ -217,7 +226,10 @@ describe('every endpoint answers with the records the app decodes', () => {
   it('"/validateUser" answers a numeric status: 200 for the bound device, 401 for another', async () => {
     const valid = { mobile: player.mobile, deviceToken: player.device };
     const answers = await Promise.all([
-      game.api.post('/validateUser', valid, { authorization: player.device }),
+      game.api.post('/validateUser', valid, {
+        authorization: player.device,
+        session: player.session,
+      }),
       game.api.post('/validateUser', { ...valid, deviceToken: 'someone-else' }),
       game.api.post('/validateUser', { mobile: '-1', deviceToken: player.device }),
     ]);
@@ -234,7 +246,13 @@ describe('every endpoint answers with the records the app decodes', () => {
     expect([reference.length, name.length]).toEqual([22, 50]);
     const credit = { amount: '150', trans_id: reference, method: 'Bank Transfer', type: 'user' };
     expect((await player.call('/credit', credit)).json.status).toBe(200);
-    const account = { name, number: '001234567890', ifsc: 'SBIN0001234', user_type: 'user' };
+    const account = {
+      name,
+      number: '001234567890',
+      ifsc: 'SBIN0001234',
+      user_type: 'user',
+      password: 'pass34',
+    };
     expect((await player.call('/addAccount', account)).json.status).toBe(200);
 
     const movements = (await player.call('/transactionList', { page: 1 })).json.data as {

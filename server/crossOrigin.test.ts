@@ -38,7 +38,12 @@ describe('pages on other origins (the Android app) may call the API when listed'
   afterAll(() => Promise.all([game.close(), closed.close()]));
 
   it.each([
-    ['a write', '/api/v1/place', 'POST', 'authorization,content-type,idempotency-key'],
+    [
+      'a write',
+      '/api/v1/place',
+      'POST',
+      'authorization,content-type,idempotency-key,tolvrix-session',
+    ],
     ['the event stream, resuming', '/api/v1/events', 'GET', 'last-event-id'],
   ])(
     'a preflight from a listed origin for %s is allowed: GET and POST and the API headers',
@@ -49,7 +54,7 @@ describe('pages on other origins (the Android app) may call the API when listed'
         'access-control-allow-origin': APP,
         'access-control-allow-methods': 'GET, POST',
         'access-control-allow-headers':
-          'Authorization, Content-Type, Idempotency-Key, Last-Event-ID',
+          'Authorization, Content-Type, Idempotency-Key, Last-Event-ID, Tolvrix-Session',
         'access-control-max-age': '600',
         vary: expect.stringContaining('Origin'),
       });

@@ -47,6 +47,7 @@ describe("text that would forge the operator's screen", () => {
           number: '12',
           ifsc: 'SBIN0001234',
           user_type: 'user',
+          password: 'secret1',
         }),
     ],
     [

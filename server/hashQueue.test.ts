@@ -15,6 +15,8 @@ describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
   let folder: string;
   let game: TestServer;
   let player: Player;
+  /** Another player, whose session the flood of sign-ins leaves alone. */
+  let reader: Player;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'tolvrix-page-'));
@@ -26,6 +28,7 @@ describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
       signInLimitPerMinute: 1000,
     });
     player = await game.api.signIn('9300000001', { password: PASSWORD });
+    reader = await game.api.signIn('9300000009', { password: PASSWORD });
   });
   afterAll(async () => {
     await game.close();
@@ -44,7 +47,7 @@ describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
   it('sign-ins beyond the queue get 503 while the page, "/home" and other reads answer', async () => {
     const flood = Array.from({ length: 40 }, () => signIn(PASSWORD));
     const page = fetch(`${game.server.url}/`);
-    const reads = [player.call('/home', { game_id: '1' }), game.api.get('/getAppVersion')];
+    const reads = [reader.call('/home', { game_id: '1' }), game.api.get('/getAppVersion')];
     const answers = await Promise.all(flood);
     expect((await page).status).toBe(200);
     expect((await Promise.all(reads)).map((read) => read.json.status)).toEqual([200, 200]);
@@ -65,9 +68,47 @@ describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
     expect(busy.length).toBeGreaterThan(0);
     expect(checked.length + busy.length).toBe(40);
     const [counted] = await game.db.query<{ failures: number; lockouts: number }>(
-      'SELECT failures, lockouts FROM sign_in_throttle WHERE mobile = ?',
-      player.mobile,
+      'SELECT failures, lockouts FROM password_throttle WHERE scope = ?',
+      `number:${player.mobile}`,
     );
     expect(counted.lockouts * 5 + counted.failures).toBe(checked.length);
   });
 });
+
+describe('the hash queue, one hash at a time and four waiting, shared fairly', () => {
+  let game: TestServer;
+  let flooder: Player;
+
+  beforeAll(async () => {
+    game = await startTestServer({ hashesAtOnce: 1, hashQueue: 4, signInLimitPerMinute: 1000 });
+    flooder = await game.api.signIn('9300000002', { password: PASSWORD });
+  });
+  afterAll(() => game.close());
+
+  it("one account's flood of password changes holds two places of the five; a sign-in from elsewhere gets its turn", async () => {
+    const flood = Array.from({ length: 12 }, (_, i) =>
+      flooder.call('/userChangePassword', {
+        current_password: `wrong${i}`,
+        new_password: 'other2',
+        type: 'user',
+      }),
+    );
+    // Once the flood has been refused busy somewhere, its places are all taken.
+    await Promise.race(flood.map((answer) => answer.then((a) => a.httpStatus === 503 || never())));
+    const signIn = await game.api.fromAddress('127.0.0.5').post('/signup', {
+      mobile: '9300000003',
+      password: PASSWORD,
+      name: 'Tolvrix',
+      loginType: 'user',
+      deviceToken: 'elsewhere',
+    });
+    expect(signIn.json).toMatchObject({ status: 200, message: 'Registered successfully' });
+    const answers = await Promise.all(flood);
+    expect(answers.filter((answer) => answer.httpStatus === 503)).toHaveLength(10);
+  });
+});
+
+/** A promise that never settles: a race's losing entry. */
+function never(): Promise<never> {
+  return new Promise(() => undefined);
+}

@@ -23,13 +23,18 @@ describe('an Idempotency-Key makes a write happen once', () => {
     ['/place', () => ({ amount: 15, choose_number: JSON.stringify(bets('4', 15)), game_id: '1' })],
     ['/credit', () => ({ amount: '300', trans_id: 'UTR-9', method: 'UPI', type: 'user' })],
     ['/addWithdrawalRequest', () => ({ amount: '40', number: '9876543210', method: 'Paytm' })],
-    ['/addAccount', () => ({ name: 'A B', number: '42', ifsc: 'HDFC0000042', user_type: 'user' })],
+    [
+      '/addAccount',
+      () => ({
+        name: 'A B',
+        number: '42',
+        ifsc: 'HDFC0000042',
+        user_type: 'user',
+        password: 'first1',
+      }),
+    ],
     ['/addCCID', () => ({ identification_id: 'CC7', type: 'ccid' })],
     ['/addUnique', () => ({ identification_id: 'U7', type: 'unique' })],
-    [
-      '/userChangePassword',
-      () => ({ current_password: 'first1', new_password: 'second2', type: 'user' }),
-    ],
   ];
 
   it.each(writes)(
@@ -113,7 +118,25 @@ describe('an Idempotency-Key makes a write happen once', () => {
     });
   });
 
-  it('sign-in: a replay gets the first answer; its stored fingerprint hides the password', async () => {
+  it('a password change repeated with its key changes it once, and gives the device a working secret', async () => {
+    const key = randomUUID();
+    const body = { current_password: 'first1', new_password: 'second2', type: 'user' };
+    const [first, second] = await Promise.all([
+      player.call('/userChangePassword', body, { idempotencyKey: key }),
+      player.call('/userChangePassword', body, { idempotencyKey: key }),
+    ]);
+    const replay = first.headers.get('idempotent-replayed') ? first : second;
+    expect([first.json.message, second.json.message]).toEqual([
+      'Password changed',
+      'Password changed',
+    ]);
+    player.session = replay.json.session as string;
+    expect((await player.call('/home', { game_id: '1' })).httpStatus).toBe(200);
+    const stored = await game.db.query<{ body: string }>('SELECT body FROM idempotency_keys');
+    expect(stored.map((row) => row.body).join()).not.toMatch(/session/);
+  });
+
+  it('sign-in: a replay gets the first answer with a new secret that works; the stored answer holds no secret, its fingerprint hides the password', async () => {
     const key = randomUUID();
     const body = {
       mobile: '9600000002',
@@ -124,8 +147,23 @@ describe('an Idempotency-Key makes a write happen once', () => {
     };
     const first = await game.api.post('/signup', body, { idempotencyKey: key });
     const replay = await game.api.post('/signup', body, { idempotencyKey: key });
-    expect(replay.json).toEqual(first.json);
+    const { session: firstSecret, ...firstAnswer } = first.json;
+    const { session: replaySecret, ...replayAnswer } = replay.json;
+    expect(replayAnswer).toEqual(firstAnswer);
     expect(first.json.message).toBe('Registered successfully');
+    const userId = String((first.json.data as { id: number }).id);
+    const home = (session: unknown) =>
+      game.api.post(
+        '/home',
+        { user_id: userId, game_id: '1' },
+        {
+          authorization: 'phone-x',
+          session: session as string,
+        },
+      );
+    expect([(await home(firstSecret)).httpStatus, (await home(replaySecret)).httpStatus]).toEqual([
+      401, 200,
+    ]);
     const wrong = await game.api.post(
       '/signup',
       { ...body, password: 'guess' },
@@ -134,6 +172,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
     expect(wrong.httpStatus).toBe(422);
     const stored = await game.db.query<Record<string, string>>('SELECT * FROM idempotency_keys');
     expect(JSON.stringify(stored)).not.toContain('plain-secret1');
+    expect(JSON.stringify(stored)).not.toContain(String(replaySecret));
     expect(stored.find((row) => row.scope === 'mobile:9600000002')?.fingerprint).toMatch(
       /^scrypt\$/,
     );

@@ -166,14 +166,26 @@ const cases: RefusalCase[] = [
   {
     name: 'a withdrawal account with a malformed IFSC code',
     call: (p) =>
-      p.call('/addAccount', { name: 'A', number: '12345', ifsc: 'SBIN1234567', user_type: 'user' }),
+      p.call('/addAccount', {
+        name: 'A',
+        number: '12345',
+        ifsc: 'SBIN1234567',
+        user_type: 'user',
+        password: 'secret1',
+      }),
     status: 400,
     message: /IFSC/,
   },
   {
     name: 'a withdrawal account number with letters',
     call: (p) =>
-      p.call('/addAccount', { name: 'A', number: '12AB', ifsc: 'SBIN0001234', user_type: 'user' }),
+      p.call('/addAccount', {
+        name: 'A',
+        number: '12AB',
+        ifsc: 'SBIN0001234',
+        user_type: 'user',
+        password: 'secret1',
+      }),
     status: 400,
     message: /account number/,
   },
@@ -284,6 +296,7 @@ describe('a refusal answers with its message and leaves the database unchanged',
 
   it("after the day's last stop time no bet is taken until the next day", async () => {
     await game.clock.advance((13 * 60 + 20) * MINUTE); // 23:25:40
+    await player.balance(); // notes, hours later, that the session is in use
     const before = await game.db.dump();
     const answer = await player.place({ '1': 5 }, 5);
     expect(answer.json).toEqual({ status: 400, message: 'Betting for this slot has closed' });

@@ -8,7 +8,8 @@ import { openGameCore, type GameCore } from './GameCore';
 import { completeSettings } from './settings/ServerSettings';
 import { postgresTestDatabase, type TestDatabase } from './testing/databaseDump';
 import { openedStream, type OpenStream } from './testing/EventStreamClient';
-import { GameApiClient, Player, type ApiAnswer } from './testing/GameApiClient';
+import type { Player } from './testing/GameApiClient';
+import { GameApiClient, type ApiAnswer } from './testing/GameApiClient';
 import { startServerProcess, type GameServerProcess } from './testing/serverProcess';
 import { createTestDatabase } from './testing/postgresCluster';
 import { TEST_ZONE, testCluster } from './testing/startTestServer';
@@ -57,8 +58,7 @@ async function twoInstances(clock: string): Promise<Instances> {
     servers,
     db,
     operator: new AdminOperations(core),
-    at: (player, i) =>
-      new Player(new GameApiClient(servers[i].url), player.userId, player.mobile, player.device),
+    at: (player, i) => player.on(new GameApiClient(servers[i].url)),
     async close() {
       await Promise.all(servers.map((server) => server.stop()));
       await core.close();

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deviceHash } from './accounts/deviceHash';
+import { credentialHash } from './accounts/credentialHash';
+import { SecretHasher } from './accounts/SecretHasher';
 import { migrations } from './db/migrations';
 import { migrate } from './db/openDatabase';
 import { SqliteStorage } from './db/SqliteStorage';
@@ -16,6 +17,8 @@ import { TEST_START, TEST_ZONE } from './testing/startTestServer';
 
 const NOW = 1_772_426_140;
 const PHONES = ['phone-of-asha', 'phone-of-ravi'];
+const PASSWORD = 'older1';
+const passwordHash = () => new SecretHasher({ atOnce: 1, waiting: 0 }).hash(PASSWORD, 'operator');
 
 /**
  * A database as the first version wrote it: two players with their device ids in clear, and
@@ -28,9 +31,10 @@ async function writeFirstVersionDatabase(file: string): Promise<void> {
     NOW,
     migrations.filter((step) => step.version <= 2),
   );
+  const hash = await passwordHash();
   const addUser = db.prepare(
     `INSERT INTO users (id, name, mobile, password_hash, device_id, created_at, updated_at)
-     VALUES (?, ?, ?, 'scrypt$16384$8$1$AAAA$AAAA', ?, ${NOW}, ${NOW})`,
+     VALUES (?, ?, ?, '${hash}', ?, ${NOW}, ${NOW})`,
   );
   const addWallet = db.prepare(
     `INSERT INTO wallets (id, user_id, created_at, updated_at) VALUES (?, ?, ${NOW}, ${NOW})`,
@@ -72,13 +76,15 @@ describe('a database of the first version, opened by this one', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('keeps its players signed in on their phones, with the device ids no longer in clear', async () => {
+  it('asks its players to sign in once more (a device id alone no longer signs in), the device ids no longer in clear', async () => {
     const answers = await Promise.all(
       PHONES.map((phone, i) =>
-        new Player(api, String(i + 1), `960000000${i + 1}`, phone).call('/getAccount'),
+        new Player(api, String(i + 1), `960000000${i + 1}`, phone, '').call('/getAccount'),
       ),
     );
-    expect(answers.map((answer) => answer.httpStatus)).toEqual([200, 200]);
+    expect(answers.map((answer) => answer.httpStatus)).toEqual([401, 401]);
+    const signedIn = await api.signIn('9600000001', { password: PASSWORD, device: PHONES[0] });
+    expect((await signedIn.call('/getAccount')).httpStatus).toBe(200);
     const users = queryDatabase<Record<string, unknown>>(file, 'SELECT * FROM users');
     expect(JSON.stringify(users)).not.toMatch(/phone-of-/);
     expect(Object.keys(users[0])).not.toContain('device_id');
@@ -100,7 +106,7 @@ describe('a database of the first version, opened by this one', () => {
   });
 
   it('refuses a new deposit of that transaction id', async () => {
-    const ravi = new Player(api, '2', '9600000002', PHONES[1]);
+    const ravi = await api.signIn('9600000002', { password: PASSWORD, device: PHONES[1] });
     const answer = await ravi.call('/credit', {
       amount: '500',
       trans_id: 'Utr-5',
@@ -127,8 +133,8 @@ async function writeDatabaseWithoutDrawEvents(file: string): Promise<void> {
   );
   db.prepare(
     `INSERT INTO users (id, name, mobile, password_hash, device_hash, created_at, updated_at)
-     VALUES (1, 'Asha', '9600000001', 'scrypt$16384$8$1$AAAA$AAAA', ?, ${NOW}, ${NOW})`,
-  ).run(deviceHash(PHONES[0]));
+     VALUES (1, 'Asha', '9600000001', ?, ?, ${NOW}, ${NOW})`,
+  ).run(await passwordHash(), credentialHash(PHONES[0]));
   db.exec(`
     INSERT INTO wallets (id, user_id, total_amount, created_at, updated_at)
       VALUES (1, 1, 0, ${NOW}, ${NOW});
@@ -174,7 +180,10 @@ describe('a database from before draws had event ids, opened by this one', () =>
   });
 
   it('tells no amount for a win whose payout was not kept, and no win as 0', async () => {
-    const asha = new Player(new GameApiClient(server.url), '1', '9600000001', PHONES[0]);
+    const asha = await new GameApiClient(server.url).signIn('9600000001', {
+      password: PASSWORD,
+      device: PHONES[0],
+    });
     const history = (await asha.call('/getBetHistoryById')).json.data as Record<string, unknown>[];
     expect(
       history.map(({ time_id, lucky_number, won_amount }) => [time_id, lucky_number, won_amount]),

@@ -1,4 +1,5 @@
 import { ValidatorHelper } from '../../src/utils/ValidatorHelper';
+import { Refusal } from '../Refusal';
 
 const PASSWORD_MAX = 64;
 const TOO_LONG = `Password must be at most ${PASSWORD_MAX} characters`;
@@ -31,3 +32,18 @@ export const passwordRules = {
   /** The new password of a password change. */
   change: withinLength(changedPassword),
 };
+
+/** Where a request comes from: its client address, as the per-address limits count it. */
+export interface Client {
+  address: string;
+}
+
+/** Refuses a password a rule refuses, in the rule's words, with the status given. */
+export function checkPassword(
+  rule: (password: string) => string | undefined,
+  password: string,
+  status: 301 | 400,
+): void {
+  const problem = rule(password);
+  if (problem) throw new Refusal(status, problem);
+}

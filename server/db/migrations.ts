@@ -1,4 +1,4 @@
-import { deviceHash } from '../accounts/deviceHash';
+import { credentialHash } from '../accounts/credentialHash';
 import { transactionIdKey } from '../wallet/transactionIdKey';
 import { seedGames } from './seedGames';
 import { DRAWS_CHANNEL, type Queries, type Sql } from './Storage';
@@ -176,7 +176,7 @@ export const migrations: readonly Migration[] = [
       );
       for (const user of users) {
         await db.run('UPDATE users SET device_hash = ? WHERE id = ?', [
-          deviceHash(user.device_id),
+          credentialHash(user.device_id),
           user.id,
         ]);
       }
@@ -224,6 +224,39 @@ export const migrations: readonly Migration[] = [
     version: 7,
     name: 'bank transaction ids compared by their letters and digits alone',
     up: rekeyDepositsByLettersAndDigits,
+  },
+  {
+    version: 8,
+    name: 'wrong passwords counted per number and client address, and per number',
+    // A number's count and lock of before go on as the number's own (the lock ends when it did).
+    up: (db) =>
+      db.exec(
+        common(`
+        CREATE TABLE password_throttle (
+          scope TEXT PRIMARY KEY,
+          failures INTEGER NOT NULL CHECK (failures >= 0),
+          window_started_at INTEGER NOT NULL,
+          lockouts INTEGER NOT NULL CHECK (lockouts >= 0),
+          locked_until INTEGER NOT NULL
+        );
+        INSERT INTO password_throttle (scope, failures, window_started_at, lockouts, locked_until)
+          SELECT 'number:' || mobile, failures, window_started_at, lockouts, locked_until
+          FROM sign_in_throttle;
+        DROP TABLE sign_in_throttle;
+      `),
+      ),
+  },
+  {
+    version: 9,
+    name: 'a session secret of each sign-in, kept as a hash, with when it was last used',
+    // Players signed in before have none: they sign in once more.
+    up: (db) =>
+      db.exec(
+        common(`
+        ALTER TABLE users ADD COLUMN session_hash TEXT;
+        ALTER TABLE users ADD COLUMN session_used_at INTEGER;
+      `),
+      ),
   },
 ];
 

@@ -5,8 +5,12 @@ export interface UserRow {
   name: string;
   mobile: string;
   password_hash: string;
-  /** The SHA-256 of the bound device id (see deviceHash), or null when signed out. */
+  /** The SHA-256 of the bound device id (see credentialHash), or null when signed out. */
   device_hash: string | null;
+  /** The SHA-256 of the session secret of the last sign-in, or null when there is none. */
+  session_hash: string | null;
+  /** When the session was last used, in seconds (kept to within a few minutes). */
+  session_used_at: number | null;
   type: string;
   status: string;
   identification_id: string | null;

@@ -1,4 +1,5 @@
 import type { GameCore } from '../GameCore';
+import type { Client } from '../accounts/passwordRules';
 import type { UserRow } from '../db/rows';
 import type { JsonText } from '../wire/JsonText';
 import type { JsonObject } from '../wire/wireRecords';
@@ -14,6 +15,33 @@ export type AnyAnswer = Answer | JsonText;
 type Later<T> = T | Promise<T>;
 
 type Fields<B> = { [K in keyof B & string]-?: FieldType };
+
+/**
+ * The request besides its body: where it comes from, its device id (Authorization) and its
+ * session secret (SESSION_HEADER).
+ */
+export interface RequestContext extends Client {
+  device: string | undefined;
+  session: string | undefined;
+}
+
+/** The header that carries the session secret of the player's sign-in. */
+export const SESSION_HEADER = 'tolvrix-session';
+
+/**
+ * A write whose answer carries a new session secret ("session"). The secret is not kept with the
+ * answer an Idempotency-Key replays (it is a credential): a replay gets a new one from `again`,
+ * or none when the session it would renew has ended.
+ */
+export interface SessionIssuing {
+  again(
+    core: GameCore,
+    body: unknown,
+    user: UserRow | null,
+    answer: Answer,
+    request: RequestContext,
+  ): Promise<string | null>;
+}
 
 /**
  * One API endpoint, its body shape and what it does. A request runs in two steps: `prepare`
@@ -34,9 +62,21 @@ export interface Endpoint {
     secretFields: readonly string[];
     /** Whose keys these are; a player's own unless the request names no player. */
     scope(body: unknown, user: UserRow | null): string;
+    session: SessionIssuing | null;
   };
-  prepare(core: GameCore, body: unknown, user: UserRow | null): Promise<unknown>;
-  commit(core: GameCore, body: unknown, user: UserRow | null, prepared: unknown): Later<AnyAnswer>;
+  prepare(
+    core: GameCore,
+    body: unknown,
+    user: UserRow | null,
+    request: RequestContext,
+  ): Promise<unknown>;
+  commit(
+    core: GameCore,
+    body: unknown,
+    user: UserRow | null,
+    prepared: unknown,
+    request: RequestContext,
+  ): Later<AnyAnswer>;
 }
 
 interface Shape<B> {
@@ -62,7 +102,10 @@ function signedIn(user: UserRow | null): UserRow {
 }
 
 export function publicRead<B>(
-  shape: Shape<B> & { method?: 'GET'; answer(core: GameCore, body: B): Later<AnyAnswer> },
+  shape: Shape<B> & {
+    method?: 'GET';
+    answer(core: GameCore, body: B, request: RequestContext): Later<AnyAnswer>;
+  },
 ): Endpoint {
   return {
     ...requestShape(shape, shape.method),
@@ -70,7 +113,7 @@ export function publicRead<B>(
     limit: 'api',
     write: null,
     prepare: nothingToPrepare,
-    commit: (core, body) => shape.answer(core, body as B),
+    commit: (core, body, _user, _prepared, request) => shape.answer(core, body as B, request),
   };
 }
 
@@ -89,8 +132,15 @@ export function playerRead<B>(
 
 interface WriteSteps<B, P> {
   secretFields?: readonly (keyof B & string)[];
-  prepare?(core: GameCore, body: B, user: UserRow): Promise<P>;
-  commit(core: GameCore, body: B, user: UserRow, prepared: P): Later<Answer>;
+  prepare?(core: GameCore, body: B, user: UserRow, request: RequestContext): Promise<P>;
+  commit(
+    core: GameCore,
+    body: B,
+    user: UserRow,
+    prepared: P,
+    request: RequestContext,
+  ): Later<Answer>;
+  session?: SessionIssuing;
 }
 
 export function playerWrite<B, P = undefined>(shape: Shape<B> & WriteSteps<B, P>): Endpoint {
@@ -101,11 +151,12 @@ export function playerWrite<B, P = undefined>(shape: Shape<B> & WriteSteps<B, P>
     write: {
       secretFields: shape.secretFields ?? [],
       scope: (_body, user) => `user:${signedIn(user).id}`,
+      session: shape.session ?? null,
     },
-    prepare: (core, body, user) =>
-      shape.prepare ? shape.prepare(core, body as B, signedIn(user)) : nothingToPrepare(),
-    commit: (core, body, user, prepared) =>
-      shape.commit(core, body as B, signedIn(user), prepared as P),
+    prepare: (core, body, user, request) =>
+      shape.prepare ? shape.prepare(core, body as B, signedIn(user), request) : nothingToPrepare(),
+    commit: (core, body, user, prepared, request) =>
+      shape.commit(core, body as B, signedIn(user), prepared as P, request),
   };
 }
 
@@ -114,17 +165,23 @@ export function publicWrite<B, P>(
   shape: Shape<B> & {
     secretFields: readonly (keyof B & string)[];
     scope(body: B): string;
-    prepare(core: GameCore, body: B): Promise<P>;
-    commit(core: GameCore, body: B, prepared: P): Later<Answer>;
+    prepare(core: GameCore, body: B, request: RequestContext): Promise<P>;
+    commit(core: GameCore, body: B, prepared: P, request: RequestContext): Later<Answer>;
+    session?: SessionIssuing;
   },
 ): Endpoint {
   return {
     ...requestShape(shape),
     needsUser: false,
     limit: 'signIn',
-    write: { secretFields: shape.secretFields, scope: (body) => shape.scope(body as B) },
-    prepare: (core, body) => shape.prepare(core, body as B),
-    commit: (core, body, _user, prepared) => shape.commit(core, body as B, prepared as P),
+    write: {
+      secretFields: shape.secretFields,
+      scope: (body) => shape.scope(body as B),
+      session: shape.session ?? null,
+    },
+    prepare: (core, body, _user, request) => shape.prepare(core, body as B, request),
+    commit: (core, body, _user, prepared, request) =>
+      shape.commit(core, body as B, prepared as P, request),
   };
 }
 

@@ -31,28 +31,31 @@ function canonicalRequest(path: string, body: unknown): string {
 
 /**
  * What identifies a request's content. A body holding a password is fingerprinted with a salted
- * hash, like the password itself; any other with SHA-256.
+ * hash, like the password itself, in the turn of the hash's owner (see SecretHasher); any other
+ * with SHA-256.
  */
 export function fingerprintOf(
   hasher: SecretHasher,
+  owner: string,
   path: string,
   body: unknown,
   hasSecrets: boolean,
 ): Promise<string> {
   const canonical = canonicalRequest(path, body);
-  if (hasSecrets) return hasher.hash(canonical);
+  if (hasSecrets) return hasher.hash(canonical, owner);
   return Promise.resolve(`sha256$${createHash('sha256').update(canonical).digest('hex')}`);
 }
 
 export function fingerprintMatches(
   hasher: SecretHasher,
+  owner: string,
   fingerprint: string,
   path: string,
   body: unknown,
   hasSecrets: boolean,
 ): Promise<boolean> {
   const canonical = canonicalRequest(path, body);
-  if (hasSecrets) return hasher.matches(canonical, fingerprint);
+  if (hasSecrets) return hasher.matches(canonical, fingerprint, owner);
   const digest = `sha256$${createHash('sha256').update(canonical).digest('hex')}`;
   return Promise.resolve(digest === fingerprint);
 }

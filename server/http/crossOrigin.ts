@@ -4,7 +4,13 @@ import type { FastifyInstance } from 'fastify';
 /** What a page on an allowed origin may send, and which answer headers it may read. */
 export const CROSS_ORIGIN = {
   methods: ['GET', 'POST'],
-  allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'Last-Event-ID'],
+  allowedHeaders: [
+    'Authorization',
+    'Content-Type',
+    'Idempotency-Key',
+    'Last-Event-ID',
+    'Tolvrix-Session',
+  ],
   // The app reads the server's clock from Date; Retry-After says when to ask again after 429/503.
   exposedHeaders: ['Date', 'Idempotent-Replayed', 'Retry-After'],
   /** Seconds a browser may keep a preflight's answer. */

@@ -1,4 +1,5 @@
-import type { PasswordChangePlan, ReferralField, SignupPlan } from '../accounts/AccountService';
+import type { PasswordChangePlan, ReferralField } from '../accounts/AccountService';
+import type { SignupPlan } from '../accounts/SignInService';
 import { gameRecord, signedInUserRecord, walletRecord, accountRecord } from '../wire/wireRecords';
 import { JsonText } from '../wire/JsonText';
 import {
@@ -56,8 +57,11 @@ export const endpoints: readonly Endpoint[] = [
   publicRead<{ mobile: string; deviceToken: string }>({
     path: '/validateUser',
     fields: { mobile: 'text', deviceToken: 'text' },
-    answer: async (core, body) =>
-      (await core.accounts.isDeviceBound(body.mobile, body.deviceToken))
+    answer: async (core, body, request) =>
+      (await core.accounts.signedInByMobile(body.mobile, {
+        device: body.deviceToken,
+        session: request.session,
+      }))
         ? success('Valid user')
         : { status: 401, message: 'Please sign in again' },
   }),
@@ -72,12 +76,21 @@ export const endpoints: readonly Endpoint[] = [
     },
     secretFields: ['password'],
     scope: (body) => `mobile:${body.mobile}`,
-    prepare: (core, body) => core.accounts.prepareSignup(body),
-    commit: async (core, body, plan) => {
-      const { user, registered } = await core.accounts.commitSignup(body, plan);
+    prepare: (core, body, request) => core.signIns.prepare(body, request),
+    commit: async (core, body, plan, request) => {
+      const { user, registered, session } = await core.signIns.commit(body, plan, request);
       return success(registered ? 'Registered successfully' : 'Signed in successfully', {
         data: signedInUserRecord(user, await core.ledger.wallet(user.id)),
+        session,
       });
+    },
+    session: {
+      again: (core, body, _user, answer) => {
+        const userId = (answer.data as { id?: unknown } | undefined)?.id;
+        return typeof userId === 'number'
+          ? core.signIns.again(userId, (body as SignupBody).deviceToken)
+          : Promise.resolve(null);
+      },
     },
   }),
   playerWrite<
@@ -87,11 +100,15 @@ export const endpoints: readonly Endpoint[] = [
     path: '/userChangePassword',
     fields: { current_password: 'text', new_password: 'text', user_id: 'text', type: 'text' },
     secretFields: ['current_password', 'new_password'],
-    prepare: (core, body, user) =>
-      core.accounts.preparePasswordChange(user, body.current_password, body.new_password),
-    commit: async (core, _body, user, plan) => {
-      await core.accounts.commitPasswordChange(user, plan);
-      return success('Password changed');
+    prepare: (core, body, user, request) =>
+      core.accounts.preparePasswordChange(user, body.current_password, body.new_password, request),
+    commit: async (core, _body, user, plan, request) =>
+      success('Password changed', {
+        session: await core.accounts.commitPasswordChange(user, plan, request),
+      }),
+    session: {
+      again: (core, _body, user, _answer, request) =>
+        user ? core.accounts.renewSession(user, request.device) : Promise.resolve(null),
     },
   }),
   playerRead<{ user_id: string; game_id: string }>({
@@ -197,11 +214,32 @@ export const endpoints: readonly Endpoint[] = [
       return success('Withdrawal account', { data: account ? accountRecord(account) : null });
     },
   }),
-  playerWrite<{ user_id: string; name: string; number: string; ifsc: string; user_type: string }>({
+  playerWrite<{
+    user_id: string;
+    name: string;
+    number: string;
+    ifsc: string;
+    user_type: string;
+    password: string;
+  }>({
     path: '/addAccount',
-    fields: { user_id: 'text', name: 'text', number: 'text', ifsc: 'text', user_type: 'text' },
-    commit: async (core, body, user) => {
+    fields: {
+      user_id: 'text',
+      name: 'text',
+      number: 'text',
+      ifsc: 'text',
+      user_type: 'text',
+      password: 'text',
+    },
+    secretFields: ['password'],
+    // Money goes where the account says: whoever changes it proves the password again.
+    prepare: async (core, body, user, request) => {
+      await core.accounts.confirmPassword(user, body.password, request);
+      return undefined;
+    },
+    commit: async (core, body, user, _prepared, request) => {
       const account = await core.wallet.saveAccount(user, body);
+      await core.accounts.passwordConfirmed(user, request);
       return success('Withdrawal account saved', { data: accountRecord(account) });
     },
   }),

@@ -3,7 +3,15 @@ import type { GameCore } from '../GameCore';
 import { Refusal } from '../Refusal';
 import type { UserRow } from '../db/rows';
 import { JsonText } from '../wire/JsonText';
-import type { Endpoint, AnyAnswer } from './Endpoint';
+import type { SignedIn } from '../accounts/AccountService';
+import { clientAddressKey } from './clientAddress';
+import {
+  SESSION_HEADER,
+  type AnyAnswer,
+  type Answer,
+  type Endpoint,
+  type RequestContext,
+} from './Endpoint';
 import {
   fingerprintMatches,
   fingerprintOf,
@@ -22,6 +30,8 @@ interface KeyedWrite {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const UNAUTHORIZED = new JsonText(JSON.stringify({ status: 401, message: 'Please sign in again' }));
+/** A read refused for its credentials. */
+const REFUSED = Symbol('refused');
 
 function textOf(answer: AnyAnswer): JsonText {
   return answer instanceof JsonText ? answer : JsonText.of(answer);
@@ -46,13 +56,30 @@ async function prepareStep(
   core: GameCore,
   body: unknown,
   user: UserRow | null,
+  context: RequestContext,
 ): Promise<Prepared> {
   try {
-    return { value: await endpoint.prepare(core, body, user) };
+    return { value: await endpoint.prepare(core, body, user, context) };
   } catch (error) {
     if (error instanceof Refusal) return { refusal: error };
     throw error;
   }
+}
+
+function contextOf(request: FastifyRequest): RequestContext {
+  const session = request.headers[SESSION_HEADER];
+  return {
+    address: clientAddressKey(request.ip),
+    device: request.headers.authorization,
+    session: typeof session === 'string' ? session : undefined,
+  };
+}
+
+/** The answer as it is kept for replays: without the session secret it may carry. */
+function keptText(endpoint: Endpoint, answer: JsonText): string {
+  if (!endpoint.write?.session) return answer.text;
+  const { session: _secret, ...kept } = JSON.parse(answer.text) as Answer;
+  return JSON.stringify(kept);
 }
 
 /**
@@ -95,17 +122,22 @@ export class EndpointRunner {
     // A read answers even while another program holds the write lock; a write then gets 503.
     if (this.core.draws.isDue()) await this.core.draws.drawDueUnlessLocked();
     const body: unknown = request.body ?? {};
+    const context = contextOf(request);
     if (!endpoint.write) {
       const answer = await this.core.storage.transaction('read', () =>
-        this.read(endpoint, body, request),
+        this.read(endpoint, body, context),
       );
-      return answer === UNAUTHORIZED ? unauthorized(reply) : send(reply, 200, answer);
+      if (answer === REFUSED) return unauthorized(reply);
+      await this.noteUse(answer.signedIn);
+      return send(reply, 200, answer.text);
     }
-    const user = await this.playerOf(endpoint, body, request);
-    if (user === undefined) return unauthorized(reply);
+    const signedIn = await this.playerOf(endpoint, body, context);
+    if (signedIn === undefined) return unauthorized(reply);
+    await this.noteUse(signedIn);
+    const user = signedIn?.user ?? null;
     const key = request.headers['idempotency-key'];
     if (key === undefined) {
-      const outcome = await this.write(endpoint, body, user, null);
+      const outcome = await this.write(endpoint, body, user, context, null);
       if ('earlier' in outcome) throw new Error('A write without a key found an earlier answer');
       return send(reply, 200, outcome.answer);
     }
@@ -114,51 +146,78 @@ export class EndpointRunner {
     }
     const scope = endpoint.write.scope(body, user);
     const earlier = await this.keys.earlierAnswer(scope, key, this.core.clock.now());
-    if (earlier) return this.replay(endpoint, body, earlier, reply);
+    const replay = (stored: StoredAnswer) =>
+      this.replay(endpoint, body, user, context, stored, reply);
+    if (earlier) return replay(earlier);
     const hasSecrets = endpoint.write.secretFields.length > 0;
-    const fingerprint = await fingerprintOf(this.core.hasher, endpoint.path, body, hasSecrets);
-    const outcome = await this.write(endpoint, body, user, { scope, key, fingerprint });
-    return 'earlier' in outcome
-      ? this.replay(endpoint, body, outcome.earlier, reply)
-      : send(reply, 200, outcome.answer);
+    const owner = hashOwner(user, context);
+    const fingerprint = await fingerprintOf(
+      this.core.hasher,
+      owner,
+      endpoint.path,
+      body,
+      hasSecrets,
+    );
+    const outcome = await this.write(endpoint, body, user, context, { scope, key, fingerprint });
+    return 'earlier' in outcome ? replay(outcome.earlier) : send(reply, 200, outcome.answer);
+  }
+
+  /**
+   * A session in use is noted as used (now and then, see Sessions), in a write of its own; a
+   * write lock held by another program only puts it off to a later request.
+   */
+  private async noteUse(signedIn: SignedIn | null | undefined): Promise<void> {
+    if (!signedIn?.needsTouch) return;
+    const { storage, accounts } = this.core;
+    await storage
+      .transaction('write', () => accounts.touch(signedIn.user))
+      .catch((error) => {
+        if (!storage.isBusy(error)) throw error;
+      });
   }
 
   /** A read's answer, the player looked up in its transaction as well. */
   private async read(
     endpoint: Endpoint,
     body: unknown,
-    request: FastifyRequest,
-  ): Promise<JsonText> {
-    const user = await this.playerOf(endpoint, body, request);
-    if (user === undefined) return UNAUTHORIZED;
+    context: RequestContext,
+  ): Promise<{ text: JsonText; signedIn: SignedIn | null } | typeof REFUSED> {
+    const signedIn = await this.playerOf(endpoint, body, context);
+    if (signedIn === undefined) return REFUSED;
+    const user = signedIn?.user ?? null;
     try {
-      return textOf(await endpoint.commit(this.core, body, user, undefined));
+      return {
+        text: textOf(await endpoint.commit(this.core, body, user, undefined, context)),
+        signedIn,
+      };
     } catch (error) {
-      if (error instanceof Refusal) return refusalText(error);
+      if (error instanceof Refusal) return { text: refusalText(error), signedIn };
       throw error;
     }
   }
 
-  /** The request's player (null when it names none), or undefined when it is not authorised. */
+  /**
+   * The request's player (null when it names none), or undefined when its credentials are not
+   * the player's live session.
+   */
   private async playerOf(
     endpoint: Endpoint,
     body: unknown,
-    request: FastifyRequest,
-  ): Promise<UserRow | null | undefined> {
+    context: RequestContext,
+  ): Promise<SignedIn | null | undefined> {
     if (!endpoint.needsUser) return null;
     const userId = (body as { user_id?: unknown }).user_id;
-    return (
-      (await this.core.accounts.authenticate(userId, request.headers.authorization)) ?? undefined
-    );
+    return (await this.core.accounts.authenticate(userId, context)) ?? undefined;
   }
 
   private async write(
     endpoint: Endpoint,
     body: unknown,
     user: UserRow | null,
+    context: RequestContext,
     keyed: KeyedWrite | null,
   ): Promise<WriteOutcome> {
-    const prepared = await prepareStep(endpoint, this.core, body, user);
+    const prepared = await prepareStep(endpoint, this.core, body, user, context);
     const { storage } = this.core;
     return storage.transaction('write', async (): Promise<WriteOutcome> => {
       const now = this.core.clock.now();
@@ -173,10 +232,13 @@ export class EndpointRunner {
           ? refusalText(prepared.refusal)
           : await answerOf(() =>
               storage.transaction('write', async () =>
-                endpoint.commit(this.core, body, user, prepared.value),
+                endpoint.commit(this.core, body, user, prepared.value, context),
               ),
             );
-      if (keyed) await this.keys.remember({ ...keyed, httpStatus: 200, body: answer.text }, now);
+      if (keyed) {
+        const kept = keptText(endpoint, answer);
+        await this.keys.remember({ ...keyed, httpStatus: 200, body: kept }, now);
+      }
       return { answer };
     });
   }
@@ -184,20 +246,45 @@ export class EndpointRunner {
   private async replay(
     endpoint: Endpoint,
     body: unknown,
+    user: UserRow | null,
+    context: RequestContext,
     earlier: StoredAnswer,
     reply: FastifyReply,
   ): Promise<unknown> {
     const hasSecrets = (endpoint.write?.secretFields.length ?? 0) > 0;
     const { hasher } = this.core;
-    if (!(await fingerprintMatches(hasher, earlier.fingerprint, endpoint.path, body, hasSecrets))) {
+    const owner = hashOwner(user, context);
+    const matches = await fingerprintMatches(
+      hasher,
+      owner,
+      earlier.fingerprint,
+      endpoint.path,
+      body,
+      hasSecrets,
+    );
+    if (!matches) {
       return reply.code(422).send({
         status: 422,
         message: 'This Idempotency-Key was already used for a different request',
       });
     }
     reply.header('Idempotent-Replayed', 'true');
-    return send(reply, earlier.http_status, new JsonText(earlier.body));
+    const issuing = endpoint.write?.session;
+    const stored = JSON.parse(earlier.body) as Answer;
+    if (!issuing || stored.status !== 200) {
+      return send(reply, earlier.http_status, new JsonText(earlier.body));
+    }
+    const session = await this.core.storage.transaction('write', () =>
+      issuing.again(this.core, body, user, stored, context),
+    );
+    if (session === null) return unauthorized(reply);
+    return send(reply, earlier.http_status, JsonText.of({ ...stored, session }));
   }
+}
+
+/** Whose turn a request's hashes are: its player's, or its client address's. */
+function hashOwner(user: UserRow | null, context: RequestContext): string {
+  return user ? `user:${user.id}` : `address:${context.address}`;
 }
 
 function send(reply: FastifyReply, httpStatus: number, answer: JsonText): FastifyReply {

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { BET_DIGITS } from '../wire/wireRecords';
 
 export interface ApiAnswer {
@@ -11,12 +12,23 @@ export interface ApiAnswer {
 export interface CallOptions {
   /** The Authorization header; the player's device unless given, left out when null. */
   authorization?: string | null;
+  /** The session secret's header; the player's own unless given, left out when null. */
+  session?: string | null;
   idempotencyKey?: string;
 }
 
 /** Talks to a running game server over real HTTP, as the app does. */
 export class GameApiClient {
-  constructor(readonly baseUrl: string) {}
+  /** `from`: the loopback address (any of 127.0.0.0/8) its connections come from. */
+  constructor(
+    readonly baseUrl: string,
+    private readonly from?: string,
+  ) {}
+
+  /** The same server, seen from another client address. */
+  fromAddress(address: string): GameApiClient {
+    return new GameApiClient(this.baseUrl, address);
+  }
 
   async get(path: string): Promise<ApiAnswer> {
     return this.answerOf(await fetch(`${this.baseUrl}/api/v1${path}`));
@@ -28,13 +40,58 @@ export class GameApiClient {
       'Content-Type': 'application/json',
     };
     if (options.authorization) headers.Authorization = options.authorization;
+    if (options.session) headers['Tolvrix-Session'] = options.session;
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    if (this.from !== undefined) return this.postFrom(this.from, path, headers, text);
     const response = await fetch(`${this.baseUrl}/api/v1${path}`, {
       method: 'POST',
       headers,
-      body: typeof body === 'string' ? body : JSON.stringify(body),
+      body: text,
     });
     return this.answerOf(response);
+  }
+
+  /** A POST on a connection of its own from the address given (fetch cannot choose one). */
+  private postFrom(
+    localAddress: string,
+    path: string,
+    headers: Record<string, string>,
+    body: string,
+  ): Promise<ApiAnswer> {
+    const { hostname, port } = new URL(this.baseUrl);
+    return new Promise((resolve, reject) => {
+      const outgoing = request(
+        {
+          hostname,
+          port,
+          path: `/api/v1${path}`,
+          method: 'POST',
+          headers,
+          localAddress,
+          agent: false,
+        },
+        (answer) => {
+          let text = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (chunk: string) => (text += chunk));
+          answer.on('end', () => {
+            const responseHeaders = new Headers();
+            for (const [name, value] of Object.entries(answer.headers)) {
+              if (typeof value === 'string') responseHeaders.set(name, value);
+            }
+            resolve({
+              httpStatus: answer.statusCode ?? 0,
+              contentType: responseHeaders.get('content-type'),
+              headers: responseHeaders,
+              json: JSON.parse(text) as ApiAnswer['json'],
+            });
+          });
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
   }
 
   /** Signs a mobile number up (or in) from a device; answers the signed-in player. */
@@ -51,10 +108,11 @@ export class GameApiClient {
       deviceToken: device,
     });
     const data = answer.json.data as { id?: number } | undefined;
-    if (answer.json.status !== 200 || typeof data?.id !== 'number') {
+    const { session } = answer.json;
+    if (answer.json.status !== 200 || typeof data?.id !== 'number' || typeof session !== 'string') {
       throw new Error(`Sign-in failed: ${JSON.stringify(answer.json)}`);
     }
-    return new Player(this, String(data.id), mobile, device);
+    return new Player(this, String(data.id), mobile, device, session);
   }
 
   private async answerOf(response: Response): Promise<ApiAnswer> {
@@ -68,20 +126,27 @@ export class GameApiClient {
   }
 }
 
-/** A signed-in player: every call carries the player's "user_id" and device. */
+/** A signed-in player: every call carries the player's "user_id", device and session secret. */
 export class Player {
   constructor(
     readonly api: GameApiClient,
     readonly userId: string,
     readonly mobile: string,
     readonly device: string,
+    /** The session secret of the sign-in; a password change renews it. */
+    public session: string,
   ) {}
+
+  /** The same player, talking to another server (another instance, a restarted one). */
+  on(api: GameApiClient): Player {
+    return new Player(api, this.userId, this.mobile, this.device, this.session);
+  }
 
   call(path: string, fields: Record<string, unknown> = {}, options: CallOptions = {}) {
     return this.api.post(
       path,
       { user_id: this.userId, ...fields },
-      { authorization: this.device, ...options },
+      { authorization: this.device, session: this.session, ...options },
     );
   }
 

@@ -9,9 +9,10 @@ export interface ScriptedApp {
 
 /**
  * One scripted server for the test file, and before each test a fresh app pointed at it (signed
- * in as `token` when given) with the server's record of requests cleared.
+ * in as `token` when given, with the sign-in's session secret when given) with the server's
+ * record of requests cleared.
  */
-export function scriptedApp(options: { token?: string } = {}): ScriptedApp {
+export function scriptedApp(options: { token?: string; session?: string } = {}): ScriptedApp {
   let server: ScriptedServer | undefined;
   let app: TestApp | undefined;
   beforeAll(async () => {

@@ -22,11 +22,17 @@ export interface TestApp {
 
 /**
  * The app's composition root as start-up makes it, pointed at a test server, with a recording overlay, a
- * fixed device and an in-memory preferences store. Signed in as `token` when given.
+ * fixed device and an in-memory preferences store. Signed in as `token` when given, with the
+ * sign-in's session secret when there is one.
  */
 export async function startTestApp(
   apiOrigin: string,
-  { token, mobile, device }: { token?: string; mobile?: string; device?: DeviceInfoService } = {},
+  {
+    token,
+    mobile,
+    session,
+    device,
+  }: { token?: string; mobile?: string; session?: string; device?: DeviceInfoService } = {},
 ): Promise<TestApp> {
   registry.reset();
   AppInitializer.initRegistry();
@@ -38,7 +44,7 @@ export async function startTestApp(
   AuthStorage.reset();
   await AuthStorage.init(() => preferences);
   const auth = new AuthStorage();
-  if (token !== undefined) await auth.storeToken(token, mobile ?? '9876543210');
+  if (token !== undefined) await auth.storeToken(token, mobile ?? '9876543210', session);
   return {
     overlay,
     preferences,

@@ -40,8 +40,8 @@ const REQUESTS: [string, (cubit: BalanceCubit) => Promise<void>, string, object]
   ],
   ['getPaymentMethodApi', (c) => c.getPaymentMethodApi(), '/getAccount', { user_id: '42' }],
   [
-    'addWithdrawalMethodApi',
-    (c) => c.addWithdrawalMethodApi('SBIN0001234', 'Asha Rao', '0012345678'),
+    'addWithdrawalMethodApi, to a server without sessions: no password',
+    (c) => c.addWithdrawalMethodApi('SBIN0001234', 'Asha Rao', '0012345678', 'secret1'),
     '/addAccount',
     {
       user_id: '42',
@@ -58,6 +58,21 @@ const REQUESTS: [string, (cubit: BalanceCubit) => Promise<void>, string, object]
     { user_id: '42', amount: '500', trans_id: 'TXN0000001', method: 'UPI', type: 'user' },
   ],
 ];
+
+describe('BalanceCubit signed in with a session secret', () => {
+  const scripted = scriptedApp({ token: '42', session: 'kq3V0s-secret' });
+
+  it('asks for the password to change the withdrawal account, sends it, and the secret beside the device id', async () => {
+    scripted.server.answer(json({ status: 200, message: 'Withdrawal account saved' }));
+    const cubit = scripted.app.services.newBalanceCubit();
+    expect(cubit.asksPasswordForAccount()).toBe(true);
+    await cubit.addWithdrawalMethodApi('SBIN0001234', 'Asha Rao', '0012345678', 'secret1');
+    const [request] = scripted.server.received;
+    expect(JSON.parse(request.body)).toMatchObject({ ifsc: 'SBIN0001234', password: 'secret1' });
+    expect(request.headers['tolvrix-session']).toBe('kq3V0s-secret');
+    expect(request.headers.authorization).toBeTruthy();
+  });
+});
 
 describe('BalanceCubit', () => {
   const scripted = scriptedApp({ token: '42' });
@@ -78,6 +93,7 @@ describe('BalanceCubit', () => {
       expect(scripted.server.received).toHaveLength(1);
       expect(scripted.server.received[0].url).toBe(`/api/v1${path}`);
       expect(scripted.server.received[0].body).toBe(JSON.stringify(body));
+      expect(scripted.server.received[0].headers['tolvrix-session']).toBeUndefined();
     },
   );
 

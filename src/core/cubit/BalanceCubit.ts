@@ -51,7 +51,22 @@ export class BalanceCubit extends Cubit<BalanceState> {
     );
   }
 
-  addWithdrawalMethodApi(ifsc: string, name: string, number: string): Promise<void> {
+  /**
+   * Whether a change of the withdrawal account asks for the password: a server with sessions
+   * (one that gave the sign-in a secret) wants it; one without does not take it.
+   */
+  asksPasswordForAccount(): boolean {
+    return new AuthStorage().getSession() !== '';
+  }
+
+  /** Saves the withdrawal account, with the password where the server asks for it. */
+  addWithdrawalMethodApi(
+    ifsc: string,
+    name: string,
+    number: string,
+    password: string,
+  ): Promise<void> {
+    const withSessions = this.asksPasswordForAccount();
     return this.load('addWithdrawalMethodApi', 'addAccountModel', (userId) =>
       this.repository.postAddPaymentMethod({
         user_id: userId,
@@ -59,6 +74,7 @@ export class BalanceCubit extends Cubit<BalanceState> {
         number,
         ifsc,
         user_type: 'user',
+        ...(withSessions ? { password } : {}),
       }),
     );
   }

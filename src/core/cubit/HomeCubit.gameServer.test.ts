@@ -16,7 +16,11 @@ describe('HomeCubit with the game server', () => {
     game = await startTestServer();
     const player = await game.api.signIn(MOBILE, { device: TEST_DEVICE_ID });
     await game.server.admin.giveBalance(MOBILE, 500);
-    await startTestApp(game.server.url, { token: player.userId, mobile: MOBILE });
+    await startTestApp(game.server.url, {
+      token: player.userId,
+      mobile: MOBILE,
+      session: player.session,
+    });
     cubit = registry.get(HomeCubit);
   });
   afterEach(() => game.close());

@@ -105,6 +105,26 @@ describe('RegistrationCubit', () => {
     expect(held).toEqual(expected === 'no answer' ? [empty, empty] : [expected, expected]);
   });
 
+  it("stores a password change's renewed session secret before its answer is delivered, and sends it from then on", async () => {
+    await app.auth.storeToken('42', '9876543210', 'old-secret');
+    server.answer(json({ status: 200, message: 'Password changed', session: 'new-secret' }));
+    const cubit = app.services.newRegistrationCubit();
+    const secretsSeen: string[] = [];
+    cubit.subscribe(() => secretsSeen.push(app.auth.getSession()));
+    await cubit.changePasswordUrl({
+      current_password: 'abc1',
+      new_password: 'abc2',
+      user_id: '42',
+      type: 'user',
+    });
+    expect(server.received[0].headers['tolvrix-session']).toBe('old-secret');
+    expect(secretsSeen.at(-1)).toBe('new-secret');
+    expect(cubit.state.responseModel.status).toBe(200);
+    server.answer(json({ status: 200, message: 'Done' }));
+    await app.services.newBalanceCubit().getPaymentMethodApi();
+    expect(server.received[1].headers['tolvrix-session']).toBe('new-secret');
+  });
+
   it('delivers the same refusal twice in a row, so the screen can tell the player twice', async () => {
     server.answer(json({ status: 301, message: 'Current password is wrong' }));
     const cubit = app.services.newRegistrationCubit();

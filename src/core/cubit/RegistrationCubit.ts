@@ -3,9 +3,12 @@ import { RegistrationState } from '../state/RegistrationState';
 import type { PendingLogout } from './PendingLogout';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ErrorAnswer } from '../../data/client/ErrorAnswer';
+import { AuthStorage } from '../../data/db/AuthStorage';
 import { ResponseModel, UserModel } from '../../model/network';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { OverlayService } from '../../services/OverlayService';
+
+const PASSWORD_CHANGED = 200;
 
 /** A form's request values: field keys to the texts typed. */
 export type FormParams = Record<string, string>;
@@ -65,19 +68,25 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
     );
   }
 
-  /** The password change; answers as the sign-in's do. */
+  /**
+   * The password change; answers as the sign-in's do. The session's new secret, when the answer
+   * carries one, is stored before the answer is delivered: the old one no longer works.
+   */
   changePasswordUrl(params: FormParams): Promise<void> {
     return this.runWithOverlay(
       'changePasswordUrl',
       async () => {
         this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
-        const responseModel = await this.repository.userChangePasswordUrl({
+        const { status, message, session } = await this.repository.userChangePasswordUrl({
           current_password: params.current_password ?? '',
           new_password: params.new_password ?? '',
           user_id: params.user_id ?? '',
           type: params.type ?? '',
         });
-        this.emitIfOpen(this.state.copyWith({ responseModel }));
+        if (status === PASSWORD_CHANGED && session) await new AuthStorage().storeSession(session);
+        this.emitIfOpen(
+          this.state.copyWith({ responseModel: new ResponseModel({ status, message }) }),
+        );
       },
       (error) => {
         const refusal = refusalOf(error);

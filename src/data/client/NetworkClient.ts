@@ -1,6 +1,9 @@
 import { ENDPOINTS, type EndpointName, type RequestBody } from './endpoints';
 import { WriteKeys, writeSignature } from './WriteKeys';
 import { NEVER_RESENT } from './requestExtras';
+
+/** The header of the session secret, beside the device id in "Authorization". */
+export const SESSION_HEADER = 'Tolvrix-Session';
 import type { HttpClient } from './HttpClient';
 import type { HttpResponse } from './httpExchange';
 
@@ -33,10 +36,15 @@ export class NetworkClient {
     private readonly options: NetworkClientOptions,
   ) {}
 
+  /**
+   * Sends one endpoint's request. An authorized one carries the device id as "Authorization"
+   * and, when the sign-in got one, the session secret as SESSION_HEADER.
+   */
   async send(
     name: EndpointName,
     authorization?: string,
     body?: RequestBody,
+    session?: string,
   ): Promise<ClientAnswer> {
     const endpoint = ENDPOINTS[name];
     const headers: Record<string, string> = {
@@ -44,6 +52,7 @@ export class NetworkClient {
       'Content-type': 'application/json',
     };
     if (endpoint.authorized && authorization !== undefined) headers.Authorization = authorization;
+    if (endpoint.authorized && session) headers[SESSION_HEADER] = session;
     const write = this.keyedWrite(name, body);
     if (write) headers['Idempotency-Key'] = write.key;
     let answered = false;

@@ -67,6 +67,21 @@ describe('AuthStorage', () => {
     expect(backend.persisted.get('token')).toBe('42');
   });
 
+  it('sees a session secret from the moment its write starts, beside the token', async () => {
+    await AuthStorage.init(() => backend);
+    const storing = new AuthStorage().storeToken('42', '9876543210', 'kq3V0s-secret');
+    expect([new AuthStorage().getToken(), new AuthStorage().getSession()]).toEqual([
+      '42',
+      'kq3V0s-secret',
+    ]);
+    for (let i = 0; i < 3; i += 1) {
+      backend.confirmNext();
+      await flush();
+    }
+    await storing;
+    expect(backend.persisted.get('session')).toBe('kq3V0s-secret');
+  });
+
   it('stores "-1" for an absent token or mobile', async () => {
     await AuthStorage.init(() => backend);
     const storing = new AuthStorage().storeToken(undefined, undefined);

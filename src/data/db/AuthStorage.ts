@@ -4,13 +4,15 @@ import { DEVICE_SETTING_KEYS } from './deviceSettings';
 
 const TOKEN_KEY = 'token';
 const MOBILE_KEY = 'mobile';
+const SESSION_KEY = 'session';
 const SIGNED_OUT = '-1';
 const NO_MOBILE = 'Tolvrix';
 const ignore = () => undefined;
 
 /**
- * Who is signed in: the player's user id (under "token") and mobile number. Objects hold no state
- * of their own; all share the one store handle opened at start-up.
+ * Who is signed in: the player's user id (under "token"), mobile number and the secret of the
+ * session the server gave the sign-in (none from a server without sessions). Objects hold no
+ * state of their own; all share the one store handle opened at start-up.
  */
 export class AuthStorage {
   static sharedPrefs: PreferencesStore | undefined;
@@ -49,12 +51,29 @@ export class AuthStorage {
     return AuthStorage.sharedPrefs?.getString(MOBILE_KEY) ?? NO_MOBILE;
   }
 
-  /** Writes the token, waits for it, then writes the mobile number; an absent value stores "-1". */
-  async storeToken(token?: string, mobile?: string): Promise<void> {
+  /** The session secret, or the empty text when the sign-in got none. */
+  getSession(): string {
+    return AuthStorage.sharedPrefs?.getString(SESSION_KEY) ?? '';
+  }
+
+  /**
+   * Writes the token, waits for it, then writes the mobile number; an absent value stores "-1".
+   * A session secret, when the sign-in got one, is written beside the token, so that both are
+   * read from the moment the write starts.
+   */
+  async storeToken(token?: string, mobile?: string, session?: string): Promise<void> {
     const store = AuthStorage.sharedPrefs;
     if (!store) return;
+    const sessionWritten =
+      session === undefined ? undefined : store.setString(SESSION_KEY, session);
     await store.setString(TOKEN_KEY, token ?? SIGNED_OUT);
     await store.setString(MOBILE_KEY, mobile ?? SIGNED_OUT);
+    await sessionWritten;
+  }
+
+  /** Replaces the session secret (a password change renews it). */
+  async storeSession(session: string): Promise<void> {
+    await AuthStorage.sharedPrefs?.setString(SESSION_KEY, session);
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   BalanceModel,
   GamesModel,
   HomeModel,
+  PasswordChangeModel,
   PlayedHistoryModel,
   playedHistoryParts,
   type PlayedHistoryParts,
@@ -14,6 +15,7 @@ import {
   UserModel,
   WalletTransactionModel,
 } from '../../model/network';
+import { AuthStorage } from '../db/AuthStorage';
 import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
 import type { EndpointName, RequestBody } from '../client/endpoints';
@@ -99,8 +101,8 @@ export class NetworkRepository {
     return this.send('signUpUser', body, UserModel);
   }
 
-  userChangePasswordUrl(body: ChangePasswordBody): Promise<ResponseModel> {
-    return this.send('userChangePasswordUrl', body, ResponseModel);
+  userChangePasswordUrl(body: ChangePasswordBody): Promise<PasswordChangeModel> {
+    return this.send('userChangePasswordUrl', body, PasswordChangeModel);
   }
 
   getHome(body: HomeBody): Promise<HomeModel> {
@@ -169,15 +171,16 @@ export class NetworkRepository {
     return this.send('logoutUrl', body, unread);
   }
 
-  /** One request that names the device: sent, mapped, and read into its answer. */
+  /** One request that names the device and the session: sent, mapped, and read into its answer. */
   private async send<A>(
     endpoint: Exclude<EndpointName, 'getAppVersionUrl'>,
     body: RequestBody,
     answer: AnswerReader<A>,
   ): Promise<A> {
     const deviceId = await this.deviceInfo.getDeviceId();
+    const session = new AuthStorage().getSession();
     return answer.fromJson(
-      await networkErrorHandler(() => this.client.send(endpoint, deviceId, body)),
+      await networkErrorHandler(() => this.client.send(endpoint, deviceId, body, session)),
     );
   }
 }

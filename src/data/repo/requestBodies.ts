@@ -71,6 +71,8 @@ export type PaymentMethodBody = {
   readonly number: string;
   readonly ifsc: string;
   readonly user_type: 'user';
+  /** The player's password, asked again by a server with sessions before the account changes. */
+  readonly password?: string;
 };
 
 export type TransactionListBody = { readonly user_id: string; readonly page: number };

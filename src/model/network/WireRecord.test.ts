@@ -99,6 +99,7 @@ describe('the record classes', () => {
         'HistoryModel',
         'HomeModel',
         'MetaModel',
+        'PasswordChangeModel',
         'PlayedHistoryModel',
         'ResponseModel',
         'ResultByIdResponseModel',
@@ -356,7 +357,12 @@ describe('text form', () => {
       }),
       'UserModel(statusCode: 200, messageName: null, dataModel: Data(name: Asha, mobile: null, ' +
         'type: null, updatedAt: null, createdAt: null, id: null, wallet: Wallet(id: null, ' +
-        'userId: null, totalAmount: null, statusCode: null, createdAt: null, updatedAt: null)))',
+        'userId: null, totalAmount: null, statusCode: null, createdAt: null, updatedAt: null)), ' +
+        'session: null)',
+    ],
+    [
+      new UserModel({ statusCode: 200, session: 'kq3V0s-secret' }),
+      'UserModel(statusCode: 200, messageName: null, dataModel: null, session: (hidden))',
     ],
     [
       UserData.fromJson({ wining_result: [{ lucky_number: 7 }, { lucky_number: 2 }] }),

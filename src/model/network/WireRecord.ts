@@ -64,6 +64,9 @@ function scalar<T>(kind: ScalarField<T>['kind'], key: string): ScalarField<T> {
 export const int = (key: string): ScalarField<number> => scalar('int', key);
 /** A JSON string. */
 export const text = (key: string): ScalarField<string> => scalar('text', key);
+/** A JSON string that is a credential (a session secret): its text form shows no part of it. */
+export const secretText = (key: string): ScalarField<string> =>
+  Object.freeze({ kind: 'text', key, secret: true });
 /** JSON true or false. */
 export const bool = (key: string): ScalarField<boolean> => scalar('bool', key);
 

@@ -89,6 +89,8 @@ const textCodec: FieldCodec = {
   decode: (value) => (typeof value === 'string' ? value : refuse('a text', value)),
   hash: (value) => hashString(value as string),
 };
+/** A credential's text form, in logs: that there is one, never what it is. */
+const secretTextCodec: FieldCodec = { ...textCodec, text: () => '(hidden)' };
 const boolCodec: FieldCodec = {
   ...primitive,
   decode: (value) => (typeof value === 'boolean' ? value : refuse('true or false', value)),
@@ -129,7 +131,7 @@ export function codecFor(field: FieldDescriptor): FieldCodec {
     case 'int':
       return intCodec;
     case 'text':
-      return textCodec;
+      return field.secret ? secretTextCodec : textCodec;
     case 'bool':
       return boolCodec;
     case 'record':

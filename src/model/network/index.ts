@@ -7,6 +7,7 @@ export { ResponseModel } from './common/ResponseModel';
 export { Wallet } from './common/Wallet';
 export { Data } from './signup/Data';
 export { UserModel } from './signup/UserModel';
+export { PasswordChangeModel } from './signup/PasswordChangeModel';
 export { AppVersionData } from './app_version/AppVersionData';
 export { AppVersionModel } from './app_version/AppVersionModel';
 export { BetNetworkModel } from './home/BetNetworkModel';

@@ -29,6 +29,8 @@ export interface FieldBase<T> {
 
 export interface ScalarField<T> extends FieldBase<T> {
   readonly kind: 'int' | 'text' | 'bool';
+  /** A credential: the text form never shows it. */
+  readonly secret?: boolean;
 }
 
 export interface NestedField<T> extends FieldBase<T> {

@@ -18,6 +18,7 @@ import {
   Time,
   UserData,
   UserModel,
+  PasswordChangeModel,
   Wallet,
   WalletTransactionModel,
   WiningResult,
@@ -51,7 +52,9 @@ const answers = {
       id: 42,
       wallet,
     },
+    session: 'kq3V0s-session-secret',
   },
+  passwordChange: { status: 200, message: 'Password changed', session: 'x7Yb2-renewed-secret' },
   appVersion: { status: 200, message: 'Done', data: { app_version: '1.0.3', is_mandatory: 0 } },
   home: homeAnswer({ slots: 2, bets: 2, results: 1 }),
   games: {
@@ -114,6 +117,7 @@ describe('the answers of the server', () => {
   it.each([
     [ResponseModel, answers.response],
     [UserModel, answers.user],
+    [PasswordChangeModel, answers.passwordChange],
     [AppVersionModel, answers.appVersion],
     [HomeModel, answers.home],
     [GamesModel, answers.games],

@@ -1,10 +1,14 @@
-import { defineRecord, int, record, text } from '../WireRecord';
+import { defineRecord, int, record, secretText, text } from '../WireRecord';
 import { Data } from './Data';
 
-/** The answer of sign-up and login (one request). */
+/**
+ * The answer of sign-up and login (one request). "session" is the secret of the new session,
+ * sent with the device id on every later request; a server without sessions sends none.
+ */
 export const UserModel = defineRecord('UserModel', {
   statusCode: int('status'),
   messageName: text('message'),
   dataModel: record('data', () => Data),
+  session: secretText('session'),
 });
 export type UserModel = InstanceType<typeof UserModel>;

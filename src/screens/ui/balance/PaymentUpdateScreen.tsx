@@ -14,12 +14,18 @@ import { FormKey } from '../../widgets/form/FormKey';
 import { WALLET_FIELDS } from './walletFields';
 import { isAnswer } from '../answers';
 import { WalletFormField } from './WalletFormField';
+import { PasswordField } from '../../widgets/PasswordField';
+import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import './PaymentUpdateScreen.css';
 import { texts } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
 
 const OK = 200;
 const { accountName, accountNumber, ifsc } = WALLET_FIELDS;
+const PASSWORD_KEY = 'password';
+const passwordRequired = ValidatorHelper.passwordField('passwordRequired', {
+  requireFormat: false,
+});
 
 /**
  * What the player is told after a request of this screen: nothing when the account on file came
@@ -70,6 +76,9 @@ export function PaymentUpdateScreen() {
     [cubit, overlay],
   );
 
+  // Money is paid where the account says: a server with sessions asks for the password again.
+  const asksPassword = cubit.asksPasswordForAccount();
+
   const update = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     const text = (key: string) => params[key] ?? '';
@@ -77,6 +86,7 @@ export function PaymentUpdateScreen() {
       text(ifsc.paramKey),
       text(accountName.paramKey),
       text(accountNumber.paramKey),
+      text(PASSWORD_KEY),
     );
     tell(cubit, overlay, { saving: true });
   });
@@ -95,6 +105,14 @@ export function PaymentUpdateScreen() {
               initialValue={shown.texts[field.paramKey]}
             />
           ))}
+          {asksPassword && (
+            <PasswordField
+              label={t.accountPasswordLabel}
+              autoComplete="current-password"
+              validator={passwordRequired}
+              onChanged={(text) => (params[PASSWORD_KEY] = text)}
+            />
+          )}
           <CustomButton
             text={t.updateWithdrawMethod}
             type="submit"

@@ -36,7 +36,7 @@ function onLoginAnswer(
 ): void {
   if (userModel.statusCode === SIGNED_IN) {
     const user = userModel.dataModel;
-    void new AuthStorage().storeToken(user?.id?.toString(), user?.mobile);
+    void new AuthStorage().storeToken(user?.id?.toString(), user?.mobile, userModel.session);
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
     return;
   }

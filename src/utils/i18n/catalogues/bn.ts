@@ -191,6 +191,7 @@ export const bn: Catalogue = {
   accountNumberRequired: 'আপনার অ্যাকাউন্ট নম্বর লিখুন।',
   ifscField: 'IFSC কোড লিখুন',
   ifscRequired: 'আপনার IFSC কোড লিখুন।',
+  accountPasswordLabel: 'আপনার পাসওয়ার্ড লিখুন',
   personalInformation: 'ব্যক্তিগত তথ্য\nবদলান',
   accountSaved: 'টাকা তোলার অ্যাকাউন্ট সেভ হয়েছে',
   accountNotLoaded: 'টাকা তোলার অ্যাকাউন্ট লোড করা গেল না।',

@@ -214,6 +214,7 @@ export const en = {
   accountNumberRequired: 'Please type your account number.',
   ifscField: 'Enter IFSC Code',
   ifscRequired: 'Please type your IFSC code.',
+  accountPasswordLabel: 'Enter Your Password',
   personalInformation: 'Update Personal\nInformation',
   accountSaved: 'WITHDRAWAL ACCOUNT SAVED',
   accountNotLoaded: 'Your withdrawal account could not be loaded.',

@@ -191,6 +191,7 @@ export const hi: Catalogue = {
   accountNumberRequired: 'कृपया अपना खाता नंबर डालें।',
   ifscField: 'IFSC कोड डालें',
   ifscRequired: 'कृपया अपना IFSC कोड डालें।',
+  accountPasswordLabel: 'अपना पासवर्ड डालें',
   personalInformation: 'निजी जानकारी\nबदलें',
   accountSaved: 'निकासी खाता सेव हो गया',
   accountNotLoaded: 'आपका निकासी खाता लोड नहीं हो सका।',
