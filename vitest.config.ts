@@ -25,7 +25,7 @@ export default defineConfig((env) =>
             environment: 'node',
             include: ['server/**/*.test.ts'],
             exclude: [
-              'server/{credentials,lockedDatabase,upgrade,startUp,serverProcesses}.test.ts',
+              'server/{credentials,lockedDatabase,upgrade,startUp,serverProcesses,streamMemory}.test.ts',
               'server/{settings,time}/**',
             ],
             setupFiles: ['test/setup/unit.ts', 'test/setup/postgres.ts'],

@@ -20,12 +20,16 @@ export interface DrawFeed {
    */
   announceNew(): Promise<void>;
   /**
-   * Hands the listener the draws after the event id `afterId` already made (at most
-   * CATCH_UP_LIMIT, the newest), then every draw announced from now on, in event id order,
-   * none twice and none missed. With `afterId` null, only the draws from now on. Answers the
-   * function that stops following.
+   * The draws after the event id `afterId` already announced (at most CATCH_UP_LIMIT, the
+   * newest), oldest first; none for null. The rows are the feed's own, shared by every caller.
    */
-  follow(afterId: number | null, listener: DrawListener): Promise<() => void>;
+  missedSince(afterId: number | null): readonly DrawEventRow[];
+  /**
+   * Hands the listener every draw announced from now on, in event id order, none twice and none
+   * missed (a draw announced before the call is in `missedSince`). Answers the function that
+   * stops following.
+   */
+  follow(listener: DrawListener): () => void;
   /** Stops hearing of the draws of other programs. */
   close(): void;
 }

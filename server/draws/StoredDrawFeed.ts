@@ -12,8 +12,6 @@ const BATCH = 200;
 
 interface Follower {
   listener: DrawListener;
-  /** Draws announced while the follower is still being handed the ones it missed. */
-  held: DrawEventRow[] | null;
 }
 
 /**
@@ -24,9 +22,15 @@ interface Follower {
  * id is given inside its write transaction, which holds the draws lock alone (and SQLite lets
  * one writer in at a time), so ids are committed in the order they are given: none can turn up
  * later below one already announced.
+ *
+ * The newest CATCH_UP_LIMIT draws announced are kept in memory, the same rows for every
+ * follower: a follower that resumes is handed the ones it missed from there, at once, without a
+ * query of its own, so a thousand streams resuming at once cost the server one set of rows.
  */
 export class StoredDrawFeed implements DrawFeed {
   private readonly followers = new Set<Follower>();
+  /** The newest draws announced, oldest first. */
+  private recent: DrawEventRow[] = [];
   private announcing: Promise<void> | null = null;
   private askAgain = false;
   private stopHearing: () => void = () => undefined;
@@ -42,8 +46,10 @@ export class StoredDrawFeed implements DrawFeed {
     reportFailure: (error: unknown) => void = (error) =>
       console.error(`A draw follower failed: ${(error as Error).message}`),
   ): Promise<StoredDrawFeed> {
-    const newest = await db.get<{ id: number }>(NEWEST_ID);
-    const feed = new StoredDrawFeed(db, newest?.id ?? 0, reportFailure);
+    const newest = (await db.get<{ id: number }>(NEWEST_ID))?.id ?? 0;
+    const feed = new StoredDrawFeed(db, newest, reportFailure);
+    const recent = await db.all<DrawEventRow>(NEWEST_UP_TO, [0, newest, CATCH_UP_LIMIT]);
+    feed.recent = recent.reverse();
     feed.stopHearing = db.onDraws(() => {
       feed.announceNew().catch((error: unknown) => {
         console.error(`Announcing draws failed: ${(error as Error).message}`);
@@ -67,30 +73,18 @@ export class StoredDrawFeed implements DrawFeed {
     return this.announcing;
   }
 
-  async follow(afterId: number | null, listener: DrawListener): Promise<() => void> {
-    const follower: Follower = { listener, held: [] };
+  missedSince(afterId: number | null): readonly DrawEventRow[] {
+    if (afterId === null || afterId >= this.lastAnnounced) return [];
+    const firstMissed = this.recent.findIndex((draw) => draw.id > afterId);
+    return firstMissed < 0 ? [] : this.recent.slice(firstMissed);
+  }
+
+  follow(listener: DrawListener): () => void {
+    const follower: Follower = { listener };
     this.followers.add(follower);
-    const stop = () => {
+    return () => {
       this.followers.delete(follower);
     };
-    try {
-      const upTo = this.lastAnnounced;
-      if (afterId !== null && afterId < upTo) {
-        const missed = await this.db.all<DrawEventRow>(NEWEST_UP_TO, [
-          afterId,
-          upTo,
-          CATCH_UP_LIMIT,
-        ]);
-        for (const draw of missed.reverse()) listener(draw);
-      }
-      const held = follower.held ?? [];
-      follower.held = null;
-      for (const draw of held) listener(draw);
-    } catch (error) {
-      stop();
-      throw error;
-    }
-    return stop;
   }
 
   /** Stops hearing of other instances' draws. */
@@ -106,26 +100,23 @@ export class StoredDrawFeed implements DrawFeed {
   }
 
   private async announceCommitted(): Promise<void> {
-    if (this.followers.size === 0) {
-      const newest = await this.db.get<{ id: number }>(NEWEST_ID);
-      this.lastAnnounced = Math.max(this.lastAnnounced, newest?.id ?? 0);
-      return;
-    }
     for (;;) {
       const draws = await this.db.all<DrawEventRow>(AFTER, [this.lastAnnounced, BATCH]);
       for (const draw of draws) {
         this.lastAnnounced = draw.id;
+        this.remember(draw);
         for (const follower of this.followers) this.handOver(follower, draw);
       }
       if (draws.length < BATCH) return;
     }
   }
 
+  private remember(draw: DrawEventRow): void {
+    this.recent.push(draw);
+    if (this.recent.length > CATCH_UP_LIMIT) this.recent = this.recent.slice(-CATCH_UP_LIMIT);
+  }
+
   private handOver(follower: Follower, draw: DrawEventRow): void {
-    if (follower.held) {
-      follower.held.push(draw);
-      return;
-    }
     try {
       follower.listener(draw);
     } catch (error) {

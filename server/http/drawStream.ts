@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GameCore } from '../GameCore';
 import type { DrawEventRow, SlotRow } from '../db/rows';
 import { drawEventRecord } from '../wire/wireRecords';
+import { clientAddressKey } from './clientAddress';
+import { EventStreamWriter } from './EventStreamWriter';
 import { API_PREFIX } from './registerApi';
 import type { StreamSeat, StreamSeats } from './StreamSeats';
 
@@ -11,12 +13,9 @@ export const EVENTS_PATH = '/events';
 export const DRAW_EVENT = 'draw';
 /** How long a client waits before it reconnects after the stream broke (the "retry" field). */
 const RECONNECT_MS = 3000;
-/**
- * A client that leaves this much unread is cut off rather than buffered for without end; it
- * reconnects with its Last-Event-ID and gets what it missed.
- */
-const MAX_UNREAD_BYTES = 256 * 1024;
 const RETRY_AFTER_SECONDS = 30;
+/** Catch-ups kept for streams that resume from the same event (each at most ~150 KB). */
+const CATCH_UPS_KEPT = 16;
 const EVENT_ID = /^\d{1,15}$/;
 
 type ResumePoint = { afterId: number | null } | { problem: string };
@@ -59,26 +58,54 @@ export async function registerDrawStream(
   keepAliveSeconds: number,
 ): Promise<void> {
   await api.register(fastifySse, { heartbeatInterval: keepAliveSeconds * 1000 });
-  // Every stream is sent the same draw: its JSON is written once.
-  const texts = new WeakMap<DrawEventRow, string>();
-  const textOf = (draw: DrawEventRow): string => {
-    let text = texts.get(draw);
-    if (text === undefined) {
+  // Every stream is sent the same draw: its event is written once, as bytes that every stream
+  // sent it shares (see EventStreamWriter).
+  const events = new WeakMap<DrawEventRow, Buffer>();
+  const eventOf = (draw: DrawEventRow): Buffer => {
+    let event = events.get(draw);
+    if (event === undefined) {
       const slot = core.schedule.slot(draw.slot_id) as SlotRow;
-      text = JSON.stringify(drawEventRecord(draw, slot, core.schedule.moments(slot, draw.day)));
-      texts.set(draw, text);
+      const data = JSON.stringify(
+        drawEventRecord(draw, slot, core.schedule.moments(slot, draw.day)),
+      );
+      event = Buffer.from(`id: ${draw.id}\nevent: ${DRAW_EVENT}\ndata: ${data}\n\n`);
+      events.set(draw, event);
     }
-    return text;
+    return event;
   };
+  // The catch-ups written lately, by their first and last event: the bytes of one are shared by
+  // the streams that resume from the same event (a thousand phones reconnecting at once).
+  const catchUps = new Map<string, Buffer>();
+  const catchUpOf = (missed: readonly DrawEventRow[]): Buffer => {
+    const key = `${missed[0].id}-${(missed.at(-1) as DrawEventRow).id}`;
+    let bytes = catchUps.get(key);
+    if (bytes === undefined) {
+      if (catchUps.size >= CATCH_UPS_KEPT) catchUps.clear();
+      bytes = Buffer.concat(missed.map(eventOf));
+      catchUps.set(key, bytes);
+    }
+    return bytes;
+  };
+  // One look every keep-alive interval at the streams that cannot be written to.
+  const writers = new Set<EventStreamWriter>();
+  const stalls = setInterval(() => {
+    for (const writer of writers) writer.tick();
+  }, keepAliveSeconds * 1000);
+  stalls.unref();
+  api.addHook('onClose', (_instance, done) => {
+    clearInterval(stalls);
+    done();
+  });
 
   api.get(
     `${API_PREFIX}${EVENTS_PATH}`,
-    // The data are JSON texts already; any Accept header gets the stream.
-    { sse: { kind: 'manual', serializer: (text: string) => text } },
+    // Events are written whole by the stream itself; any Accept header gets the stream.
+    { sse: { kind: 'manual' } },
     (request, reply) => {
       const resume = resumePointOf(request);
       if ('problem' in resume) return refuse(reply, 400, resume.problem);
-      const seat = seats.take(request.ip);
+      // Counted as the request limiter counts clients: an IPv6 client by its /64.
+      const seat = seats.take(clientAddressKey(request.ip));
       if (!('release' in seat)) return refuse(reply, seat.status, seat.message);
       follow(reply, seat, resume.afterId);
       return undefined;
@@ -92,10 +119,10 @@ export async function registerDrawStream(
     sse.sendHeaders();
     reply.raw.write(`retry: ${RECONNECT_MS}\n\n`);
     let stop: (() => void) | null = null;
-    let ended = false;
+    const writer = new EventStreamWriter(reply.raw, () => sse.close());
     const end = () => {
-      ended = true;
       stop?.();
+      writers.delete(writer);
       seat.release();
     };
     sse.onClose(end);
@@ -104,26 +131,13 @@ export async function registerDrawStream(
       end();
       return;
     }
-    const following = core.drawFeed.follow(afterId, (draw) => {
-      if (!sse.isConnected) return;
-      if (reply.raw.writableLength > MAX_UNREAD_BYTES) {
-        sse.close();
-        return;
-      }
-      sse.send({ id: String(draw.id), event: DRAW_EVENT, data: textOf(draw) }).catch(() => {
-        // The connection closed while writing; its close has ended the stream.
-      });
+    writers.add(writer);
+    // What the client missed goes out as one write, its bytes shared by every stream that
+    // resumes from the same event; the new draws follow one by one.
+    const missed = core.drawFeed.missedSince(afterId);
+    if (missed.length > 0) writer.send(catchUpOf(missed));
+    stop = core.drawFeed.follow((draw) => {
+      if (sse.isConnected) writer.send(eventOf(draw));
     });
-    following.then(
-      (stopFollowing) => {
-        // Catching up can already have cut off a client that does not read, or it left.
-        if (ended || !sse.isConnected) stopFollowing();
-        else stop = stopFollowing;
-      },
-      (error: unknown) => {
-        console.error(`A draw stream could not catch up: ${(error as Error).message}`);
-        sse.close();
-      },
-    );
   }
 }

@@ -2,6 +2,7 @@ import rateLimit, { type RateLimitPluginOptions } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { GameCore } from '../GameCore';
 import { bodySchema } from './bodySchema';
+import { clientAddressKey } from './clientAddress';
 import type { Endpoint } from './Endpoint';
 import type { IdempotencyStore } from './IdempotencyStore';
 import { EndpointRunner } from './runEndpoint';
@@ -25,6 +26,8 @@ function perAddress(max: number, what: string, limits: ApiLimits): RateLimitPlug
   return {
     max,
     timeWindow: MINUTE_MS,
+    // One key for a client in every per-address limit (the stream seats, connections, locks).
+    keyGenerator: (request) => clientAddressKey(request.ip),
     store:
       limits.counted === 'acrossProcesses' ? sharedLimitStore(what, max, MINUTE_MS) : undefined,
     errorResponseBuilder: (_request, context) =>
