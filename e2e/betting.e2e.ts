@@ -126,20 +126,34 @@ async function flingWheel(page: Page, distance: number): Promise<void> {
   await cdp.detach();
 }
 
-/** The device identifier the page sends, which the server bound to the player at sign-in. */
-function recordDeviceId(page: Page): () => string {
-  let deviceId = '';
-  page.on('request', (request) => {
-    const header = request.headers()['authorization'];
-    if (header) deviceId = header;
-  });
-  return () => deviceId;
+/** The page's credentials: the device identifier and the session secret its requests send. */
+interface Credentials {
+  deviceId: string;
+  session: string;
 }
 
-async function playedHistory(server: RunningGameServer, userId: number, deviceId: string) {
+function recordCredentials(page: Page): () => Credentials {
+  const credentials: Credentials = { deviceId: '', session: '' };
+  page.on('request', (request) => {
+    const headers = request.headers();
+    if (headers['authorization']) credentials.deviceId = headers['authorization'];
+    if (headers['tolvrix-session']) credentials.session = headers['tolvrix-session'];
+  });
+  return () => credentials;
+}
+
+async function playedHistory(
+  server: RunningGameServer,
+  userId: number,
+  { deviceId, session }: Credentials,
+) {
   const response = await fetch(`${server.url}/api/v1/getBetHistoryById`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: deviceId },
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: deviceId,
+      'Tolvrix-Session': session,
+    },
     body: JSON.stringify({ user_id: String(userId) }),
   });
   return (await response.json()) as {
@@ -186,7 +200,7 @@ describe('betting a slot against the game server', () => {
   it('pays stake 20 on "3" and "7", shows them paid, adds to a paid digit, and the server agrees', async () => {
     phone = await openApp(browser, server, MORNING);
     const { page } = phone;
-    const deviceId = recordDeviceId(page);
+    const credentials = recordCredentials(page);
     const mobile = newMobile();
     await signIn(page, mobile, 'play1234');
     await homeShown(page);
@@ -235,7 +249,7 @@ describe('betting a slot against the game server', () => {
 
     const player = (await server.admin.listUsers()).find((user) => user.mobile === mobile);
     expect(player?.balance).toBe(410);
-    const history = await playedHistory(server, player!.id, deviceId());
+    const history = await playedHistory(server, player!.id, credentials());
     expect(history.status).toBe(200);
     expect(history.data).toHaveLength(1);
     const [list] = history.data;

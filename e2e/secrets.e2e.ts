@@ -24,6 +24,7 @@ const PASSWORDS = [FIRST_PASSWORD, SECOND_PASSWORD];
 /** What the app may keep on the device: Capacitor's preferences and its own device uuid. */
 const TOKEN_KEY = 'CapacitorStorage.token';
 const MOBILE_KEY = 'CapacitorStorage.mobile';
+const SESSION_KEY = 'CapacitorStorage.session';
 const DEVICE_UUID_KEY = '_capuid';
 /** The requests whose bodies carry a password by their nature. */
 const PASSWORD_PATHS = ['/signup', '/userChangePassword'];
@@ -143,8 +144,12 @@ describe('secrets and what stays on the device', () => {
 
     const kept = snapshots.at(-1)!;
     expect(Object.keys(kept.localStorage).sort()).toEqual(
-      [DEVICE_UUID_KEY, MOBILE_KEY, TOKEN_KEY].sort(),
+      [DEVICE_UUID_KEY, MOBILE_KEY, SESSION_KEY, TOKEN_KEY].sort(),
     );
+    // The session's secret, renewed by the password change, is kept beside the user id only.
+    const secret = kept.localStorage[SESSION_KEY];
+    expect(secret).toMatch(/^[\w-]{43}$/);
+    expect(snapshots[0].localStorage[SESSION_KEY]).not.toBe(secret);
     expect(kept.sessionStorage).toEqual({});
     expect(kept.cookie).toBe('');
     expect(await context.cookies()).toEqual([]);
@@ -172,6 +177,9 @@ describe('secrets and what stays on the device', () => {
       (globalThis as unknown as { __tolvrixDebugLog: () => string[] }).__tolvrixDebugLog(),
     );
     expect(debugLog.length).toBeGreaterThan(0);
+    for (const [where, lines] of Object.entries({ consoleLines, debugLog, visited, requested })) {
+      expect(JSON.stringify(lines), where).not.toContain(secret);
+    }
     expect(requested.filter((url) => url.endsWith('/api/v1/signup'))).toHaveLength(3);
     expect(
       Object.fromEntries(

@@ -16,16 +16,17 @@ export class DashboardCubit extends Cubit<DashboardState> {
   }
 
   /**
-   * Signs the player out on this device at once and tells the server, which then refuses the
-   * device. Telling it is best effort: a server without "/logout", a refusal or no answer at all
+   * Signs the player out on this device at once and tells the server, which then ends the
+   * session (a server without sessions refuses the device). Telling it is best effort: a server without "/logout", a refusal or no answer at all
    * leave the player signed out here all the same. A sign-in meanwhile waits for the answer.
    */
   async logout(): Promise<void> {
     const auth = new AuthStorage();
     const userId = auth.getToken();
+    const session = auth.getSession();
     void auth.clearToken();
     if (!USER_ID.test(userId)) return;
-    const request = this.repository.logout({ user_id: userId });
+    const request = this.repository.logout({ user_id: userId }, session);
     this.pendingLogout.track(request);
     try {
       await request;

@@ -79,7 +79,7 @@ const CALLS: readonly Call[] = [
     (r, b) => r.postAddPaymentMethod(b),
   ),
   call('/transactionList', { user_id: '7', page: 1 }, (r, b) => r.getTransactionList(b)),
-  call('/logout', { user_id: '7' }, (r, b) => r.logout(b)),
+  call('/logout', { user_id: '7' }, (r, b) => r.logout(b, '')),
 ];
 
 /** An answer as the server wrote it: a record's wire form, anything else as it is. */

@@ -167,8 +167,12 @@ export class NetworkRepository {
     return this.send('getTransactionList', body, WalletTransactionModel);
   }
 
-  logout(body: PlayerBody): Promise<void> {
-    return this.send('logoutUrl', body, unread);
+  /**
+   * Ends the session on the server. The caller has signed the player out on the device already,
+   * so the session's secret is handed in, read before the store was cleared.
+   */
+  logout(body: PlayerBody, session: string): Promise<void> {
+    return this.send('logoutUrl', body, unread, session);
   }
 
   /** One request that names the device and the session: sent, mapped, and read into its answer. */
@@ -176,9 +180,9 @@ export class NetworkRepository {
     endpoint: Exclude<EndpointName, 'getAppVersionUrl'>,
     body: RequestBody,
     answer: AnswerReader<A>,
+    session = new AuthStorage().getSession(),
   ): Promise<A> {
     const deviceId = await this.deviceInfo.getDeviceId();
-    const session = new AuthStorage().getSession();
     return answer.fromJson(
       await networkErrorHandler(() => this.client.send(endpoint, deviceId, body, session)),
     );

@@ -58,7 +58,11 @@ describe('the drawer', () => {
     ])(
       'tells the server, and signs out here at once whatever it answers: %s',
       async (_what, answer) => {
-        app = await startTestApp(server.url, { token: '42', mobile: '9876543210' });
+        app = await startTestApp(server.url, {
+          token: '42',
+          mobile: '9876543210',
+          session: 'kq3V0s-secret',
+        });
         registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll('dashBoardScreen');
         server.received.length = 0;
         server.answer(answer);
@@ -67,14 +71,16 @@ describe('the drawer', () => {
         expect(routes()).toEqual(['loginScreen']);
         await expect.poll(() => server.received.length).toBe(1);
         await flush();
-        expect(app.auth.getToken()).toBe('-1');
+        expect([app.auth.getToken(), app.auth.getSession()]).toEqual(['-1', '']);
         expect(selected).toEqual([]);
         const [request] = server.received;
-        expect([request.method, request.url, request.headers.authorization]).toEqual([
-          'POST',
-          '/api/v1/logout',
-          TEST_DEVICE_ID,
-        ]);
+        // The session it ends, read before the device forgot it.
+        expect([
+          request.method,
+          request.url,
+          request.headers.authorization,
+          request.headers['tolvrix-session'],
+        ]).toEqual(['POST', '/api/v1/logout', TEST_DEVICE_ID, 'kq3V0s-secret']);
         expect(JSON.parse(request.body)).toEqual({ user_id: '42' });
       },
     );
