@@ -203,7 +203,12 @@ async function main(): Promise<void> {
       kind: 'home',
       connections: CONNECTIONS,
       seconds,
-      players: players.map(({ userId, mobile, device }) => ({ userId, mobile, device })),
+      players: players.map(({ userId, mobile, device, session }) => ({
+        userId,
+        mobile,
+        device,
+        session,
+      })),
       paidBefore: [],
     });
     await runLoad(homePlan(WARM_UP_SECONDS));

@@ -96,7 +96,12 @@ async function load(
   kind: 'home' | 'place',
   players: Player[],
 ): Promise<LoadOutcome> {
-  const seats = players.map(({ userId, mobile, device }) => ({ userId, mobile, device }));
+  const seats = players.map(({ userId, mobile, device, session }) => ({
+    userId,
+    mobile,
+    device,
+    session,
+  }));
   const run = async (seconds: number) =>
     runLoad({
       title,

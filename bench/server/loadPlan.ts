@@ -7,7 +7,7 @@ export interface LoadPlan {
   kind: 'bare' | 'home' | 'place' | 'page' | 'signIn';
   connections: number;
   seconds: number;
-  players: { userId: string; mobile: string; device: string }[];
+  players: { userId: string; mobile: string; device: string; session: string }[];
   /** The players' password ("signIn" only). */
   password?: string;
   /** What each player has paid on digit "1" before this load ("/place" only). */

@@ -26,11 +26,11 @@ function runOf(plan: LoadPlan) {
   };
 }
 
-/** The request sent as a player, from the player's device. */
+/** The request sent as a player, from the player's device, in the player's session. */
 function asPlayer(request: RawRequest, player: Seat, fields: object): RawRequest {
   return {
     ...request,
-    headers: { ...JSON_HEADERS, authorization: player.device },
+    headers: { ...JSON_HEADERS, authorization: player.device, 'tolvrix-session': player.session },
     body: JSON.stringify({ user_id: player.userId, ...fields }),
   };
 }

@@ -34,6 +34,7 @@ const START = '2026-03-02T20:00:00';
 const HOME_P99_GOAL_MS = 20;
 const HOME_SHARE_GOAL = 1 / 3;
 const FLOOD_CONNECTIONS = 50;
+const FLOOD_PLAYERS = 50;
 const PASSWORD = 'secret1';
 /** Per-address limits far above what one machine's load can send. */
 const UNLIMITED = 1_000_000_000;
@@ -110,7 +111,12 @@ function requestLogLines(logFile: string): number {
 const WARM_UP_SECONDS = 2;
 
 function seatsOf(players: Player[]): LoadPlan['players'] {
-  return players.map(({ userId, mobile, device }) => ({ userId, mobile, device }));
+  return players.map(({ userId, mobile, device, session }) => ({
+    userId,
+    mobile,
+    device,
+    session,
+  }));
 }
 
 /** Runs a load for the measured time, after an unmeasured warm-up for the JIT. */
@@ -134,13 +140,15 @@ async function load(
 async function loadDuringFlood(
   target: Pick<LoadPlan, 'title' | 'url' | 'kind'>,
   players: Player[],
+  flooders: Player[],
   signUpUrl: string,
 ): Promise<{ measured: LoadOutcome; flood: LoadOutcome }> {
   const flood = runLoad({
     title: 'sign-in flood',
     url: signUpUrl,
     kind: 'signIn',
-    players: seatsOf(players),
+    // Players of their own: a sign-in starts a new session, which would end the loaded players'.
+    players: seatsOf(flooders),
     password: PASSWORD,
     connections: FLOOD_CONNECTIONS,
     seconds: WARM_UP_SECONDS + SECONDS,
@@ -203,6 +211,9 @@ async function main(): Promise<void> {
   });
   try {
     const players = await signUpPlayers(server.url, PLAYERS, PASSWORD);
+    const flooders = await signUpPlayers(server.url, FLOOD_PLAYERS, PASSWORD, {
+      firstMobile: 9_100_000_000,
+    });
     await giveBalances(dbFile, players, 10_000_000);
     const apiUrl = `${server.url}/api/v1`;
     const homeTarget = { title: '/home', url: `${apiUrl}/home`, kind: 'home' } as const;
@@ -213,8 +224,8 @@ async function main(): Promise<void> {
     const place = await load({ title: '/place', url: `${apiUrl}/place`, kind: 'place' }, players);
     const page = await load(pageTarget, players);
     const signUpUrl = `${apiUrl}/signup`;
-    const pageFlooded = await loadDuringFlood(pageTarget, players, signUpUrl);
-    const homeFlooded = await loadDuringFlood(homeTarget, players, signUpUrl);
+    const pageFlooded = await loadDuringFlood(pageTarget, players, flooders, signUpUrl);
+    const homeFlooded = await loadDuringFlood(homeTarget, players, flooders, signUpUrl);
     await server.stop();
     server = await gameServer(dbFile, client.folder, join(folder, 'server-one.log'), 1);
     const onOneUrl = `${server.url}/api/v1/home`;

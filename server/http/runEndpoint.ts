@@ -4,14 +4,9 @@ import { Refusal } from '../Refusal';
 import type { UserRow } from '../db/rows';
 import { JsonText } from '../wire/JsonText';
 import type { SignedIn } from '../accounts/AccountService';
-import { clientAddressKey } from './clientAddress';
-import {
-  SESSION_HEADER,
-  type AnyAnswer,
-  type Answer,
-  type Endpoint,
-  type RequestContext,
-} from './Endpoint';
+import type { AnyAnswer, Endpoint, RequestContext } from './Endpoint';
+import { contextOf, hashOwner } from './requestContext';
+import { keptText, replayedAnswer } from './sessionAnswers';
 import {
   fingerprintMatches,
   fingerprintOf,
@@ -64,22 +59,6 @@ async function prepareStep(
     if (error instanceof Refusal) return { refusal: error };
     throw error;
   }
-}
-
-function contextOf(request: FastifyRequest): RequestContext {
-  const session = request.headers[SESSION_HEADER];
-  return {
-    address: clientAddressKey(request.ip),
-    device: request.headers.authorization,
-    session: typeof session === 'string' ? session : undefined,
-  };
-}
-
-/** The answer as it is kept for replays: without the session secret it may carry. */
-function keptText(endpoint: Endpoint, answer: JsonText): string {
-  if (!endpoint.write?.session) return answer.text;
-  const { session: _secret, ...kept } = JSON.parse(answer.text) as Answer;
-  return JSON.stringify(kept);
 }
 
 /**
@@ -269,22 +248,9 @@ export class EndpointRunner {
       });
     }
     reply.header('Idempotent-Replayed', 'true');
-    const issuing = endpoint.write?.session;
-    const stored = JSON.parse(earlier.body) as Answer;
-    if (!issuing || stored.status !== 200) {
-      return send(reply, earlier.http_status, new JsonText(earlier.body));
-    }
-    const session = await this.core.storage.transaction('write', () =>
-      issuing.again(this.core, body, user, stored, context),
-    );
-    if (session === null) return unauthorized(reply);
-    return send(reply, earlier.http_status, JsonText.of({ ...stored, session }));
+    const answer = await replayedAnswer(this.core, endpoint, body, user, context, earlier.body);
+    return answer === null ? unauthorized(reply) : send(reply, earlier.http_status, answer);
   }
-}
-
-/** Whose turn a request's hashes are: its player's, or its client address's. */
-function hashOwner(user: UserRow | null, context: RequestContext): string {
-  return user ? `user:${user.id}` : `address:${context.address}`;
 }
 
 function send(reply: FastifyReply, httpStatus: number, answer: JsonText): FastifyReply {
