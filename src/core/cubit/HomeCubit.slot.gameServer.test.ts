@@ -56,7 +56,11 @@ describe('the open slot against the game server, its bet stop an instant of the 
     proxy = await FaultProxy.start(game.server.url);
     const player = await game.api.signIn(MOBILE, { device: TEST_DEVICE_ID });
     await game.server.admin.giveBalance(MOBILE, 100);
-    await startTestApp(proxy.url, { token: player.userId, mobile: MOBILE });
+    await startTestApp(proxy.url, {
+      token: player.userId,
+      mobile: MOBILE,
+      session: player.session,
+    });
     cubit = registry.get(HomeCubit);
     slot = slotOf(cubit);
   });
@@ -191,7 +195,11 @@ describe('played history against a server without its added fields', () => {
       await game.clock.advance(SLOT.stop - game.clock.now() + 5000);
       proxy.rewriteAnswers('/getBetHistoryById', withoutKeys(ADDED_HISTORY_FIELDS));
       if (resultListFails) proxy.fail('/resultList', 'status500');
-      await startTestApp(proxy.url, { token: player.userId, mobile: MOBILE });
+      await startTestApp(proxy.url, {
+        token: player.userId,
+        mobile: MOBILE,
+        session: player.session,
+      });
       const home = registry.get(HomeCubit);
       await home.getHome({ gameId: '1' });
       const history = registry.get(PlayedHistoryCubit);
