@@ -22,6 +22,7 @@ import { HomeView } from './views/HomeView';
 import { ResultView } from './views/ResultView';
 import { TransactionView } from './views/TransactionView';
 import { PublishedVersion } from './PublishedVersion';
+import { ResponsiblePlay } from './play/ResponsiblePlay';
 
 /** Everything the API and the operator's commands share, built on one database. */
 export interface GameCore {
@@ -37,6 +38,8 @@ export interface GameCore {
   /** Every draw as it is made, for the event stream. */
   drawFeed: DrawFeed;
   wallet: WalletService;
+  /** The limits, breaks and reality checks players set for themselves. */
+  play: ResponsiblePlay;
   version: PublishedVersion;
   home: HomeView;
   results: ResultView;
@@ -74,7 +77,16 @@ export async function createGameCore(
   const state = new AppState(storage);
   const ledger = new Ledger(storage, clock);
   const resultBook = new ResultBook(storage);
-  const betting = new BetService(storage, clock, schedule, resultBook, ledger, settings.digitLimit);
+  const play = new ResponsiblePlay(storage, clock, ledger, settings);
+  const betting = new BetService(
+    storage,
+    clock,
+    schedule,
+    resultBook,
+    ledger,
+    settings.digitLimit,
+    play.guard,
+  );
   const hasher = new SecretHasher({ atOnce: settings.hashesAtOnce, waiting: settings.hashQueue });
   const drawFeed = await StoredDrawFeed.open(storage);
   const throttle = new PasswordThrottle(storage, clock);
@@ -109,6 +121,7 @@ export async function createGameCore(
       },
       (error) => storage.isConflict(error),
     ),
+    play,
     version: new PublishedVersion(state, settings),
     home: new HomeView(clock, schedule, resultBook, betting, ledger),
     results: new ResultView(storage, clock, schedule, resultBook),

@@ -22,6 +22,7 @@ describe("text that would forge the operator's screen", () => {
       name: 'Asha',
       loginType: 'user',
       deviceToken: 'phone-2',
+      age_confirmed: true,
       ...fields,
     });
   const deposit = (trans_id: string) =>

@@ -144,6 +144,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
       name: 'Tolvrix',
       loginType: 'user',
       deviceToken: 'phone-x',
+      age_confirmed: true,
     };
     const first = await game.api.post('/signup', body, { idempotencyKey: key });
     const replay = await game.api.post('/signup', body, { idempotencyKey: key });

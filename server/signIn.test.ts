@@ -23,6 +23,7 @@ function signUp(
     name: 'Tolvrix',
     loginType: 'user',
     deviceToken: 'attacker-phone',
+    age_confirmed: true,
     ...fields,
   });
 }

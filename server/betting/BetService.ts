@@ -30,6 +30,12 @@ const STAKES_IN_SLOT =
 const INSERT_BET = `INSERT INTO bets (user_id, wallet_id, game_id, slot_id, day, number, amount,
     transaction_id, created_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+/** What admits a paid bet list besides the wallet: the player's own limits and breaks. */
+export interface StakeAdmission {
+  /** Refuses the total (a Refusal) or notes it; runs while the wallet is locked. */
+  admitStake(user: UserRow, total: number): Promise<void>;
+}
+
 /** Bets hold it shared, a draw alone: no bet commits into a slot while it is being drawn. */
 export const DRAWS_LOCK = 'draws';
 
@@ -43,6 +49,7 @@ export class BetService {
     private readonly ledger: Ledger,
     /** What one player may have staked on one digit in one slot, all payments together. */
     private readonly digitLimit: number,
+    private readonly admission: StakeAdmission,
   ) {}
 
   /** What the player has paid on each digit in the slot. */
@@ -99,6 +106,7 @@ export class BetService {
     const total = [...stakes.values()].reduce((sum, stake) => sum + stake, 0);
     if (total !== request.amount) throw new Refusal(400, 'Amount does not match the stakes');
     if (wallet.status === 'hold') throw new Refusal(400, 'Your wallet balance is in hold');
+    await this.admission.admitStake(user, total);
     const transactionId = await this.ledger.pay(user.id, total, { kind: 'bet', status: 'debited' });
     if (transactionId === null) throw new Refusal(400, 'Wallet balance is too low');
     const now = Math.floor(this.clock.now() / 1000);

@@ -258,6 +258,11 @@ export const migrations: readonly Migration[] = [
       `),
       ),
   },
+  {
+    version: 10,
+    name: "players' own limits, time-outs and self-exclusions, play sessions, the 18+ confirmation",
+    up: addPlayLimits,
+  },
 ];
 
 /** The key of a transaction id as version 4 made it; version 7 makes today's. */
@@ -334,4 +339,49 @@ async function rekeyDepositsByLettersAndDigits(db: Queries): Promise<void> {
     postgres: `CREATE UNIQUE INDEX deposits_by_trans_key ON wallet_transactions(trans_key)
       WHERE kind = 'deposit' AND twin_of IS NULL;`,
   });
+}
+
+/**
+ * What a player sets to play within limits (see server/play). Only new tables, a new column and
+ * a new index: instances of the version before go on reading what they read.
+ */
+function addPlayLimits(db: Queries): Promise<void> {
+  return db.exec(
+    common(`
+    ALTER TABLE users ADD COLUMN age_confirmed_at INTEGER;
+    CREATE TABLE play_limits (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      kind TEXT NOT NULL CHECK (kind IN ('deposit', 'loss')),
+      period TEXT NOT NULL CHECK (period IN ('day', 'week', 'month')),
+      amount INTEGER CHECK (amount >= 1),
+      pending_amount INTEGER CHECK (pending_amount >= 1),
+      pending_at INTEGER,
+      updated_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, kind, period),
+      CHECK (amount IS NOT NULL OR pending_at IS NOT NULL),
+      CHECK (pending_amount IS NULL OR pending_at IS NOT NULL)
+    );
+    CREATE TABLE play_breaks (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      kind TEXT NOT NULL CHECK (kind IN ('time_out', 'self_exclusion')),
+      started_at INTEGER NOT NULL,
+      ends_at INTEGER,
+      returned_at INTEGER,
+      CHECK (ends_at IS NOT NULL OR kind = 'self_exclusion'),
+      CHECK (ends_at IS NULL OR ends_at > started_at)
+    );
+    CREATE INDEX play_breaks_by_user ON play_breaks(user_id, kind);
+    CREATE TABLE play_sessions (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      reality_check_minutes INTEGER CHECK (reality_check_minutes IN (0, 15, 30, 60)),
+      started_at INTEGER,
+      seen_at INTEGER,
+      checked_at INTEGER,
+      updated_at INTEGER NOT NULL
+    );
+    CREATE INDEX transactions_by_user_kind_time
+      ON wallet_transactions(user_id, kind, created_at);
+  `),
+  );
 }

@@ -15,6 +15,8 @@ export interface UserRow {
   status: string;
   identification_id: string | null;
   unique_id: string | null;
+  /** When the player confirmed being 18 or older; null for accounts made before it was asked. */
+  age_confirmed_at: number | null;
   created_at: number;
   updated_at: number;
 }

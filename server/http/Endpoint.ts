@@ -4,8 +4,11 @@ import type { UserRow } from '../db/rows';
 import type { JsonText } from '../wire/JsonText';
 import type { JsonObject } from '../wire/wireRecords';
 
-/** Request field types: "text" a JSON string, "integer" a JSON integer, "page" one from 1. */
-export type FieldType = 'text' | 'integer' | 'page';
+/**
+ * Request field types: "text" a JSON string, "integer" a JSON integer, "page" one from 1, "flag"
+ * true or false.
+ */
+export type FieldType = 'text' | 'integer' | 'page' | 'flag';
 
 /** Every answer is a JSON object whose "status" carries the business result. */
 export type Answer = JsonObject & { status: number; message: string };

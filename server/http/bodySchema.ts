@@ -9,6 +9,7 @@ const fieldSchemas: Record<FieldType, object> = {
   text: { type: 'string', maxLength: TEXT_MAX, pattern: `^[^${CONTROL_CHARACTER_CLASS}]*$` },
   integer: { type: 'integer', minimum: -INTEGER_MAX, maximum: INTEGER_MAX },
   page: { type: 'integer', minimum: 1, maximum: INTEGER_MAX },
+  flag: { type: 'boolean' },
 };
 
 /** The JSON schema of an endpoint's body: exactly its fields, each of its type. */

@@ -1,6 +1,8 @@
 import type { PasswordChangePlan, ReferralField } from '../accounts/AccountService';
 import type { SignupPlan } from '../accounts/SignInService';
 import { gameRecord, signedInUserRecord, walletRecord, accountRecord } from '../wire/wireRecords';
+import type { SignInChoices } from '../play/PlayGuard';
+import { wholeRupees } from '../wallet/WalletService';
 import { JsonText } from '../wire/JsonText';
 import {
   playerRead,
@@ -10,8 +12,9 @@ import {
   success,
   type Endpoint,
 } from './Endpoint';
+import { playEndpoints, selfExcludedSignIn } from './playEndpoints';
 
-interface SignupBody {
+interface SignupBody extends SignInChoices {
   mobile: string;
   password: string;
   name: string;
@@ -73,12 +76,22 @@ export const endpoints: readonly Endpoint[] = [
       name: 'text',
       loginType: 'text',
       deviceToken: 'text',
+      age_confirmed: 'flag',
+      return_after_exclusion: 'flag',
     },
+    optional: ['age_confirmed', 'return_after_exclusion'],
     secretFields: ['password'],
     scope: (body) => `mobile:${body.mobile}`,
-    prepare: (core, body, request) => core.signIns.prepare(body, request),
+    prepare: async (core, body, request) => {
+      const plan = await core.signIns.prepare(body, request);
+      if (plan.kind === 'register') core.play.guard.admitRegistration(body);
+      return plan;
+    },
     commit: async (core, body, plan, request) => {
+      const excluded = await selfExcludedSignIn(core, body, plan, request);
+      if (excluded) return excluded;
       const { user, registered, session } = await core.signIns.commit(body, plan, request);
+      await core.play.guard.confirmAge(user, body);
       return success(registered ? 'Registered successfully' : 'Signed in successfully', {
         data: signedInUserRecord(user, await core.ledger.wallet(user.id)),
         session,
@@ -183,6 +196,7 @@ export const endpoints: readonly Endpoint[] = [
     path: '/credit',
     fields: { user_id: 'text', amount: 'text', trans_id: 'text', method: 'text', type: 'text' },
     commit: async (core, body, user) => {
+      await core.play.guard.admitDeposit(user, wholeRupees(body.amount));
       const { credited } = await core.wallet.deposit(user, {
         amountText: body.amount,
         transId: body.trans_id,
@@ -259,4 +273,5 @@ export const endpoints: readonly Endpoint[] = [
       return success('Signed out');
     },
   }),
+  ...playEndpoints,
 ];

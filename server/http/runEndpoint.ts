@@ -43,7 +43,7 @@ async function answerOf(step: () => Promise<AnyAnswer>): Promise<JsonText> {
 }
 
 function refusalText(refusal: Refusal): JsonText {
-  return JsonText.of({ status: refusal.status, message: refusal.message });
+  return JsonText.of(refusal.answer());
 }
 
 async function prepareStep(

@@ -106,6 +106,7 @@ export class GameApiClient {
       name: options.name ?? 'Tolvrix',
       loginType: 'user',
       deviceToken: device,
+      age_confirmed: true,
     });
     const data = answer.json.data as { id?: number } | undefined;
     const { session } = answer.json;

@@ -31,7 +31,8 @@ export interface AccountRequest {
 }
 
 export const MIN_DEPOSIT = 100;
-const MAX_AMOUNT = 100_000_000;
+/** The largest amount a deposit, a withdrawal or an operator's credit may be. */
+export const MAX_AMOUNT = 100_000_000;
 const TRANS_ID_MAX = 64;
 const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const ACCOUNT_NUMBER_PATTERN = /^\d{1,20}$/;
@@ -39,7 +40,7 @@ const PAYOUT_NUMBER_PATTERN = /^\d{10}$/;
 const ACCOUNT_NAME_MAX = 100;
 
 /** A whole number of rupees written as digits, or null. */
-function wholeRupees(text: string): number | null {
+export function wholeRupees(text: string): number | null {
   const trimmed = text.trim();
   if (!/^\d{1,9}$/.test(trimmed)) return null;
   const amount = Number(trimmed);
