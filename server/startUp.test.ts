@@ -133,23 +133,24 @@ describe('a server on a PostgreSQL database it cannot reach', () => {
   const beforeHost = (port: number) => `postgres://tolvrix:hunter2@127.0.0.1:${port}/tolvrix`;
 
   it.each([
-    ['nothing listens on the port', nobody, 'ECONNREFUSED', beforeHost],
+    ['nothing listens on the port', nobody, /ECONNREFUSED/, beforeHost],
     [
       'the peer ends the connection at once',
       hangingUp,
-      'Connection terminated unexpectedly',
+      // The driver may be writing when the peer hangs up (a reset) or reading (the stream's end).
+      /Connection terminated unexpectedly|ECONNRESET/,
       beforeHost,
     ],
     [
       'a password holding an @',
       nobody,
-      'ECONNREFUSED',
+      /ECONNREFUSED/,
       (port: number) => `postgres://tolvrix:hun@ter2@127.0.0.1:${port}/tolvrix`,
     ],
     [
       'a password given as an option',
       nobody,
-      'ECONNREFUSED',
+      /ECONNREFUSED/,
       (port: number) => `postgres://tolvrix@127.0.0.1:${port}/tolvrix?password=hunter2`,
     ],
   ])(
@@ -163,7 +164,7 @@ describe('a server on a PostgreSQL database it cannot reach', () => {
         expect(refused.output).toContain(
           `Cannot open the PostgreSQL database postgres://tolvrix:***@127.0.0.1:${port}/tolvrix: `,
         );
-        expect(refused.output).toContain(reason);
+        expect(refused.output).toMatch(reason);
         expect(refused.output).not.toMatch(/hunter|ter2/);
       } finally {
         close();
