@@ -176,6 +176,7 @@ describe('the per-address limits of a server in three processes', () => {
             name: 'Tolvrix',
             loginType: 'user',
             deviceToken: `device-${i}`,
+            age_confirmed: true,
           }),
         ),
       );

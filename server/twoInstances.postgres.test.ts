@@ -1,73 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AdminOperations } from './admin/AdminOperations';
-import { GameClock } from './GameClock';
-import { openGameCore, type GameCore } from './GameCore';
-import { completeSettings } from './settings/ServerSettings';
-import { postgresTestDatabase, type TestDatabase } from './testing/databaseDump';
+import type { TestDatabase } from './testing/databaseDump';
 import { openedStream, type OpenStream } from './testing/EventStreamClient';
-import type { Player } from './testing/GameApiClient';
-import { GameApiClient, type ApiAnswer } from './testing/GameApiClient';
-import { startServerProcess, type GameServerProcess } from './testing/serverProcess';
-import { createTestDatabase } from './testing/postgresCluster';
-import { TEST_ZONE, testCluster } from './testing/startTestServer';
+import { GameApiClient, type ApiAnswer, type Player } from './testing/GameApiClient';
+import { twoInstances, type Instances } from './testing/severalServers';
+import { testCluster } from './testing/startTestServer';
 
 const cluster = testCluster();
-const UNLIMITED = '1000000000';
-
-interface Instances {
-  servers: GameServerProcess[];
-  db: TestDatabase;
-  operator: AdminOperations;
-  /** The same player, asking instance `i`. */
-  at(player: Player, i: number): Player;
-  close(): Promise<void>;
-}
-
-/**
- * Two server processes, as `npm run server` runs them, on one fresh PostgreSQL database, their
- * clocks started at `clock`; and the operator's connection beside them.
- */
-async function twoInstances(clock: string): Promise<Instances> {
-  const database = await createTestDatabase(cluster as string);
-  const folder = mkdtempSync(join(tmpdir(), 'tolvrix-instances-'));
-  const env = {
-    TOLVRIX_DATABASE_URL: database.url,
-    TOLVRIX_DATABASE_CONNECTIONS: '8',
-    TOLVRIX_PORT: '0',
-    TOLVRIX_HOST: '127.0.0.1',
-    TOLVRIX_CLOCK: clock,
-    TOLVRIX_TZ: TEST_ZONE,
-    TOLVRIX_CLIENT_DIR: join(folder, 'no-app'),
-    TOLVRIX_API_LIMIT: UNLIMITED,
-    TOLVRIX_SIGNIN_LIMIT: UNLIMITED,
-  };
-  // Both start at once: they migrate the new database together.
-  const servers = await Promise.all([startServerProcess(env), startServerProcess(env)]);
-  const settings = completeSettings({
-    databaseUrl: database.url,
-    databaseConnections: 2,
-    timeZone: TEST_ZONE,
-    clientDir: null,
-  });
-  const core: GameCore = await openGameCore(settings, GameClock.startingAt(clock, TEST_ZONE));
-  const db = postgresTestDatabase(database.url);
-  return {
-    servers,
-    db,
-    operator: new AdminOperations(core),
-    at: (player, i) => player.on(new GameApiClient(servers[i].url)),
-    async close() {
-      await Promise.all(servers.map((server) => server.stop()));
-      await core.close();
-      await db.close();
-      await database.drop();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-}
 
 function withdraw(player: Player, amount: number, payoutNumber: string): Promise<ApiAnswer> {
   return player.call('/addWithdrawalRequest', {

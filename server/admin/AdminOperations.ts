@@ -1,5 +1,6 @@
 import type { GameCore } from '../GameCore';
 import type { UserRow, WalletStatus } from '../db/rows';
+import type { PlayListing } from '../play/PlayView';
 import type { LocalDay } from '../time/ZonedCalendar';
 import { clockText } from '../time/ZonedCalendar';
 
@@ -145,6 +146,11 @@ export class AdminOperations {
     return this.inTransaction(async () =>
       this.core.wallet.setWalletStatus(await this.userByMobile(mobile), hold ? 'hold' : 'active'),
     );
+  }
+
+  /** Every player's limits, time-outs and self-exclusions; none of them can be lifted here. */
+  listPlayLimits(): Promise<PlayListing[]> {
+    return this.core.play.view.everyPlayer();
   }
 
   listSlots(): SlotSummary[] {

@@ -118,6 +118,12 @@ export const adminCommands: readonly AdminCommand[] = [
     },
   },
   {
+    name: 'play-limits',
+    args: [],
+    describe: "list the players' own limits, time-outs and self-exclusions (none can be lifted)",
+    run: async (admin) => formatTable(await admin.listPlayLimits()),
+  },
+  {
     name: 'slots',
     args: [],
     describe: 'list the slots of every game with their ids',

@@ -59,6 +59,11 @@ const FORGET_LIMIT = 'DELETE FROM play_limits WHERE user_id = ? AND kind = ? AND
 /** Time-outs not over and self-exclusions the player has not come back from. */
 const BREAKS_IN_FORCE = `SELECT * FROM play_breaks WHERE user_id = ? AND returned_at IS NULL
   AND (kind = 'self_exclusion' OR ends_at > ?) ORDER BY id`;
+const EVERY_LIMIT = `SELECT l.*, u.mobile FROM play_limits l JOIN users u ON u.id = l.user_id
+  ORDER BY u.mobile, l.kind, l.period`;
+const EVERY_BREAK_IN_FORCE = `SELECT b.*, u.mobile FROM play_breaks b JOIN users u ON u.id = b.user_id
+  WHERE b.returned_at IS NULL AND (b.kind = 'self_exclusion' OR b.ends_at > ?)
+  ORDER BY u.mobile, b.id`;
 const INSERT_BREAK = `INSERT INTO play_breaks (user_id, kind, started_at, ends_at)
   VALUES (?, ?, ?, ?)`;
 const COME_BACK = `UPDATE play_breaks SET returned_at = ?
@@ -135,6 +140,15 @@ export class PlayStore {
 
   breaksInForce(userId: number, now: number): Promise<BreakRow[]> {
     return this.db.all<BreakRow>(BREAKS_IN_FORCE, [userId, now]);
+  }
+
+  /** Every player's limits and breaks in force, for the operator. */
+  everyLimit(): Promise<(LimitRow & { mobile: string })[]> {
+    return this.db.all(EVERY_LIMIT);
+  }
+
+  everyBreakInForce(now: number): Promise<(BreakRow & { mobile: string })[]> {
+    return this.db.all(EVERY_BREAK_IN_FORCE, [now]);
   }
 
   async addBreak(

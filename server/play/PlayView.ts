@@ -58,6 +58,15 @@ export function selfExclusionRecord(exclusion: SelfExclusion | null): JsonObject
   );
 }
 
+/** One line of the operator's list: a player's limit, time-out or self-exclusion. */
+export interface PlayListing {
+  mobile: string;
+  what: string;
+  inForce: string;
+  waiting: string;
+  until: string;
+}
+
 /** The player's limits, breaks and reality check, and the activity statement. */
 export class PlayView {
   constructor(
@@ -137,6 +146,39 @@ export class PlayView {
         net: won - staked,
       })),
     };
+  }
+
+  /**
+   * Every player's limits (in force, and a change that waits) and breaks in force, for the
+   * operator, who may read them and change none.
+   */
+  async everyPlayer(): Promise<PlayListing[]> {
+    const now = this.nowSeconds();
+    const when = (moment: number) => this.calendar.momentText(moment);
+    const listed: PlayListing[] = [];
+    for (const row of await this.store.everyLimit()) {
+      const limit = PlayLimit.at(row.kind, row.period, row, now);
+      if (limit.amount === null && !limit.pending) continue;
+      const { pending } = limit;
+      listed.push({
+        mobile: row.mobile,
+        what: limit.name,
+        inForce: String(limit.amount ?? 'none'),
+        waiting: pending ? `${pending.amount ?? 'none'} from ${when(pending.appliesAt)}` : '',
+        until: '',
+      });
+    }
+    for (const row of await this.store.everyBreakInForce(now)) {
+      const ended = row.ends_at !== null && row.ends_at <= now;
+      listed.push({
+        mobile: row.mobile,
+        what: row.kind === 'time_out' ? 'time-out' : 'self-exclusion',
+        inForce: ended ? 'ended, not come back' : 'yes',
+        waiting: '',
+        until: row.ends_at === null ? 'never' : when(row.ends_at),
+      });
+    }
+    return listed.sort((a, b) => a.mobile.localeCompare(b.mobile));
   }
 
   private nowSeconds(): number {

@@ -34,18 +34,20 @@ export interface LimitRecord {
   pending: { amount: number | null; applies_at: number } | null;
 }
 
+export interface RealityCheckRecord {
+  interval_minutes: number;
+  session_started_at: number | null;
+  staked: number;
+  won: number;
+  net: number;
+  due_at: number | null;
+}
+
 export interface PlayLimitsRecord {
   limits: LimitRecord[];
   time_out: { started_at: number; ends_at: number } | null;
   self_exclusion: { started_at: number; ends_at: number | null; ended: boolean } | null;
-  reality_check: {
-    interval_minutes: number;
-    session_started_at: number | null;
-    staked: number;
-    won: number;
-    net: number;
-    due_at: number | null;
-  };
+  reality_check: RealityCheckRecord;
   age_confirmed_at: number | null;
 }
 
