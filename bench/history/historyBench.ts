@@ -114,7 +114,12 @@ function percentile(values: readonly number[], share: number): number {
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
-  const server = await startGameServer({ clientDir: resolve('dist'), log: false });
+  // The app does not ask a new player to confirm their age yet.
+  const server = await startGameServer({
+    clientDir: resolve('dist'),
+    requireAgeConfirmation: false,
+    log: false,
+  });
   const app = await answeringProxy(server.url, '/api/v1/getBetHistoryById', historyAnswer());
   const browser = await launchChromium();
   try {

@@ -67,7 +67,12 @@ function mainChunk(): { name: string; raw: number; gzip: number } {
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
-  const server = await startGameServer({ clientDir: resolve('dist'), log: false });
+  // The app does not ask a new player to confirm their age yet.
+  const server = await startGameServer({
+    clientDir: resolve('dist'),
+    requireAgeConfirmation: false,
+    log: false,
+  });
   const minimal = await serveBenchPage('minimal');
   const browser = await launchChromium();
   try {
