@@ -67,15 +67,18 @@ describe('a new account confirms that the player is 18 or older', () => {
 
     const answer = await signUp(game, mobile);
     expect(answer.json).toMatchObject({ status: 200, message: 'Signed in successfully' });
-    const player = playerOf(game, mobile, answer);
-    expect((await playLimitsOf(player)).age_confirmed_at).toBeNull();
+    expect((await playLimitsOf(playerOf(game, mobile, answer))).age_confirmed_at).toBeNull();
 
-    await signUp(game, mobile, { age_confirmed: true });
-    const confirmedAt = (await playLimitsOf(player)).age_confirmed_at;
-    expect(confirmedAt).not.toBeNull();
+    const confirmedAt = async () =>
+      (
+        await playLimitsOf(
+          playerOf(game, mobile, await signUp(game, mobile, { age_confirmed: true })),
+        )
+      ).age_confirmed_at;
+    const first = await confirmedAt();
+    expect(first).not.toBeNull();
     await game.clock.advance(60_000);
-    await signUp(game, mobile, { age_confirmed: true });
-    expect((await playLimitsOf(player)).age_confirmed_at).toBe(confirmedAt);
+    expect(await confirmedAt()).toBe(first);
   });
 });
 

@@ -101,6 +101,7 @@ describe('the hash queue, one hash at a time and four waiting, shared fairly', (
       name: 'Tolvrix',
       loginType: 'user',
       deviceToken: 'elsewhere',
+      age_confirmed: true,
     });
     expect(signIn.json).toMatchObject({ status: 200, message: 'Registered successfully' });
     const answers = await Promise.all(flood);
