@@ -30,12 +30,11 @@ async function limitAnswer(core: GameCore, user: UserRow, { after }: LimitChange
   return success(message, { data: await core.play.view.limit(user, after) });
 }
 
-async function realityCheckAnswer(core: GameCore, user: UserRow, message: string) {
-  const now = Math.floor(core.clock.now() / 1000);
-  return success(message, { data: await core.play.sessions.record(user.id, now) });
-}
-
 const nowOf = (core: GameCore) => Math.floor(core.clock.now() / 1000);
+
+async function realityCheckAnswer(core: GameCore, user: UserRow, message: string) {
+  return success(message, { data: await core.play.sessions.record(user.id, nowOf(core)) });
+}
 
 /** The endpoints of play within limits (see server/play). */
 export const playEndpoints: readonly Endpoint[] = [
