@@ -30,7 +30,7 @@ describe('a new account confirms that the player is 18 or older', () => {
   let game: TestServer;
 
   beforeAll(async () => {
-    game = await startTestServer();
+    game = await startTestServer({ requireAgeConfirmation: true });
   });
   afterAll(() => game.close());
 
