@@ -21,6 +21,9 @@ import { HistoryView } from './views/HistoryView';
 import { HomeView } from './views/HomeView';
 import { ResultView } from './views/ResultView';
 import { TransactionView } from './views/TransactionView';
+import { PaymentDetails } from './views/PaymentDetails';
+import { gameRulesRecord } from './views/gameRules';
+import type { JsonObject } from './wire/wireRecords';
 import { PublishedVersion } from './PublishedVersion';
 import { ResponsiblePlay } from './play/ResponsiblePlay';
 
@@ -45,6 +48,10 @@ export interface GameCore {
   results: ResultView;
   history: HistoryView;
   transactions: TransactionView;
+  /** Where players pay deposits, as the operator set it. */
+  paymentDetails: PaymentDetails;
+  /** The numbers of the game's rules ("/gameRules"). */
+  gameRules: JsonObject;
   /** Stops hearing of draws and closes the database. */
   close(): Promise<void>;
 }
@@ -118,6 +125,8 @@ export async function createGameCore(
       {
         autoApprove: settings.autoApproveDeposits,
         pendingPerPlayer: settings.pendingDepositsPerPlayer,
+        minimum: settings.depositMinimum,
+        maximum: settings.depositMaximum,
       },
       (error) => storage.isConflict(error),
     ),
@@ -127,6 +136,8 @@ export async function createGameCore(
     results: new ResultView(storage, clock, schedule, resultBook),
     history: new HistoryView(storage, schedule),
     transactions: new TransactionView(storage),
+    paymentDetails: new PaymentDetails(settings),
+    gameRules: gameRulesRecord(settings),
     async close() {
       drawFeed.close();
       await storage.close();

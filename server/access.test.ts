@@ -159,7 +159,7 @@ describe('changing the withdrawal account asks for the password again', () => {
     const wrong = await player.call('/addAccount', { ...account, password: 'guess1' });
     expect([without.httpStatus, wrong.json]).toEqual([
       400,
-      { status: 400, message: 'Wrong password' },
+      { status: 400, message: 'Wrong password', reason: 'wrong_password' },
     ]);
     expect((await player.call('/getAccount')).json.data).toBeNull();
   });

@@ -87,7 +87,7 @@ describe('a whole betting day', () => {
 
     // The app sends each digit's whole amount; the server takes only what is new.
     const second = await player.place({ ...paidOf(afterFirst), '7': seven }, seven);
-    expect(second.json).toEqual({ status: 200, message: 'Bet placed' });
+    expect(second.json).toEqual({ status: 200, message: 'Bet placed', reason: 'bet_placed' });
     const beforeDraw = await homeOf(player);
     expect(paidOf(beforeDraw)).toEqual(STAKES);
     expect(beforeDraw.current_game.bet_list.every((bet) => bet.isBetDone)).toBe(true);
@@ -163,6 +163,7 @@ describe('a whole betting day', () => {
     expect((await player.place({ '1': 5 }, 5)).json).toEqual({
       status: 400,
       message: 'Betting for this slot has closed',
+      reason: 'betting_closed',
     });
 
     const results = await game.api.post('/resultList', { game_id: '1', page: 3 });

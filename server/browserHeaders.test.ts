@@ -99,6 +99,7 @@ describe('the headers a browser needs', () => {
       expect(JSON.parse(answer.body)).toEqual({
         status: 403,
         message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
+        reason: 'other_host',
       });
       const page = await send(server, '/', { host });
       expect(page.status).toBe(403);
@@ -115,6 +116,7 @@ describe('the headers a browser needs', () => {
       expect(JSON.parse(answer.body)).toEqual({
         status: 400,
         message: 'The address is not a valid URL',
+        reason: 'bad_url',
       });
     },
   );
@@ -125,21 +127,23 @@ describe('the headers a browser needs', () => {
       'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n',
       400,
       'The request is not valid HTTP',
+      'not_http',
     ],
     [
       'headers too large',
       `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
       431,
       'The request headers are too large',
+      'headers_too_large',
     ],
   ])(
-    'a request with %s is answered {status, message}, with the headers',
-    async (_what, bytes, status, message) => {
+    'a request with %s is answered {status, message, reason}, with the headers',
+    async (_what, bytes, status, message, reason) => {
       const connection = await RawConnection.open(server.url);
       connection.write(bytes);
       await connection.closed;
       expect(connection.status).toBe(status);
-      expect(connection.json).toEqual({ status, message });
+      expect(connection.json).toEqual({ status, message, reason });
       expectBrowserHeaders(connection.headers);
     },
   );

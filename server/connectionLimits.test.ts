@@ -60,6 +60,7 @@ describe('every connection has a time limit', () => {
         expect(connection.json).toEqual({
           status: 408,
           message: 'The request did not arrive in time',
+          reason: 'request_timeout',
         });
       }
     },
@@ -106,6 +107,8 @@ describe('a flood of slow connections from a few addresses', () => {
         status: 429,
         message:
           'Too many connections are open from this address (at most 5); close one before opening another',
+        reason: 'too_many_connections',
+        limit: 5,
       });
       expect(refused[0].headers).toMatchObject({ 'retry-after': '10', 'x-frame-options': 'DENY' });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as network from '../src/model/network';
 import {
   AddAccountModel,
   AppVersionModel,
@@ -13,22 +14,82 @@ import {
   UserModel,
   WalletTransactionModel,
   type AnyRecordClass,
+  type JsonObject,
 } from '../src/model/network';
 import type { ApiAnswer, Player } from './testing/GameApiClient';
 import { MINUTE, startTestServer, type TestServer } from './testing/startTestServer';
+import { REASONS, type Reason } from './wire/reasons';
+
+/**
+ * Keys the server sends that the app's records do not read yet (the app's next version does):
+ * beside an answer's status and message, its reason and the reason's values; in a wallet
+ * movement, what it is. A key the app reads leaves this list, and the contract then holds for it
+ * in full.
+ */
+const ANSWER_KEYS_NOT_YET_READ = [
+  'reason',
+  ...new Set(Object.values(REASONS).flatMap((entry) => entry.fields)),
+];
+const NOT_YET_READ: Readonly<Record<string, readonly string[]>> = {
+  WalletTransactionResponseModel: ['kind'],
+};
+
+const keysOf = (record: AnyRecordClass) => Object.values(record.fields).map((field) => field.key);
+const isAnswerRecord = (record: AnyRecordClass) =>
+  keysOf(record).includes('status') && keysOf(record).includes('message');
+
+function notYetRead(record: AnyRecordClass): readonly string[] {
+  return [
+    ...(isAnswerRecord(record) ? ANSWER_KEYS_NOT_YET_READ : []),
+    ...(NOT_YET_READ[record.recordName] ?? []),
+  ];
+}
+
+/** The answer without the keys the app does not read yet, at every level of its records. */
+function withoutKeysNotYetRead(record: AnyRecordClass, json: JsonObject, more: string[] = []) {
+  const left: JsonObject = {};
+  const skipped = [...notYetRead(record), ...more];
+  for (const [key, value] of Object.entries(json)) {
+    if (skipped.includes(key)) continue;
+    const field = Object.values(record.fields).find((candidate) => candidate.key === key);
+    const nested = field && 'target' in field ? field.target() : null;
+    left[key] =
+      nested && Array.isArray(value)
+        ? value.map((item) => withoutKeysNotYetRead(nested, item as JsonObject))
+        : nested && value !== null && typeof value === 'object'
+          ? withoutKeysNotYetRead(nested, value as JsonObject)
+          : value;
+  }
+  return left;
+}
 
 /**
  * Every answer must decode with the app's own records, and encoding it again must give back
- * what was sent: no key the app does not know, every value of its type. Only a refusal may leave
- * out top-level keys (its "data"), which the record then writes as null.
+ * what was sent: no key the app does not know (but those it does not read yet), every value of
+ * its type. Only a refusal may leave out top-level keys (its "data"), which the record then
+ * writes as null.
  */
-function expectDecodes(record: AnyRecordClass, answer: ApiAnswer): void {
+function expectDecodes(record: AnyRecordClass, answer: ApiAnswer, alsoNotYetRead: string[] = []) {
   expect(answer.httpStatus).toBe(200);
   expect(answer.contentType).toMatch(/^application\/json/);
-  const encoded = record.fromJson(answer.json).toJson();
+  const sent = withoutKeysNotYetRead(record, answer.json as JsonObject, alsoNotYetRead);
+  const encoded = record.fromJson(sent).toJson();
   const absentAsNull = Object.fromEntries(Object.keys(encoded).map((key) => [key, null]));
-  expect(encoded).toEqual({ ...(answer.json.status === 200 ? {} : absentAsNull), ...answer.json });
+  expect(encoded).toEqual({ ...(answer.json.status === 200 ? {} : absentAsNull), ...sent });
 }
+
+it('keys the app does not read yet are read by none of its records (one it reads leaves the list)', () => {
+  const records = (Object.values(network) as unknown[]).filter(
+    (value): value is AnyRecordClass => typeof value === 'function' && 'recordName' in value,
+  );
+  expect(records).toContain(ResponseModel);
+  const readAlready = records.flatMap((record) =>
+    keysOf(record)
+      .filter((key) => notYetRead(record).includes(key))
+      .map((key) => `${record.recordName}.${key}`),
+  );
+  expect(readAlready).toEqual([]);
+});
 
 describe('every endpoint answers with the records the app decodes', () => {
   let game: TestServer;
@@ -54,6 +115,8 @@ describe('every endpoint answers with the records the app decodes', () => {
     record: AnyRecordClass;
     call: () => Promise<ApiAnswer>;
     status?: number;
+    /** Keys of an answer the app has no record of yet. */
+    alsoNotYetRead?: string[];
   }[] = [
     { name: '/getAppVersion', record: AppVersionModel, call: () => game.api.get('/getAppVersion') },
     {
@@ -149,6 +212,25 @@ describe('every endpoint answers with the records the app decodes', () => {
         player.call('/credit', { amount: '250', trans_id: 'UTR-2', method: 'Paytm', type: 'user' }),
     },
     {
+      name: '/credit (below the minimum)',
+      record: BalanceModel,
+      status: 400,
+      call: () =>
+        player.call('/credit', { amount: '50', trans_id: 'UTR-3', method: 'UPI', type: 'user' }),
+    },
+    {
+      name: '/paymentDetails',
+      record: ResponseModel,
+      alsoNotYetRead: ['data'],
+      call: () => player.call('/paymentDetails'),
+    },
+    {
+      name: '/gameRules',
+      record: ResponseModel,
+      alsoNotYetRead: ['data'],
+      call: () => game.api.get('/gameRules'),
+    },
+    {
       name: '/addWithdrawalRequest',
       record: ResponseModel,
       call: () =>
@@ -216,11 +298,12 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ record, call, status = 200 }) => {
+  it.each(cases)('$name', async ({ record, call, status = 200, alsoNotYetRead }) => {
     const answer = await call();
-    expectDecodes(record, answer);
+    expectDecodes(record, answer, alsoNotYetRead);
     expect(answer.json.status).toBe(status);
     expect(typeof answer.json.message).toBe('string');
+    expect(Object.keys(REASONS)).toContain(answer.json.reason as Reason);
   });
 
   it('"/validateUser" answers a numeric status: 200 for the bound device, 401 for another', async () => {

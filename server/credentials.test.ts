@@ -37,7 +37,11 @@ describe('the credentials a copy of the database would give away', () => {
   });
 
   it('logging out refuses the device id until the player signs in again', async () => {
-    expect((await player.call('/logout')).json).toEqual({ status: 200, message: 'Signed out' });
+    expect((await player.call('/logout')).json).toEqual({
+      status: 200,
+      message: 'Signed out',
+      reason: 'signed_out',
+    });
     const afterLogout = await Promise.all([
       player.call('/home', { game_id: '1' }),
       player.call('/addWithdrawalRequest', { amount: '1', number: '9876543210', method: 'UPI' }),

@@ -7,7 +7,11 @@ import { startTestServer, type TestServer } from './testing/startTestServer';
 const deposit = (player: Player, trans_id: string) =>
   player.call('/credit', { amount: '2000', trans_id, method: 'UPI', type: 'user' });
 
-const USED = { status: 400, message: 'This transaction id has already been used' };
+const USED = {
+  status: 400,
+  message: 'This transaction id has already been used',
+  reason: 'transaction_id_used',
+};
 
 describe('one bank transaction id is one deposit, whoever reports it and however it is spelt', () => {
   let game: TestServer;

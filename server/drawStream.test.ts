@@ -179,6 +179,7 @@ describe('the draw stream announces every draw as it is made', () => {
           status: 400,
           message:
             'Last-Event-ID (or last_event_id) must be the id of an event of this stream: a whole number',
+          reason: 'event_id_invalid',
         },
       ]);
       expect(game.server.openStreams()).toBe(0);
@@ -200,12 +201,20 @@ describe('open streams are bounded', () => {
   afterEach(() => game.close());
 
   it('per client address and in all, each refusal saying why; a closed stream frees its place', async () => {
-    const steps: { from: string; status: number; message?: string }[] = [
+    const steps: { from: string; status: number; refusal?: object }[] = [
       { from: '127.0.0.1', status: 200 },
       { from: '127.0.0.1', status: 200 },
-      { from: '127.0.0.1', status: 429, message: PER_ADDRESS_REFUSAL },
+      {
+        from: '127.0.0.1',
+        status: 429,
+        refusal: { message: PER_ADDRESS_REFUSAL, reason: 'too_many_streams', limit: 2 },
+      },
       { from: '127.0.0.2', status: 200 },
-      { from: '127.0.0.3', status: 503, message: ALL_TAKEN_REFUSAL },
+      {
+        from: '127.0.0.3',
+        status: 503,
+        refusal: { message: ALL_TAKEN_REFUSAL, reason: 'streams_full', limit: 3 },
+      },
     ];
     const answers: (OpenStream | RefusedStream)[] = [];
     for (const step of steps) {
@@ -215,7 +224,7 @@ describe('open streams are bounded', () => {
     steps.forEach((step, i) => {
       const answer = answers[i];
       if (answer.open) return;
-      expect(answer.json).toEqual({ status: step.status, message: step.message });
+      expect(answer.json).toEqual({ status: step.status, ...step.refusal });
       expect(answer.headers['retry-after']).toBe('30');
     });
     expect(game.server.openStreams()).toBe(3);

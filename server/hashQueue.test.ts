@@ -9,6 +9,7 @@ const PASSWORD = 'flood1';
 const BUSY = {
   status: 503,
   message: 'The server is busy and did nothing. Please try again in a moment.',
+  reason: 'server_busy',
 };
 
 describe('a flood of sign-ins, with one hash at a time and two waiting', () => {

@@ -61,7 +61,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
       Array.from({ length: 8 }, () => player.place({ '2': 10 }, 10, { idempotencyKey: key })),
     );
     expect(new Set(answers.map((a) => JSON.stringify(a.json)))).toEqual(
-      new Set([JSON.stringify({ status: 200, message: 'Bet placed' })]),
+      new Set([JSON.stringify({ status: 200, message: 'Bet placed', reason: 'bet_placed' })]),
     );
     expect(await count('SELECT COUNT(*) AS n FROM bets')).toBe(1);
     expect(await player.balance()).toBe(990);
@@ -115,6 +115,7 @@ describe('an Idempotency-Key makes a write happen once', () => {
     expect(late.json).toEqual({
       status: 400,
       message: 'This transaction id has already been used',
+      reason: 'transaction_id_used',
     });
   });
 

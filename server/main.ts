@@ -80,6 +80,19 @@ function timeZoneLine(zone: string): string {
   return `Slot times are in the time zone ${zone} (TOLVRIX_TZ${note})`;
 }
 
+/** Where players are told to pay, or that nobody is named. */
+function payeeLine(settings: ServerSettings): string {
+  const places = [
+    settings.payeeUpiId && `UPI ${settings.payeeUpiId} (${settings.payeeName})`,
+    settings.payeeAccountNumber &&
+      `account ${settings.payeeAccountNumber} at ${settings.payeeIfsc} (${settings.payeeAccountName})`,
+  ].filter(Boolean);
+  const amounts = `from ${settings.depositMinimum} to ${settings.depositMaximum} rupees`;
+  return places.length > 0
+    ? `Deposits are paid to ${places.join(' or ')}, ${amounts}`
+    : `No payee is set (TOLVRIX_PAYEE_UPI_ID, TOLVRIX_PAYEE_ACCOUNT_NUMBER): players are told to ask the help line where to pay; deposits ${amounts}`;
+}
+
 function openSlotLine(open: readonly OpenSlot[], gameCount: number): string {
   if (open.length === 0)
     return "No slot takes bets until midnight: the day's last bet stop has passed";
@@ -108,6 +121,7 @@ async function describe(settings: ServerSettings, server: RunningGameServer): Pr
   console.info(`Database ${database}; clock ${clock}`);
   console.info(timeZoneLine(settings.timeZone));
   console.info(openSlotLine(await server.admin.openSlots(), server.admin.gameCount()));
+  console.info(payeeLine(settings));
   if (settings.autoApproveDeposits) {
     console.warn(
       'Deposits are credited at once, without any check (TOLVRIX_AUTO_APPROVE_DEPOSITS=on): ' +

@@ -77,7 +77,7 @@ describe("one player's limits changed and used at several servers at once", () =
       expect([refusal.json.reason, refusal.json.message]).toEqual(
         refusal.json.reason === 'loss_limit'
           ? ['loss_limit', expect.any(String)]
-          : [undefined, 'No new stake to pay'],
+          : ['no_new_stake', 'No new stake to pay'],
       );
     }
     expect(await player.balance()).toBe(980);

@@ -299,7 +299,11 @@ describe('a refusal answers with its message and leaves the database unchanged',
     await player.balance(); // notes, hours later, that the session is in use
     const before = await game.db.dump();
     const answer = await player.place({ '1': 5 }, 5);
-    expect(answer.json).toEqual({ status: 400, message: 'Betting for this slot has closed' });
+    expect(answer.json).toEqual({
+      status: 400,
+      message: 'Betting for this slot has closed',
+      reason: 'betting_closed',
+    });
     expect(await game.db.dump()).toEqual(before);
   });
 });

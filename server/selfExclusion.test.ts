@@ -66,6 +66,7 @@ describe('a self-exclusion', () => {
     expect((await signIn(game, player, { password: 'other9' })).json).toEqual({
       status: 400,
       message: 'Wrong password',
+      reason: 'wrong_password',
     });
     // The number cannot start again as a new account.
     await signIn(game, player, { password: 'newone2', name: 'Someone', age_confirmed: true });
@@ -157,7 +158,11 @@ describe('a self-exclusion', () => {
       number: '9876543210',
       method: 'UPI',
     });
-    expect(unknown.json).toEqual({ status: 400, message: 'Wrong password' });
+    expect(unknown.json).toEqual({
+      status: 400,
+      message: 'Wrong password',
+      reason: 'wrong_password',
+    });
   });
 
   it('is listed by the operator, whose commands cannot lift it', async () => {

@@ -68,7 +68,14 @@ describe('guessing a password', () => {
     expect(right.json).toEqual({
       status: 400,
       message: 'Too many wrong passwords. Try again in 1 minute.',
+      reason: 'password_locked',
+      minutes: 1,
+      ends_at: expect.any(Number),
     });
+    // The lock's end: a minute after the fifth wrong password, which came just now.
+    const secondsLeft = (right.json.ends_at as number) - game.clock.now() / 1000;
+    expect(secondsLeft).toBeGreaterThan(50);
+    expect(secondsLeft).toBeLessThanOrEqual(60);
     expect(await victimStillSignedIn(game, victim)).toBe(true);
     expect((await guess(game, PASSWORD, VICTIM)).json.status).toBe(200);
   });
@@ -210,13 +217,22 @@ describe('a new password follows the rule the app asks for', () => {
   const appRule = (emptyMessage: TextKey, password: string) =>
     ValidatorHelper.passwordField(emptyMessage, { requireFormat: true })(password);
 
-  it.each(['aaaa', '12345678', 'abc', 'ab1', '!!!!1'])(
+  const tooShort = { min_length: 4 };
+  it.each([
+    ['aaaa', { reason: 'password_format' }],
+    ['12345678', { reason: 'password_format' }],
+    ['abc', { reason: 'password_too_short', ...tooShort }],
+    ['ab1', { reason: 'password_too_short', ...tooShort }],
+    ['!!!!1', { reason: 'password_format' }],
+    ['', { reason: 'password_required' }, { reason: 'new_password_required' }],
+  ])(
     "%j is refused with the app's message for a registration and for a change",
-    async (password) => {
+    async (password, refusal, changeRefusal = refusal) => {
       const registration = await signUp(game, { mobile: '9800000020', password });
       expect(registration.json).toEqual({
         status: 400,
         message: appRule('passwordRequired', password),
+        ...refusal,
       });
       const change = await player.call('/userChangePassword', {
         current_password: PASSWORD,
@@ -226,6 +242,7 @@ describe('a new password follows the rule the app asks for', () => {
       expect(change.json).toEqual({
         status: 301,
         message: appRule('newPasswordRequired', password),
+        ...changeRefusal,
       });
       expect((await game.server.admin.listUsers()).map((user) => user.mobile)).toEqual([MOBILE]);
       expect((await signUp(game, {})).json.status).toBe(200);

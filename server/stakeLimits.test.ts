@@ -29,10 +29,14 @@ describe("a digit's stakes in one slot, all payments together", () => {
     for (const whole of [10_000, 20_000, 20_000])
       answers.push(await player.place({ '7': whole }, 10_000));
     expect(answers.map((answer) => answer.json)).toEqual([
-      { status: 200, message: 'Bet placed' },
+      { status: 200, message: 'Bet placed', reason: 'bet_placed' },
       ...[20_000, 20_000].map(() => ({
         status: 400,
         message: 'At most 10000 may be staked on one digit in a slot; this would make 20000 on 7',
+        reason: 'digit_limit',
+        limit: 10_000,
+        total: 20_000,
+        digit: '7',
       })),
     ]);
     expect([await paidOn(game, player, '7'), await player.balance()]).toEqual([10_000, 30_000]);

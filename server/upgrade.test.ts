@@ -116,6 +116,7 @@ describe('a database of the first version, opened by this one', () => {
     expect(answer.json).toEqual({
       status: 400,
       message: 'This transaction id has already been used',
+      reason: 'transaction_id_used',
     });
   });
 });

@@ -22,7 +22,6 @@ export interface PasswordChangePlan {
 export type ReferralField = 'identification_id' | 'unique_id';
 
 const REFERRAL_MAX = 20;
-const WRONG_PASSWORD = 'Wrong password';
 
 /** Whose turn a hash of a signed-in request is: the player's. */
 const playerOwner = (user: UserRow) => `user:${user.id}`;
@@ -99,13 +98,7 @@ export class AccountService {
     client: Client,
   ): Promise<PasswordChangePlan> {
     checkPassword(passwordRules.change, newPassword, 301);
-    await this.checkCurrentPassword(
-      user,
-      currentPassword,
-      client,
-      301,
-      'Current password is wrong',
-    );
+    await this.checkCurrentPassword(user, currentPassword, client, 301, 'current_password_wrong');
     return {
       verifiedHash: user.password_hash,
       newHash: await this.hasher.hash(newPassword, playerOwner(user)),
@@ -128,7 +121,7 @@ export class AccountService {
       user.id,
       plan.verifiedHash,
     ]);
-    if (changed === 0) throw new Refusal(301, 'Current password is wrong');
+    if (changed === 0) throw new Refusal(301, 'current_password_wrong');
     await this.throttle.clear({ mobile: user.mobile, address: client.address });
     return this.sessions.renew(user.id);
   }
@@ -138,7 +131,7 @@ export class AccountService {
    * withdrawal account); counted against guessing as a sign-in is.
    */
   async confirmPassword(user: UserRow, password: string, client: Client): Promise<void> {
-    await this.checkCurrentPassword(user, password, client, 400, WRONG_PASSWORD);
+    await this.checkCurrentPassword(user, password, client, 400, 'wrong_password');
   }
 
   /** A password confirmed and acted on: the count of wrong ones starts afresh. */
@@ -156,7 +149,7 @@ export class AccountService {
     password: string,
     client: Client,
     status: 301 | 400,
-    wrong: string,
+    wrong: 'wrong_password' | 'current_password_wrong',
   ): Promise<void> {
     const admit = () =>
       this.throttle.admit({ mobile: user.mobile, address: client.address }, status);
@@ -170,15 +163,15 @@ export class AccountService {
     user: UserRow,
     field: ReferralField,
     value: string,
-    emptyMessage: string,
+    kind: 'ccid' | 'unique',
   ): Promise<void> {
     const id = value.trim();
-    if (id === '') throw new Refusal(400, emptyMessage);
+    if (id === '') throw new Refusal(400, 'referral_id_required', { kind });
     if (id.length > REFERRAL_MAX) {
-      throw new Refusal(400, `The id must be at most ${REFERRAL_MAX} characters`);
+      throw new Refusal(400, 'referral_id_too_long', { max_length: REFERRAL_MAX });
     }
     const changed = await this.db.run(REFERRAL_SETTERS[field], [id, this.nowSeconds(), user.id]);
-    if (changed === 0) throw new Refusal(301, 'Already activated');
+    if (changed === 0) throw new Refusal(301, 'referral_already_set', { kind });
   }
 
   private nowSeconds(): number {

@@ -47,10 +47,6 @@ const SAVE = `INSERT INTO password_throttle (scope, failures, window_started_at,
     locked_until = excluded.locked_until`;
 const FORGET = 'DELETE FROM password_throttle WHERE scope = ? OR scope = ?';
 
-export function lockedMessage(minutes: number): string {
-  return `Too many wrong passwords. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
-}
-
 /** Who guesses at which number: the number, and the client address it comes from. */
 export interface Guesser {
   mobile: string;
@@ -88,7 +84,8 @@ export class PasswordThrottle {
       const number = await this.row(numberScope(guesser.mobile));
       const lockedUntil = Math.max(pair?.locked_until ?? 0, number?.locked_until ?? 0);
       if (lockedUntil > now) {
-        throw new Refusal(status, lockedMessage(Math.ceil((lockedUntil - now) / 60)));
+        const minutes = Math.ceil((lockedUntil - now) / 60);
+        throw new Refusal(status, 'password_locked', { ends_at: lockedUntil, minutes });
       }
       await this.save(counted(pairScope(guesser), pair, PAIR_RULE, now));
       await this.save(counted(numberScope(guesser.mobile), number, NUMBER_RULE, now));

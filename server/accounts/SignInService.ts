@@ -3,7 +3,7 @@ import { Refusal } from '../Refusal';
 import { ServerBusy } from '../ServerBusy';
 import type { UserRow } from '../db/rows';
 import type { Queries, Storage } from '../db/Storage';
-import { checkPassword, passwordRules, type Client } from './passwordRules';
+import { checkPassword, passwordRefusal, passwordRules, type Client } from './passwordRules';
 import type { PasswordThrottle } from './PasswordThrottle';
 import type { SecretHasher } from './SecretHasher';
 import type { Sessions } from './Sessions';
@@ -23,7 +23,6 @@ export type SignupPlan =
 const MOBILE_PATTERN = /^\d{10}$/;
 const NAME_MAX = 50;
 const DEVICE_MAX = 512;
-const WRONG_PASSWORD = 'Wrong password';
 
 const USER_BY_ID = 'SELECT * FROM users WHERE id = ?';
 const USER_BY_MOBILE = 'SELECT * FROM users WHERE mobile = ?';
@@ -53,7 +52,7 @@ export class SignInService {
    */
   async prepare(request: SignupRequest, client: Client): Promise<SignupPlan> {
     if (!MOBILE_PATTERN.test(request.mobile)) {
-      throw new Refusal(400, 'Please give a 10-digit mobile number');
+      throw new Refusal(400, 'mobile_invalid');
     }
     checkDeviceToken(request.deviceToken);
     checkPassword(passwordRules.signIn, request.password, 400);
@@ -63,16 +62,16 @@ export class SignInService {
     // has its place.
     if (!this.hasher.hasRoom(owner)) throw new ServerBusy();
     const admit = () => this.throttle.admit({ mobile: request.mobile, address: client.address });
-    const ruleRefusal = passwordRules.registration(request.password);
+    const ruleRefusal = passwordRefusal(passwordRules.registration, request.password, 400);
     const user = await this.db.get<UserRow>(USER_BY_MOBILE, [request.mobile]);
     if (user) {
       if (!(await this.hasher.matches(request.password, user.password_hash, owner, admit))) {
-        throw new Refusal(400, ruleRefusal ?? WRONG_PASSWORD);
+        throw ruleRefusal ?? new Refusal(400, 'wrong_password');
       }
       return { kind: 'login', userId: user.id, verifiedHash: user.password_hash };
     }
     const passwordHash = await this.hasher.hash(request.password, owner, admit);
-    if (ruleRefusal) throw new Refusal(400, ruleRefusal);
+    if (ruleRefusal) throw ruleRefusal;
     return { kind: 'register', passwordHash };
   }
 
@@ -92,12 +91,12 @@ export class SignInService {
     if (plan.kind === 'login') {
       const user = await this.db.get<UserRow>(USER_BY_ID, [plan.userId]);
       if (!user || user.password_hash !== plan.verifiedHash) {
-        throw new Refusal(400, WRONG_PASSWORD);
+        throw new Refusal(400, 'wrong_password');
       }
       userId = user.id;
     } else {
       if (await this.db.get(USER_BY_MOBILE, [request.mobile])) {
-        throw new Refusal(400, 'This mobile number was registered just now, please sign in again');
+        throw new Refusal(400, 'mobile_just_registered');
       }
       const inserted = await this.db.get<{ id: number }>(INSERT_USER, [
         request.name.trim(),
@@ -129,13 +128,13 @@ export class SignInService {
 
 function checkDeviceToken(deviceToken: string): void {
   if (deviceToken.trim() === '' || deviceToken.length > DEVICE_MAX) {
-    throw new Refusal(400, 'This device could not be identified');
+    throw new Refusal(400, 'device_unknown');
   }
 }
 
 function checkName(name: string): void {
   const trimmed = name.trim();
   if (trimmed === '' || trimmed.length > NAME_MAX) {
-    throw new Refusal(400, `Please give a name of 1 to ${NAME_MAX} characters`);
+    throw new Refusal(400, 'name_invalid', { max_length: NAME_MAX });
   }
 }

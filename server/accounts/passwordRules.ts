@@ -1,49 +1,60 @@
-import { ValidatorHelper } from '../../src/utils/ValidatorHelper';
+import { MIN_PASSWORD_LENGTH, ValidatorHelper } from '../../src/utils/ValidatorHelper';
 import { Refusal } from '../Refusal';
 
 const PASSWORD_MAX = 64;
-const TOO_LONG = `Password must be at most ${PASSWORD_MAX} characters`;
+
+/** Which of the app's password checks a password meets: the field's empty words, the format. */
+interface PasswordRule {
+  empty: 'password_required' | 'new_password_required';
+  requireFormat: boolean;
+}
 
 /**
  * The app's own password checks, so that the server refuses what the app's forms refuse, in the
  * same words. A sign-in takes any password of the allowed length, so that passwords set before
  * the letter-and-digit rule still work; a new password (registration, change) must follow it.
  */
-const signInPassword = ValidatorHelper.passwordField('passwordRequired', {
-  requireFormat: false,
-});
-const registrationPassword = ValidatorHelper.passwordField('passwordRequired', {
-  requireFormat: true,
-});
-const changedPassword = ValidatorHelper.passwordField('newPasswordRequired', {
-  requireFormat: true,
-});
-
-function withinLength(check: (text: string) => string | undefined) {
-  return (password: string) =>
-    check(password) ?? (password.length > PASSWORD_MAX ? TOO_LONG : undefined);
-}
-
 export const passwordRules = {
   /** The password of a sign-in, before anyone's account is looked at. */
-  signIn: withinLength(signInPassword),
+  signIn: { empty: 'password_required', requireFormat: false },
   /** The password that registers a new mobile number. */
-  registration: withinLength(registrationPassword),
+  registration: { empty: 'password_required', requireFormat: true },
   /** The new password of a password change. */
-  change: withinLength(changedPassword),
-};
+  change: { empty: 'new_password_required', requireFormat: true },
+} as const satisfies Record<string, PasswordRule>;
 
 /** Where a request comes from: its client address, as the per-address limits count it. */
 export interface Client {
   address: string;
 }
 
-/** Refuses a password a rule refuses, in the rule's words, with the status given. */
-export function checkPassword(
-  rule: (password: string) => string | undefined,
+/**
+ * The refusal of a password a rule refuses, or undefined: the app's field check decides, and the
+ * refusal names which part of it failed.
+ */
+export function passwordRefusal(
+  rule: PasswordRule,
   password: string,
   status: 301 | 400,
-): void {
-  const problem = rule(password);
-  if (problem) throw new Refusal(status, problem);
+): Refusal | undefined {
+  const appField = rule.empty === 'password_required' ? 'passwordRequired' : 'newPasswordRequired';
+  const problem = ValidatorHelper.passwordField(appField, { requireFormat: rule.requireFormat })(
+    password,
+  );
+  if (problem === undefined) {
+    return password.length > PASSWORD_MAX
+      ? new Refusal(status, 'password_too_long', { max_length: PASSWORD_MAX })
+      : undefined;
+  }
+  if (password === '') return new Refusal(status, rule.empty);
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return new Refusal(status, 'password_too_short', { min_length: MIN_PASSWORD_LENGTH });
+  }
+  return new Refusal(status, 'password_format');
+}
+
+/** Refuses a password a rule refuses, with the status given. */
+export function checkPassword(rule: PasswordRule, password: string, status: 301 | 400): void {
+  const refusal = passwordRefusal(rule, password, status);
+  if (refusal) throw refusal;
 }

@@ -18,7 +18,7 @@ export interface BetRequest {
 
 export const STAKE_STEP = 5;
 export const STAKE_MAX = 10_000;
-const STAKE_RULE = `Stakes must be multiples of ${STAKE_STEP} from ${STAKE_STEP} to ${STAKE_MAX}`;
+const STAKE_RULE = { step: STAKE_STEP, min: STAKE_STEP, max: STAKE_MAX };
 
 function isValidStake(stake: number): boolean {
   return stake >= STAKE_STEP && stake <= STAKE_MAX && stake % STAKE_STEP === 0;
@@ -89,7 +89,7 @@ export class BetService {
   async place(user: UserRow, request: BetRequest): Promise<void> {
     const amounts = parseBetList(request.chooseNumber);
     const game = this.schedule.gameByIdText(request.gameIdText);
-    if (!game) throw new Refusal(400, 'Unknown game');
+    if (!game) throw new Refusal(400, 'unknown_game');
     await this.db.lock(DRAWS_LOCK, 'shared');
     const open = await this.openSlot(game);
     if (
@@ -97,18 +97,20 @@ export class BetService {
       (request.timeIdText !== undefined && request.timeIdText !== String(open.slot.id)) ||
       (await this.results.resultOf(open.slot.id, open.day))
     ) {
-      throw new Refusal(400, 'Betting for this slot has closed');
+      throw new Refusal(400, 'betting_closed');
     }
     const wallet = await this.ledger.lockedWallet(user.id);
     const paid = await this.paidAmounts(user.id, open);
     const stakes = this.newStakes(amounts, paid);
     this.checkDigitTotals(stakes, paid);
     const total = [...stakes.values()].reduce((sum, stake) => sum + stake, 0);
-    if (total !== request.amount) throw new Refusal(400, 'Amount does not match the stakes');
-    if (wallet.status === 'hold') throw new Refusal(400, 'Your wallet balance is in hold');
+    if (total !== request.amount) throw new Refusal(400, 'amount_mismatch', { total });
+    if (wallet.status === 'hold') throw new Refusal(400, 'wallet_on_hold');
     await this.admission.admitStake(user, total);
     const transactionId = await this.ledger.pay(user.id, total, { kind: 'bet', status: 'debited' });
-    if (transactionId === null) throw new Refusal(400, 'Wallet balance is too low');
+    if (transactionId === null) {
+      throw new Refusal(400, 'balance_too_low', { balance: wallet.total_amount, amount: total });
+    }
     const now = Math.floor(this.clock.now() / 1000);
     for (const [number, amount] of stakes) {
       await this.db.run(INSERT_BET, [
@@ -130,10 +132,7 @@ export class BetService {
     for (const [digit, stake] of stakes) {
       const total = (paid.get(digit) ?? 0) + stake;
       if (total > this.digitLimit) {
-        throw new Refusal(
-          400,
-          `At most ${this.digitLimit} may be staked on one digit in a slot; this would make ${total} on ${digit}`,
-        );
+        throw new Refusal(400, 'digit_limit', { limit: this.digitLimit, total, digit });
       }
     }
   }
@@ -143,12 +142,12 @@ export class BetService {
     const stakes = new Map<Digit, number>();
     for (const digit of BET_DIGITS) {
       const stake = (amounts.get(digit) ?? 0) - (paid.get(digit) ?? 0);
-      if (stake < 0) throw new Refusal(400, 'A paid stake cannot be lowered');
+      if (stake < 0) throw new Refusal(400, 'paid_stake_lowered', { digit });
       if (stake === 0) continue;
-      if (!isValidStake(stake)) throw new Refusal(400, STAKE_RULE);
+      if (!isValidStake(stake)) throw new Refusal(400, 'stake_rule', STAKE_RULE);
       stakes.set(digit, stake);
     }
-    if (stakes.size === 0) throw new Refusal(400, 'No new stake to pay');
+    if (stakes.size === 0) throw new Refusal(400, 'no_new_stake');
     return stakes;
   }
 }

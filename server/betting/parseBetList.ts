@@ -1,7 +1,6 @@
 import { Refusal } from '../Refusal';
 import { BET_DIGITS, type Digit } from '../wire/wireRecords';
 
-const MALFORMED = 'The bet list is malformed';
 const RECORD_KEYS = ['amount', 'isBetDone', 'number'];
 const MAX_AMOUNT = 1_000_000_000;
 
@@ -27,15 +26,15 @@ export function parseBetList(text: string): Map<Digit, number> {
   try {
     list = JSON.parse(text);
   } catch {
-    throw new Refusal(400, MALFORMED);
+    throw new Refusal(400, 'bet_list_malformed');
   }
   if (!Array.isArray(list) || list.length !== BET_DIGITS.length || !list.every(isBetRecord)) {
-    throw new Refusal(400, MALFORMED);
+    throw new Refusal(400, 'bet_list_malformed');
   }
   const amounts = new Map<Digit, number>();
   for (const record of list) {
     const digit = BET_DIGITS.find((d) => d === record.number);
-    if (!digit || amounts.has(digit)) throw new Refusal(400, MALFORMED);
+    if (!digit || amounts.has(digit)) throw new Refusal(400, 'bet_list_malformed');
     amounts.set(digit, record.amount);
   }
   return amounts;

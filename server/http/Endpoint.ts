@@ -3,6 +3,7 @@ import type { Client } from '../accounts/passwordRules';
 import type { UserRow } from '../db/rows';
 import type { JsonText } from '../wire/JsonText';
 import type { JsonObject } from '../wire/wireRecords';
+import { reasonBody, type Reason, type ReasonArguments } from '../wire/reasons';
 
 /**
  * Request field types: "text" a JSON string, "integer" a JSON integer, "page" one from 1, "flag"
@@ -188,6 +189,11 @@ export function publicWrite<B, P>(
   };
 }
 
-export function success(message: string, rest: JsonObject = {}): Answer {
-  return { status: 200, message, ...rest };
+/** A success: its reason, the reason's message and values, and the answer's other keys. */
+export function success<R extends Reason>(
+  reason: R,
+  rest: JsonObject = {},
+  ...values: ReasonArguments<R>
+): Answer {
+  return { ...reasonBody(200, reason, ...values), ...rest };
 }

@@ -1,13 +1,12 @@
+import { reasonBody, type ReasonBody } from '../wire/reasons';
+
 /** A place among the open streams; giving it back twice gives it back once. */
 export interface StreamSeat {
   release(): void;
 }
 
-/** Why no stream may open: an HTTP status and what the client is told. */
-export interface SeatRefusal {
-  status: 429 | 503;
-  message: string;
-}
+/** Why no stream may open: the answer's body, its HTTP status 429 or 503. */
+export type SeatRefusal = ReasonBody;
 
 /**
  * Counts the event streams open, in all and per client address, and refuses one more beyond
@@ -22,16 +21,10 @@ export class StreamSeats {
   take(address: string): StreamSeat | SeatRefusal {
     const fromAddress = this.byAddress.get(address) ?? 0;
     if (fromAddress >= this.limits.perAddress) {
-      return {
-        status: 429,
-        message: `Too many event streams are open from this address (at most ${this.limits.perAddress}); close one before opening another`,
-      };
+      return reasonBody(429, 'too_many_streams', { limit: this.limits.perAddress });
     }
     if (this.open >= this.limits.total) {
-      return {
-        status: 503,
-        message: `The server has as many event streams open as it allows (${this.limits.total}); try again later`,
-      };
+      return reasonBody(503, 'streams_full', { limit: this.limits.total });
     }
     this.open += 1;
     this.byAddress.set(address, fromAddress + 1);

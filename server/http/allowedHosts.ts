@@ -1,4 +1,5 @@
 import { isLoopbackHost } from '../settings/ServerSettings';
+import { reasonBody } from '../wire/reasons';
 
 /** Listen addresses that name every interface, not one host. */
 const EVERY_INTERFACE = new Set(['0.0.0.0', '::', '']);
@@ -14,10 +15,7 @@ function bare(name: string): string {
 const MOST_KNOWN_GOOD_NAMES = 32;
 
 /** What a request for another host is answered, with HTTP 403. */
-export const OTHER_HOST_REFUSAL = {
-  status: 403,
-  message: 'This server does not answer to that host name (see TOLVRIX_ALLOWED_HOSTS)',
-} as const;
+export const OTHER_HOST_REFUSAL = reasonBody(403, 'other_host');
 
 /**
  * Whether a request's host name (the Host header, without its port) names this server: loopback

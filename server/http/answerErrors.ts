@@ -1,14 +1,16 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServerBusy } from '../ServerBusy';
-import { malformedMessage } from './bodySchema';
+import { reasonBody, type ReasonBody } from '../wire/reasons';
+import { malformedAnswer } from './bodySchema';
+import { HttpRefusal } from './HttpRefusal';
 import { rawJsonAnswer } from './rawAnswer';
 import type { SecurityHeaders } from './securityHeaders';
 
 /**
- * Every failure is answered as JSON {status, message}: a malformed body with HTTP 400 (the
- * schema's words name the field, never its value), other client errors with their own code, a
- * server too busy to act (hashes queued up, the database locked by another program, a
+ * Every failure is answered as JSON {status, message, reason}: a malformed body with HTTP 400
+ * (the schema's words name the field, never its value), other client errors with their own
+ * code, a server too busy to act (hashes queued up, the database locked by another program, a
  * transaction the database undid to break a deadlock) with 503.
  */
 export function answerErrorsAsJson(
@@ -17,22 +19,29 @@ export function answerErrorsAsJson(
   isDatabaseBusy: (error: unknown) => boolean,
 ): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     if (error instanceof ServerBusy || isDatabaseBusy(error)) {
-      const message = error instanceof ServerBusy ? error.message : new ServerBusy().message;
-      return reply.code(503).header('Retry-After', '1').send({ status: 503, message });
+      return reply.code(503).header('Retry-After', '1').send(reasonBody(503, 'server_busy'));
     }
-    if (error.validation) {
-      return reply.code(400).send({ status: 400, message: malformedMessage(error) });
-    }
+    if (error.validation) return reply.code(400).send(malformedAnswer(error));
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
-      return reply.code(code).send({ status: code, message: error.message });
+      return reply.code(code).send(clientErrorBody(code, error, app.initialConfig.bodyLimit));
     }
     logError(
       `${request.method} ${request.url.split('?')[0]} failed: ${error.name}: ${error.message}`,
     );
-    return reply.code(500).send({ status: 500, message: 'Internal server error' });
+    return reply.code(500).send(reasonBody(500, 'internal_error'));
   });
+}
+
+/** A request Fastify could not take: a body too large, not JSON, or another client error. */
+function clientErrorBody(code: number, error: FastifyError, bodyLimit = 0): ReasonBody {
+  if (code === 413) return reasonBody(413, 'body_too_large', { max_bytes: bodyLimit });
+  if (code === 400) {
+    return reasonBody(400, 'malformed_request', { field: null, detail: error.message });
+  }
+  return reasonBody(code, 'bad_request', { detail: error.message });
 }
 
 /**
@@ -42,26 +51,26 @@ export function answerErrorsAsJson(
 export function frameworkErrorAnswer(headers: SecurityHeaders) {
   return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
     const code = error.statusCode ?? 400;
-    const message =
-      error.code === 'FST_ERR_BAD_URL' ? 'The address is not a valid URL' : error.message;
-    void reply.headers(headers).code(code).send({ status: code, message });
+    const body =
+      error.code === 'FST_ERR_BAD_URL'
+        ? reasonBody(code, 'bad_url')
+        : reasonBody(code, 'bad_request', { detail: error.message });
+    void reply.headers(headers).code(code).send(body);
   };
 }
 
 /** What a request Node could not read is answered: by the error's code. */
-const CLIENT_ERRORS: Record<string, { status: number; reason: string; message: string }> = {
+const CLIENT_ERRORS: Record<string, { body: ReasonBody; phrase: string }> = {
   HPE_HEADER_OVERFLOW: {
-    status: 431,
-    reason: 'Request Header Fields Too Large',
-    message: 'The request headers are too large',
+    body: reasonBody(431, 'headers_too_large'),
+    phrase: 'Request Header Fields Too Large',
   },
   ERR_HTTP_REQUEST_TIMEOUT: {
-    status: 408,
-    reason: 'Request Timeout',
-    message: 'The request did not arrive in time',
+    body: reasonBody(408, 'request_timeout'),
+    phrase: 'Request Timeout',
   },
 };
-const NOT_HTTP = { status: 400, reason: 'Bad Request', message: 'The request is not valid HTTP' };
+const NOT_HTTP = { body: reasonBody(400, 'not_http'), phrase: 'Bad Request' };
 
 /**
  * A request Node could not read (a bad header, headers too large, a request that did not arrive
@@ -73,6 +82,7 @@ export function clientErrorAnswer(headers: SecurityHeaders) {
       socket.destroy();
       return;
     }
-    socket.end(rawJsonAnswer(CLIENT_ERRORS[error.code ?? ''] ?? NOT_HTTP, headers));
+    const { body, phrase } = CLIENT_ERRORS[error.code ?? ''] ?? NOT_HTTP;
+    socket.end(rawJsonAnswer(body, phrase, headers));
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyError } from 'fastify';
 import { CONTROL_CHARACTER_CLASS } from '../text/controlCharacters';
+import { reasonBody, type ReasonBody } from '../wire/reasons';
 import type { Endpoint, FieldType } from './Endpoint';
 
 const TEXT_MAX = 4096;
@@ -27,11 +28,24 @@ export function bodySchema(endpoint: Endpoint): object | undefined {
 }
 
 /** What a body the schema refused is told: which field, and what is wrong with it, never its value. */
-export function malformedMessage(error: FastifyError): string {
-  const pattern = error.validation?.find((problem) => problem.keyword === 'pattern');
+export function malformedAnswer(error: FastifyError): ReasonBody {
+  const problems = error.validation ?? [];
+  const pattern = problems.find((problem) => problem.keyword === 'pattern');
   if (pattern) {
-    const field = pattern.instancePath.replace(/^\//, '');
-    return `Malformed request: "${field}" holds a control character (such as a line break); type it again without one`;
+    return reasonBody(400, 'control_character', { field: fieldOf(pattern) ?? '' });
   }
-  return `Malformed request: ${error.message}`;
+  const first = problems[0];
+  const field = first ? fieldOf(first) : null;
+  return reasonBody(400, 'malformed_request', { field, detail: error.message });
+}
+
+/** The field a schema's problem is about: missing, not allowed, or of the wrong type. */
+function fieldOf(problem: {
+  instancePath: string;
+  params: Record<string, unknown>;
+}): string | null {
+  const named = problem.params.missingProperty ?? problem.params.additionalProperty;
+  if (typeof named === 'string') return named;
+  const path = problem.instancePath.replace(/^\//, '');
+  return path === '' ? null : path;
 }

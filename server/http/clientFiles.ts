@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { reasonBody } from '../wire/reasons';
 import { API_PREFIX } from './registerApi';
 
 /** The last part of a path names a file ("app.js"), not a page of the app. */
@@ -29,7 +30,7 @@ export async function serveClientFiles(
     if (FILE_NAME.test(path) && !path.startsWith(`${API_PREFIX}/`)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
-    return reply.code(404).send({ status: 404, message: 'Not found' });
+    return reply.code(404).send(reasonBody(404, 'not_found'));
   });
   return hasClient;
 }

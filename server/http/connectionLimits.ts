@@ -1,6 +1,7 @@
 import { Server, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { clientAddressKey } from './clientAddress';
+import { reasonBody } from '../wire/reasons';
 import { rawJsonAnswer } from './rawAnswer';
 import type { SecurityHeaders } from './securityHeaders';
 
@@ -75,8 +76,8 @@ class CappedServer extends Server {
 
 /** The answer to a connection beyond the cap. */
 function refusalText(limits: ConnectionLimits, headers: SecurityHeaders): string {
-  const message = `Too many connections are open from this address (at most ${limits.perAddress}); close one before opening another`;
-  return rawJsonAnswer({ status: 429, reason: 'Too Many Requests', message }, headers, {
+  const answer = reasonBody(429, 'too_many_connections', { limit: limits.perAddress });
+  return rawJsonAnswer(answer, 'Too Many Requests', headers, {
     'retry-after': String(RETRY_AFTER_SECONDS),
   });
 }

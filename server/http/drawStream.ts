@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GameCore } from '../GameCore';
 import type { DrawEventRow, SlotRow } from '../db/rows';
 import { drawEventRecord } from '../wire/wireRecords';
+import { reasonBody, type ReasonBody } from '../wire/reasons';
 import { clientAddressKey } from './clientAddress';
 import { EventStreamWriter } from './EventStreamWriter';
 import { API_PREFIX } from './registerApi';
@@ -18,7 +19,7 @@ const RETRY_AFTER_SECONDS = 30;
 const CATCH_UPS_KEPT = 16;
 const EVENT_ID = /^\d{1,15}$/;
 
-type ResumePoint = { afterId: number | null } | { problem: string };
+type ResumePoint = { afterId: number | null } | { problem: ReasonBody };
 
 /**
  * Where a client resumes: the Last-Event-ID header a reconnecting EventSource sends, else the
@@ -30,17 +31,14 @@ function resumePointOf(request: FastifyRequest): ResumePoint {
   const given = header !== undefined && header !== '' ? header : query;
   if (given === undefined || given === '') return { afterId: null };
   if (typeof given !== 'string' || !EVENT_ID.test(given)) {
-    return {
-      problem:
-        'Last-Event-ID (or last_event_id) must be the id of an event of this stream: a whole number',
-    };
+    return { problem: reasonBody(400, 'event_id_invalid') };
   }
   return { afterId: Number(given) };
 }
 
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  if (status !== 400) reply.header('Retry-After', String(RETRY_AFTER_SECONDS));
-  return reply.code(status).send({ status, message });
+function refuse(reply: FastifyReply, body: ReasonBody): FastifyReply {
+  if (body.status !== 400) reply.header('Retry-After', String(RETRY_AFTER_SECONDS));
+  return reply.code(body.status).send(body);
 }
 
 /**
@@ -103,10 +101,10 @@ export async function registerDrawStream(
     { sse: { kind: 'manual' } },
     (request, reply) => {
       const resume = resumePointOf(request);
-      if ('problem' in resume) return refuse(reply, 400, resume.problem);
+      if ('problem' in resume) return refuse(reply, resume.problem);
       // Counted as the request limiter counts clients: an IPv6 client by its /64.
       const seat = seats.take(clientAddressKey(request.ip));
-      if (!('release' in seat)) return refuse(reply, seat.status, seat.message);
+      if ('status' in seat) return refuse(reply, seat);
       follow(reply, seat, resume.afterId);
       return undefined;
     },

@@ -4,6 +4,7 @@ import { gameRecord, signedInUserRecord, walletRecord, accountRecord } from '../
 import type { SignInChoices } from '../play/PlayGuard';
 import { wholeRupees } from '../wallet/WalletService';
 import { JsonText } from '../wire/JsonText';
+import { reasonBody } from '../wire/reasons';
 import {
   playerRead,
   playerWrite,
@@ -28,18 +29,13 @@ interface ReferralBody {
   type: string;
 }
 
-function referralEndpoint(path: string, field: ReferralField, label: string): Endpoint {
+function referralEndpoint(path: string, field: ReferralField, kind: 'ccid' | 'unique'): Endpoint {
   return playerWrite<ReferralBody>({
     path,
     fields: { identification_id: 'text', user_id: 'text', type: 'text' },
     commit: async (core, body, user) => {
-      await core.accounts.setReferralId(
-        user,
-        field,
-        body.identification_id,
-        `Please type ${label}.`,
-      );
-      return success(`${label} activated`);
+      await core.accounts.setReferralId(user, field, body.identification_id, kind);
+      return success('referral_activated', {}, { kind });
     },
   });
 }
@@ -52,7 +48,7 @@ export const endpoints: readonly Endpoint[] = [
     fields: {},
     answer: async (core) => {
       const { appVersion, mandatory } = await core.version.current();
-      return success('App version', {
+      return success('app_version', {
         data: { app_version: appVersion, is_mandatory: mandatory ? 1 : 0 },
       });
     },
@@ -65,8 +61,8 @@ export const endpoints: readonly Endpoint[] = [
         device: body.deviceToken,
         session: request.session,
       }))
-        ? success('Valid user')
-        : { status: 401, message: 'Please sign in again' },
+        ? success('valid_user')
+        : reasonBody(401, 'sign_in_again'),
   }),
   publicWrite<SignupBody, SignupPlan>({
     path: '/signup',
@@ -92,7 +88,7 @@ export const endpoints: readonly Endpoint[] = [
       if (excluded) return excluded;
       const { user, registered, session } = await core.signIns.commit(body, plan, request);
       await core.play.guard.confirmAge(user, body);
-      return success(registered ? 'Registered successfully' : 'Signed in successfully', {
+      return success(registered ? 'registered' : 'signed_in', {
         data: signedInUserRecord(user, await core.ledger.wallet(user.id)),
         session,
       });
@@ -116,7 +112,7 @@ export const endpoints: readonly Endpoint[] = [
     prepare: (core, body, user, request) =>
       core.accounts.preparePasswordChange(user, body.current_password, body.new_password, request),
     commit: async (core, _body, user, plan, request) =>
-      success('Password changed', {
+      success('password_changed', {
         session: await core.accounts.commitPasswordChange(user, plan, request),
       }),
     session: {
@@ -129,16 +125,21 @@ export const endpoints: readonly Endpoint[] = [
     fields: { user_id: 'text', game_id: 'text' },
     answer: async (core, body, user) =>
       JsonText.ofObject({
-        status: 200,
-        message: 'Home',
+        ...success('home'),
         data: await core.home.home(user, body.game_id),
       }),
+  }),
+  publicRead<Record<string, never>>({
+    path: '/gameRules',
+    method: 'GET',
+    fields: {},
+    answer: (core) => success('game_rules', { data: core.gameRules }),
   }),
   playerRead<{ user_id: string }>({
     path: '/gameList',
     fields: { user_id: 'text' },
     answer: (core) =>
-      success('Games', {
+      success('games', {
         data: core.schedule.games().map((game) => gameRecord(game, core.schedule.slotsOf(game.id))),
       }),
   }),
@@ -165,7 +166,7 @@ export const endpoints: readonly Endpoint[] = [
         amount: body.amount,
         chooseNumber: body.choose_number,
       });
-      return success('Bet placed');
+      return success('bet_placed');
     },
   }),
   publicRead<{ game_id: string; page: number }>({
@@ -173,14 +174,14 @@ export const endpoints: readonly Endpoint[] = [
     fields: { game_id: 'text', page: 'page' },
     answer: async (core, body) => {
       const { meta, data } = await core.results.resultPage(body.game_id, body.page);
-      return success('Results', { meta, data });
+      return success('results', { meta, data });
     },
   }),
   playerRead<{ game_id: string; user_id: string; time_id: string }>({
     path: '/getBetResultById',
     fields: { game_id: 'text', user_id: 'text', time_id: 'text' },
     answer: async (core, body, user) =>
-      success('Result', {
+      success('result', {
         data: await core.results.slotResult(body.game_id, body.time_id, user),
       }),
   }),
@@ -188,10 +189,10 @@ export const endpoints: readonly Endpoint[] = [
     path: '/getBetHistoryById',
     fields: { user_id: 'text' },
     answer: async (core, _body, user) =>
-      success('Played history', { data: await core.history.history(user) }),
+      success('played_history', { data: await core.history.history(user) }),
   }),
-  referralEndpoint('/addCCID', 'identification_id', 'CCID'),
-  referralEndpoint('/addUnique', 'unique_id', 'Unique ID'),
+  referralEndpoint('/addCCID', 'identification_id', 'ccid'),
+  referralEndpoint('/addUnique', 'unique_id', 'unique'),
   playerWrite<{ user_id: string; amount: string; trans_id: string; method: string; type: string }>({
     path: '/credit',
     fields: { user_id: 'text', amount: 'text', trans_id: 'text', method: 'text', type: 'text' },
@@ -202,10 +203,9 @@ export const endpoints: readonly Endpoint[] = [
         transId: body.trans_id,
         method: body.method,
       });
-      return success(
-        credited ? 'Deposit credited' : 'Deposit reported; it is credited once approved',
-        { data: walletRecord(await core.ledger.wallet(user.id)) },
-      );
+      return success(credited ? 'deposit_credited' : 'deposit_reported', {
+        data: walletRecord(await core.ledger.wallet(user.id)),
+      });
     },
   }),
   playerWrite<{ user_id: string; amount: string; number: string; method: string }>({
@@ -217,7 +217,7 @@ export const endpoints: readonly Endpoint[] = [
         number: body.number,
         method: body.method,
       });
-      return success('Withdrawal requested');
+      return success('withdrawal_requested');
     },
   }),
   playerRead<{ user_id: string }>({
@@ -225,7 +225,7 @@ export const endpoints: readonly Endpoint[] = [
     fields: { user_id: 'text' },
     answer: async (core, _body, user) => {
       const account = await core.wallet.account(user);
-      return success('Withdrawal account', { data: account ? accountRecord(account) : null });
+      return success('withdrawal_account', { data: account ? accountRecord(account) : null });
     },
   }),
   playerWrite<{
@@ -254,15 +254,23 @@ export const endpoints: readonly Endpoint[] = [
     commit: async (core, body, user, _prepared, request) => {
       const account = await core.wallet.saveAccount(user, body);
       await core.accounts.passwordConfirmed(user, request);
-      return success('Withdrawal account saved', { data: accountRecord(account) });
+      return success('account_saved', { data: accountRecord(account) });
     },
+  }),
+  playerRead<{ user_id: string }>({
+    path: '/paymentDetails',
+    fields: { user_id: 'text' },
+    answer: ({ paymentDetails }) =>
+      success(paymentDetails.hasPayee ? 'payment_details' : 'no_payee', {
+        data: paymentDetails.record,
+      }),
   }),
   playerRead<{ user_id: string; page: number }>({
     path: '/transactionList',
     fields: { user_id: 'text', page: 'page' },
     answer: async (core, body, user) => {
       const { meta, data } = await core.transactions.transactionPage(user, body.page);
-      return success('Wallet transactions', { meta, data });
+      return success('wallet_transactions', { meta, data });
     },
   }),
   playerWrite<{ user_id: string }>({
@@ -270,7 +278,7 @@ export const endpoints: readonly Endpoint[] = [
     fields: { user_id: 'text' },
     commit: async (core, _body, user) => {
       await core.accounts.signOut(user);
-      return success('Signed out');
+      return success('signed_out');
     },
   }),
   ...playEndpoints,

@@ -4,6 +4,7 @@ import type { SignInChoices } from '../play/PlayGuard';
 import type { GameCore } from '../GameCore';
 import type { UserRow } from '../db/rows';
 import type { LimitChange } from '../play/PlayChoices';
+import type { LimitPeriod } from '../play/playRules';
 import { Refusal } from '../Refusal';
 import { selfExclusionRecord, timeOutRecord } from '../play/PlayView';
 import { walletRecord } from '../wire/wireRecords';
@@ -23,17 +24,21 @@ interface LimitBody {
 }
 
 async function limitAnswer(core: GameCore, user: UserRow, { after }: LimitChange): Promise<Answer> {
-  const when = (moment: number) => core.play.calendar.momentText(moment);
-  const message = after.pending
-    ? `Your ${after.name} changes to ${after.pending.amount ?? 'none'} at ${when(after.pending.appliesAt)}`
-    : `Your ${after.name} is ${after.amount} from now`;
-  return success(message, { data: await core.play.view.limit(user, after) });
+  const data = { data: await core.play.view.limit(user, after) };
+  const { kind, period, pending } = after;
+  if (!pending) return success('limit_set', data, { kind, period, limit: after.amount as number });
+  const waits = { kind, period, limit: pending.amount, applies_at: pending.appliesAt };
+  return success('limit_change_waits', data, waits, core.play.calendar.words);
 }
 
 const nowOf = (core: GameCore) => Math.floor(core.clock.now() / 1000);
 
-async function realityCheckAnswer(core: GameCore, user: UserRow, message: string) {
-  return success(message, { data: await core.play.sessions.record(user.id, nowOf(core)) });
+async function realityCheckAnswer(
+  core: GameCore,
+  user: UserRow,
+  reason: 'reality_check_set' | 'play_session' | 'reality_check_answered',
+) {
+  return success(reason, { data: await core.play.sessions.record(user.id, nowOf(core)) });
 }
 
 /** The endpoints of play within limits (see server/play). */
@@ -42,7 +47,7 @@ export const playEndpoints: readonly Endpoint[] = [
     path: '/playLimits',
     fields: { user_id: 'text' },
     answer: async (core, _body, user) =>
-      success('Play limits', { data: await core.play.view.limits(user) }),
+      success('play_limits', { data: await core.play.view.limits(user) }),
   }),
   playerWrite<LimitBody & { amount: string }>({
     path: '/setPlayLimit',
@@ -70,8 +75,10 @@ export const playEndpoints: readonly Endpoint[] = [
     commit: async (core, body, user) => {
       const timeOut = await core.play.choices.takeTimeOut(user, body.days);
       return success(
-        `You are taking a break until ${core.play.calendar.momentText(timeOut.endsAt)}`,
+        'time_out_started',
         { data: { time_out: timeOutRecord(timeOut) } },
+        { ends_at: timeOut.endsAt },
+        core.play.calendar.words,
       );
     },
   }),
@@ -82,9 +89,12 @@ export const playEndpoints: readonly Endpoint[] = [
       const exclusion = await core.play.choices.selfExclude(user, body.length);
       // An excluded player cannot sign in to play: the session ends with the exclusion.
       await core.accounts.signOut(user);
-      return success(core.play.guard.excludedText(exclusion.endsAt), {
-        data: { self_exclusion: selfExclusionRecord(exclusion) },
-      });
+      return success(
+        'self_exclusion_started',
+        { data: { self_exclusion: selfExclusionRecord(exclusion) } },
+        { ends_at: exclusion.endsAt },
+        core.play.calendar.words,
+      );
     },
   }),
   playerWrite<{ user_id: string; minutes: string }>({
@@ -92,7 +102,7 @@ export const playEndpoints: readonly Endpoint[] = [
     fields: { user_id: 'text', minutes: 'text' },
     commit: async (core, body, user) => {
       await core.play.sessions.setInterval(user.id, body.minutes, nowOf(core));
-      return realityCheckAnswer(core, user, 'Reality check set');
+      return realityCheckAnswer(core, user, 'reality_check_set');
     },
   }),
   playerWrite<{ user_id: string }>({
@@ -100,7 +110,7 @@ export const playEndpoints: readonly Endpoint[] = [
     fields: { user_id: 'text' },
     commit: async (core, _body, user) => {
       await core.play.sessions.seen(user.id, nowOf(core));
-      return realityCheckAnswer(core, user, 'Play session');
+      return realityCheckAnswer(core, user, 'play_session');
     },
   }),
   playerWrite<{ user_id: string; answer: string }>({
@@ -108,7 +118,7 @@ export const playEndpoints: readonly Endpoint[] = [
     fields: { user_id: 'text', answer: 'text' },
     commit: async (core, body, user) => {
       await core.play.sessions.answer(user.id, body.answer, nowOf(core));
-      return realityCheckAnswer(core, user, 'Reality check answered');
+      return realityCheckAnswer(core, user, 'reality_check_answered');
     },
   }),
   playerRead<{ user_id: string; period: string; page: number }>({
@@ -116,7 +126,8 @@ export const playEndpoints: readonly Endpoint[] = [
     fields: { user_id: 'text', period: 'text', page: 'page' },
     answer: async (core, body, user) => {
       const { meta, data } = await core.play.view.statement(user, body.period, body.page);
-      return success(`Activity per ${body.period}`, { meta, data });
+      const period = body.period as LimitPeriod;
+      return success('activity_statement', { meta, data }, { period });
     },
   }),
   publicWrite<
@@ -145,13 +156,13 @@ export const playEndpoints: readonly Endpoint[] = [
     // an unknown number answered as a wrong password is.
     prepare: async (core, body, request) => {
       const plan = await core.signIns.prepare(excludedSignIn(body), request);
-      if (plan.kind === 'register') throw new Refusal(400, 'Wrong password');
+      if (plan.kind === 'register') throw new Refusal(400, 'wrong_password');
       return plan;
     },
     commit: async (core, body, plan, request) => {
       const user = await core.accounts.user(plan.userId);
       if (!user || user.password_hash !== plan.verifiedHash) {
-        throw new Refusal(400, 'Wrong password');
+        throw new Refusal(400, 'wrong_password');
       }
       await core.play.guard.requireSelfExclusion(user);
       await core.accounts.passwordConfirmed(user, request);
@@ -160,7 +171,7 @@ export const playEndpoints: readonly Endpoint[] = [
         number: body.number,
         method: body.method,
       });
-      return success('Withdrawal requested', {
+      return success('withdrawal_requested', {
         data: walletRecord(await core.ledger.wallet(user.id)),
       });
     },

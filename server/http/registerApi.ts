@@ -5,6 +5,8 @@ import { bodySchema } from './bodySchema';
 import { clientAddressKey } from './clientAddress';
 import type { Endpoint } from './Endpoint';
 import type { IdempotencyStore } from './IdempotencyStore';
+import { reasonBody } from '../wire/reasons';
+import { HttpRefusal } from './HttpRefusal';
 import { EndpointRunner } from './runEndpoint';
 import { sharedLimitStore } from './sharedLimitStore';
 
@@ -22,7 +24,12 @@ export interface ApiLimits {
 const MINUTE_MS = 60_000;
 
 /** A limit per client address and minute; beyond it HTTP 429 with a {status, message} body. */
-function perAddress(max: number, what: string, limits: ApiLimits): RateLimitPluginOptions {
+function perAddress(
+  max: number,
+  what: 'requests' | 'sign-ins',
+  limits: ApiLimits,
+): RateLimitPluginOptions {
+  const reason = what === 'requests' ? 'too_many_requests' : 'too_many_sign_ins';
   return {
     max,
     timeWindow: MINUTE_MS,
@@ -31,9 +38,11 @@ function perAddress(max: number, what: string, limits: ApiLimits): RateLimitPlug
     store:
       limits.counted === 'acrossProcesses' ? sharedLimitStore(what, max, MINUTE_MS) : undefined,
     errorResponseBuilder: (_request, context) =>
-      Object.assign(
-        new Error(`Too many ${what} from this address. Try again in ${context.after}.`),
-        { statusCode: context.statusCode },
+      new HttpRefusal(
+        reasonBody(context.statusCode, reason, {
+          limit: context.max,
+          retry_after: Math.ceil(context.ttl / 1000),
+        }),
       ),
   };
 }

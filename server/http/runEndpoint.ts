@@ -3,6 +3,7 @@ import type { GameCore } from '../GameCore';
 import { Refusal } from '../Refusal';
 import type { UserRow } from '../db/rows';
 import { JsonText } from '../wire/JsonText';
+import { reasonBody } from '../wire/reasons';
 import type { SignedIn } from '../accounts/AccountService';
 import type { AnyAnswer, Endpoint, RequestContext } from './Endpoint';
 import { contextOf, hashOwner } from './requestContext';
@@ -24,7 +25,7 @@ interface KeyedWrite {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const UNAUTHORIZED = new JsonText(JSON.stringify({ status: 401, message: 'Please sign in again' }));
+const UNAUTHORIZED = JsonText.of(reasonBody(401, 'sign_in_again'));
 /** A read refused for its credentials. */
 const REFUSED = Symbol('refused');
 
@@ -121,7 +122,7 @@ export class EndpointRunner {
       return send(reply, 200, outcome.answer);
     }
     if (typeof key !== 'string' || !isIdempotencyKey(key)) {
-      return reply.code(400).send({ status: 400, message: 'Idempotency-Key must be a UUID' });
+      return reply.code(400).send(reasonBody(400, 'idempotency_key_invalid'));
     }
     const scope = endpoint.write.scope(body, user);
     const earlier = await this.keys.earlierAnswer(scope, key, this.core.clock.now());
@@ -242,10 +243,7 @@ export class EndpointRunner {
       hasSecrets,
     );
     if (!matches) {
-      return reply.code(422).send({
-        status: 422,
-        message: 'This Idempotency-Key was already used for a different request',
-      });
+      return reply.code(422).send(reasonBody(422, 'idempotency_key_reused'));
     }
     reply.header('Idempotent-Replayed', 'true');
     const answer = await replayedAnswer(this.core, endpoint, body, user, context, earlier.body);

@@ -11,6 +11,7 @@ import {
 } from 'date-fns';
 import type { LimitPeriod, SelfExclusionLength } from './playRules';
 import { SELF_EXCLUSIONS } from './playRules';
+import type { Words } from '../wire/reasons';
 
 /** A span of time in whole seconds: from `start` up to, not including, `end`. */
 export interface Span {
@@ -26,7 +27,12 @@ const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
  * midnight, a week on Monday, a month on its first.
  */
 export class PlayCalendar {
-  constructor(readonly timeZone: string) {}
+  /** How messages write moments: in the game's zone. */
+  readonly words: Words;
+
+  constructor(readonly timeZone: string) {
+    this.words = { moment: (moment) => this.momentText(moment) };
+  }
 
   /** The period of the kind that holds the moment. */
   periodOf(period: LimitPeriod, moment: number): Span {

@@ -3,9 +3,8 @@ import type { UserRow } from '../db/rows';
 import type { Queries } from '../db/Storage';
 import { MAX_AMOUNT, wholeRupees } from '../wallet/WalletService';
 import type { PlayCalendar } from './PlayCalendar';
-import type { PlayGuard } from './PlayGuard';
+import { Refusal } from '../Refusal';
 import { PlayLimit } from './PlayLimit';
-import { playRefusal } from './playRefusals';
 import {
   isLimitKind,
   isLimitPeriod,
@@ -37,7 +36,6 @@ export class PlayChoices {
     private readonly store: PlayStore,
     private readonly calendar: PlayCalendar,
     private readonly clock: GameClock,
-    private readonly guard: PlayGuard,
   ) {}
 
   /** Sets a limit; `amountText` null removes it. */
@@ -57,7 +55,7 @@ export class PlayChoices {
       rows.find((row) => row.period === period),
       now,
     );
-    const after = before.changedTo(amount, now, (moment) => this.calendar.momentText(moment));
+    const after = before.changedTo(amount, now, this.calendar.words);
     await this.store.saveLimit(after.row(user.id, now));
     return { before, after };
   }
@@ -66,24 +64,21 @@ export class PlayChoices {
   async takeTimeOut(user: UserRow, daysText: string): Promise<TimeOut> {
     const days = /^\d{1,3}$/.test(daysText.trim()) ? Number(daysText.trim()) : Number.NaN;
     if (!(days >= TIME_OUT_DAYS.min && days <= TIME_OUT_DAYS.max)) {
-      throw playRefusal(
-        'invalid_choice',
-        `A time-out lasts ${TIME_OUT_DAYS.min} to ${TIME_OUT_DAYS.max} whole days`,
-      );
+      throw new Refusal(400, 'invalid_choice', {
+        choice: 'time_out_days',
+        offered: [...TIME_OUT_DAYS.offered],
+      });
     }
     const now = await this.locked(user);
     const standing = PlayStanding.of(await this.store.breaksInForce(user.id, now), now);
+    const { words } = this.calendar;
     if (standing.selfExclusion) {
-      const { endsAt } = standing.selfExclusion;
-      throw playRefusal('self_excluded', this.guard.excludedText(endsAt), endsAt);
+      throw new Refusal(400, 'self_excluded', { ends_at: standing.selfExclusion.endsAt }, words);
     }
     const endsAt = this.calendar.daysAfter(now, days);
     if (standing.timeOut && standing.timeOut.endsAt >= endsAt) {
-      throw playRefusal(
-        'time_out',
-        `You are taking a break until ${this.calendar.momentText(standing.timeOut.endsAt)}; a break cannot be made shorter`,
-        standing.timeOut.endsAt,
-      );
+      const running = { ends_at: standing.timeOut.endsAt, of: 'time_out' } as const;
+      throw new Refusal(400, 'time_out', running, words);
     }
     await this.store.addBreak(user.id, 'time_out', { start: now, end: endsAt });
     return { startedAt: now, endsAt };
@@ -92,10 +87,10 @@ export class PlayChoices {
   /** Starts a self-exclusion; one in force may be made longer, never shorter. */
   async selfExclude(user: UserRow, lengthText: string): Promise<SelfExclusion> {
     if (!isSelfExclusionLength(lengthText)) {
-      throw playRefusal(
-        'invalid_choice',
-        `A self-exclusion lasts ${Object.keys(SELF_EXCLUSIONS).join(', ')}`,
-      );
+      throw new Refusal(400, 'invalid_choice', {
+        choice: 'self_exclusion_length',
+        offered: Object.keys(SELF_EXCLUSIONS),
+      });
     }
     const now = await this.locked(user);
     const endsAt = this.calendar.exclusionEnd(now, lengthText);
@@ -105,11 +100,8 @@ export class PlayChoices {
       !selfExclusion.ended &&
       (selfExclusion.endsAt === null || (endsAt !== null && selfExclusion.endsAt >= endsAt))
     ) {
-      throw playRefusal(
-        'self_excluded',
-        this.guard.excludedText(selfExclusion.endsAt),
-        selfExclusion.endsAt,
-      );
+      const running = { ends_at: selfExclusion.endsAt };
+      throw new Refusal(400, 'self_excluded', running, this.calendar.words);
     }
     await this.store.addBreak(user.id, 'self_exclusion', { start: now, end: endsAt });
     return { startedAt: now, endsAt, ended: false };
@@ -124,10 +116,10 @@ export class PlayChoices {
 
 function limitOf(kindText: string, periodText: string): { kind: LimitKind; period: LimitPeriod } {
   if (!isLimitKind(kindText) || !isLimitPeriod(periodText)) {
-    throw playRefusal(
-      'invalid_choice',
-      `A limit is of kind ${LIMIT_KINDS.join(' or ')}, per ${LIMIT_PERIODS.join(', ')}`,
-    );
+    throw new Refusal(400, 'invalid_choice', {
+      choice: 'limit_kind_or_period',
+      offered: [...LIMIT_KINDS, ...LIMIT_PERIODS],
+    });
   }
   return { kind: kindText, period: periodText };
 }
@@ -135,10 +127,7 @@ function limitOf(kindText: string, periodText: string): { kind: LimitKind; perio
 function limitAmount(text: string): number {
   const amount = wholeRupees(text);
   if (amount === null || amount < 1) {
-    throw playRefusal(
-      'invalid_limit',
-      `A limit must be a whole number of rupees from 1 to ${MAX_AMOUNT}`,
-    );
+    throw new Refusal(400, 'invalid_limit', { min: 1, max: MAX_AMOUNT });
   }
   return amount;
 }

@@ -1,11 +1,10 @@
 import type { GameClock } from '../GameClock';
-import type { Refusal } from '../Refusal';
+import { Refusal } from '../Refusal';
 import type { UserRow } from '../db/rows';
 import type { Ledger } from '../wallet/Ledger';
 import type { PlayCalendar } from './PlayCalendar';
 import { PlayLimit } from './PlayLimit';
-import { playRefusal } from './playRefusals';
-import { LIMIT_PERIODS, PERIOD_WORDS, type LimitKind } from './playRules';
+import { LIMIT_PERIODS, type LimitKind } from './playRules';
 import type { PlaySessions } from './PlaySessions';
 import { PlayStanding } from './PlayStanding';
 import type { PlayStore } from './PlayStore';
@@ -59,10 +58,7 @@ export class PlayGuard {
   /** A new account confirms that the player is 18 or older (where the server asks for it). */
   admitRegistration(choices: SignInChoices): void {
     if (this.rules.requireAgeConfirmation && choices.age_confirmed !== true) {
-      throw playRefusal(
-        'age_confirmation_required',
-        'Please confirm that you are 18 or older to open an account',
-      );
+      throw new Refusal(400, 'age_confirmation_required');
     }
   }
 
@@ -75,22 +71,14 @@ export class PlayGuard {
     const now = this.nowSeconds();
     const { selfExclusion } = PlayStanding.of(await this.store.breaksInForce(user.id, now), now);
     if (!selfExclusion) return null;
-    const balance = { balance: (await this.ledger.wallet(user.id)).total_amount };
+    const balance = (await this.ledger.wallet(user.id)).total_amount;
+    const { words } = this.calendar;
     if (!selfExclusion.ended) {
-      return playRefusal(
-        'self_excluded',
-        this.excludedText(selfExclusion.endsAt),
-        selfExclusion.endsAt,
-        balance,
-      );
+      return new Refusal(400, 'self_excluded', { ends_at: selfExclusion.endsAt, balance }, words);
     }
     if (choices.return_after_exclusion !== true) {
-      return playRefusal(
-        'self_exclusion_ended',
-        `Your self-exclusion ended at ${this.calendar.momentText(selfExclusion.endsAt as number)}: sign in choosing to come back to play`,
-        selfExclusion.endsAt,
-        balance,
-      );
+      const endsAt = selfExclusion.endsAt as number;
+      return new Refusal(400, 'self_exclusion_ended', { ends_at: endsAt, balance }, words);
     }
     await this.store.comeBack(user.id, now);
     return null;
@@ -106,29 +94,18 @@ export class PlayGuard {
     const now = this.nowSeconds();
     const { selfExclusion } = PlayStanding.of(await this.store.breaksInForce(user.id, now), now);
     if (!selfExclusion) {
-      throw playRefusal('not_self_excluded', 'Please sign in to withdraw');
+      throw new Refusal(400, 'not_self_excluded');
     }
-  }
-
-  excludedText(endsAt: number | null): string {
-    return endsAt === null
-      ? 'You have excluded yourself from play for good'
-      : `You have excluded yourself from play until ${this.calendar.momentText(endsAt)}`;
   }
 
   private async refuseDuringBreak(user: UserRow, now: number, what: 'deposit' | 'stake') {
     const standing = PlayStanding.of(await this.store.breaksInForce(user.id, now), now);
+    const { words } = this.calendar;
     if (standing.selfExclusion) {
-      const { endsAt } = standing.selfExclusion;
-      throw playRefusal('self_excluded', this.excludedText(endsAt), endsAt);
+      throw new Refusal(400, 'self_excluded', { ends_at: standing.selfExclusion.endsAt }, words);
     }
     if (standing.timeOut) {
-      const { endsAt } = standing.timeOut;
-      throw playRefusal(
-        'time_out',
-        `You are taking a break until ${this.calendar.momentText(endsAt)}: no ${what} until then`,
-        endsAt,
-      );
+      throw new Refusal(400, 'time_out', { ends_at: standing.timeOut.endsAt, of: what }, words);
     }
   }
 
@@ -160,13 +137,13 @@ export class PlayGuard {
     }
     if (passed === null) return;
     const { limit, endsAt } = passed;
-    const remaining = Math.max(0, (limit.amount as number) - passed.used);
-    const what = kind === 'deposit' ? 'deposit' : 'stake';
-    throw playRefusal(
+    const amountLimit = limit.amount as number;
+    const remaining = Math.max(0, amountLimit - passed.used);
+    throw new Refusal(
+      400,
       kind === 'deposit' ? 'deposit_limit' : 'loss_limit',
-      `This ${what} would pass your ${limit.name} of ${limit.amount}: ${remaining} left ${PERIOD_WORDS[limit.period].current}, until ${this.calendar.momentText(endsAt)}`,
-      endsAt,
-      { period: limit.period, limit: limit.amount, remaining },
+      { ends_at: endsAt, period: limit.period, limit: amountLimit, remaining },
+      this.calendar.words,
     );
   }
 

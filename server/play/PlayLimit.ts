@@ -1,5 +1,6 @@
 import type { LimitRow } from './PlayStore';
-import { playRefusal } from './playRefusals';
+import { Refusal } from '../Refusal';
+import type { Words } from '../wire/reasons';
 import { PERIOD_WORDS, RAISE_WAIT_SECONDS, type LimitKind, type LimitPeriod } from './playRules';
 
 /** A raise or removal that waits: the limit it makes (null: none) and when it applies. */
@@ -40,20 +41,17 @@ export class PlayLimit {
    * the same) holds at once and drops a waiting raise; a higher one, or none, waits
    * RAISE_WAIT_SECONDS, and is refused while another waits.
    */
-  changedTo(wanted: number | null, now: number, timeText: (moment: number) => string): PlayLimit {
+  changedTo(wanted: number | null, now: number, words: Words): PlayLimit {
+    const { kind, period } = this;
     if (wanted === null && this.amount === null) {
-      throw playRefusal('no_limit', `You have no ${this.name} to remove`);
+      throw new Refusal(400, 'no_limit', { kind, period });
     }
     if (wanted !== null && (this.amount === null || wanted <= this.amount)) {
       return new PlayLimit(this.kind, this.period, wanted, null);
     }
     if (this.pending) {
-      throw playRefusal(
-        'raise_pending',
-        `A change of your ${this.name} already waits until ${timeText(this.pending.appliesAt)}; lower the limit to drop it`,
-        this.pending.appliesAt,
-        { limit: this.amount },
-      );
+      const waiting = { ends_at: this.pending.appliesAt, kind, period, limit: this.amount };
+      throw new Refusal(400, 'raise_pending', waiting, words);
     }
     const pending = { amount: wanted, appliesAt: now + RAISE_WAIT_SECONDS };
     return new PlayLimit(this.kind, this.period, this.amount, pending);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../wire/wireRecords';
-import { playRefusal } from './playRefusals';
+import { Refusal } from '../Refusal';
 import {
   DEFAULT_REALITY_CHECK_MINUTES,
   REALITY_CHECK_MINUTES,
@@ -31,10 +31,10 @@ export class PlaySessions {
     } else if (answer === 'take_break') {
       await this.store.endSession(userId, now);
     } else {
-      throw playRefusal(
-        'invalid_choice',
-        `The answer must be ${REALITY_CHECK_ANSWERS.join(' or ')}`,
-      );
+      throw new Refusal(400, 'invalid_choice', {
+        choice: 'reality_check_answer',
+        offered: [...REALITY_CHECK_ANSWERS],
+      });
     }
   }
 
@@ -43,10 +43,10 @@ export class PlaySessions {
       (choice) => String(choice) === minutesText.trim(),
     );
     if (minutes === undefined) {
-      throw playRefusal(
-        'invalid_choice',
-        `A reality check comes every ${REALITY_CHECK_MINUTES.filter(Boolean).join(', ')} minutes, or 0 for none`,
-      );
+      throw new Refusal(400, 'invalid_choice', {
+        choice: 'reality_check_minutes',
+        offered: [...REALITY_CHECK_MINUTES],
+      });
     }
     await this.store.setRealityCheck(userId, minutes, now);
   }

@@ -4,7 +4,7 @@ import { MAX_AMOUNT } from '../wallet/WalletService';
 import { PAGE_SIZE, pageMetaRecord, type JsonObject } from '../wire/wireRecords';
 import type { PlayCalendar, Span } from './PlayCalendar';
 import { PlayLimit } from './PlayLimit';
-import { playRefusal } from './playRefusals';
+import { Refusal } from '../Refusal';
 import {
   isLimitPeriod,
   LIMIT_KINDS,
@@ -121,7 +121,10 @@ export class PlayView {
     page: number,
   ): Promise<{ meta: JsonObject; data: JsonObject[] }> {
     if (!isLimitPeriod(periodText)) {
-      throw playRefusal('invalid_choice', `A statement is per ${LIMIT_PERIODS.join(', ')}`);
+      throw new Refusal(400, 'invalid_choice', {
+        choice: 'statement_period',
+        offered: [...LIMIT_PERIODS],
+      });
     }
     const periods = new Map<number, { span: Span; staked: number; won: number }>();
     for (const move of await this.store.playMoves(user.id)) {

@@ -32,7 +32,7 @@ export class ResponsiblePlay {
     this.guard = new PlayGuard(store, this.calendar, clock, ledger, this.sessions, {
       requireAgeConfirmation: settings.requireAgeConfirmation,
     });
-    this.choices = new PlayChoices(db, store, this.calendar, clock, this.guard);
+    this.choices = new PlayChoices(db, store, this.calendar, clock);
     this.view = new PlayView(store, this.calendar, clock, this.sessions);
   }
 }

@@ -45,6 +45,14 @@ describe('settings from the environment', () => {
         pendingDepositsPerPlayer: 5,
         digitLimit: 10000,
         processes: 1,
+        payeeUpiId: null,
+        payeeName: null,
+        payeeAccountName: null,
+        payeeAccountNumber: null,
+        payeeIfsc: null,
+        payeeBankName: null,
+        depositMinimum: 100,
+        depositMaximum: 100_000_000,
       });
     } finally {
       if (machineZone === undefined) delete process.env.TZ;

@@ -12,11 +12,12 @@ import {
   textRule,
   type SettingRule,
 } from './settingKinds';
+import { paymentProblems, paymentRules, type PaymentSettings } from './paymentSettings';
 
 export { SettingsError } from './settingKinds';
 export { withoutPassword } from './shownDatabaseUrl';
 
-export interface ServerSettings {
+export interface ServerSettings extends PaymentSettings {
   port: number;
   host: string;
   /** Host names the server answers to besides the loopback names and `host`. */
@@ -173,6 +174,7 @@ export const settingRules: SettingRules = {
   pendingDepositsPerPlayer: integerRule('TOLVRIX_PENDING_DEPOSITS', 5, 1, 1_000_000),
   digitLimit: integerRule('TOLVRIX_DIGIT_LIMIT', MAX_STAKE, STAKE_STEP, 1_000_000_000),
   processes: integerRule('TOLVRIX_PROCESSES', 1, 1, 64),
+  ...paymentRules,
 };
 
 const settingKeys = Object.keys(settingRules) as (keyof ServerSettings)[];
@@ -196,6 +198,7 @@ function combinationProblems(settings: ServerSettings): string[] {
     ...autoApprovalProblems(settings),
     ...processProblems(settings),
     ...timeLimitProblems(settings),
+    ...paymentProblems(settings),
   ];
 }
 

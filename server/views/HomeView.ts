@@ -36,7 +36,7 @@ export class HomeView {
 
   async home(user: UserRow, gameIdText: string): Promise<JsonText> {
     const game = this.schedule.gameByIdText(gameIdText);
-    if (!game) throw new Refusal(400, 'Unknown game');
+    if (!game) throw new Refusal(400, 'unknown_game');
     const now = this.clock.now();
     const todaysResults = await this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
     const open = await this.betting.openSlot(game, now, todaysResults);

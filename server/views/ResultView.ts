@@ -28,7 +28,7 @@ export class ResultView {
     page: number,
   ): Promise<{ data: JsonObject[]; meta: JsonObject }> {
     const game = this.schedule.gameByIdText(gameIdText);
-    if (!game) throw new Refusal(400, 'Unknown game');
+    if (!game) throw new Refusal(400, 'unknown_game');
     const rows = await this.db.all<ResultRow>(PAGE, [game.id, PAGE_SIZE, (page - 1) * PAGE_SIZE]);
     const { total } = (await this.db.get<{ total: number }>(COUNT, [game.id])) as {
       total: number;
@@ -49,11 +49,11 @@ export class ResultView {
     const game = this.schedule.gameByIdText(gameIdText);
     const slot = this.schedule.slotByIdText(timeIdText);
     if (!game || !slot || slot.game_id !== game.id) {
-      throw new Refusal(400, 'Unknown game or slot');
+      throw new Refusal(400, 'unknown_slot');
     }
     const day = this.schedule.dayOf(this.clock.now());
     const result = await this.results.resultOf(slot.id, day);
-    if (!result) throw new Refusal(404, 'The result of this slot is not drawn yet');
+    if (!result) throw new Refusal(404, 'result_not_drawn');
     const row = await this.db.get<{ stake: number }>(STAKE_ON_NUMBER, [
       user.id,
       slot.id,

@@ -11,6 +11,7 @@ import type { Queries } from '../db/Storage';
 import type { Ledger } from './Ledger';
 import { transactionIdKey, transactionIdProblem } from './transactionIdKey';
 import { TRANSFER_METHODS } from './transferMethods';
+import { IFSC_PATTERN } from './bankForms';
 
 export interface DepositRequest {
   amountText: string;
@@ -30,11 +31,10 @@ export interface AccountRequest {
   ifsc: string;
 }
 
-export const MIN_DEPOSIT = 100;
 /** The largest amount a deposit, a withdrawal or an operator's credit may be. */
 export const MAX_AMOUNT = 100_000_000;
 const TRANS_ID_MAX = 64;
-const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const ACCOUNT_NUMBER_MAX = 20;
 const ACCOUNT_NUMBER_PATTERN = /^\d{1,20}$/;
 const PAYOUT_NUMBER_PATTERN = /^\d{10}$/;
 const ACCOUNT_NAME_MAX = 100;
@@ -69,7 +69,6 @@ const PENDING_TRANSACTION = {
   sqlite: 'SELECT * FROM wallet_transactions WHERE id = ?',
   postgres: 'SELECT * FROM wallet_transactions WHERE id = ? FOR UPDATE',
 };
-const USED_TRANS_ID = 'This transaction id has already been used';
 
 /**
  * Deposits, withdrawals and the withdrawal account, and the operator's decisions on them. Every
@@ -84,25 +83,25 @@ export class WalletService {
       autoApprove: boolean;
       /** Deposits one player may have waiting for the operator at once. */
       pendingPerPlayer: number;
+      /** The smallest and the largest amount one deposit may be. */
+      minimum: number;
+      maximum: number;
     },
     private readonly isConflict: (error: unknown) => boolean,
   ) {}
 
   /** Records a deposit report: credited at once with auto-approval, else left pending. */
   async deposit(user: UserRow, request: DepositRequest): Promise<{ credited: boolean }> {
-    const amount = wholeRupees(request.amountText);
-    if (amount === null || amount < MIN_DEPOSIT) {
-      throw new Refusal(400, `The amount must be a whole number of at least ${MIN_DEPOSIT}`);
-    }
+    const amount = this.depositAmount(request.amountText);
     const transId = request.transId.trim();
     if (transId === '' || transId.length > TRANS_ID_MAX) {
-      throw new Refusal(400, `Please give the transaction id (at most ${TRANS_ID_MAX} characters)`);
+      throw new Refusal(400, 'transaction_id_required', { max_length: TRANS_ID_MAX });
     }
     const problem = transactionIdProblem(transId);
     if (problem) throw new Refusal(400, problem);
     checkMethod(request.method, 400);
     if (await this.db.get(DEPOSIT_OF_KEY, [transactionIdKey(transId)])) {
-      throw new Refusal(400, USED_TRANS_ID);
+      throw new Refusal(400, 'transaction_id_used');
     }
     if (!this.deposits.autoApprove) await this.checkPendingRoom(user);
     const movement = { kind: 'deposit', transId, method: request.method } as const;
@@ -114,10 +113,21 @@ export class WalletService {
       }
     } catch (error) {
       // Another instance recorded a deposit of the same id since the look above.
-      if (this.isConflict(error)) throw new Refusal(400, USED_TRANS_ID);
+      if (this.isConflict(error)) throw new Refusal(400, 'transaction_id_used');
       throw error;
     }
     return { credited: this.deposits.autoApprove };
+  }
+
+  /** A deposit's amount, within the operator's minimum and maximum. */
+  private depositAmount(text: string): number {
+    const { minimum, maximum } = this.deposits;
+    const digits = text.trim();
+    // Any number of digits is read: a number beyond the largest is refused as too large.
+    const amount = /^\d{1,64}$/.test(digits) ? Number(digits) : Number.NaN;
+    if (amount > maximum) throw new Refusal(400, 'deposit_maximum', { minimum, maximum });
+    if (!(amount >= minimum)) throw new Refusal(400, 'deposit_minimum', { minimum, maximum });
+    return amount;
   }
 
   /**
@@ -130,10 +140,7 @@ export class WalletService {
     const pending = await this.db.get<{ count: number }>(PENDING_DEPOSITS_OF_USER, [user.id]);
     const allowed = this.deposits.pendingPerPlayer;
     if ((pending?.count ?? 0) >= allowed) {
-      throw new Refusal(
-        400,
-        `You have ${allowed} deposits waiting for approval; report another once one of them is decided`,
-      );
+      throw new Refusal(400, 'pending_deposits_limit', { limit: allowed });
     }
   }
 
@@ -141,15 +148,14 @@ export class WalletService {
   async withdraw(user: UserRow, request: WithdrawalRequest): Promise<void> {
     const amount = wholeRupees(request.amountText);
     if (amount === null || amount < 1) {
-      throw new Refusal(301, 'The amount must be a whole number of at least 1');
+      throw new Refusal(301, 'withdrawal_minimum', { minimum: 1 });
     }
     if (!PAYOUT_NUMBER_PATTERN.test(request.number)) {
-      throw new Refusal(301, 'Please give the 10-digit payment number');
+      throw new Refusal(301, 'payout_number_invalid');
     }
     checkMethod(request.method, 301);
-    if ((await this.ledger.wallet(user.id)).status === 'hold') {
-      throw new Refusal(301, 'Your wallet balance is in hold');
-    }
+    const wallet = await this.ledger.wallet(user.id);
+    if (wallet.status === 'hold') throw new Refusal(301, 'wallet_on_hold');
     const movement = {
       kind: 'withdrawal',
       status: 'pending',
@@ -157,7 +163,8 @@ export class WalletService {
       payoutNumber: request.number,
     } as const;
     if ((await this.ledger.pay(user.id, amount, movement)) === null) {
-      throw new Refusal(301, 'Wallet balance is too low for this withdrawal');
+      const { total_amount: balance } = await this.ledger.wallet(user.id);
+      throw new Refusal(301, 'withdrawal_balance_too_low', { balance, amount });
     }
   }
 
@@ -168,19 +175,14 @@ export class WalletService {
   async saveAccount(user: UserRow, request: AccountRequest): Promise<AccountRow> {
     const name = request.name.trim();
     if (name === '' || name.length > ACCOUNT_NAME_MAX) {
-      throw new Refusal(
-        400,
-        `Please give the account holder's name (at most ${ACCOUNT_NAME_MAX} characters)`,
-      );
+      throw new Refusal(400, 'account_name_invalid', { max_length: ACCOUNT_NAME_MAX });
     }
     const number = request.number.trim();
     if (!ACCOUNT_NUMBER_PATTERN.test(number)) {
-      throw new Refusal(400, 'The account number must be 1 to 20 digits');
+      throw new Refusal(400, 'account_number_invalid', { max_length: ACCOUNT_NUMBER_MAX });
     }
     const ifsc = request.ifsc.trim().toUpperCase();
-    if (!IFSC_PATTERN.test(ifsc)) {
-      throw new Refusal(400, 'The IFSC code must be 4 letters, a 0 and 6 letters or digits');
-    }
+    if (!IFSC_PATTERN.test(ifsc)) throw new Refusal(400, 'ifsc_invalid');
     const now = Math.floor(this.clock.now() / 1000);
     await this.db.run(SAVE_ACCOUNT, [user.id, name, number, ifsc, now, now]);
     return (await this.account(user)) as AccountRow;
@@ -198,10 +200,7 @@ export class WalletService {
       deposit.id,
     ]);
     if (twin) {
-      throw new Refusal(
-        400,
-        `Deposit ${deposit.id} quotes the transaction id of deposit ${twin.id}, which is already credited`,
-      );
+      throw new Refusal(400, 'deposit_id_credited', { id: deposit.id, credited_id: twin.id });
     }
     await this.ledger.addToBalance(deposit.user_id, deposit.added_amount as number);
     await this.ledger.settle(deposit.id, 'credited', deposit.user_id);
@@ -231,7 +230,7 @@ export class WalletService {
   /** An operator's credit to a player's wallet. */
   async grant(user: UserRow, amount: number): Promise<void> {
     if (!Number.isSafeInteger(amount) || amount < 1 || amount > MAX_AMOUNT) {
-      throw new Refusal(400, `The amount must be a whole number from 1 to ${MAX_AMOUNT}`);
+      throw new Refusal(400, 'grant_amount_invalid', { max: MAX_AMOUNT });
     }
     await this.ledger.receive(user.id, amount, {
       kind: 'grant',
@@ -248,11 +247,10 @@ export class WalletService {
   private async pendingTransaction(id: number, kind: TransactionKind): Promise<TransactionRow> {
     const transaction = await this.db.get<TransactionRow>(PENDING_TRANSACTION, [id]);
     if (!transaction || transaction.kind !== kind) {
-      throw new Refusal(400, `There is no ${kind} with id ${id}`);
+      throw new Refusal(400, 'no_such_transaction', { kind, id });
     }
     if (transaction.status !== 'pending') {
-      const name = kind === 'deposit' ? 'Deposit' : 'Withdrawal';
-      throw new Refusal(400, `${name} ${id} is already ${transaction.status}`);
+      throw new Refusal(400, 'transaction_decided', { kind, id, decided: transaction.status });
     }
     return transaction;
   }
@@ -260,6 +258,6 @@ export class WalletService {
 
 function checkMethod(method: string, status: 301 | 400): void {
   if (!TRANSFER_METHODS.includes(method)) {
-    throw new Refusal(status, `Unknown payment method; use one of ${TRANSFER_METHODS.join(', ')}`);
+    throw new Refusal(status, 'unknown_payment_method', { methods: [...TRANSFER_METHODS] });
   }
 }

@@ -41,11 +41,11 @@ export function transactionIdKey(transId: string): string {
  * an "A") is refused, since keeping it would let one payment be reported twice under two
  * spellings that print alike.
  */
-export function transactionIdProblem(transId: string): string | undefined {
+export function transactionIdProblem(
+  transId: string,
+): 'transaction_id_empty' | 'transaction_id_letters' | undefined {
   const key = transactionIdKey(transId);
-  if (key === '') return 'Please give the transaction id: its letters and digits';
-  if (NOT_ASCII_LETTER.test(key)) {
-    return 'A transaction id holds only the letters A to Z and digits';
-  }
+  if (key === '') return 'transaction_id_empty';
+  if (NOT_ASCII_LETTER.test(key)) return 'transaction_id_letters';
   return undefined;
 }

@@ -160,7 +160,11 @@ export function drawEventRecord(
   };
 }
 
-/** `WalletTransactionResponseModel` */
+/**
+ * `WalletTransactionResponseModel`, and "kind", what the movement is: deposit, withdrawal, bet,
+ * win, grant (the operator's credit) or refund (a withdrawal refused); "status" is a stable code
+ * too (pending, credited, rejected, paid, debited).
+ */
 export function transactionRecord(t: TransactionRow): JsonObject {
   return {
     id: t.id,
@@ -175,6 +179,7 @@ export function transactionRecord(t: TransactionRow): JsonObject {
     status: t.status,
     created_at: t.created_at,
     updated_at: t.updated_at,
+    kind: t.kind,
   };
 }
 

@@ -12,7 +12,8 @@ const SEPARATORS = /[\s\-().]/g;
 const NUMBER_PREFIXES = ['91', '0'];
 const HAS_LETTER = /[A-Za-z]/;
 const HAS_DIGIT = /[0-9]/;
-const MIN_PASSWORD_LENGTH = 4;
+/** The fewest characters a password may have (the server refuses shorter ones in the same words). */
+export const MIN_PASSWORD_LENGTH = 4;
 const DIGITS = /^[0-9]+$/;
 const MULTIPLE_OF_FIVE_END = /[05]$/;
 
