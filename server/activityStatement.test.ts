@@ -54,6 +54,9 @@ describe("the activity statement, per day, week and month of the game's zone", (
     const answer = await player.call('/playStatement', { period, page: 1 });
     expect(answer.json).toMatchObject({
       status: 200,
+      reason: 'activity_statement',
+      message: `Activity per ${period}`,
+      period,
       meta: { page: 1, count: entries.length, max_count: entries.length, total_page: 1 },
       data: entries,
     });
@@ -63,6 +66,8 @@ describe("the activity statement, per day, week and month of the game's zone", (
     expect((await player.call('/playStatement', { period: 'year', page: 1 })).json).toMatchObject({
       status: 400,
       reason: 'invalid_choice',
+      choice: 'statement_period',
+      offered: ['day', 'week', 'month'],
     });
   });
 });

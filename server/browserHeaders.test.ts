@@ -122,23 +122,23 @@ describe('the headers a browser needs', () => {
   );
 
   it.each([
-    [
-      'not valid HTTP',
-      'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n',
-      400,
-      'The request is not valid HTTP',
-      'not_http',
-    ],
-    [
-      'headers too large',
-      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
-      431,
-      'The request headers are too large',
-      'headers_too_large',
-    ],
+    {
+      what: 'not valid HTTP',
+      bytes: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n',
+      status: 400,
+      message: 'The request is not valid HTTP',
+      reason: 'not_http',
+    },
+    {
+      what: 'headers too large',
+      bytes: `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+      message: 'The request headers are too large',
+      reason: 'headers_too_large',
+    },
   ])(
-    'a request with %s is answered {status, message, reason}, with the headers',
-    async (_what, bytes, status, message, reason) => {
+    'a request with $what is answered {status, message, reason}, with the headers',
+    async ({ bytes, status, message, reason }) => {
       const connection = await RawConnection.open(server.url);
       connection.write(bytes);
       await connection.closed;

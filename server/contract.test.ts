@@ -115,12 +115,19 @@ describe('every endpoint answers with the records the app decodes', () => {
     record: AnyRecordClass;
     call: () => Promise<ApiAnswer>;
     status?: number;
+    reason: Reason;
     /** Keys of an answer the app has no record of yet. */
     alsoNotYetRead?: string[];
   }[] = [
-    { name: '/getAppVersion', record: AppVersionModel, call: () => game.api.get('/getAppVersion') },
+    {
+      name: '/getAppVersion',
+      reason: 'app_version',
+      record: AppVersionModel,
+      call: () => game.api.get('/getAppVersion'),
+    },
     {
       name: '/signup (sign in)',
+      reason: 'signed_in',
       record: UserModel,
       call: async () => {
         const answer = await game.api.post('/signup', {
@@ -137,6 +144,7 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/signup (wrong password)',
+      reason: 'wrong_password',
       record: UserModel,
       status: 400,
       call: () =>
@@ -148,52 +156,71 @@ describe('every endpoint answers with the records the app decodes', () => {
           deviceToken: player.device,
         }),
     },
-    { name: '/home', record: HomeModel, call: () => player.call('/home', { game_id: '1' }) },
+    {
+      name: '/home',
+      reason: 'home',
+      record: HomeModel,
+      call: () => player.call('/home', { game_id: '1' }),
+    },
     {
       name: '/home (unknown game)',
+      reason: 'unknown_game',
       record: HomeModel,
       status: 400,
       call: () => player.call('/home', { game_id: '99' }),
     },
-    { name: '/gameList', record: GamesModel, call: () => player.call('/gameList') },
+    {
+      name: '/gameList',
+      reason: 'games',
+      record: GamesModel,
+      call: () => player.call('/gameList'),
+    },
     {
       name: '/place',
+      reason: 'bet_placed',
       record: ResponseModel,
       call: () => player.place({ '3': 10, '4': 5 }, 5),
     },
     {
       name: '/resultList',
+      reason: 'results',
       record: ResultResponseModel,
       call: () => game.api.post('/resultList', { game_id: '1', page: 1 }),
     },
     {
       name: '/resultList (past the last page)',
+      reason: 'results',
       record: ResultResponseModel,
       call: () => game.api.post('/resultList', { game_id: '1', page: 9 }),
     },
     {
       name: '/getBetResultById (drawn)',
+      reason: 'result',
       record: ResultByIdResponseModel,
       call: () => player.call('/getBetResultById', { game_id: '1', time_id: '3' }),
     },
     {
       name: '/getBetResultById (not drawn yet)',
+      reason: 'result_not_drawn',
       record: ResultByIdResponseModel,
       status: 404,
       call: () => player.call('/getBetResultById', { game_id: '1', time_id: '4' }),
     },
     {
       name: '/getBetHistoryById',
+      reason: 'played_history',
       record: PlayedHistoryModel,
       call: () => player.call('/getBetHistoryById'),
     },
     {
       name: '/getAccount (none yet)',
+      reason: 'withdrawal_account',
       record: AddAccountModel,
       call: () => player.call('/getAccount'),
     },
     {
       name: '/addAccount',
+      reason: 'account_saved',
       record: AddAccountModel,
       call: () =>
         player.call('/addAccount', {
@@ -204,15 +231,22 @@ describe('every endpoint answers with the records the app decodes', () => {
           password: 'pass12',
         }),
     },
-    { name: '/getAccount', record: AddAccountModel, call: () => player.call('/getAccount') },
+    {
+      name: '/getAccount',
+      reason: 'withdrawal_account',
+      record: AddAccountModel,
+      call: () => player.call('/getAccount'),
+    },
     {
       name: '/credit',
+      reason: 'deposit_credited',
       record: BalanceModel,
       call: () =>
         player.call('/credit', { amount: '250', trans_id: 'UTR-2', method: 'Paytm', type: 'user' }),
     },
     {
       name: '/credit (below the minimum)',
+      reason: 'deposit_minimum',
       record: BalanceModel,
       status: 400,
       call: () =>
@@ -220,18 +254,21 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/paymentDetails',
+      reason: 'no_payee',
       record: ResponseModel,
       alsoNotYetRead: ['data'],
       call: () => player.call('/paymentDetails'),
     },
     {
       name: '/gameRules',
+      reason: 'game_rules',
       record: ResponseModel,
       alsoNotYetRead: ['data'],
       call: () => game.api.get('/gameRules'),
     },
     {
       name: '/addWithdrawalRequest',
+      reason: 'withdrawal_requested',
       record: ResponseModel,
       call: () =>
         player.call('/addWithdrawalRequest', {
@@ -242,6 +279,7 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/addWithdrawalRequest (not covered)',
+      reason: 'withdrawal_balance_too_low',
       record: ResponseModel,
       status: 301,
       call: () =>
@@ -253,27 +291,32 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/transactionList',
+      reason: 'wallet_transactions',
       record: WalletTransactionModel,
       call: () => player.call('/transactionList', { page: 1 }),
     },
     {
       name: '/addCCID',
+      reason: 'referral_activated',
       record: ResponseModel,
       call: () => player.call('/addCCID', { identification_id: 'CC123', type: 'ccid' }),
     },
     {
       name: '/addUnique',
+      reason: 'referral_activated',
       record: ResponseModel,
       call: () => player.call('/addUnique', { identification_id: 'UQ9', type: 'unique' }),
     },
     {
       name: '/addUnique (again)',
+      reason: 'referral_already_set',
       record: ResponseModel,
       status: 301,
       call: () => player.call('/addUnique', { identification_id: 'UQ10', type: 'unique' }),
     },
     {
       name: '/userChangePassword',
+      reason: 'password_changed',
       record: PasswordChangeModel,
       call: async () => {
         const answer = await player.call('/userChangePassword', {
@@ -287,6 +330,7 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/userChangePassword (wrong current password)',
+      reason: 'current_password_wrong',
       record: PasswordChangeModel,
       status: 301,
       call: () =>
@@ -298,12 +342,13 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ record, call, status = 200, alsoNotYetRead }) => {
+  it.each(cases)('$name', async ({ record, call, status = 200, reason, alsoNotYetRead }) => {
     const answer = await call();
     expectDecodes(record, answer, alsoNotYetRead);
-    expect(answer.json.status).toBe(status);
-    expect(typeof answer.json.message).toBe('string');
-    expect(Object.keys(REASONS)).toContain(answer.json.reason as Reason);
+    expect(answer.json).toMatchObject({ status, reason });
+    expect(answer.json.message).toBe(
+      REASONS[reason].message(answer.json as never, { moment: String }),
+    );
   });
 
   it('"/validateUser" answers a numeric status: 200 for the bound device, 401 for another', async () => {

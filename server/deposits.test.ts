@@ -111,9 +111,13 @@ describe('deposits waiting for the operator, per player', () => {
     );
     const accepted = answers.filter((answer) => answer.json.status === 200);
     expect(accepted).toHaveLength(3);
-    expect(answers.filter((answer) => answer.json.status === 400)[0].json.message).toBe(
-      'You have 3 deposits waiting for approval; report another once one of them is decided',
-    );
+    expect(answers.filter((answer) => answer.json.status === 400)[0].json).toEqual({
+      status: 400,
+      message:
+        'You have 3 deposits waiting for approval; report another once one of them is decided',
+      reason: 'pending_deposits_limit',
+      limit: 3,
+    });
     const pending = await game.server.admin.listPendingDeposits();
     expect(pending).toHaveLength(3);
     await game.server.admin.rejectDeposit(pending[0].id);

@@ -29,11 +29,16 @@ describe('changing a limit', () => {
     const asked = nowSeconds(game);
     const raise = await setLimit(player, 'deposit', 'week', 900);
     const answered = nowSeconds(game);
+    const appliesAt = (raise.json.data as { pending: { applies_at: number } }).pending.applies_at;
     expect(raise.json).toMatchObject({
       status: 200,
+      reason: 'limit_change_waits',
+      kind: 'deposit',
+      period: 'week',
+      limit: 900,
+      applies_at: appliesAt,
       data: { amount: 500, pending: { amount: 900 } },
     });
-    const appliesAt = (raise.json.data as { pending: { applies_at: number } }).pending.applies_at;
     expect(appliesAt).toBeGreaterThanOrEqual(asked + DAY_SECONDS);
     expect(appliesAt).toBeLessThanOrEqual(answered + DAY_SECONDS);
     expect((await deposit(player, 100)).json).toMatchObject({
@@ -59,18 +64,30 @@ describe('changing a limit', () => {
     await setLimit(player, 'loss', 'day', 300);
     const removal = await removeLimit(player, 'loss', 'day');
     const appliesAt = (removal.json.data as { pending: { applies_at: number } }).pending.applies_at;
-    expect(removal.json).toMatchObject({ data: { amount: 300, pending: { amount: null } } });
+    expect(removal.json).toMatchObject({
+      reason: 'limit_change_waits',
+      limit: null,
+      applies_at: appliesAt,
+      data: { amount: 300, pending: { amount: null } },
+    });
 
     const refused = {
       status: 400,
       reason: 'raise_pending',
       ends_at: appliesAt,
+      kind: 'loss',
+      period: 'day',
       limit: 300,
     };
     expect((await setLimit(player, 'loss', 'day', 400)).json).toMatchObject(refused);
     expect((await removeLimit(player, 'loss', 'day')).json).toMatchObject(refused);
     expect((await setLimit(player, 'loss', 'day', 300)).json).toMatchObject({
       status: 200,
+      reason: 'limit_set',
+      message: 'Your daily loss limit is 300 from now',
+      kind: 'loss',
+      period: 'day',
+      limit: 300,
       data: { amount: 300, pending: null },
     });
     expect((await setLimit(player, 'loss', 'day', 350)).json).toMatchObject({
@@ -97,23 +114,20 @@ describe('limits the server refuses', () => {
   });
   afterAll(() => game.close());
 
-  it.each([
-    ['0', 'invalid_limit'],
-    ['-5', 'invalid_limit'],
-    ['10.5', 'invalid_limit'],
-    ['1e3', 'invalid_limit'],
-    ['100000001', 'invalid_limit'],
-    ['', 'invalid_limit'],
-    ['five', 'invalid_limit'],
-  ])('a limit of "%s"', async (amount, reason) => {
-    const before = await game.db.dump(['play_limits']);
-    expect((await setLimit(player, 'deposit', 'month', amount)).json).toMatchObject({
-      status: 400,
-      reason,
-      message: 'A limit must be a whole number of rupees from 1 to 100000000',
-    });
-    expect(await game.db.dump(['play_limits'])).toEqual(before);
-  });
+  it.each(['0', '-5', '10.5', '1e3', '100000001', '', 'five'])(
+    'a limit of "%s"',
+    async (amount) => {
+      const before = await game.db.dump(['play_limits']);
+      expect((await setLimit(player, 'deposit', 'month', amount)).json).toEqual({
+        status: 400,
+        reason: 'invalid_limit',
+        message: 'A limit must be a whole number of rupees from 1 to 100000000',
+        min: 1,
+        max: 100_000_000,
+      });
+      expect(await game.db.dump(['play_limits'])).toEqual(before);
+    },
+  );
 
   it('the largest deposit is the largest limit', async () => {
     expect((await setLimit(player, 'deposit', 'day', 100_000_000)).json.status).toBe(200);
@@ -124,17 +138,22 @@ describe('limits the server refuses', () => {
     ['deposit', 'year'],
     ['Deposit', 'Day'],
   ])('a limit of kind "%s" per "%s"', async (kind, period) => {
-    expect((await setLimit(player, kind, period, 100)).json).toMatchObject({
+    expect((await setLimit(player, kind, period, 100)).json).toEqual({
       status: 400,
       reason: 'invalid_choice',
+      message: 'A limit is of kind deposit or loss, per day, week, month',
+      choice: 'limit_kind_or_period',
+      offered: ['deposit', 'loss', 'day', 'week', 'month'],
     });
   });
 
   it('the removal of a limit that is not set', async () => {
-    expect((await removeLimit(player, 'loss', 'week')).json).toMatchObject({
+    expect((await removeLimit(player, 'loss', 'week')).json).toEqual({
       status: 400,
       reason: 'no_limit',
       message: 'You have no weekly loss limit to remove',
+      kind: 'loss',
+      period: 'week',
     });
   });
 });

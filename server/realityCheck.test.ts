@@ -100,9 +100,12 @@ describe('reality checks', () => {
   });
 
   it.each(['20', '-15', '15.0', 'often'])('of "%s" minutes are refused', async (minutes) => {
-    expect((await player.call('/setRealityCheck', { minutes })).json).toMatchObject({
+    expect((await player.call('/setRealityCheck', { minutes })).json).toEqual({
       status: 400,
       reason: 'invalid_choice',
+      message: 'A reality check comes every 15, 30, 60 minutes, or 0 for none',
+      choice: 'reality_check_minutes',
+      offered: [0, 15, 30, 60],
     });
     expect((await playLimitsOf(player)).reality_check.interval_minutes).toBe(60);
   });
@@ -112,6 +115,23 @@ describe('reality checks', () => {
     expect((await player.call('/answerRealityCheck', { answer: 'later' })).json).toMatchObject({
       status: 400,
       reason: 'invalid_choice',
+      choice: 'reality_check_answer',
+      offered: ['keep_playing', 'take_break'],
     });
+  });
+
+  it('each answer says what it is: the limits read, a session, an interval chosen, a check answered', async () => {
+    const answers = [
+      await player.call('/playLimits'),
+      await player.call('/playSession'),
+      await player.call('/setRealityCheck', { minutes: '30' }),
+      await player.call('/answerRealityCheck', { answer: 'keep_playing' }),
+    ];
+    expect(answers.map(({ json }) => ({ reason: json.reason, message: json.message }))).toEqual([
+      { reason: 'play_limits', message: 'Play limits' },
+      { reason: 'play_session', message: 'Play session' },
+      { reason: 'reality_check_set', message: 'Reality check set' },
+      { reason: 'reality_check_answered', message: 'Reality check answered' },
+    ]);
   });
 });

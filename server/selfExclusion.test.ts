@@ -13,8 +13,13 @@ interface ExclusionRecord {
 
 async function selfExclude(player: Player, length: string): Promise<ExclusionRecord> {
   const answer = await player.call('/selfExclude', { length });
-  if (answer.json.status !== 200) throw new Error(`Not excluded: ${JSON.stringify(answer.json)}`);
-  return (answer.json.data as { self_exclusion: ExclusionRecord }).self_exclusion;
+  const exclusion = (answer.json.data as { self_exclusion: ExclusionRecord }).self_exclusion;
+  // The answer says so with the exclusion's end, as the app words it.
+  expect(answer.json).toMatchObject({
+    reason: 'self_exclusion_started',
+    ends_at: exclusion.ends_at,
+  });
+  return exclusion;
 }
 
 function signIn(game: TestServer, player: Player, fields: Record<string, unknown> = {}) {
@@ -136,9 +141,12 @@ describe('a self-exclusion', () => {
   });
 
   it.each(['forever', '6 months', '2_years', ''])('of "%s" is refused', async (length) => {
-    expect((await player.call('/selfExclude', { length })).json).toMatchObject({
+    expect((await player.call('/selfExclude', { length })).json).toEqual({
       status: 400,
       reason: 'invalid_choice',
+      message: 'A self-exclusion lasts 6_months, 1_year, 5_years, permanent',
+      choice: 'self_exclusion_length',
+      offered: ['6_months', '1_year', '5_years', 'permanent'],
     });
     expect((await player.call('/home', { game_id: '1' })).httpStatus).toBe(200);
   });

@@ -30,9 +30,18 @@ describe('a time-out', () => {
     const timeOut = (taken.json.data as { time_out: { started_at: number; ends_at: number } })
       .time_out;
     expect(timeOut.ends_at - timeOut.started_at).toBe(DAY_SECONDS);
+    expect(taken.json).toMatchObject({
+      reason: 'time_out_started',
+      message: 'You are taking a break until 03-Mar-2026 10:05',
+      ends_at: timeOut.ends_at,
+    });
     const refused = { status: 400, reason: 'time_out', ends_at: timeOut.ends_at };
-    expect((await player.place({ '1': 5 }, 5)).json).toMatchObject(refused);
-    expect((await deposit(player, 100)).json).toMatchObject(refused);
+    expect((await player.place({ '1': 5 }, 5)).json).toMatchObject({ ...refused, of: 'stake' });
+    expect((await deposit(player, 100)).json).toMatchObject({
+      ...refused,
+      of: 'deposit',
+      message: 'You are taking a break until 03-Mar-2026 10:05: no deposit until then',
+    });
     expect((await withdraw(player, 500)).json.status).toBe(200);
     expect((await playLimitsOf(player)).time_out).toEqual(timeOut);
 
@@ -51,6 +60,7 @@ describe('a time-out', () => {
       status: 400,
       reason: 'time_out',
       ends_at: week.time_out.ends_at,
+      of: 'time_out',
     });
     const longest = await takeTimeOut(player, '42');
     expect(longest.json.status).toBe(200);
@@ -71,10 +81,12 @@ describe('time-outs the server refuses', () => {
   afterAll(() => game.close());
 
   it.each(['0', '43', '1.5', '-1', 'week', ''])('of "%s" days', async (days) => {
-    expect((await takeTimeOut(player, days)).json).toMatchObject({
+    expect((await takeTimeOut(player, days)).json).toEqual({
       status: 400,
       reason: 'invalid_choice',
       message: 'A time-out lasts 1 to 42 whole days',
+      choice: 'time_out_days',
+      offered: [1, 7, 30, 42],
     });
     expect(await game.db.query('SELECT * FROM play_breaks')).toEqual([]);
   });
