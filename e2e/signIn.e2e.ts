@@ -12,6 +12,7 @@ import {
   type Phone,
 } from './support/app';
 import { expectAccessible } from './support/accessibility';
+import { errorsBesideOfflineCuts } from './support/player';
 
 describe('from the first screen to the dashboard', () => {
   let browser: Browser;
@@ -27,7 +28,7 @@ describe('from the first screen to the dashboard', () => {
     await Promise.all([browser?.close(), server?.close()]);
   });
   afterEach(async () => {
-    expect(phone.consoleErrors).toEqual([]);
+    expect(errorsBesideOfflineCuts(phone.consoleErrors)).toEqual([]);
     await phone.context.close();
     await server.admin.setAppVersion('1.0.0', false);
   });

@@ -81,6 +81,15 @@ export async function playerOf(server: RunningGameServer, mobile: string): Promi
 export const unexpectedConsoleErrors = (consoleErrors: readonly string[]) =>
   consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
 
+/**
+ * A page's console errors but the browser's line for each load that a test's own `setOffline(true)`
+ * cut while it was on its way (the app loads it again when the connection is back).
+ */
+export const errorsBesideOfflineCuts = (consoleErrors: readonly string[]) =>
+  consoleErrors.filter(
+    (line) => line !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
+  );
+
 /** Signs a player in, gives the wallet a balance on the server and waits to see it at home. */
 export async function signInWithBalance(
   page: Page,
