@@ -21,12 +21,7 @@ import globals from 'globals';
 export const LAYERS = [
   {
     name: 'the composition root',
-    files: [
-      'src/flavors/**',
-      'src/{mainCommon,MyApp}.tsx',
-      'src/di/**',
-      'src/utils/RouteGenerator.tsx',
-    ],
+    files: ['src/app/**', 'src/utils/RouteGenerator.tsx'],
   },
   { name: 'the screens', files: ['src/screens/ui/**'] },
   {

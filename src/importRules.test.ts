@@ -52,7 +52,7 @@ describe('the import rules', { timeout: 60_000 }, () => {
     ],
     [
       'src/utils/Planted.ts',
-      '../di/Registry',
+      '../app/createApp',
       'The shared helpers may not import the composition root',
     ],
     [

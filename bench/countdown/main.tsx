@@ -1,6 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { AppInitializer } from '../../src/di/configuration/AppInitializer';
-import { RootScopeProvider } from '../../src/core/base/RootScope';
 import { TimerService } from '../../src/services/TimerService';
 import { StopWatchTimer } from '../../src/services/StopWatchTimer';
 import { NaiveCountdown } from './NaiveCountdown';
@@ -18,15 +16,11 @@ declare global {
   }
 }
 
-AppInitializer.initRegistry();
-const services = AppInitializer.createAppServices();
-
-const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
-/** An hour from now, within today: the count runs through the whole measurement. */
-const stopMinute = Math.min(now.getHours() * 60 + now.getMinutes() + 60, 23 * 60 + 59);
-const stopTime = `${pad(Math.floor(stopMinute / 60))}:${pad(stopMinute % 60)}`;
-const presetMillisecond = services.timerCubit.getTimeConverted(stopTime) ?? 0;
+const nowMinute = now.getHours() * 60 + now.getMinutes();
+/** An hour from the current minute, within today: the count runs through the whole measurement. */
+const stopMinute = Math.min(nowMinute + 60, 23 * 60 + 59);
+const presetMillisecond = (stopMinute - nowMinute) * 60_000;
 
 const mode = new URLSearchParams(location.search).get('mode');
 const rootElement = document.getElementById('root') as HTMLElement;
@@ -58,8 +52,4 @@ function Countdown() {
   );
 }
 
-createRoot(rootElement).render(
-  <RootScopeProvider scope={AppInitializer.createRootScope()} services={services}>
-    <Countdown />
-  </RootScopeProvider>,
-);
+createRoot(rootElement).render(<Countdown />);

@@ -1,31 +1,40 @@
 import type { KeyValueBackend } from './KeyValueBackend';
 
 /**
- * The key-value preferences store with an in-memory copy of every key. A write or a clear changes
- * the copy at once, when it starts, and persists in the background; reads are synchronous and see
- * every write that has started, confirmed or not.
+ * The key-value preferences store with an in-memory copy of every key, read from the platform
+ * once, when the store is made. A write or a clear changes the copy at once, when it starts, and
+ * persists in the background; reads are synchronous and see every write that has started,
+ * confirmed or not. Until the keys are read, every key reads as absent and writes change nothing.
  */
 export class PreferencesStore {
-  private constructor(
-    private readonly backend: KeyValueBackend,
-    private readonly values: Map<string, string>,
-  ) {}
+  private values: Map<string, string> | undefined;
+  /** Settles once every key is read; rejects when the platform could not read them. */
+  readonly opened: Promise<void>;
 
-  static async open(backend: KeyValueBackend): Promise<PreferencesStore> {
-    return new PreferencesStore(backend, await backend.loadAll());
+  constructor(private readonly backend: KeyValueBackend) {
+    this.opened = backend.loadAll().then((values) => {
+      this.values = values;
+    });
+  }
+
+  /** Whether the keys have been read: before, nothing is read or written. */
+  get isOpen(): boolean {
+    return this.values !== undefined;
   }
 
   getString(key: string): string | undefined {
-    return this.values.get(key);
+    return this.values?.get(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
+    if (!this.values) return;
     this.values.set(key, value);
-    return this.backend.set(key, value);
+    await this.backend.set(key, value);
   }
 
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
+    if (!this.values) return;
     this.values.clear();
-    return this.backend.clear();
+    await this.backend.clear();
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
-import { render } from '../../test/support/renderInApp';
+import { act, render, screen } from '@testing-library/react';
 import { TimerService } from './TimerService';
 
 const MINUTE = 60_000;

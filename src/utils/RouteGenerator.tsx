@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
-import { useAppServices } from '../core/base/RootScope';
+import { useAppServices } from '../core/base/AppServicesProvider';
 import type { HomeCubit } from '../core/cubit/HomeCubit';
 import { onDemand } from '../core/base/onDemand';
 import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import { StartedSplashFlow } from '../screens/ui/registration/StartedSplashFlow';
 import { RegistrationScreen } from '../screens/ui/registration/RegistrationScreen';
-import type { RouteEntry } from '../services/NavigationService';
+import type { RouteEntry } from '../services/NavigatorState';
 import type { RouteProps } from './RouteProps';
 import { RouteNames } from './routeNames';
 

@@ -2,7 +2,6 @@ import './timeZone';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { registry } from '../../src/di/Registry';
 import { DebugLog } from '../../src/services/DebugLog';
 
 setupIonicReact();
@@ -10,5 +9,4 @@ DebugLog.shared.echoToConsole = false;
 
 afterEach(() => {
   cleanup();
-  registry.reset();
 });

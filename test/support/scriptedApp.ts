@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ScriptedServer } from './ScriptedServer';
-import { startTestApp, type TestApp } from './testApp';
+import { startTestApp, type TestApp, type TestAppOptions } from './testApp';
 
 export interface ScriptedApp {
   readonly server: ScriptedServer;
@@ -12,7 +12,15 @@ export interface ScriptedApp {
  * in as `token` when given, with the sign-in's session secret when given) with the server's
  * record of requests cleared.
  */
-export function scriptedApp(options: { token?: string; session?: string } = {}): ScriptedApp {
+export function scriptedApp({
+  platform,
+  ...options
+}: {
+  token?: string;
+  session?: string;
+  /** Platform facilities of the test's own, made anew for each test. */
+  platform?: () => TestAppOptions['platform'];
+} = {}): ScriptedApp {
   let server: ScriptedServer | undefined;
   let app: TestApp | undefined;
   beforeAll(async () => {
@@ -20,7 +28,7 @@ export function scriptedApp(options: { token?: string; session?: string } = {}):
   });
   afterAll(() => server?.close());
   beforeEach(async () => {
-    app = await startTestApp(server!.url, options);
+    app = await startTestApp(server!.url, { ...options, platform: platform?.() });
     server!.received.length = 0;
   });
   return {

@@ -1,57 +1,66 @@
-import { registry } from '../../src/di/Registry';
-import type { LazyScope } from '../../src/di/LazyScope';
-import { AppInitializer } from '../../src/di/configuration/AppInitializer';
-import type { AppServices } from '../../src/core/base/AppServices';
-import { FlavorConfig } from '../../src/flavors/FlavorConfig';
-import { AuthStorage } from '../../src/data/db/AuthStorage';
-import { DeviceInfoService } from '../../src/services/DeviceInfoService';
-import { OverlayService } from '../../src/services/OverlayService';
+import { createApp, type App } from '../../src/app/createApp';
+import { appSettings, type Platform } from '../../src/app/platform';
+import { buildSettings } from '../../src/constants/buildSettings';
+import type { AuthStorage } from '../../src/data/db/AuthStorage';
+import { AppInfoService } from '../../src/services/AppInfoService';
+import { ConnectivityService } from '../../src/services/ConnectivityService';
+import type { DeviceInfoService } from '../../src/services/DeviceInfoService';
+import { ForegroundService } from '../../src/services/ForegroundService';
+import { HapticsService } from '../../src/services/HapticsService';
 import { MemoryKeyValueBackend } from '../../src/services/MemoryKeyValueBackend';
+import { ShareService } from '../../src/services/ShareService';
+import { UrlLauncher } from '../../src/services/UrlLauncher';
 import { FixedDeviceInfoService } from './FixedDeviceInfoService';
 import { RecordingOverlayService } from './RecordingOverlayService';
 
-export interface TestApp {
+export interface TestApp extends App {
   readonly overlay: RecordingOverlayService;
   readonly preferences: MemoryKeyValueBackend;
+  /** The session: who is signed in. */
   readonly auth: AuthStorage;
-  /** What the composition root hands the screens. */
-  readonly services: AppServices;
-  /** The root scope's own state holders. */
-  readonly rootScope: LazyScope;
+}
+
+export interface TestAppOptions {
+  /** Signed in as this user id, with this mobile number and session secret. */
+  readonly token?: string;
+  readonly mobile?: string;
+  readonly session?: string;
+  readonly device?: DeviceInfoService;
+  /** Platform facilities of the test's own, in place of the defaults. */
+  readonly platform?: Partial<Omit<Platform, 'overlay' | 'preferences'>>;
 }
 
 /**
- * The app's composition root as start-up makes it, pointed at a test server, with a recording overlay, a
- * fixed device and an in-memory preferences store. Signed in as `token` when given, with the
- * sign-in's session secret when there is one.
+ * The app as start-up makes it, pointed at a test server, on a test platform: a recording
+ * overlay, a fixed device, an in-memory preferences store, and the platform's own services for
+ * the rest unless the test hands in its own. Signed in as `token` when given, with the sign-in's
+ * session secret when there is one.
  */
 export async function startTestApp(
   apiOrigin: string,
-  {
-    token,
-    mobile,
-    session,
-    device,
-  }: { token?: string; mobile?: string; session?: string; device?: DeviceInfoService } = {},
+  { token, mobile, session, device, platform }: TestAppOptions = {},
 ): Promise<TestApp> {
-  registry.reset();
-  AppInitializer.initRegistry();
   const overlay = new RecordingOverlayService();
-  registry.override(OverlayService, overlay);
-  registry.override(DeviceInfoService, device ?? new FixedDeviceInfoService());
-  new FlavorConfig().setupFlavor({ apiOrigin });
   const preferences = new MemoryKeyValueBackend();
-  AuthStorage.reset();
-  await AuthStorage.init(() => preferences);
-  const auth = new AuthStorage();
+  const app = createApp(
+    {
+      device: device ?? new FixedDeviceInfoService(),
+      appInfo: new AppInfoService(),
+      connectivity: new ConnectivityService(),
+      foreground: new ForegroundService(),
+      share: new ShareService(),
+      haptics: new HapticsService(),
+      urlLauncher: new UrlLauncher(),
+      ...platform,
+      overlay,
+      preferences,
+    },
+    appSettings({ ...buildSettings, apiOrigin }),
+  );
+  await app.storesOpen;
+  const auth = app.services.session;
   if (token !== undefined) await auth.storeToken(token, mobile ?? '9876543210', session);
-  return {
-    overlay,
-    preferences,
-    auth,
-    services: AppInitializer.createAppServices(),
-    rootScope: AppInitializer.createRootScope(),
-  };
+  return { ...app, overlay, preferences, auth };
 }
 
 /** The device identifier of the default fixed device. */

@@ -1,24 +1,24 @@
 import type { BalanceCubit } from '../cubit/BalanceCubit';
+import type { DashboardCubit } from '../cubit/DashboardCubit';
 import type { HomeCubit } from '../cubit/HomeCubit';
 import type { GamesCubit } from '../cubit/GamesCubit';
 import type { PlayedHistoryCubit } from '../cubit/PlayedHistoryCubit';
 import type { ReferralCubit } from '../cubit/ReferralCubit';
 import type { RegistrationCubit } from '../cubit/RegistrationCubit';
 import type { SplashCubit } from '../cubit/SplashCubit';
-import type { TimerCubit } from '../cubit/TimerCubit';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import type { ConnectivityService } from '../../services/ConnectivityService';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { HapticsService } from '../../services/HapticsService';
-import type { NavigatorState } from '../../services/NavigationService';
+import type { NavigatorState } from '../../services/NavigatorState';
 import type { OverlayService } from '../../services/OverlayService';
 import type { ShareService } from '../../services/ShareService';
 import type { UrlLauncher } from '../../services/UrlLauncher';
 import type { Language } from '../../utils/i18n/languages';
 
 /**
- * What the composition root hands every screen: the platform services, the process-wide state
- * holders that screens share, and the making of the holders that a screen owns. Screens take
- * these from here, never from the registry.
+ * What the composition root hands every screen: the platform services, the session, the state
+ * holders that screens share, and the making of the holders that a screen owns.
  */
 export interface AppServices {
   readonly navigator: NavigatorState;
@@ -28,6 +28,8 @@ export interface AppServices {
   readonly haptics: HapticsService;
   readonly urlLauncher: UrlLauncher;
   readonly deviceInfo: DeviceInfoService;
+  /** Who is signed in on this device. */
+  readonly session: AuthStorage;
   /** The betting flow's holder, shared by the dashboard and every betting screen. */
   readonly homeCubit: HomeCubit;
   /** The games list's and the results screen's holder. */
@@ -35,7 +37,8 @@ export interface AppServices {
   /** The played history's holder. */
   readonly playedHistoryCubit: PlayedHistoryCubit;
   readonly splashCubit: SplashCubit;
-  readonly timerCubit: TimerCubit;
+  /** The dashboard's logout. */
+  readonly dashboardCubit: DashboardCubit;
   /** The wallet holder the withdrawal-account screen shares across visits. */
   readonly balanceCubit: BalanceCubit;
   /** New holders, for the screens that own theirs. */

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { render } from '../../../test/support/renderInApp';
-import { registry } from '../../di/Registry';
-import { ConnectivityService } from '../../services/ConnectivityService';
+import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { ControlledConnectivity } from '../../../test/support/ControlledConnectivity';
 import { BaseState } from './BaseState';
 
 describe('BaseState', () => {
   let connectivity: ControlledConnectivity;
-  beforeEach(() => {
-    vi.useFakeTimers();
+  let app: TestApp;
+  beforeEach(async () => {
     connectivity = new ControlledConnectivity();
-    registry.override(ConnectivityService, connectivity);
+    app = await startTestApp('http://127.0.0.1:9', { platform: { connectivity } });
+    vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
 
-  const frame = () => render(<BaseState onCreateMobileWidget={() => <p>Login form</p>} />);
+  const frame = () => render(<BaseState onCreateMobileWidget={() => <p>Login form</p>} />, app);
 
   it('shows nothing until the first reading, then the content at once', () => {
     const { container } = frame();
@@ -45,7 +45,7 @@ describe('BaseState', () => {
   });
 
   it('keeps what the player typed under the notice: the form comes back as it was left', () => {
-    render(<BaseState onCreateMobileWidget={() => <input aria-label="Phone" />} />);
+    render(<BaseState onCreateMobileWidget={() => <input aria-label="Phone" />} />, app);
     act(() => connectivity.report(true));
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone' });
     field.value = '9876543210';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { NavigatorState, RouteEntry } from '../../services/NavigationService';
+import type { NavigatorState, RouteEntry } from '../../services/NavigatorState';
 import { useObservable } from './useObservable';
 import { useSystemBack } from './useSystemBack';
 import { RouteContext } from './RouteContext';

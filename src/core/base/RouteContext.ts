@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from '../../services/NavigationService';
+import type { RouteEntry } from '../../services/NavigatorState';
 
 export interface RouteInfo {
   readonly route: RouteEntry;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from './RootScope';
+import { useAppServices } from './AppServicesProvider';
 
 /**
  * Whether the device has any connection, as screens show it: the latest reading known when the

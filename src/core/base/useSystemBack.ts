@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { NavigatorState } from '../../services/NavigationService';
+import type { NavigatorState } from '../../services/NavigatorState';
 
 const GUARD = { tolvrixBackGuard: true };
 

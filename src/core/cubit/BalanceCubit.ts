@@ -1,7 +1,7 @@
 import { Cubit } from './Cubit';
 import { BalanceState, type BalanceFields } from '../state/BalanceState';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
-import { AuthStorage } from '../../data/db/AuthStorage';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import {
   AddAccountModel,
   BalanceModel,
@@ -28,6 +28,7 @@ const ANSWER_RECORDS: { readonly [F in AnswerField]: new () => BalanceFields[F] 
 export class BalanceCubit extends Cubit<BalanceState> {
   constructor(
     private readonly repository: NetworkRepository,
+    private readonly session: AuthStorage,
     overlay: OverlayService,
   ) {
     super(new BalanceState(), { name: 'BalanceCubit', overlay });
@@ -56,7 +57,7 @@ export class BalanceCubit extends Cubit<BalanceState> {
    * (one that gave the sign-in a secret) wants it; one without does not take it.
    */
   asksPasswordForAccount(): boolean {
-    return new AuthStorage().getSession() !== '';
+    return this.session.getSession() !== '';
   }
 
   /** Saves the withdrawal account, with the password where the server asks for it. */
@@ -99,7 +100,7 @@ export class BalanceCubit extends Cubit<BalanceState> {
   ): Promise<void> {
     return this.runWithOverlay(name, async () => {
       this.replace(field, new ANSWER_RECORDS[field]());
-      this.replace(field, await send(new AuthStorage().getToken()));
+      this.replace(field, await send(this.session.getToken()));
     });
   }
 

@@ -1,15 +1,16 @@
 import { Cubit } from './Cubit';
 import type { PendingLogout } from './PendingLogout';
 import { DashboardState } from '../state/DashboardState';
-import { AuthStorage } from '../../data/db/AuthStorage';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 
 const USER_ID = /^\d+$/;
 
-/** The dashboard's root-scope holder: the player's logout. */
+/** The dashboard's holder: the player's logout. */
 export class DashboardCubit extends Cubit<DashboardState> {
   constructor(
     private readonly repository: NetworkRepository,
+    private readonly session: AuthStorage,
     private readonly pendingLogout: PendingLogout,
   ) {
     super(new DashboardState());
@@ -21,10 +22,9 @@ export class DashboardCubit extends Cubit<DashboardState> {
    * leave the player signed out here all the same. A sign-in meanwhile waits for the answer.
    */
   async logout(): Promise<void> {
-    const auth = new AuthStorage();
-    const userId = auth.getToken();
-    const session = auth.getSession();
-    void auth.clearToken();
+    const userId = this.session.getToken();
+    const session = this.session.getSession();
+    void this.session.clearToken();
     if (!USER_ID.test(userId)) return;
     const request = this.repository.logout({ user_id: userId }, session);
     this.pendingLogout.track(request);

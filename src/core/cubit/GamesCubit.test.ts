@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../di/Registry';
-import { GamesCubit } from './GamesCubit';
+import type { GamesCubit } from './GamesCubit';
 import { json } from '../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../test/support/scriptedApp';
 
@@ -9,7 +8,7 @@ describe('GamesCubit', () => {
   let cubit: GamesCubit;
 
   beforeEach(() => {
-    cubit = registry.get(GamesCubit);
+    cubit = scripted.app.services.gamesCubit;
   });
 
   const games = { status: 200, data: [{ id: 3, game_name: 'Kolkata Morning' }] };

@@ -3,14 +3,16 @@ import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
 import { GamesState, type GamesChanges } from '../state/GamesState';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { OverlayService } from '../../services/OverlayService';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 
 /** The state holder of the games list and of a game's results, page by page. */
 export class GamesCubit extends LoadingCubit<GamesState, GamesChanges> {
   constructor(
     private readonly repository: NetworkRepository,
+    session: AuthStorage,
     overlay: OverlayService,
   ) {
-    super(new GamesState(), { name: 'GamesCubit', overlay });
+    super(new GamesState(), { name: 'GamesCubit', overlay }, session);
   }
 
   fetchGameList(): Promise<void> {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../di/Registry';
-import { HomeCubit } from './HomeCubit';
+import type { HomeCubit } from './HomeCubit';
 import { POLL_PERIOD_MS } from '../../services/BackgroundTimerService';
 import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
 import { startTestApp } from '../../../test/support/testApp';
@@ -22,8 +21,7 @@ describe('HomeCubit, the slot on its clock', () => {
   // tries again) cannot take an answer meant for this one.
   beforeEach(async () => {
     server = await ScriptedServer.start();
-    await startTestApp(server.url, { token: '42' });
-    cubit = registry.get(HomeCubit);
+    cubit = (await startTestApp(server.url, { token: '42' })).services.homeCubit;
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });

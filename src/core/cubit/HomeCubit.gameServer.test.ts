@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../di/Registry';
-import { HomeCubit } from './HomeCubit';
+import type { HomeCubit } from './HomeCubit';
 import { startTestApp, TEST_DEVICE_ID } from '../../../test/support/testApp';
 import { until } from '../../../test/support/until';
 import { MINUTE, startTestServer, type TestServer } from '../../../server/testing/startTestServer';
@@ -16,12 +15,12 @@ describe('HomeCubit with the game server', () => {
     game = await startTestServer();
     const player = await game.api.signIn(MOBILE, { device: TEST_DEVICE_ID });
     await game.server.admin.giveBalance(MOBILE, 500);
-    await startTestApp(game.server.url, {
+    const app = await startTestApp(game.server.url, {
       token: player.userId,
       mobile: MOBILE,
       session: player.session,
     });
-    cubit = registry.get(HomeCubit);
+    cubit = app.services.homeCubit;
   });
   afterEach(() => game.close());
 

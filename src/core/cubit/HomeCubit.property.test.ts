@@ -5,8 +5,6 @@ import type { BetNetworkModel } from '../../model/network';
 import { SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';
 import { HomeCubit } from './HomeCubit';
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { homeAnswer, type BetRecordJson } from '../../../test/support/homeAnswers';
@@ -139,7 +137,7 @@ describe('HomeCubit bet list, over random answers and taps', () => {
   it('keeps one record per digit, paid = server + new, balance = server − new ≥ 0, and never changes a state it emitted', async () => {
     await fc.assert(
       fc.asyncProperty(answer, fc.array(step, { maxLength: 40 }), async (home, steps) => {
-        const cubit = new HomeCubit(registry.get(NetworkRepository), app.overlay);
+        const cubit = new HomeCubit(app.repository, app.auth, app.overlay);
         const emitted: [HomeState, string][] = [];
         cubit.subscribe((state) => emitted.push([state, snapshot(state)]));
         server.answer(json(homeAnswer(home)));

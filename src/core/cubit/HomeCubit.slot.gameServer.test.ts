@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../di/Registry';
-import { HomeCubit } from './HomeCubit';
-import { PlayedHistoryCubit } from './PlayedHistoryCubit';
+import type { HomeCubit } from './HomeCubit';
 import { startTestApp, TEST_DEVICE_ID } from '../../../test/support/testApp';
 import { until } from '../../../test/support/until';
 import { TEST_TIME_ZONE } from '../../../test/setup/timeZone';
@@ -56,12 +54,12 @@ describe('the open slot against the game server, its bet stop an instant of the 
     proxy = await FaultProxy.start(game.server.url);
     const player = await game.api.signIn(MOBILE, { device: TEST_DEVICE_ID });
     await game.server.admin.giveBalance(MOBILE, 100);
-    await startTestApp(proxy.url, {
+    const app = await startTestApp(proxy.url, {
       token: player.userId,
       mobile: MOBILE,
       session: player.session,
     });
-    cubit = registry.get(HomeCubit);
+    cubit = app.services.homeCubit;
     slot = slotOf(cubit);
   });
   afterEach(async () => {
@@ -195,14 +193,14 @@ describe('played history against a server without its added fields', () => {
       await game.clock.advance(SLOT.stop - game.clock.now() + 5000);
       proxy.rewriteAnswers('/getBetHistoryById', withoutKeys(ADDED_HISTORY_FIELDS));
       if (resultListFails) proxy.fail('/resultList', 'status500');
-      await startTestApp(proxy.url, {
+      const { services } = await startTestApp(proxy.url, {
         token: player.userId,
         mobile: MOBILE,
         session: player.session,
       });
-      const home = registry.get(HomeCubit);
+      const home = services.homeCubit;
       await home.getHome({ gameId: '1' });
-      const history = registry.get(PlayedHistoryCubit);
+      const history = services.playedHistoryCubit;
       await history.getBetHistoryByIdUrl();
       home.close();
       const texts = new Map(

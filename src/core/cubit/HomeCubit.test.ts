@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../di/Registry';
-import { AppInitializer } from '../../di/configuration/AppInitializer';
-import { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { BET_DIGITS } from '../../data/db/LocalDB';
 import type { BetNetworkModel } from '../../model/network';
 import { DebugLog } from '../../services/DebugLog';
-import { ErrorState, InitialState, LoadingState, SuccessState } from '../base/StateStatus';
+import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';
-import { HomeCubit } from './HomeCubit';
+import type { HomeCubit } from './HomeCubit';
 import { EARLY_HOME_MAX_AGE_MS } from './EarlyHome';
 import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../test/support/testApp';
@@ -32,7 +29,7 @@ describe('HomeCubit', () => {
   beforeEach(async () => {
     app = await startTestApp(server.url, { token: '42' });
     server.received.length = 0;
-    cubit = registry.get(HomeCubit);
+    cubit = app.services.homeCubit;
     seen = [];
     cubit.subscribe((state) => seen.push(state));
   });
@@ -550,17 +547,5 @@ describe('HomeCubit', () => {
     await cubit.resetAfterOneGame();
     await until(() => cubit.state.stateStatus instanceof SuccessState);
     expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: '1' });
-  });
-
-  it('the registry and the root scope each hold their own, built only when asked for', async () => {
-    await startTestApp(server.url, { token: '42' });
-    expect(registry.isBuilt(NetworkRepository)).toBe(false);
-    const shared = registry.get(HomeCubit);
-    expect(registry.isBuilt(NetworkRepository)).toBe(true);
-    const rooted = AppInitializer.createRootScope().get(HomeCubit);
-    expect(rooted).not.toBe(shared);
-    expect(rooted.state.stateStatus).toBeInstanceOf(InitialState);
-    shared.updateAmount(50);
-    expect(rooted.state.amountSelected).toBe(5);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from './betList';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { DrawStream } from '../../data/repo/DrawStream';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import type { OverlayService } from '../../services/OverlayService';
 import { debugLog } from '../../services/DebugLog';
 import { HomeModel, type BetNetworkModel } from '../../model/network';
@@ -42,13 +43,14 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
 
   constructor(
     private readonly repository: NetworkRepository,
+    session: AuthStorage,
     overlay: OverlayService,
     /** The server's announcements of draws; without it the result poll brings results. */
     private readonly drawStream?: DrawStream,
     /** The time zone of the game's "HH:mm" times. */
     private readonly gameTimeZone = 'Asia/Kolkata',
   ) {
-    super(HomeState.initial(), { name: 'HomeCubit', overlay });
+    super(HomeState.initial(), { name: 'HomeCubit', overlay }, session);
     this.timers = new SlotTimers(this.serverNow);
     this.draws = new SlotDraws(repository, {
       slot: () => this.state.slot,

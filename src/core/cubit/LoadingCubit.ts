@@ -1,6 +1,6 @@
-import { Cubit } from './Cubit';
+import { Cubit, type OperationFrame } from './Cubit';
 import type { Equatable } from './Equatable';
-import { AuthStorage } from '../../data/db/AuthStorage';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 
 /** A state that makes changed copies of itself. */
 export interface CopyableState<S, C> extends Equatable {
@@ -22,9 +22,17 @@ export interface Load<A, C> {
  * loading overlay.
  */
 export abstract class LoadingCubit<S extends CopyableState<S, C>, C> extends Cubit<S> {
+  protected constructor(
+    initialState: S,
+    frame: OperationFrame,
+    private readonly session: AuthStorage,
+  ) {
+    super(initialState, frame);
+  }
+
   /** The signed-in player's id as requests send it ("-1" when nobody is signed in). */
   protected get userId(): string {
-    return new AuthStorage().getToken();
+    return this.session.getToken();
   }
 
   /** Emits the state with the changes, unless the holder has been closed. */

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../di/Registry';
 import { ErrorState, SuccessState } from '../base/StateStatus';
 import type { PlayedHistoryState } from '../state/PlayedHistoryState';
-import { PlayedHistoryCubit } from './PlayedHistoryCubit';
+import type { PlayedHistoryCubit } from './PlayedHistoryCubit';
 import { json } from '../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../test/support/scriptedApp';
 import { until } from '../../../test/support/until';
@@ -13,7 +12,7 @@ describe('PlayedHistoryCubit', () => {
   let seen: PlayedHistoryState[];
 
   beforeEach(() => {
-    cubit = registry.get(PlayedHistoryCubit);
+    cubit = scripted.app.services.playedHistoryCubit;
     seen = [];
     cubit.subscribe((state) => seen.push(state));
   });

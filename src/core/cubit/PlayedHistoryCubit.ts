@@ -16,6 +16,7 @@ import {
   type WiningResult,
 } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import { wait } from '../../utils/wait';
 
 /** Played entries read before the first cards are drawn: more than one screen shows. */
@@ -52,10 +53,11 @@ export class PlayedHistoryCubit extends LoadingCubit<PlayedHistoryState, PlayedH
 
   constructor(
     private readonly repository: NetworkRepository,
+    session: AuthStorage,
     overlay: OverlayService,
     private readonly sources: PlayedHistorySources,
   ) {
-    super(new PlayedHistoryState(), { name: 'PlayedHistoryCubit', overlay });
+    super(new PlayedHistoryState(), { name: 'PlayedHistoryCubit', overlay }, session);
   }
 
   /** What the played slot came to, now, by the draws found (those of the state unless given). */

@@ -5,6 +5,7 @@ import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { ReferralIdBody } from '../../data/repo/requestBodies';
 import type { ResponseModel } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 
 /**
  * The state holder of a referral screen: reads whether the player's two referral ids are given,
@@ -17,9 +18,10 @@ export class ReferralCubit extends LoadingCubit<
 > {
   constructor(
     private readonly repository: NetworkRepository,
+    session: AuthStorage,
     overlay: OverlayService,
   ) {
-    super(new ReferralState(), { name: 'ReferralCubit', overlay });
+    super(new ReferralState(), { name: 'ReferralCubit', overlay }, session);
   }
 
   getHome(): Promise<void> {

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormParams } from './RegistrationCubit';
 import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
 import { startTestApp, TEST_DEVICE_ID, type TestApp } from '../../../test/support/testApp';
 import { DebugLog } from '../../services/DebugLog';
-import { registry } from '../../di/Registry';
-import { DashboardCubit } from './DashboardCubit';
-import { PendingLogout } from './PendingLogout';
+import { LOGOUT_WAIT_MS } from './PendingLogout';
 
 const LOGIN: FormParams = {
   mobile: '9876543210',
@@ -145,12 +143,11 @@ describe('RegistrationCubit', () => {
 
   describe('a sign-in right after a logout on the same phone', () => {
     /** Signs out as player 42, whose "/logout" the server holds or never answers. */
-    async function logoutOnItsWay(logoutScript: Script, waitMs?: number) {
+    async function logoutOnItsWay(logoutScript: Script) {
       app = await startTestApp(server.url, { token: '42' });
-      if (waitMs !== undefined) registry.override(PendingLogout, new PendingLogout(waitMs));
       server.received.length = 0;
       server.answer(logoutScript, json(USER));
-      const logout = app.rootScope.get(DashboardCubit).logout();
+      const logout = app.services.dashboardCubit.logout();
       await expect.poll(() => server.received.length).toBe(1);
       return { logout };
     }
@@ -171,9 +168,16 @@ describe('RegistrationCubit', () => {
     });
 
     it('goes on after a few seconds when the logout is never answered', async () => {
-      await logoutOnItsWay('hang', 200);
+      await logoutOnItsWay('hang');
       const cubit = app.services.newRegistrationCubit();
-      await cubit.loginUser({ ...LOGIN });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const signIn = cubit.loginUser({ ...LOGIN });
+        await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
+        await signIn;
+      } finally {
+        vi.useRealTimers();
+      }
       expect(server.received.map((request) => request.url)).toEqual([
         '/api/v1/logout',
         '/api/v1/signup',

@@ -3,7 +3,7 @@ import { RegistrationState } from '../state/RegistrationState';
 import type { PendingLogout } from './PendingLogout';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ErrorAnswer } from '../../data/client/ErrorAnswer';
-import { AuthStorage } from '../../data/db/AuthStorage';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import { ResponseModel, UserModel } from '../../model/network';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { OverlayService } from '../../services/OverlayService';
@@ -20,6 +20,7 @@ export type FormParams = Record<string, string>;
 export class RegistrationCubit extends Cubit<RegistrationState> {
   constructor(
     private readonly repository: NetworkRepository,
+    private readonly session: AuthStorage,
     readonly deviceInfo: DeviceInfoService,
     overlay: OverlayService,
     private readonly pendingLogout: PendingLogout,
@@ -83,7 +84,7 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
           user_id: params.user_id ?? '',
           type: params.type ?? '',
         });
-        if (status === PASSWORD_CHANGED && session) await new AuthStorage().storeSession(session);
+        if (status === PASSWORD_CHANGED && session) await this.session.storeSession(session);
         this.emitIfOpen(
           this.state.copyWith({ responseModel: new ResponseModel({ status, message }) }),
         );

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../di/Registry';
-import { SplashCubit } from './SplashCubit';
+import type { SplashCubit } from './SplashCubit';
 import { UserAuthType, type SplashState } from '../state/SplashState';
 import { ScriptedServer, json, unreachableUrl } from '../../../test/support/ScriptedServer';
 import { startTestApp, TEST_DEVICE_ID, type TestApp } from '../../../test/support/testApp';
@@ -27,7 +26,7 @@ describe('SplashCubit', () => {
     server.answer(
       json({ status: 200, message: 'ok', data: { app_version: '1.0.4', is_mandatory: 0 } }),
     );
-    const cubit = registry.get(SplashCubit);
+    const cubit = app.services.splashCubit;
     const states = watch(cubit);
     await cubit.getAppVersion();
     expect(
@@ -44,7 +43,7 @@ describe('SplashCubit', () => {
 
   it('validates the stored mobile with the device identifier', async () => {
     server.answer(json({ status: 200 }));
-    const cubit = registry.get(SplashCubit);
+    const cubit = app.services.splashCubit;
     await cubit.validateUser();
     expect(server.bodyOf(0)).toEqual({ mobile: '9876543210', deviceToken: TEST_DEVICE_ID });
     expect(cubit.state.isAuthenticated).toBe(UserAuthType.authenticated);
@@ -57,7 +56,7 @@ describe('SplashCubit', () => {
     ['no status', {}],
   ])('signs the user out on a validation answer with %s', async (_, body) => {
     server.answer(json(body));
-    const cubit = registry.get(SplashCubit);
+    const cubit = app.services.splashCubit;
     await cubit.validateUser();
     expect(cubit.state.isAuthenticated).toBe(UserAuthType.unAuthenticated);
     expect(app.auth.getToken()).toBe('-1');
@@ -70,7 +69,7 @@ describe('SplashCubit', () => {
     'marks the splash offline on %s, keeps the user, shows no toast',
     async (_, script) => {
       server.answer(script);
-      const cubit = registry.get(SplashCubit);
+      const cubit = app.services.splashCubit;
       await Promise.all([cubit.getAppVersion(), cubit.validateUser()]);
       expect(cubit.state.isNoInternet).toBe(true);
       expect(cubit.state.isAuthenticated).toBe(UserAuthType.loading);
@@ -85,7 +84,7 @@ describe('SplashCubit', () => {
 
     it('says the connection is too slow once the retries are spent', async () => {
       app = await startTestApp(await unreachableUrl(), { token: '7' });
-      const cubit = registry.get(SplashCubit);
+      const cubit = app.services.splashCubit;
       let done = false;
       void cubit.getAppVersion().then(() => (done = true));
       while (!done) await vi.advanceTimersByTimeAsync(500);

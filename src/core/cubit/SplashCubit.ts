@@ -1,7 +1,7 @@
 import { Cubit } from './Cubit';
 import { SplashState, UserAuthType } from '../state/SplashState';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
-import { AuthStorage } from '../../data/db/AuthStorage';
+import type { AuthStorage } from '../../data/db/AuthStorage';
 import { transportErrorKind } from '../../data/client/transportErrors';
 import { AppVersionModel } from '../../model/network';
 import type { AppInfoService } from '../../services/AppInfoService';
@@ -23,6 +23,7 @@ export class SplashCubit extends Cubit<SplashState> {
 
   constructor(
     private readonly repository: NetworkRepository,
+    private readonly session: AuthStorage,
     private readonly deviceInfo: DeviceInfoService,
     private readonly appInfo: AppInfoService,
     private readonly toasts: Pick<OverlayService, 'showToast'>,
@@ -83,13 +84,13 @@ export class SplashCubit extends Cubit<SplashState> {
       async () => {
         const deviceToken = await this.deviceInfo.getDeviceId();
         const answer = await this.repository.validateUser({
-          mobile: new AuthStorage().getMobile(),
+          mobile: this.session.getMobile(),
           deviceToken,
         });
         if (answer.status === VALID) {
           this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
         } else {
-          void new AuthStorage().clearToken();
+          void this.session.clearToken();
           this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.unAuthenticated }));
         }
       },

@@ -1,4 +1,3 @@
-import { AuthStorage } from '../db/AuthStorage';
 import { debugLog } from '../../services/DebugLog';
 import { transportErrorKind } from './transportErrors';
 import type { ClientAnswer } from './NetworkClient';
@@ -12,12 +11,15 @@ const UNAUTHORIZED = 401;
  * An unreadable body is logged and gives nothing; other transport failures (time-outs, failures
  * to connect, cancellations) reach the caller unchanged.
  */
-export async function networkErrorHandler(call: () => Promise<ClientAnswer>): Promise<unknown> {
+export async function networkErrorHandler(
+  call: () => Promise<ClientAnswer>,
+  onUnauthorized: () => void,
+): Promise<unknown> {
   try {
     const { data, response } = await call();
     const status = response.status;
     if (status >= 200 && status <= 300) return data;
-    if (status === UNAUTHORIZED) void new AuthStorage().clearToken();
+    if (status === UNAUTHORIZED) onUnauthorized();
     throw ErrorAnswer.of(status, data);
   } catch (error) {
     if (!(error instanceof ErrorAnswer) && transportErrorKind(error) === 'format') {

@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { KeyValueBackend } from '../../services/KeyValueBackend';
+import { PreferencesStore } from '../../services/PreferencesStore';
 import { AuthStorage } from './AuthStorage';
 
 /** A backend whose writes stay pending until the test confirms them. */
 class SlowBackend implements KeyValueBackend {
   readonly persisted = new Map<string, string>([['theme', 'light']]);
   private readonly pending: (() => void)[] = [];
-  opened = 0;
+  /** Settles when the store may read its keys: at once unless the test holds it. */
+  opening = Promise.resolve();
 
   async loadAll() {
-    this.opened++;
+    await this.opening;
     return new Map(this.persisted);
   }
   set(key: string, value: string) {
@@ -33,47 +35,45 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AuthStorage', () => {
   let backend: SlowBackend;
-  beforeEach(async () => {
-    AuthStorage.reset();
+  let store: PreferencesStore;
+  let auth: AuthStorage;
+  beforeEach(() => {
     backend = new SlowBackend();
+    store = new PreferencesStore(backend);
+    auth = new AuthStorage(store);
   });
 
   it('reads "-1" and "Tolvrix" before the store is open and on a fresh installation', async () => {
-    expect(new AuthStorage().getToken()).toBe('-1');
-    expect(new AuthStorage().getMobile()).toBe('Tolvrix');
-    await new AuthStorage().storeToken('7', '9876543210');
-    await AuthStorage.init(() => backend);
-    expect(new AuthStorage().getToken()).toBe('-1');
-    expect(new AuthStorage().getMobile()).toBe('Tolvrix');
-  });
-
-  it('opens the store once, however many objects ask', async () => {
-    await Promise.all([AuthStorage.init(() => backend), AuthStorage.init(() => backend)]);
-    await AuthStorage.init(() => backend);
-    expect(backend.opened).toBe(1);
+    let open = () => undefined as void;
+    backend.opening = new Promise((resolve) => (open = resolve));
+    store = new PreferencesStore(backend);
+    auth = new AuthStorage(store);
+    expect([auth.getToken(), auth.getMobile()]).toEqual(['-1', 'Tolvrix']);
+    await auth.storeToken('7', '9876543210');
+    open();
+    await store.opened;
+    expect([auth.getToken(), auth.getMobile()]).toEqual(['-1', 'Tolvrix']);
+    expect(backend.persisted.has('token')).toBe(false);
   });
 
   it('sees a write as soon as it starts, and writes the mobile only after the token is confirmed', async () => {
-    await AuthStorage.init(() => backend);
-    const storing = new AuthStorage().storeToken('42', '9876543210');
-    expect(new AuthStorage().getToken()).toBe('42');
-    expect(new AuthStorage().getMobile()).toBe('Tolvrix');
+    await store.opened;
+    const storing = auth.storeToken('42', '9876543210');
+    expect(auth.getToken()).toBe('42');
+    expect(auth.getMobile()).toBe('Tolvrix');
     expect(backend.waiting).toBe(1);
     backend.confirmNext();
     await flush();
-    expect(new AuthStorage().getMobile()).toBe('9876543210');
+    expect(auth.getMobile()).toBe('9876543210');
     backend.confirmNext();
     await storing;
     expect(backend.persisted.get('token')).toBe('42');
   });
 
   it('sees a session secret from the moment its write starts, beside the token', async () => {
-    await AuthStorage.init(() => backend);
-    const storing = new AuthStorage().storeToken('42', '9876543210', 'kq3V0s-secret');
-    expect([new AuthStorage().getToken(), new AuthStorage().getSession()]).toEqual([
-      '42',
-      'kq3V0s-secret',
-    ]);
+    await store.opened;
+    const storing = auth.storeToken('42', '9876543210', 'kq3V0s-secret');
+    expect([auth.getToken(), auth.getSession()]).toEqual(['42', 'kq3V0s-secret']);
     for (let i = 0; i < 3; i += 1) {
       backend.confirmNext();
       await flush();
@@ -83,8 +83,8 @@ describe('AuthStorage', () => {
   });
 
   it('stores "-1" for an absent token or mobile', async () => {
-    await AuthStorage.init(() => backend);
-    const storing = new AuthStorage().storeToken(undefined, undefined);
+    await store.opened;
+    const storing = auth.storeToken(undefined, undefined);
     backend.confirmNext();
     await flush();
     backend.confirmNext();
@@ -94,22 +94,33 @@ describe('AuthStorage', () => {
   });
 
   it('clears every key of the store, then starts writing "-1" for both without waiting', async () => {
-    await AuthStorage.init(() => backend);
-    const storing = new AuthStorage().storeToken('42', '9876543210');
+    await store.opened;
+    const storing = auth.storeToken('42', '9876543210');
     backend.confirmNext();
     await flush();
     backend.confirmNext();
     await storing;
 
-    const clearing = new AuthStorage().clearToken();
-    expect(new AuthStorage().getToken()).toBe('-1');
+    const clearing = auth.clearToken();
+    expect(auth.getToken()).toBe('-1');
     backend.confirmNext();
     await clearing;
     expect(backend.persisted.has('theme')).toBe(false);
-    expect(new AuthStorage().getToken()).toBe('-1');
-    expect(new AuthStorage().getMobile()).toBe('Tolvrix');
+    expect([auth.getToken(), auth.getMobile()]).toEqual(['-1', 'Tolvrix']);
     backend.confirmNext();
     await flush();
-    expect(new AuthStorage().getMobile()).toBe('-1');
+    expect(auth.getMobile()).toBe('-1');
+  });
+
+  it('ends a session the server refused, but never one begun after the refused request was sent', async () => {
+    await store.opened;
+    void auth.storeToken('42', '9876543210', 'first');
+    const firstSession = auth.ticket();
+    void auth.clearToken();
+    void auth.storeToken('7', '9123456780', 'second');
+    auth.onUnauthorized(firstSession);
+    expect([auth.getToken(), auth.getSession()]).toEqual(['7', 'second']);
+    auth.onUnauthorized(auth.ticket());
+    expect(auth.getToken()).toBe('-1');
   });
 });

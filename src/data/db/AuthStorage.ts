@@ -1,5 +1,4 @@
-import type { KeyValueBackend } from '../../services/KeyValueBackend';
-import { PreferencesStore } from '../../services/PreferencesStore';
+import type { PreferencesStore } from '../../services/PreferencesStore';
 import { DEVICE_SETTING_KEYS } from './deviceSettings';
 
 const TOKEN_KEY = 'token';
@@ -10,35 +9,35 @@ const NO_MOBILE = 'Tolvrix';
 const ignore = () => undefined;
 
 /**
- * Who is signed in: the player's user id (under "token"), mobile number and the secret of the
- * session the server gave the sign-in (none from a server without sessions). Objects hold no
- * state of their own; all share the one store handle opened at start-up.
+ * The session a request was sent in: which sign-in of this device it belongs to. Every sign-in,
+ * sign-out and renewal of the secret begins a new one.
+ */
+export interface SessionTicket {
+  readonly epoch: number;
+  /** The session secret it carried, or the empty text. */
+  readonly secret: string;
+}
+
+/**
+ * The session of the player signed in on this device: the user id (kept under "token"), the
+ * mobile number and the secret of the session the server gave the sign-in (none from a server
+ * without sessions), in the key-value store. One object, made by the composition root, is handed
+ * to whatever needs to know or change who is signed in.
  */
 export class AuthStorage {
-  static sharedPrefs: PreferencesStore | undefined;
-  private static opening: Promise<PreferencesStore> | undefined;
+  /** Counts the sessions of this run: a new one begins at each change of who is signed in. */
+  private epoch = 0;
 
-  static async init(backend: () => KeyValueBackend): Promise<PreferencesStore> {
-    if (AuthStorage.sharedPrefs) return AuthStorage.sharedPrefs;
-    AuthStorage.opening ??= PreferencesStore.open(backend());
-    AuthStorage.sharedPrefs = await AuthStorage.opening;
-    return AuthStorage.sharedPrefs;
-  }
+  constructor(private readonly store: PreferencesStore) {}
 
-  /** Settles once the store is open, or could not be opened; at once when nobody opens it. */
-  static whenOpen(): Promise<void> {
-    return Promise.resolve(AuthStorage.opening).then(ignore, ignore);
-  }
-
-  /** Forgets the open store; for tests that start from a fresh installation. */
-  static reset(): void {
-    AuthStorage.sharedPrefs = undefined;
-    AuthStorage.opening = undefined;
+  /** Settles once the stored session can be read, or could not be read. */
+  whenOpen(): Promise<void> {
+    return this.store.opened.then(ignore, ignore);
   }
 
   /** The user id as decimal text, or "-1" when nobody is signed in. */
   getToken(): string {
-    return AuthStorage.sharedPrefs?.getString(TOKEN_KEY) ?? SIGNED_OUT;
+    return this.store.getString(TOKEN_KEY) ?? SIGNED_OUT;
   }
 
   /** Whether a player is stored: a token other than "-1". */
@@ -48,12 +47,22 @@ export class AuthStorage {
 
   /** The mobile number, or "Tolvrix" when none is stored. */
   getMobile(): string {
-    return AuthStorage.sharedPrefs?.getString(MOBILE_KEY) ?? NO_MOBILE;
+    return this.store.getString(MOBILE_KEY) ?? NO_MOBILE;
   }
 
   /** The session secret, or the empty text when the sign-in got none. */
   getSession(): string {
-    return AuthStorage.sharedPrefs?.getString(SESSION_KEY) ?? '';
+    return this.store.getString(SESSION_KEY) ?? '';
+  }
+
+  /** The session requests are sent in now. */
+  ticket(): SessionTicket {
+    return { epoch: this.epoch, secret: this.getSession() };
+  }
+
+  /** Whether the session of the ticket is still the one signed in. */
+  isCurrent(ticket: SessionTicket): boolean {
+    return ticket.epoch === this.epoch;
   }
 
   /**
@@ -62,18 +71,24 @@ export class AuthStorage {
    * read from the moment the write starts.
    */
   async storeToken(token?: string, mobile?: string, session?: string): Promise<void> {
-    const store = AuthStorage.sharedPrefs;
-    if (!store) return;
+    this.epoch += 1;
+    await this.write(token, mobile, session);
+  }
+
+  /** The writes of a sign-in or sign-out; nothing when the store is not open yet. */
+  private async write(token?: string, mobile?: string, session?: string): Promise<void> {
+    if (!this.store.isOpen) return;
     const sessionWritten =
-      session === undefined ? undefined : store.setString(SESSION_KEY, session);
-    await store.setString(TOKEN_KEY, token ?? SIGNED_OUT);
-    await store.setString(MOBILE_KEY, mobile ?? SIGNED_OUT);
+      session === undefined ? undefined : this.store.setString(SESSION_KEY, session);
+    await this.store.setString(TOKEN_KEY, token ?? SIGNED_OUT);
+    await this.store.setString(MOBILE_KEY, mobile ?? SIGNED_OUT);
     await sessionWritten;
   }
 
   /** Replaces the session secret (a password change renews it). */
   async storeSession(session: string): Promise<void> {
-    await AuthStorage.sharedPrefs?.setString(SESSION_KEY, session);
+    this.epoch += 1;
+    await this.store.setString(SESSION_KEY, session);
   }
 
   /**
@@ -81,11 +96,21 @@ export class AuthStorage {
    * then starts writing "-1" for both keys without waiting for it.
    */
   async clearToken(): Promise<void> {
-    const store = AuthStorage.sharedPrefs;
-    if (!store) return;
-    const kept = DEVICE_SETTING_KEYS.map((key) => [key, store.getString(key)] as const);
-    await store.clear();
-    for (const [key, value] of kept) if (value !== undefined) await store.setString(key, value);
-    void this.storeToken(SIGNED_OUT, SIGNED_OUT).catch(() => undefined);
+    this.epoch += 1;
+    if (!this.store.isOpen) return;
+    const kept = DEVICE_SETTING_KEYS.map((key) => [key, this.store.getString(key)] as const);
+    await this.store.clear();
+    for (const [key, value] of kept) {
+      if (value !== undefined) await this.store.setString(key, value);
+    }
+    void this.write(SIGNED_OUT, SIGNED_OUT).catch(ignore);
+  }
+
+  /**
+   * The server refused a request of the ticket's session (HTTP 401): that session has ended, and
+   * the player is signed out here too, unless a newer session has begun since it was sent.
+   */
+  onUnauthorized(ticket: SessionTicket): void {
+    if (this.isCurrent(ticket)) void this.clearToken().catch(ignore);
   }
 }

@@ -1,16 +1,18 @@
+import type { PreferencesStore } from '../../services/PreferencesStore';
 import { isLanguage, type Language } from '../../utils/i18n/languages';
-import { AuthStorage } from './AuthStorage';
 import { LANGUAGE_KEY } from './deviceSettings';
 
-/** The language the player chose, kept in the key-value store beside the auth values. */
+/** The language the player chose, kept in the key-value store beside the session. */
 export class LanguageStorage {
+  constructor(private readonly store: PreferencesStore) {}
+
   /** The chosen language, or undefined when none was chosen (or the stored text is not one). */
   getLanguage(): Language | undefined {
-    const stored = AuthStorage.sharedPrefs?.getString(LANGUAGE_KEY);
+    const stored = this.store.getString(LANGUAGE_KEY);
     return isLanguage(stored) ? stored : undefined;
   }
 
   async storeLanguage(language: Language): Promise<void> {
-    await AuthStorage.sharedPrefs?.setString(LANGUAGE_KEY, language);
+    await this.store.setString(LANGUAGE_KEY, language);
   }
 }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../di/Registry';
-import { NetworkRepository } from './NetworkRepository';
+import type { NetworkRepository } from './NetworkRepository';
 import { ENDPOINTS } from '../client/endpoints';
 import { RecordDecodeError, type WireRecord } from '../../model/network';
 import { transportErrorKind } from '../client/transportErrors';
@@ -109,7 +108,7 @@ describe('NetworkRepository', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     app = await startTestApp(server.url, { token: '7' });
-    repository = registry.get(NetworkRepository);
+    repository = app.repository;
     server.received.length = 0;
     server.answer(json({ status: 200, message: 'Done' }));
   });
@@ -277,8 +276,7 @@ describe('NetworkRepository', () => {
   });
 
   it('passes a failure to connect on to the caller', async () => {
-    await startTestApp(await unreachableUrl(), { token: '7' });
-    const failing = registry.get(NetworkRepository);
+    const failing = (await startTestApp(await unreachableUrl(), { token: '7' })).repository;
     const error = await failing.placeBetUrl(PLACE_BET).catch((e: unknown) => e);
     expect(transportErrorKind(error)).toBe('connection');
   });

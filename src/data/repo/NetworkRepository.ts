@@ -15,7 +15,7 @@ import {
   UserModel,
   WalletTransactionModel,
 } from '../../model/network';
-import { AuthStorage } from '../db/AuthStorage';
+import type { AuthStorage, SessionTicket } from '../db/AuthStorage';
 import { NetworkClient } from '../client/NetworkClient';
 import { networkErrorHandler } from '../client/NetworkErrorHandler';
 import type { EndpointName, RequestBody } from '../client/endpoints';
@@ -44,6 +44,8 @@ export interface RepositorySettings {
   readonly idempotencyKeys: boolean;
   /** Where the device identifier comes from. */
   readonly deviceInfo: DeviceInfoService;
+  /** The session requests are sent in, and told when the server ends it. */
+  readonly session: AuthStorage;
 }
 
 /** How an answer is read: a record's strict decoding, which fails on anything else. */
@@ -79,17 +81,22 @@ export class NetworkRepository {
   /** The server's clock, as the Date headers of its answers tell it. */
   readonly serverClock = new ServerClock();
   private readonly deviceInfo: DeviceInfoService;
+  private readonly session: AuthStorage;
 
   /** Builds the API client and the HTTP client for the server at `baseUrl`. */
-  constructor({ baseUrl, idempotencyKeys, deviceInfo }: RepositorySettings) {
+  constructor({ baseUrl, idempotencyKeys, deviceInfo, session }: RepositorySettings) {
     const http = createHttpClient(baseUrl, { clock: this.serverClock });
     this.client = new NetworkClient(http, baseUrl, { idempotencyKeys });
     this.deviceInfo = deviceInfo;
+    this.session = session;
   }
 
   async getAppVersionUrl(): Promise<AppVersionModel> {
     return AppVersionModel.fromJson(
-      await networkErrorHandler(() => this.client.send('getAppVersionUrl')),
+      await networkErrorHandler(
+        () => this.client.send('getAppVersionUrl'),
+        () => undefined,
+      ),
     );
   }
 
@@ -172,7 +179,7 @@ export class NetworkRepository {
    * so the session's secret is handed in, read before the store was cleared.
    */
   logout(body: PlayerBody, session: string): Promise<void> {
-    return this.send('logoutUrl', body, unread, session);
+    return this.send('logoutUrl', body, unread, { ...this.session.ticket(), secret: session });
   }
 
   /** One request that names the device and the session: sent, mapped, and read into its answer. */
@@ -180,11 +187,14 @@ export class NetworkRepository {
     endpoint: Exclude<EndpointName, 'getAppVersionUrl'>,
     body: RequestBody,
     answer: AnswerReader<A>,
-    session = new AuthStorage().getSession(),
+    ticket: SessionTicket = this.session.ticket(),
   ): Promise<A> {
     const deviceId = await this.deviceInfo.getDeviceId();
     return answer.fromJson(
-      await networkErrorHandler(() => this.client.send(endpoint, deviceId, body, session)),
+      await networkErrorHandler(
+        () => this.client.send(endpoint, deviceId, body, ticket.secret),
+        () => this.session.onUnauthorized(ticket),
+      ),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppServices } from '../../core/base/RootScope';
+import { useAppServices } from '../../core/base/AppServicesProvider';
 import { AppColors } from '../../utils/theme/AppColors';
 import { ValidatorHelper } from '../../utils/ValidatorHelper';
 import { CustomButton } from './CustomButton';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { useAppServices } from '../../core/base/RootScope';
+import { useAppServices } from '../../core/base/AppServicesProvider';
 import { IconButton } from './IconButton';
 import './BackTopBar.css';
 import { useTexts } from '../../core/base/useTexts';

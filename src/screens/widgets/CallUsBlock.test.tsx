@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../test/support/renderInApp';
-import { registry } from '../../di/Registry';
 import { UrlLauncher } from '../../services/UrlLauncher';
+import { startTestApp } from '../../../test/support/testApp';
 import { CallUsBlock } from './CallUsBlock';
 
 /** A launcher that keeps what it was asked to open. */
@@ -15,10 +15,12 @@ class RecordingLauncher extends UrlLauncher {
 }
 
 describe('CallUsBlock', () => {
-  it('dials the help line as one run of digits after the country code', () => {
+  it('dials the help line as one run of digits after the country code', async () => {
     const launcher = new RecordingLauncher();
-    registry.override(UrlLauncher, launcher);
-    render(<CallUsBlock />);
+    render(
+      <CallUsBlock />,
+      await startTestApp('http://127.0.0.1:9', { platform: { urlLauncher: launcher } }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Call Us (+91) 98765-43210' }));
     expect(launcher.opened).toEqual(['tel:+919876543210']);
   });

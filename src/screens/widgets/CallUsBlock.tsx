@@ -1,5 +1,5 @@
 import { buildSettings } from '../../constants/buildSettings';
-import { useAppServices } from '../../core/base/RootScope';
+import { useAppServices } from '../../core/base/AppServicesProvider';
 import { Helper } from '../../utils/Helper';
 import { CustomButton, WIDE_BUTTON } from './CustomButton';
 import './CallUsBlock.css';

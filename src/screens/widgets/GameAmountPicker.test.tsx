@@ -24,7 +24,7 @@ const OPEN_SLOT: SlotCountdown = {
 };
 
 describe('GameAmountPicker', () => {
-  scriptedApp();
+  const scripted = scriptedApp();
   let haptics: CountingHaptics;
   let reported: number[];
 
@@ -44,6 +44,7 @@ describe('GameAmountPicker', () => {
         onAmountSelected={(stake) => reported.push(stake)}
         countdown={countdown ?? undefined}
       />,
+      scripted.app,
     );
   }
 

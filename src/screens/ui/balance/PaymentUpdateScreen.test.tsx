@@ -26,7 +26,7 @@ describe('PaymentUpdateScreen', () => {
 
   async function open(fetched: Script): Promise<void> {
     scripted.server.answer(fetched);
-    render(<PaymentUpdateScreen />);
+    render(<PaymentUpdateScreen />, scripted.app);
     await settled(1);
   }
 

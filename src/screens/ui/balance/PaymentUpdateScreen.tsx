@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { BalanceCubit } from '../../../core/cubit/BalanceCubit';

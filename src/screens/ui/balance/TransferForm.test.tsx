@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
+import type { App } from '../../../app/createApp';
 import { AddBalanceScreen } from './AddBalanceScreen';
 import { WithdrawBalanceScreen } from './WithdrawBalanceScreen';
 import { en } from '../../../utils/i18n/catalogues/en';
@@ -15,13 +14,13 @@ const type = (label: string, text: string) =>
 
 const FORMS = {
   deposit: {
-    render: () => render(<AddBalanceScreen />),
+    render: (app: App) => render(<AddBalanceScreen />, app),
     reference: ['Enter Transaction number', 'UTR0001'],
     submit: 'Add Money',
     path: '/api/v1/credit',
   },
   withdrawal: {
-    render: () => render(<WithdrawBalanceScreen />),
+    render: (app: App) => render(<WithdrawBalanceScreen />, app),
     // Pasted with the country code: sent as the ten digits.
     reference: ['Enter Online Payment Number', '+91 98765 43210'],
     submit: 'Withdraw Money',
@@ -32,7 +31,7 @@ const FORMS = {
 describe('the deposit and withdrawal forms', () => {
   const scripted = scriptedApp({ token: '42' });
 
-  const navigator = () => registry.get(NavigationService).navigatorKey;
+  const navigator = () => scripted.app.services.navigator;
 
   /** Fills the form, sends it `times` times, and answers what it showed and where it went. */
   async function send(form: keyof typeof FORMS, answer: Script, times = 1) {
@@ -40,7 +39,7 @@ describe('the deposit and withdrawal forms', () => {
     navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
     const dashboard = navigator().current?.key;
     scripted.server.answer(answer);
-    render();
+    render(scripted.app);
     type('Enter Amount', '500');
     type(reference[0], reference[1]);
     fireEvent.click(screen.getByRole('radio', { name: 'GooglePay' }));
@@ -135,7 +134,7 @@ describe('the deposit and withdrawal forms', () => {
     async (form) => {
       const { render, reference, submit } = FORMS[form];
       scripted.server.answer('hold');
-      render();
+      render(scripted.app);
       type('Enter Amount', '500');
       type(reference[0], reference[1]);
       fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
@@ -155,7 +154,7 @@ describe('the deposit and withdrawal forms', () => {
     ['a 22-character RTGS reference', 'SBINR52026030200123456'],
   ])('reports a deposit with %s whole', async (_, reference) => {
     scripted.server.answer(json({ status: 200, message: 'Deposit credited' }));
-    render(<AddBalanceScreen />);
+    render(<AddBalanceScreen />, scripted.app);
     type('Enter Amount', '500');
     type('Enter Transaction number', reference);
     fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
@@ -165,7 +164,7 @@ describe('the deposit and withdrawal forms', () => {
   });
 
   it('keeps a reference or an amount beyond the field’s limit as typed and sends nothing', () => {
-    render(<AddBalanceScreen />);
+    render(<AddBalanceScreen />, scripted.app);
     type('Enter Amount', '123456789');
     type('Enter Transaction number', 'X'.repeat(31));
     fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
@@ -197,7 +196,7 @@ describe('the deposit and withdrawal forms', () => {
 
   it('opens the withdrawal account with the dashboard home holder as the route argument', () => {
     const homeCubit = { name: 'the dashboard holder' } as never;
-    render(<WithdrawBalanceScreen homeCubit={homeCubit} />);
+    render(<WithdrawBalanceScreen homeCubit={homeCubit} />, scripted.app);
     fireEvent.click(screen.getByRole('button', { name: 'Update Withdraw Method' }));
     const route = navigator().current;
     expect(route?.name).toBe(RouteNames.paymentUpdateScreen);

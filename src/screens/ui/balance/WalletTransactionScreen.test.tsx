@@ -50,7 +50,7 @@ describe('WalletTransactionScreen', () => {
         { page: 1, total_page: 1, limit: 10, max_count: 9 },
       ),
     );
-    render(<WalletTransactionScreen />);
+    render(<WalletTransactionScreen />, scripted.app);
     await screen.findByText('1 - 9 out of 9');
     const violet = 'rgb(69, 59, 201)';
     const amber = 'rgb(154, 91, 0)';
@@ -109,7 +109,7 @@ describe('WalletTransactionScreen', () => {
     ['no meta record', null, '1 - 0 out of 0', undefined, undefined],
   ])('on %s the arrows ask for the pages around it', async (_, meta, label, back, forward) => {
     scripted.server.answer(page([{ status: 'credited', added_amount: 10 }], meta));
-    render(<WalletTransactionScreen />);
+    render(<WalletTransactionScreen />, scripted.app);
     await screen.findByText(label);
     expect([arrows().back.disabled, arrows().forward.disabled]).toEqual([
       back === undefined,
@@ -130,7 +130,7 @@ describe('WalletTransactionScreen', () => {
 
   it('shows only "No Data" for an empty page', async () => {
     scripted.server.answer(page([], { page: 1, total_page: 1, limit: 10, max_count: 0 }));
-    const { container } = render(<WalletTransactionScreen />);
+    const { container } = render(<WalletTransactionScreen />, scripted.app);
     await screen.findByText('No Data');
     expect(container.textContent).toBe('No Data');
   });
@@ -146,7 +146,7 @@ describe('WalletTransactionScreen', () => {
     'after %s it shows the headings, no rows and inactive arrows, and says %j',
     async (_, answer, toasts) => {
       scripted.server.answer(answer);
-      render(<WalletTransactionScreen />);
+      render(<WalletTransactionScreen />, scripted.app);
       await waitFor(() => expect(scripted.app.overlay.loadingShown).toBe(1));
       await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
       expect(screen.getByRole('heading').textContent).toBe('Money deposit\nhistory');

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import type { WalletTransactionResponseModel } from '../../../model/network';

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import { NavigationService, type NavigatorState } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigatorState';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/homeAnswers';
@@ -23,7 +22,7 @@ describe('BetDoneScreen', () => {
 
   const scripted = scriptedApp({ token: '42' });
   beforeEach(async () => {
-    navigator = registry.get(NavigationService).navigatorKey;
+    navigator = scripted.app.services.navigator;
     navigator.pushNamed('dashBoardScreen');
     navigator.pushNamed('betDoneScreen');
     at('10:05:40');
@@ -32,12 +31,12 @@ describe('BetDoneScreen', () => {
 
   /** The bet list as the player left the home screen: stakes tapped on a fetched home. */
   async function openWith(options: HomeAnswerOptions, taps: [stake: number, digit: string][]) {
-    cubit = await loadHome(scripted.server, options);
+    cubit = await loadHome(scripted.app, scripted.server, options);
     for (const [stake, digit] of taps) {
       cubit.updateAmount(stake);
       cubit.updateBet(digit);
     }
-    render(<BetDoneScreen homeCubit={cubit} />);
+    render(<BetDoneScreen homeCubit={cubit} />, scripted.app);
   }
 
   const rows = () =>
@@ -141,7 +140,7 @@ describe('BetDoneScreen', () => {
     navigator.pushNamed('betDoneScreen');
     const dashboard = navigator.routes[0].key;
     cubit.updateBet('5');
-    render(<BetDoneScreen homeCubit={cubit} />);
+    render(<BetDoneScreen homeCubit={cubit} />, scripted.app);
     cubit.updateBet('6');
     press('Cancel');
     await act(() => until(() => routes().length === 1));

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { wallet as walletIcon } from 'ionicons/icons';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import type { NavigatorState } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigatorState';
 import type { BetNetworkModel } from '../../../model/network';
 import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';

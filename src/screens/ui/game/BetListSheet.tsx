@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonModal } from '@ionic/react';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { totalAmountText } from '../../../core/cubit/betList';
 import type { HistoryModel } from '../../../model/network';
 import { stakedBets } from './stakedBets';

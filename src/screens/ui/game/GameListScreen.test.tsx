@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
@@ -21,7 +19,7 @@ describe('GameListScreen', () => {
   const scripted = scriptedApp({ token: '42' });
   async function openList(script: Script) {
     scripted.server.answer(script);
-    render(<GameListScreen />);
+    render(<GameListScreen />, scripted.app);
     await act(() =>
       until(() => scripted.server.received.length === 1 && !scripted.app.overlay.loadingOpen),
     );
@@ -38,7 +36,7 @@ describe('GameListScreen', () => {
     ]);
     expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42' });
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Play' }));
-    const [route] = registry.get(NavigationService).navigatorKey.routes;
+    const [route] = scripted.app.services.navigator.routes;
     expect(route.name).toBe('dashBoardScreen');
     expect(route.args?.get('game_id')).toBe('2');
   });

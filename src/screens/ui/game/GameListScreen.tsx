@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import type { GameList } from '../../../model/network';
-import type { NavigatorState } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigatorState';
 import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { NoDataBox } from '../../widgets/NoDataBox';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { GameResultModel, ResultResponseModel } from '../../../model/network';
 import { Helper } from '../../../utils/Helper';
 import { NoDataBox } from '../../widgets/NoDataBox';

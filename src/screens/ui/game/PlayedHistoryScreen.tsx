@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useCubitState } from '../../../core/base/cubitHooks';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { EntryOutcome } from '../../../core/state/playedOutcome';
 import type { HistoryModel, PlayedHistoryModel } from '../../../model/network';
 import { CustomButton } from '../../widgets/CustomButton';

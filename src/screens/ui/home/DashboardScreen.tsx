@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
-import { useAppServices, useRootScope } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useSettledConnectivity } from '../../../core/base/useSettledConnectivity';
-import type { NavigatorState } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigatorState';
 import type { RouteProps } from '../../../utils/RouteProps';
 import type { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
-import { AuthStorage } from '../../../data/db/AuthStorage';
 import {
   DRAWER_ITEMS,
   getDrawerFragment,
@@ -49,8 +47,7 @@ function routeGameId(args: ScreenArgs | undefined): string | undefined {
 export function DashboardScreen({ args }: RouteProps) {
   const t = useTexts();
   const services = useAppServices();
-  const { homeCubit, navigator } = services;
-  const dashboard = useRootScope(DashboardCubit);
+  const { homeCubit, navigator, dashboardCubit: dashboard } = services;
   const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
   const walletAmount = useCubitSelector(homeCubit, shownBalance);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
@@ -99,7 +96,7 @@ export function DashboardScreen({ args }: RouteProps) {
       >
         {drawerContent && (
           <NavigationDrawer
-            mobile={new AuthStorage().getMobile()}
+            mobile={services.session.getMobile()}
             items={DRAWER_ITEMS.map((item) => ({ ...item, text: t[item.text] }))}
             onItemSelected={onDrawerTap}
           />

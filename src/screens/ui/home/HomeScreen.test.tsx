@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
-import { HomeCubit } from '../../../core/cubit/HomeCubit';
+import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { RouteContext } from '../../../core/base/RouteContext';
 import { useCubitSelector } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
@@ -13,12 +12,11 @@ import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
-import { NavigationService } from '../../../services/NavigationService';
 import { HomeScreen } from './HomeScreen';
 
-/** The dashboard's top bar, which shows the registry holder's balance. */
-function TopBar() {
-  const walletAmount = useCubitSelector(registry.get(HomeCubit), shownBalance);
+/** The dashboard's top bar, which shows the balance of the app's home holder. */
+function TopBar({ cubit }: { cubit: HomeCubit }) {
+  const walletAmount = useCubitSelector(cubit, shownBalance);
   return (
     <CustomToolbar
       backgroundColor={AppColors.violet}
@@ -41,13 +39,13 @@ describe('HomeScreen', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-  const cubit = () => registry.get(HomeCubit);
+  const cubit = () => scripted.app.services.homeCubit;
   const settled = () => act(() => until(() => cubit().state.stateStatus.kind !== 'loading'));
   const keypadShown = () => screen.findByRole('button', { name: '3' });
 
   async function openHome(options: HomeAnswerOptions, gameId?: string) {
     scripted.server.answer(json(homeAnswer(options)));
-    render(<HomeScreen homeCubit={cubit()} gameId={gameId} />);
+    render(<HomeScreen homeCubit={cubit()} gameId={gameId} />, scripted.app);
     await settled();
   }
 
@@ -57,7 +55,8 @@ describe('HomeScreen', () => {
       ['the game already loaded', undefined, 3, '3'],
       ['game "1" when nothing is loaded', undefined, undefined, '1'],
     ])('asks for %s', async (_, gameId, loadedGame, asked) => {
-      if (loadedGame !== undefined) await loadHome(scripted.server, { gameId: loadedGame });
+      if (loadedGame !== undefined)
+        await loadHome(scripted.app, scripted.server, { gameId: loadedGame });
       await openHome({}, gameId);
       expect(scripted.server.received).toHaveLength(1);
       expect(scripted.server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: asked });
@@ -66,7 +65,7 @@ describe('HomeScreen', () => {
 
   it('shows "Initializing data..." while the home data loads, then the picker and the keypad', async () => {
     scripted.server.answer('hold');
-    render(<HomeScreen homeCubit={cubit()} />);
+    render(<HomeScreen homeCubit={cubit()} />, scripted.app);
     await act(() => until(() => scripted.server.received.length === 1));
     expect(screen.getByText(/^Initializing data\.\.\.\s+Please wait\.\.\.$/)).toBeTruthy();
     expect(screen.queryByRole('spinbutton')).toBeNull();
@@ -83,7 +82,7 @@ describe('HomeScreen', () => {
     'when the home data %s, says Refresh helps and keeps the balance last told in the top bar',
     async (_, failure) => {
       const wallet = () => screen.getByRole('button', { name: /^Wallet balance/ });
-      render(<TopBar />);
+      render(<TopBar cubit={cubit()} />, scripted.app);
       expect(wallet().textContent).toBe('₹–');
       await openHome({ balance: 855 });
       expect(wallet().textContent).toBe('₹855');
@@ -103,7 +102,7 @@ describe('HomeScreen', () => {
 
   it('shows "Error: " and the message of a home answer that is not 200, at every new state', async () => {
     scripted.server.answer(json({ status: 403, message: 'Your account is blocked' }));
-    render(<HomeScreen homeCubit={cubit()} />);
+    render(<HomeScreen homeCubit={cubit()} />, scripted.app);
     await settled();
     expect(scripted.app.overlay.toasts).toEqual(['Error: Your account is blocked']);
     act(() => cubit().updateAmount(10));
@@ -120,6 +119,7 @@ describe('HomeScreen', () => {
       <RouteContext.Provider value={covered}>
         <HomeScreen homeCubit={cubit()} />
       </RouteContext.Provider>,
+      scripted.app,
     );
     await settled();
     expect(scripted.app.overlay.toasts).toEqual([]);
@@ -175,7 +175,7 @@ describe('HomeScreen', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: '3' }));
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
-    const navigator = registry.get(NavigationService).navigatorKey;
+    const navigator = scripted.app.services.navigator;
     expect(navigator.routes.map((route) => route.name)).toEqual(['betDoneScreen']);
   });
 });

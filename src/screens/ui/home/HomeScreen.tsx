@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { sameParts, useCubitListener, useCubitSelector } from '../../../core/base/cubitHooks';
 import { useRouteInfo } from '../../../core/base/RouteContext';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { OverlayService } from '../../../services/OverlayService';
 import { BET_DIGITS, LocalDB } from '../../../data/db/LocalDB';
 import { Helper } from '../../../utils/Helper';

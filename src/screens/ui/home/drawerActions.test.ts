@@ -1,7 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DashboardCubit } from '../../../core/cubit/DashboardCubit';
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
 import { ShareService, type ShareOutcome, type ShareRequest } from '../../../services/ShareService';
 import { handleDrawerTap } from './drawerActions';
 import { DRAWER_ITEMS, LOGOUT_INDEX, SHARE_INDEX } from './drawerItems';
@@ -29,11 +26,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the drawer', () => {
   let app: TestApp;
   let selected: number[];
-  const routes = () => registry.get(NavigationService).navigatorKey.routes.map((r) => r.name);
+  const routes = () => app.services.navigator.routes.map((r) => r.name);
 
   beforeEach(async () => {
     app = await startTestApp('http://127.0.0.1:9', { token: '42', mobile: '9876543210' });
-    registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll('dashBoardScreen');
+    app.services.navigator.pushNamedAndRemoveAll('dashBoardScreen');
     selected = [];
   });
 
@@ -63,10 +60,10 @@ describe('the drawer', () => {
           mobile: '9876543210',
           session: 'kq3V0s-secret',
         });
-        registry.get(NavigationService).navigatorKey.pushNamedAndRemoveAll('dashBoardScreen');
+        app.services.navigator.pushNamedAndRemoveAll('dashBoardScreen');
         server.received.length = 0;
         server.answer(answer);
-        const dashboard = app.rootScope.get(DashboardCubit);
+        const dashboard = app.services.dashboardCubit;
         handleDrawerTap(LOGOUT_INDEX, (i) => selected.push(i), dashboard, app.services);
         expect(routes()).toEqual(['loginScreen']);
         await expect.poll(() => server.received.length).toBe(1);
@@ -87,7 +84,7 @@ describe('the drawer', () => {
 
     it('asks the server nothing when nobody is signed in', async () => {
       app = await startTestApp(await unreachableUrl());
-      await app.rootScope.get(DashboardCubit).logout();
+      await app.services.dashboardCubit.logout();
       expect(app.auth.getToken()).toBe('-1');
     });
   });
@@ -100,11 +97,12 @@ describe('the drawer', () => {
     'shares the app (%s) without changing the body or the page',
     async (outcome, toasts) => {
       const share = new RecordingShare(outcome);
-      registry.override(ShareService, share);
+      app = await startTestApp('http://127.0.0.1:9', { token: '42', platform: { share } });
+      app.services.navigator.pushNamedAndRemoveAll('dashBoardScreen');
       handleDrawerTap(
         SHARE_INDEX,
         (i) => selected.push(i),
-        app.rootScope.get(DashboardCubit),
+        app.services.dashboardCubit,
         app.services,
       );
       await flush();
@@ -126,7 +124,7 @@ describe('the drawer', () => {
       app = await startTestApp(server.url, { token: '42', mobile: '9876543210' });
       server.answer(json({ status: 200, data: [] }));
       const index = DRAWER_ITEMS.findIndex((item) => item.text === 'menuPlayedHistory');
-      const dashboard = app.rootScope.get(DashboardCubit);
+      const dashboard = app.services.dashboardCubit;
       handleDrawerTap(index, (i) => selected.push(i), dashboard, app.services);
       expect(selected).toEqual([index]);
       await expect
@@ -138,7 +136,7 @@ describe('the drawer', () => {
   });
 
   it('selects every other item', () => {
-    const dashboard = app.rootScope.get(DashboardCubit);
+    const dashboard = app.services.dashboardCubit;
     for (const index of [0, 1, 5, 9, 11])
       handleDrawerTap(index, (i) => selected.push(i), dashboard, app.services);
     expect(selected).toEqual([0, 1, 5, 9, 11]);

@@ -1,4 +1,4 @@
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CallUsBlock } from '../../widgets/CallUsBlock';

@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/base/useTexts';
 import { LanguagePicker } from '../../widgets/LanguagePicker';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import './LanguageScreen.css';
 
 /** The drawer's language section: the three languages, the chosen one marked. */

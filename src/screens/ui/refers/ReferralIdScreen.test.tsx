@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
@@ -13,7 +11,7 @@ import { CCIDScreen } from './ReferralIdScreen';
 
 describe('the referral screens', () => {
   const scripted = scriptedApp({ token: '42' });
-  const navigator = () => registry.get(NavigationService).navigatorKey;
+  const navigator = () => scripted.app.services.navigator;
 
   it.each<[string, Script, string, boolean]>([
     ['accepted', json({ status: 200, message: 'CCID activated' }), 'CCID ACTIVATED', true],
@@ -27,7 +25,7 @@ describe('the referral screens', () => {
       navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
       const dashboard = navigator().current?.key;
       scripted.server.answer(json(homeAnswer()));
-      render(<CCIDScreen />);
+      render(<CCIDScreen />, scripted.app);
       await act(() => until(() => scripted.server.received.length === 1));
       await screen.findByRole('button', { name: 'Activate' });
       fireEvent.change(screen.getByLabelText('Enter CCID'), { target: { value: 'REF2026' } });

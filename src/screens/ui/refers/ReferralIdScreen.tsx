@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { AppServices } from '../../../core/base/AppServices';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';

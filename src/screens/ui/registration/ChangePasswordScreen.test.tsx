@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
 import { RouteNames } from '../../../utils/routeNames';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
@@ -12,14 +10,14 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 describe('ChangePasswordScreen', () => {
   const scripted = scriptedApp({ token: '42' });
-  const navigator = () => registry.get(NavigationService).navigatorKey;
+  const navigator = () => scripted.app.services.navigator;
   const type = (label: string, text: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 
   beforeEach(() => {
     navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
-    render(<ChangePasswordScreen />);
+    render(<ChangePasswordScreen />, scripted.app);
   });
 
   async function change(current: string, next: string, answer: Script): Promise<void> {

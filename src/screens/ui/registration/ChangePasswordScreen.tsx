@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { AppServices } from '../../../core/base/AppServices';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { ResponseModel } from '../../../model/network';
-import { AuthStorage } from '../../../data/db/AuthStorage';
 import { RouteNames } from '../../../utils/routeNames';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import { AppLogo } from '../../widgets/AppLogo';
@@ -52,7 +51,7 @@ export function ChangePasswordScreen() {
 
   const confirm = useSingleFlight(async () => {
     if (!formKey.validate()) return;
-    params.user_id = new AuthStorage().getToken();
+    params.user_id = services.session.getToken();
     params.type = 'user';
     await cubit.changePasswordUrl(params);
     if (!cubit.isClosed) onPasswordAnswer(cubit.state.responseModel, services);

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
-import { ConnectivityService } from '../../../services/ConnectivityService';
-import { NavigationService } from '../../../services/NavigationService';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { ControlledConnectivity } from '../../../../test/support/ControlledConnectivity';
@@ -18,17 +15,18 @@ const SIGNED_IN = json({
 });
 
 describe('RegistrationScreen', () => {
-  const scripted = scriptedApp();
-  const navigator = () => registry.get(NavigationService).navigatorKey;
+  const scripted = scriptedApp({
+    platform: () => ({ connectivity: new ControlledConnectivity() }),
+  });
+  const navigator = () => scripted.app.services.navigator;
   const type = (label: string, text: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   const pressLogin = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
   const requests = () => scripted.server.received.length;
 
   beforeEach(() => {
-    const connectivity = new ControlledConnectivity();
-    registry.override(ConnectivityService, connectivity);
-    render(<RegistrationScreen />);
+    const connectivity = scripted.app.services.connectivity as ControlledConnectivity;
+    render(<RegistrationScreen />, scripted.app);
     act(() => connectivity.report(true));
   });
 

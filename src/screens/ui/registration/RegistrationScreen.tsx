@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { BaseState } from '../../../core/base/BaseState';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { AppServices } from '../../../core/base/AppServices';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
-import { AuthStorage } from '../../../data/db/AuthStorage';
 import type { UserModel } from '../../../model/network';
 import { RouteNames } from '../../../utils/routeNames';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
@@ -32,11 +31,11 @@ const loginPassword = ValidatorHelper.passwordField('passwordRequired', {
 /** A signed-in player is stored and lands on the dashboard; anything else is told. */
 function onLoginAnswer(
   userModel: UserModel,
-  { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
+  { overlay, navigator, session }: Pick<AppServices, 'overlay' | 'navigator' | 'session'>,
 ): void {
   if (userModel.statusCode === SIGNED_IN) {
     const user = userModel.dataModel;
-    void new AuthStorage().storeToken(user?.id?.toString(), user?.mobile, userModel.session);
+    void session.storeToken(user?.id?.toString(), user?.mobile, userModel.session);
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
     return;
   }

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
-import { registry } from '../../../di/Registry';
-import { NavigationService } from '../../../services/NavigationService';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
-import { AppInitializer } from '../../../di/configuration/AppInitializer';
 import { pageSplashMarkup } from '../../../../build/pageSplash';
 import logoSvg from '../../../../public/assets/svgs/logo.svg?raw';
 import { SplashScreen } from './SplashScreen';
@@ -35,12 +32,12 @@ function appearance(splash: Element): string[] {
 
 describe('SplashScreen', () => {
   const scripted = scriptedApp({ token: '42' });
-  const currentRoute = () => registry.get(NavigationService).navigatorKey.current?.name;
+  const currentRoute = () => scripted.app.services.navigator.current?.name;
 
   it('goes on by the stored user when the validation failed but the version answer came later', async () => {
     // The version check goes first and is held; the validation gets an HTML page.
     scripted.server.answer('hold', BROKEN);
-    render(<SplashScreen preload={() => undefined} />);
+    render(<SplashScreen preload={() => undefined} />, scripted.app);
     await screen.findByText(NOTICE);
     scripted.server.release(VERSION_ANSWER);
     await act(() => until(() => currentRoute() === 'dashBoardScreen'));
@@ -54,7 +51,7 @@ describe('SplashScreen', () => {
 
   it('keeps its notice and its retry when neither request could be done, and tries again', async () => {
     scripted.server.answer(BROKEN);
-    render(<SplashScreen preload={() => undefined} />);
+    render(<SplashScreen preload={() => undefined} />, scripted.app);
     await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -68,7 +65,7 @@ describe('SplashScreen', () => {
 
   it('looks as the page drew it before any script ran, so the first render changes nothing in view', async () => {
     scripted.server.answer('hang', 'hang');
-    const { container } = render(<SplashScreen preload={() => undefined} />);
+    const { container } = render(<SplashScreen preload={() => undefined} />, scripted.app);
     const page = document.createElement('template');
     page.innerHTML = pageSplashMarkup(logoSvg);
     expect(appearance(container.querySelector('main')!)).toEqual(
@@ -80,10 +77,10 @@ describe('SplashScreen', () => {
 
   it('follows the flow the app began before it was drawn, without sending the requests again', async () => {
     scripted.server.answer('hold', BROKEN);
-    const services = AppInitializer.createAppServices();
+    const { services } = scripted.app;
     const started = StartedSplashFlow.begin(services.splashCubit, { services });
     await started.untilFirstScreenKnown();
-    render(<SplashScreen preload={() => undefined} started={started} />);
+    render(<SplashScreen preload={() => undefined} started={started} />, scripted.app);
     await screen.findByText(NOTICE);
     scripted.server.release(VERSION_ANSWER);
     expect(await act(() => started.decided)).toBe(true);
@@ -109,10 +106,10 @@ describe('SplashScreen', () => {
     'offers its retry at once when the flow begun before it ended undecided: %s',
     async (_, answers, showUpdateDialog) => {
       scripted.server.answer(...answers);
-      const services = AppInitializer.createAppServices();
+      const { services } = scripted.app;
       const started = StartedSplashFlow.begin(services.splashCubit, { services, showUpdateDialog });
       expect(await started.decided).toBe(false);
-      render(<SplashScreen preload={() => undefined} started={started} />);
+      render(<SplashScreen preload={() => undefined} started={started} />, scripted.app);
       await screen.findByRole('button', { name: 'Try again' });
       expect(currentRoute()).toBeUndefined();
     },

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useAppServices } from '../../../core/base/RootScope';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { preloadNextScreen, type PreloadRoute } from './splashFlow';
 import { StartedSplashFlow } from './StartedSplashFlow';
@@ -26,7 +26,7 @@ export function SplashScreen({ preload, started }: SplashScreenProps) {
   const [undecided, setUndecided] = useState(false);
 
   // A new `preload` (a caller's inline function) is no reason to run the flow again.
-  const preloadNext = useEffectEvent(() => void preloadNextScreen(preload));
+  const preloadNext = useEffectEvent(() => void preloadNextScreen(preload, services.session));
 
   useEffect(() => {
     preloadNext();

@@ -1,5 +1,5 @@
 import type { SplashCubit } from '../../../core/cubit/SplashCubit';
-import type { NavigatorState } from '../../../services/NavigationService';
+import type { NavigatorState } from '../../../services/NavigatorState';
 import { debugLog } from '../../../services/DebugLog';
 import { RouteNames } from '../../../utils/routeNames';
 import { ScreenArgs } from '../../../utils/ScreenArgs';

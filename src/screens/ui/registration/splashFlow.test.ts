@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { skip } from 'rxjs';
-import { registry } from '../../../di/Registry';
-import { SplashCubit } from '../../../core/cubit/SplashCubit';
 import type { VersionStatus } from '../../../core/state/VersionStatus';
-import { NavigationService } from '../../../services/NavigationService';
 import { json, type Answer, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
@@ -21,16 +18,15 @@ describe('the splash flow', () => {
   beforeEach(() => {
     prompts = [];
     navigations = [];
-    registry
-      .get(NavigationService)
-      .navigatorKey.changes.pipe(skip(1))
+    scripted.app.services.navigator.changes
+      .pipe(skip(1))
       .subscribe((routes) => navigations.push(routes.map((route) => route.name)));
   });
 
   /** The flow with the version check's answer first and the validation's second. */
   function run(versionScript: Script, validation: Script) {
     scripted.server.answer(versionScript, validation);
-    return runSplashFlow(registry.get(SplashCubit), () => navigations.length === 0, {
+    return runSplashFlow(scripted.app.services.splashCubit, () => navigations.length === 0, {
       services: scripted.app.services,
       versionWaitMs: 100,
       showUpdateDialog: async (onLater, versionStatus) => {
@@ -86,7 +82,7 @@ describe('the splash flow', () => {
   it('takes up the requests sent at start-up: the version check at once, the validation once the stores are open, none twice', async () => {
     scripted.server.answer(version('1.0.0', 0), VALID);
     let openStores: () => void = () => undefined;
-    const cubit = registry.get(SplashCubit);
+    const cubit = scripted.app.services.splashCubit;
     cubit.sendEarly(new Promise<void>((resolve) => (openStores = resolve)));
     await until(() => scripted.server.received.length > 0);
     expect(scripted.server.received.map((request) => request.url)).toEqual([

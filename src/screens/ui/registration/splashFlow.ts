@@ -2,7 +2,7 @@ import type { AppServices } from '../../../core/base/AppServices';
 import type { SplashCubit } from '../../../core/cubit/SplashCubit';
 import { UserAuthType } from '../../../core/state/SplashState';
 import { VersionStatus } from '../../../core/state/VersionStatus';
-import { AuthStorage } from '../../../data/db/AuthStorage';
+import type { AuthStorage } from '../../../data/db/AuthStorage';
 import { buildSettings } from '../../../constants/buildSettings';
 import { RouteNames } from '../../../utils/routeNames';
 import { onDemandModule } from '../../../utils/onDemandModule';
@@ -17,7 +17,10 @@ export const VERSION_WAIT_MS = 3000;
 export type ShowUpdateDialog = (onLater: () => void, versionStatus: VersionStatus) => Promise<void>;
 
 /** The services the flow leads on with, and the update prompt uses. */
-export type SplashServices = Pick<AppServices, 'navigator' | 'urlLauncher' | 'deviceInfo'>;
+export type SplashServices = Pick<
+  AppServices,
+  'navigator' | 'urlLauncher' | 'deviceInfo' | 'session'
+>;
 
 export interface SplashFlowOptions {
   readonly services: SplashServices;
@@ -36,8 +39,8 @@ function updatePrompt(services: SplashServices): ShowUpdateDialog {
 }
 
 /** The stored user decides: the login screen when nobody is signed in, else the dashboard. */
-function tokenRule({ navigator }: SplashServices): void {
-  const signedIn = new AuthStorage().isSignedIn();
+function tokenRule({ navigator, session }: SplashServices): void {
+  const signedIn = session.isSignedIn();
   navigator.pushNamedAndRemoveAll(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 
@@ -48,9 +51,12 @@ export type PreloadRoute = (routeName: string) => void;
  * Fetches the screen the splash will most likely lead to while its requests run, once the stored
  * user can be read.
  */
-export async function preloadNextScreen(preload: PreloadRoute): Promise<void> {
-  await AuthStorage.whenOpen();
-  const signedIn = new AuthStorage().isSignedIn();
+export async function preloadNextScreen(
+  preload: PreloadRoute,
+  session: AuthStorage,
+): Promise<void> {
+  await session.whenOpen();
+  const signedIn = session.isSignedIn();
   preload(signedIn ? RouteNames.dashBoardScreen : RouteNames.loginScreen);
 }
 

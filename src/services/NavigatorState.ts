@@ -83,7 +83,3 @@ export class NavigatorState {
     return { key: this.nextKey++, name, args };
   }
 }
-
-export class NavigationService {
-  readonly navigatorKey = new NavigatorState();
-}

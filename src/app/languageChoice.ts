@@ -1,14 +1,9 @@
-import { LanguageStorage } from '../../data/db/LanguageStorage';
-import type { OverlayService } from '../../services/OverlayService';
-import {
-  languageOfTag,
-  localeOf,
-  SOURCE_LANGUAGE,
-  type Language,
-} from '../../utils/i18n/languages';
-import { currentLanguage, switchLanguage, texts } from '../../utils/i18n/texts';
-import { warmUpFormats } from '../../utils/i18n/warmUpFormats';
-import { onceOnline } from '../../utils/connection';
+import type { LanguageStorage } from '../data/db/LanguageStorage';
+import type { OverlayService } from '../services/OverlayService';
+import { languageOfTag, localeOf, SOURCE_LANGUAGE, type Language } from '../utils/i18n/languages';
+import { currentLanguage, switchLanguage, texts } from '../utils/i18n/texts';
+import { warmUpFormats } from '../utils/i18n/warmUpFormats';
+import { onceOnline } from '../utils/connection';
 
 /**
  * The language the app starts in: the one the player chose, else the device's when the app
@@ -18,12 +13,13 @@ import { onceOnline } from '../../utils/connection';
  * number and date formats of its locale are warmed up off the main thread.
  */
 export async function startLanguage(
+  storage: LanguageStorage,
   deviceLanguage: () => Promise<string | undefined>,
 ): Promise<void> {
   currentLanguage.subscribe((language) => {
     if (typeof document !== 'undefined') document.documentElement.lang = language;
   });
-  const chosen = new LanguageStorage().getLanguage();
+  const chosen = storage.getLanguage();
   const language = chosen ?? languageOfTag(await deviceLanguage()) ?? SOURCE_LANGUAGE;
   await switchLanguage(language).catch(() => switchWhenOnline(language));
   warmUpFormats(localeOf(currentLanguage.get()));
@@ -47,16 +43,16 @@ function switchWhenOnline(language: Language): void {
  * What the language choices do: switch every text to the language and keep the choice on the
  * device; a catalogue that cannot be fetched (offline) keeps the language as it was, and says so.
  */
-export function languageChooser(overlay: () => OverlayService) {
+export function languageChooser(storage: LanguageStorage, overlay: OverlayService) {
   return async (language: Language): Promise<void> => {
     choiceMade = true;
     warmUpFormats(localeOf(language));
     try {
       await switchLanguage(language);
     } catch {
-      overlay().showToast(texts().languageNotLoaded);
+      overlay.showToast(texts().languageNotLoaded);
       return;
     }
-    await new LanguageStorage().storeLanguage(language);
+    await storage.storeLanguage(language);
   };
 }

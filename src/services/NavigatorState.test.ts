@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState } from './NavigationService';
+import { NavigatorState } from './NavigatorState';
 import { ScreenArgs } from '../utils/ScreenArgs';
 
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);

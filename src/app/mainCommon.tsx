@@ -1,34 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { AppInitializer } from './di/configuration/AppInitializer';
-import { RootScopeProvider } from './core/base/RootScope';
-import { AuthStorage } from './data/db/AuthStorage';
-import { BetLocalStorage } from './data/db/BetLocalStorage';
-import { CapacitorPreferencesBackend } from './services/CapacitorPreferencesBackend';
-import { ScreenScaler } from './utils/theme/ScreenScaler';
-import { ConnectivityService } from './services/ConnectivityService';
+import { AppServicesProvider } from '../core/base/AppServicesProvider';
+import { ScreenScaler } from '../utils/theme/ScreenScaler';
 import { MyApp } from './MyApp';
-import { registerAppShell } from './services/appShell';
-import { registry } from './di/Registry';
-import { DeviceInfoService } from './services/DeviceInfoService';
-import { startLanguage } from './di/configuration/languageChoice';
-import { registerScriptFonts } from './utils/theme/scriptFonts';
-import { currentLanguage, texts } from './utils/i18n/texts';
-import { SOURCE_LANGUAGE } from './utils/i18n/languages';
-import './services/startupPlugins';
-import { RouteGenerator } from './utils/RouteGenerator';
-import type { NavigatorState } from './services/NavigationService';
-import { preloadNextScreen } from './screens/ui/registration/splashFlow';
-import { StartedSplashFlow } from './screens/ui/registration/StartedSplashFlow';
-
-/**
- * The connectivity the first screens check is followed from the start, so that they know it from
- * their first frame.
- */
-function warmUpPlatform(): void {
-  registry.get(ConnectivityService).follow();
-}
+import { registerAppShell } from '../services/appShell';
+import { startLanguage } from './languageChoice';
+import { registerScriptFonts } from '../utils/theme/scriptFonts';
+import { currentLanguage, texts } from '../utils/i18n/texts';
+import { SOURCE_LANGUAGE } from '../utils/i18n/languages';
+import '../services/startupPlugins';
+import { RouteGenerator } from '../utils/RouteGenerator';
+import type { NavigatorState } from '../services/NavigatorState';
+import { preloadNextScreen } from '../screens/ui/registration/splashFlow';
+import { StartedSplashFlow } from '../screens/ui/registration/StartedSplashFlow';
+import { createApp, sendFirstRequests } from './createApp';
+import { phonePlatform } from './platform';
 
 /** The page's own splash, shown until the first render, names its spinner in the player's language. */
 function namePageSplash(container: HTMLElement): void {
@@ -48,7 +35,7 @@ function firstScreenLoaded(navigator: NavigatorState): Promise<void> {
 }
 
 /**
- * Fills the registry, opens the local stores, sends the splash's requests and fetches the screen
+ * Makes the app, opens the local stores, sends the splash's requests and fetches the screen
  * it will most likely lead to, all at once. The page shows its own splash meanwhile. The splash
  * flow begins once the stores are open and the player's language is loaded (its prompt speaks
  * it), and the root is drawn once the first screen is known: a player the answers lead on meets
@@ -57,23 +44,22 @@ function firstScreenLoaded(navigator: NavigatorState): Promise<void> {
  * is drawn at once.
  */
 export async function mainCommon(container: HTMLElement): Promise<void> {
-  AppInitializer.initRegistry();
-  const backend = () => new CapacitorPreferencesBackend();
-  const storesOpen = Promise.all([AuthStorage.init(backend), BetLocalStorage.init(backend)]);
-  AppInitializer.sendFirstRequests(storesOpen);
+  const app = createApp(phonePlatform());
+  const { services } = app;
+  sendFirstRequests(app);
   // The screen the splash will most likely lead to is fetched while the app starts.
-  void preloadNextScreen(RouteGenerator.preload);
-  warmUpPlatform();
+  void preloadNextScreen(RouteGenerator.preload, services.session);
+  // The connectivity the first screens check is followed from the start, so that they know it
+  // from their first frame.
+  services.connectivity.follow();
   registerAppShell();
-  await storesOpen;
-  await startLanguage(() => registry.get(DeviceInfoService).languageCode());
+  await app.storesOpen;
+  await startLanguage(app.language, () => services.deviceInfo.languageCode());
   // A first screen in English shows the other scripts only in the language choice: their faces
   // come with the app's typeface, after that screen is up.
   if (currentLanguage.get() !== SOURCE_LANGUAGE) registerScriptFonts();
   ScreenScaler.shared.configure(ScreenScaler.columnOf(window));
   namePageSplash(container);
-  const rootScope = AppInitializer.createRootScope();
-  const services = AppInitializer.createAppServices();
   const firstFlow = StartedSplashFlow.begin(services.splashCubit, { services });
   await firstFlow.untilFirstScreenKnown();
   firstFlow.openSplashUnlessLedOn(services.navigator);
@@ -84,9 +70,9 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <RootScopeProvider scope={rootScope} services={services}>
+        <AppServicesProvider services={services}>
           <MyApp />
-        </RootScopeProvider>
+        </AppServicesProvider>
       </StrictMode>,
     ),
   );

@@ -5,9 +5,8 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
 import '../utils/theme/AppTheme.css';
-import { FlavorConfig } from './FlavorConfig';
 import { lockPortrait } from '../services/OrientationService';
-import { mainCommon } from '../mainCommon';
+import { mainCommon } from './mainCommon';
 
 /**
  * Ionic's page class. Its configuration and its runtime come with the first screen that shows an
@@ -21,7 +20,6 @@ function addIonicPageClass(): void {
 async function main(): Promise<void> {
   addIonicPageClass();
   lockPortrait();
-  new FlavorConfig().setupFlavor();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   await mainCommon(container);

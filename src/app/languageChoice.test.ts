@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthStorage } from '../../data/db/AuthStorage';
-import { LanguageStorage } from '../../data/db/LanguageStorage';
-import { MemoryKeyValueBackend } from '../../services/MemoryKeyValueBackend';
-import { RecordingOverlayService } from '../../../test/support/RecordingOverlayService';
-import { Helper } from '../../utils/Helper';
-import { ValidatorHelper } from '../../utils/ValidatorHelper';
-import { formatMoney } from '../../utils/i18n/formats';
-import { languageOfTag, type Language } from '../../utils/i18n/languages';
-import { currentLanguage, switchLanguage, texts } from '../../utils/i18n/texts';
+import { AuthStorage } from '../data/db/AuthStorage';
+import { LanguageStorage } from '../data/db/LanguageStorage';
+import { MemoryKeyValueBackend } from '../services/MemoryKeyValueBackend';
+import { PreferencesStore } from '../services/PreferencesStore';
+import { RecordingOverlayService } from '../../test/support/RecordingOverlayService';
+import { Helper } from '../utils/Helper';
+import { ValidatorHelper } from '../utils/ValidatorHelper';
+import { formatMoney } from '../utils/i18n/formats';
+import { languageOfTag, type Language } from '../utils/i18n/languages';
+import { currentLanguage, switchLanguage, texts } from '../utils/i18n/texts';
 import { languageChooser, startLanguage } from './languageChoice';
 
 describe('the language of the app', () => {
   let backend: MemoryKeyValueBackend;
+  let store: PreferencesStore;
+  let storage: LanguageStorage;
   beforeEach(async () => {
-    AuthStorage.reset();
     backend = new MemoryKeyValueBackend();
-    await AuthStorage.init(() => backend);
+    store = new PreferencesStore(backend);
+    storage = new LanguageStorage(store);
+    await store.opened;
   });
   afterEach(() => switchLanguage('en'));
 
@@ -26,14 +30,14 @@ describe('the language of the app', () => {
     ['English for a language the app does not speak', 'fr', undefined, 'en'],
     ['English when the device does not tell', undefined, undefined, 'en'],
   ])('starts in %s', async (_case, device, stored, expected) => {
-    if (stored) await new LanguageStorage().storeLanguage(stored);
-    await startLanguage(async () => device);
+    if (stored) await storage.storeLanguage(stored);
+    await startLanguage(storage, async () => device);
     expect(currentLanguage.get()).toBe(expected);
   });
 
   it('switches every text, the formats and the field checks, and keeps the choice', async () => {
     const overlay = new RecordingOverlayService();
-    const choose = languageChooser(() => overlay);
+    const choose = languageChooser(storage, overlay);
     const march7 = new Date(2026, 2, 7, 10, 0);
     const seen = [];
     for (const language of ['hi', 'bn', 'en'] as const) {
@@ -70,11 +74,11 @@ describe('the language of the app', () => {
   });
 
   it('keeps the language when the player signs out, and only the language', async () => {
-    const auth = new AuthStorage();
+    const auth = new AuthStorage(store);
     await auth.storeToken('42', '9876543210');
-    await new LanguageStorage().storeLanguage('bn');
+    await storage.storeLanguage('bn');
     await auth.clearToken();
-    expect([auth.getToken(), new LanguageStorage().getLanguage()]).toEqual(['-1', 'bn']);
+    expect([auth.getToken(), storage.getLanguage()]).toEqual(['-1', 'bn']);
     expect(backend.values.get('language')).toBe('bn');
   });
 

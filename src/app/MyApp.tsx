@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from './core/base/RootScope';
-import type { NavigatorState } from './services/NavigationService';
-import type { OverlayService } from './services/OverlayService';
-import { Navigator } from './core/base/Navigator';
-import { ScreenScaler } from './utils/theme/ScreenScaler';
-import { RouteNames } from './utils/routeNames';
-import { RouteGenerator } from './utils/RouteGenerator';
-import { loadAppFont } from './utils/theme/appFont';
-import { registerScriptFonts } from './utils/theme/scriptFonts';
+import { useAppServices } from '../core/base/AppServicesProvider';
+import type { NavigatorState } from '../services/NavigatorState';
+import type { OverlayService } from '../services/OverlayService';
+import { Navigator } from '../core/base/Navigator';
+import { ScreenScaler } from '../utils/theme/ScreenScaler';
+import { RouteNames } from '../utils/routeNames';
+import { RouteGenerator } from '../utils/RouteGenerator';
+import { loadAppFont } from '../utils/theme/appFont';
+import { registerScriptFonts } from '../utils/theme/scriptFonts';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
 function useScreenScaler(): void {

@@ -1,4 +1,0 @@
-/** The build flavours of the app. Only production exists. */
-export enum Flavor {
-  production = 'production',
-}
