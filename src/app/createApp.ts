@@ -1,7 +1,7 @@
 import type { AppServices } from '../core/base/AppServices';
 import { NavigatorState } from '../services/NavigatorState';
 import { PreferencesStore } from '../services/PreferencesStore';
-import { NetworkRepository } from '../data/repo/NetworkRepository';
+import { createNetworkRepository, type NetworkRepository } from '../data/repo/NetworkRepository';
 import { DrawStream } from '../data/repo/DrawStream';
 import { AuthStorage } from '../data/db/AuthStorage';
 import { LanguageStorage } from '../data/db/LanguageStorage';
@@ -37,7 +37,7 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
   const { overlay, device } = platform;
   const preferences = new PreferencesStore(platform.preferences);
   const session = new AuthStorage(preferences);
-  const repository = new NetworkRepository({
+  const repository = createNetworkRepository({
     baseUrl: settings.apiBaseUrl,
     idempotencyKeys: settings.idempotencyKeys,
     deviceInfo: device,

@@ -19,8 +19,6 @@ import type { OverlayService } from '../../services/OverlayService';
 import type { AuthStorage } from '../../data/db/AuthStorage';
 import { wait } from '../../utils/wait';
 
-/** Played entries read before the first cards are drawn: more than one screen shows. */
-const HISTORY_FIRST_ENTRIES = 24;
 /** Pages of a game's results read at most to find the draws of its played slots. */
 const RESULT_PAGES = 5;
 const DAY_SECONDS = 86_400;
@@ -104,8 +102,7 @@ export class PlayedHistoryCubit extends LoadingCubit<PlayedHistoryState, PlayedH
     await this.load({
       name: 'getBetHistoryByIdUrl',
       before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
-      send: () =>
-        this.repository.getBetHistoryInParts({ user_id: this.userId }, HISTORY_FIRST_ENTRIES),
+      send: () => this.repository.getBetHistoryByIdUrl({ user_id: this.userId }),
       after: (answer) => {
         parts = answer;
         return { playedHistoryModel: answer.first, stateStatus: new SuccessState() };

@@ -2,7 +2,7 @@ import { LoadingCubit } from './LoadingCubit';
 import { ReferralState } from '../state/ReferralState';
 import { STAND_IN_ID } from '../state/HomeState';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
-import type { ReferralIdBody } from '../../data/repo/requestBodies';
+import type { ReferralIdBody } from '../../data/client/endpoints';
 import type { ResponseModel } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
 import type { AuthStorage } from '../../data/db/AuthStorage';

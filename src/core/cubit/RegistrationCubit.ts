@@ -2,7 +2,7 @@ import { Cubit } from './Cubit';
 import { RegistrationState } from '../state/RegistrationState';
 import type { PendingLogout } from './PendingLogout';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
-import { ErrorAnswer } from '../../data/client/ErrorAnswer';
+import { ErrorAnswer } from '../../data/client/httpTransport';
 import type { AuthStorage } from '../../data/db/AuthStorage';
 import { ResponseModel, UserModel } from '../../model/network';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';

@@ -2,7 +2,7 @@ import { Cubit } from './Cubit';
 import { SplashState, UserAuthType } from '../state/SplashState';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { AuthStorage } from '../../data/db/AuthStorage';
-import { transportErrorKind } from '../../data/client/transportErrors';
+import { transportErrorKind } from '../../data/client/httpTransport';
 import { AppVersionModel } from '../../model/network';
 import type { AppInfoService } from '../../services/AppInfoService';
 import type { DeviceInfoService } from '../../services/DeviceInfoService';

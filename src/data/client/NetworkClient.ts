@@ -1,86 +1,102 @@
-import { ENDPOINTS, type EndpointName, type RequestBody } from './endpoints';
+import type { Endpoint, RequestBody } from './endpoints';
 import { WriteKeys, writeSignature } from './WriteKeys';
-import { NEVER_RESENT } from './requestExtras';
+import { RetryInterceptor } from './RetryInterceptor';
+import {
+  ErrorAnswer,
+  fetchTransport,
+  type AnswerWitness,
+  type HttpAnswer,
+  type HttpRequest,
+} from './httpTransport';
+import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
 
 /** The header of the session secret, beside the device id in "Authorization". */
 export const SESSION_HEADER = 'Tolvrix-Session';
-import type { HttpClient } from './HttpClient';
-import type { HttpResponse } from './httpExchange';
 
-export interface ClientAnswer {
-  /** The decoded body: a JSON value when the answer declared JSON, otherwise its text. */
-  readonly data: unknown;
-  readonly response: HttpResponse;
-}
+const JSON_TYPE = 'application/json';
+
+/**
+ * The longest a single send may take, connecting and answering together. With the retries of a
+ * read (7 sends, 15 s of waits) a read that never answers ends within 85 s, as one that cannot
+ * connect does.
+ */
+export const SEND_TIMEOUT_MS = 10_000;
 
 export interface NetworkClientOptions {
   /** Whether write requests carry an Idempotency-Key header. */
   readonly idempotencyKeys: boolean;
+  /** Told when each answer was sent and received, and its headers (the server's clock). */
+  readonly witness?: AnswerWitness;
+  readonly timeoutMs?: number;
+  /** Where the retry lines are written. */
+  readonly print?: DiagnosticPrint;
+}
+
+/** Who sends an authorized request: the device, and the secret of the session (or none). */
+export interface Sender {
+  readonly deviceId: string;
+  readonly secret: string;
 }
 
 /** An answer the app can read: a success status with a JSON object. */
-function isReadableAnswer({ status, data }: HttpResponse): boolean {
+function isReadable({ status, data }: HttpAnswer): boolean {
   return status >= 200 && status <= 300 && typeof data === 'object' && data !== null;
 }
 
 /**
- * The API client: builds each endpoint's request (method, path, headers, a copy of the body, an
- * empty extra map) and sends it through the HTTP client. It decodes nothing into records.
+ * The one send of every request. It puts the endpoint's method and path under the base URL, the
+ * JSON headers and, on an authorized endpoint, the device id as "Authorization" and the session's
+ * secret; a write carries its Idempotency-Key and is sent once, a read is sent again after a
+ * transport failure (RetryInterceptor); each send has its time limit. A status from 200 to 300
+ * (300 included) gives the decoded body; any other status fails as an ErrorAnswer, a send that
+ * got no answer as an HttpError of its kind.
  */
 export class NetworkClient {
   private readonly writeKeys = new WriteKeys();
+  private readonly sendOnce: (request: HttpRequest) => Promise<HttpAnswer>;
+  private readonly retry: RetryInterceptor;
 
   constructor(
-    readonly httpClient: HttpClient,
     readonly baseUrl: string,
     private readonly options: NetworkClientOptions,
-  ) {}
-
-  /**
-   * Sends one endpoint's request. An authorized one carries the device id as "Authorization"
-   * and, when the sign-in got one, the session secret as SESSION_HEADER.
-   */
-  async send(
-    name: EndpointName,
-    authorization?: string,
-    body?: RequestBody,
-    session?: string,
-  ): Promise<ClientAnswer> {
-    const endpoint = ENDPOINTS[name];
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-type': 'application/json',
-    };
-    if (endpoint.authorized && authorization !== undefined) headers.Authorization = authorization;
-    if (endpoint.authorized && session) headers[SESSION_HEADER] = session;
-    const write = this.keyedWrite(name, body);
-    if (write) headers['Idempotency-Key'] = write.key;
-    let answered = false;
-    try {
-      const response = await this.httpClient.request({
-        method: endpoint.method,
-        url: endpoint.path,
-        baseUrl: this.baseUrl,
-        headers,
-        // The platform drops the Content-type of a request without a body; an empty body keeps it.
-        data: body === undefined ? '' : { ...body },
-        extra: endpoint.writes ? { ...NEVER_RESENT } : {},
-      });
-      answered = isReadableAnswer(response);
-      return { data: response.data, response };
-    } finally {
-      if (write) this.writeKeys.settle(write.signature, write.key, answered);
-    }
+  ) {
+    this.sendOnce = fetchTransport(options.timeoutMs ?? SEND_TIMEOUT_MS, options.witness);
+    this.retry = new RetryInterceptor(options.print ?? diagnosticPrint);
   }
 
-  /** A write's signature and Idempotency-Key, when writes carry keys. */
-  private keyedWrite(
-    name: EndpointName,
-    body: RequestBody | undefined,
-  ): { signature: string; key: string } | undefined {
-    const endpoint = ENDPOINTS[name];
-    if (!endpoint.writes || !this.options.idempotencyKeys) return undefined;
+  async send<B extends RequestBody | undefined>(
+    endpoint: Endpoint<B, unknown>,
+    body: B,
+    sender?: Sender,
+  ): Promise<unknown> {
+    const headers: Record<string, string> = { Accept: JSON_TYPE, 'Content-type': JSON_TYPE };
+    if (endpoint.authorized && sender) {
+      headers.Authorization = sender.deviceId;
+      if (sender.secret) headers[SESSION_HEADER] = sender.secret;
+    }
     const signature = writeSignature(endpoint.path, body);
-    return { signature, key: this.writeKeys.keyFor(signature) };
+    const key =
+      endpoint.writes && this.options.idempotencyKeys
+        ? this.writeKeys.keyFor(signature)
+        : undefined;
+    if (key) headers['Idempotency-Key'] = key;
+    const request: HttpRequest = {
+      method: endpoint.method,
+      url: `${this.baseUrl}${endpoint.path}`,
+      headers,
+      body: endpoint.method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+    };
+    let answered = false;
+    try {
+      const answer = endpoint.writes
+        ? await this.sendOnce(request)
+        : await this.retry.send(endpoint.path, () => this.sendOnce(request));
+      answered = isReadable(answer);
+      if (answer.status < 200 || answer.status > 300)
+        throw ErrorAnswer.of(answer.status, answer.data);
+      return answer.data;
+    } finally {
+      if (key) this.writeKeys.settle(signature, key, answered);
+    }
   }
 }

@@ -1,5 +1,3 @@
-import { randomUuid } from './randomUuid';
-
 /** Writes still waiting for an answer are few; an old entry beyond these is forgotten. */
 const KEPT_WRITES = 32;
 
@@ -37,7 +35,7 @@ export class WriteKeys {
 }
 
 /**
- * What tells one write from another: its path and a hash of its body, so that no request text
+ * What tells one request from another: its path and a hash of its body, so that no request text
  * (a password among it) is kept.
  */
 export function writeSignature(path: string, body: unknown): string {
@@ -56,4 +54,16 @@ function hash53(text: string): string {
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * A random (version 4) UUID. `crypto.randomUUID` exists only in secure contexts, so the UUID is
+ * built from `getRandomValues`, which every context has.
+ */
+function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

@@ -1,121 +1,165 @@
+import {
+  AddAccountModel,
+  AppVersionModel,
+  BalanceModel,
+  GamesModel,
+  HomeModel,
+  PasswordChangeModel,
+  playedHistoryParts,
+  ResponseModel,
+  ResultByIdResponseModel,
+  ResultResponseModel,
+  UserModel,
+  WalletTransactionModel,
+  type PlayedHistoryParts,
+} from '../../model/network';
+
+/** How an answer is read: a record's strict decoding, which fails on anything else. */
+export interface AnswerReader<A> {
+  fromJson(json: unknown): A;
+}
+
+/** A request body: a JSON object whose members are texts, numbers or booleans (absent ones left out). */
+export type RequestBody = Readonly<Record<string, string | number | boolean | undefined>>;
+
 /**
- * The API's eighteen endpoints. `writes` marks the requests that change something on the server:
- * they are never re-sent automatically (a re-send after a lost answer could charge or pay twice)
- * and carry an Idempotency-Key.
+ * One endpoint of the API: its method and path, whether it writes (changes something on the
+ * server: never re-sent by itself, and carrying an Idempotency-Key), whether it is authorized
+ * (carries the device id and the session), the body its state holder builds and the record its
+ * answer is read into.
  */
+export interface Endpoint<B extends RequestBody | undefined, A> {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly writes: boolean;
+  readonly authorized: boolean;
+  readonly answer: AnswerReader<A>;
+  /** The body's type, carried by the type alone. */
+  readonly body?: B;
+}
+
+/** The body type of a row, named once in its row. */
+const body = <B extends RequestBody>() => undefined as B | undefined;
+
+const post =
+  (writes: boolean) =>
+  <B extends RequestBody, A>(path: string, _body: B | undefined, answer: AnswerReader<A>) =>
+    ({ method: 'POST', path, writes, authorized: true, answer }) as Endpoint<B, A>;
+const read = post(false);
+const write = post(true);
+
+/** The validation answer carries no record: only its "status" is read, compared with 200. */
+export interface ValidationAnswer {
+  readonly status: unknown;
+}
+
+const validationAnswer: AnswerReader<ValidationAnswer> = {
+  fromJson(json) {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError('The validation answer is not a JSON object');
+    }
+    return { status: (json as Record<string, unknown>).status };
+  },
+};
+
+/** The played history is read in two parts, the newest days first. */
+const historyParts: AnswerReader<PlayedHistoryParts> = {
+  fromJson: (json) => playedHistoryParts(json),
+};
+
+/** Logout's answer is not read: the player is signed out whatever it says. */
+const unread: AnswerReader<void> = { fromJson: () => undefined };
+
+type Player = { readonly user_id: string };
+
+/** The API's eighteen endpoints, by the name of the repository method that sends each. */
 export const ENDPOINTS = {
   getAppVersionUrl: {
     method: 'GET',
     path: '/getAppVersion',
+    writes: false,
     authorized: false,
-    writes: false,
-  },
-  validateUserUrl: {
-    method: 'POST',
-    path: '/validateUser',
-    authorized: true,
-    writes: false,
-  },
-  signUpUser: {
-    method: 'POST',
-    path: '/signup',
-    authorized: true,
-    writes: true,
-  },
-  userChangePasswordUrl: {
-    method: 'POST',
-    path: '/userChangePassword',
-    authorized: true,
-    writes: true,
-  },
-  getHome: {
-    method: 'POST',
-    path: '/home',
-    authorized: true,
-    writes: false,
-  },
-  getGameList: {
-    method: 'POST',
-    path: '/gameList',
-    authorized: true,
-    writes: false,
-  },
-  placeBetUrl: {
-    method: 'POST',
-    path: '/place',
-    authorized: true,
-    writes: true,
-  },
-  getAllGameResultUrl: {
-    method: 'POST',
-    path: '/resultList',
-    authorized: true,
-    writes: false,
-  },
-  getBetResultById: {
-    method: 'POST',
-    path: '/getBetResultById',
-    authorized: true,
-    writes: false,
-  },
-  getBetHistoryByIdUrl: {
-    method: 'POST',
-    path: '/getBetHistoryById',
-    authorized: true,
-    writes: false,
-  },
-  addCCIDUrl: {
-    method: 'POST',
-    path: '/addCCID',
-    authorized: true,
-    writes: true,
-  },
-  addUniqueUrl: {
-    method: 'POST',
-    path: '/addUnique',
-    authorized: true,
-    writes: true,
-  },
-  postAddBalance: {
-    method: 'POST',
-    path: '/credit',
-    authorized: true,
-    writes: true,
-  },
-  addWithdrawalRequest: {
-    method: 'POST',
-    path: '/addWithdrawalRequest',
-    authorized: true,
-    writes: true,
-  },
-  getPaymentMethod: {
-    method: 'POST',
-    path: '/getAccount',
-    authorized: true,
-    writes: false,
-  },
-  postAddPaymentMethod: {
-    method: 'POST',
-    path: '/addAccount',
-    authorized: true,
-    writes: true,
-  },
-  getTransactionList: {
-    method: 'POST',
-    path: '/transactionList',
-    authorized: true,
-    writes: false,
-  },
-  logoutUrl: {
-    method: 'POST',
-    path: '/logout',
-    authorized: true,
-    writes: true,
-  },
+    answer: AppVersionModel,
+  } as Endpoint<undefined, AppVersionModel>,
+  validateUser: read(
+    '/validateUser',
+    body<{ mobile: string; deviceToken: string }>(),
+    validationAnswer,
+  ),
+  signUpUser: write(
+    '/signup',
+    body<{
+      mobile: string;
+      password: string;
+      name: string;
+      loginType: string;
+      deviceToken: string;
+    }>(),
+    UserModel,
+  ),
+  userChangePasswordUrl: write(
+    '/userChangePassword',
+    body<Player & { current_password: string; new_password: string; type: string }>(),
+    PasswordChangeModel,
+  ),
+  getHome: read('/home', body<Player & { game_id: string }>(), HomeModel),
+  getGameList: read('/gameList', body<Player>(), GamesModel),
+  placeBetUrl: write(
+    '/place',
+    // "amount": the total of the new stakes; "choose_number": the ten bet records as JSON text;
+    // "time_id": the slot on the player's screen.
+    body<Player & { amount: number; choose_number: string; game_id: string; time_id?: string }>(),
+    ResponseModel,
+  ),
+  getAllGameResultUrl: read(
+    '/resultList',
+    body<{ game_id: string; page: number }>(),
+    ResultResponseModel,
+  ),
+  getBetResultById: read(
+    '/getBetResultById',
+    body<Player & { game_id: string; time_id: string }>(),
+    ResultByIdResponseModel,
+  ),
+  getBetHistoryByIdUrl: read('/getBetHistoryById', body<Player>(), historyParts),
+  addCCIDUrl: write('/addCCID', body<ReferralIdBody>(), ResponseModel),
+  addUniqueId: write('/addUnique', body<ReferralIdBody>(), ResponseModel),
+  postAddBalance: write(
+    '/credit',
+    // "amount" is a text here, as typed, and a number in a payment.
+    body<Player & { amount: string; trans_id: string; method: string; type: 'user' }>(),
+    BalanceModel,
+  ),
+  addWithdrawalRequest: write(
+    '/addWithdrawalRequest',
+    body<Player & { amount: string; number: string; method: string }>(),
+    ResponseModel,
+  ),
+  getPaymentMethod: read('/getAccount', body<Player>(), AddAccountModel),
+  postAddPaymentMethod: write(
+    '/addAccount',
+    // "password": asked again by a server with sessions before the account changes.
+    body<
+      Player & { name: string; number: string; ifsc: string; user_type: 'user'; password?: string }
+    >(),
+    AddAccountModel,
+  ),
+  getTransactionList: read(
+    '/transactionList',
+    body<Player & { page: number }>(),
+    WalletTransactionModel,
+  ),
+  logout: write('/logout', body<Player>(), unread),
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;
-export type Endpoint = (typeof ENDPOINTS)[EndpointName];
 
-/** A request body: a JSON object whose members are texts, numbers or booleans (absent ones left out). */
-export type RequestBody = Readonly<Record<string, string | number | boolean | undefined>>;
+/** The body an endpoint is sent with. */
+export type BodyOf<N extends EndpointName> =
+  (typeof ENDPOINTS)[N] extends Endpoint<infer B, unknown> ? B : never;
+
+/** The record an endpoint's answer is read into. */
+export type AnswerOf<N extends EndpointName> =
+  (typeof ENDPOINTS)[N] extends Endpoint<RequestBody | undefined, infer A> ? A : never;
+
+export type ReferralIdBody = Player & { identification_id: string; type: 'ccid' | 'unique' };

@@ -1,41 +1,17 @@
 import type { DeviceInfoService } from '../../services/DeviceInfoService';
-import {
-  AddAccountModel,
-  AppVersionModel,
-  BalanceModel,
-  GamesModel,
-  HomeModel,
-  PasswordChangeModel,
-  PlayedHistoryModel,
-  playedHistoryParts,
-  type PlayedHistoryParts,
-  ResponseModel,
-  ResultByIdResponseModel,
-  ResultResponseModel,
-  UserModel,
-  WalletTransactionModel,
-} from '../../model/network';
 import type { AuthStorage, SessionTicket } from '../db/AuthStorage';
 import { NetworkClient } from '../client/NetworkClient';
-import { networkErrorHandler } from '../client/NetworkErrorHandler';
-import type { EndpointName, RequestBody } from '../client/endpoints';
-import { createHttpClient } from './createHttpClient';
+import { ErrorAnswer } from '../client/httpTransport';
+import {
+  ENDPOINTS,
+  type AnswerOf,
+  type BodyOf,
+  type Endpoint,
+  type EndpointName,
+} from '../client/endpoints';
 import { ServerClock } from './ServerClock';
-import type {
-  BetResultBody,
-  ChangePasswordBody,
-  DepositBody,
-  HomeBody,
-  PaymentMethodBody,
-  PlaceBetBody,
-  PlayerBody,
-  ReferralIdBody,
-  ResultListBody,
-  SignUpBody,
-  TransactionListBody,
-  ValidateUserBody,
-  WithdrawalBody,
-} from './requestBodies';
+
+const UNAUTHORIZED = 401;
 
 export interface RepositorySettings {
   /** The API's base URL; empty sends every request to a path without a host, which fails. */
@@ -48,153 +24,70 @@ export interface RepositorySettings {
   readonly session: AuthStorage;
 }
 
-/** How an answer is read: a record's strict decoding, which fails on anything else. */
-interface AnswerReader<A> {
-  fromJson(json: unknown): A;
-}
-
-/** The validation answer carries no record: only its "status" is read, compared with 200. */
-export interface ValidationAnswer {
-  readonly status: unknown;
-}
-
-const validationAnswer: AnswerReader<ValidationAnswer> = {
-  fromJson(json) {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('The validation answer is not a JSON object');
-    }
-    return { status: (json as Record<string, unknown>).status };
-  },
+/** A method for each endpoint of the table, by its name: the body in, the answer's record out. */
+type EndpointCalls = {
+  readonly [N in Exclude<EndpointName, 'logout'>]: BodyOf<N> extends undefined
+    ? () => Promise<AnswerOf<N>>
+    : (body: BodyOf<N>) => Promise<AnswerOf<N>>;
 };
 
-/** Logout's answer is not read: the player is signed out whatever it says. */
-const unread: AnswerReader<void> = { fromJson: () => undefined };
-
 /**
- * The only door from the state holders to the server: one method per endpoint, each with the body
- * its holder builds and the record its answer is read into. Each fetches the device identifier
- * (but the version check), calls the endpoint, maps the answer through `networkErrorHandler` and
- * reads it; an answer that cannot be read fails the call as any other failure does.
+ * The only door from the state holders to the server. An authorized request carries the device
+ * id and the secret of the session it is sent in; a 401 answer tells that session it has ended.
+ * An answer that cannot be read fails the call as any other failure does.
  */
-export class NetworkRepository {
-  readonly client: NetworkClient;
+export type NetworkRepository = EndpointCalls & {
   /** The server's clock, as the Date headers of its answers tell it. */
-  readonly serverClock = new ServerClock();
-  private readonly deviceInfo: DeviceInfoService;
-  private readonly session: AuthStorage;
-
-  /** Builds the API client and the HTTP client for the server at `baseUrl`. */
-  constructor({ baseUrl, idempotencyKeys, deviceInfo, session }: RepositorySettings) {
-    const http = createHttpClient(baseUrl, { clock: this.serverClock });
-    this.client = new NetworkClient(http, baseUrl, { idempotencyKeys });
-    this.deviceInfo = deviceInfo;
-    this.session = session;
-  }
-
-  async getAppVersionUrl(): Promise<AppVersionModel> {
-    return AppVersionModel.fromJson(
-      await networkErrorHandler(
-        () => this.client.send('getAppVersionUrl'),
-        () => undefined,
-      ),
-    );
-  }
-
-  validateUser(body: ValidateUserBody): Promise<ValidationAnswer> {
-    return this.send('validateUserUrl', body, validationAnswer);
-  }
-
-  signUpUser(body: SignUpBody): Promise<UserModel> {
-    return this.send('signUpUser', body, UserModel);
-  }
-
-  userChangePasswordUrl(body: ChangePasswordBody): Promise<PasswordChangeModel> {
-    return this.send('userChangePasswordUrl', body, PasswordChangeModel);
-  }
-
-  getHome(body: HomeBody): Promise<HomeModel> {
-    return this.send('getHome', body, HomeModel);
-  }
-
-  getGameList(body: PlayerBody): Promise<GamesModel> {
-    return this.send('getGameList', body, GamesModel);
-  }
-
-  placeBetUrl(body: PlaceBetBody): Promise<ResponseModel> {
-    return this.send('placeBetUrl', body, ResponseModel);
-  }
-
-  getAllGameResultUrl(body: ResultListBody): Promise<ResultResponseModel> {
-    return this.send('getAllGameResultUrl', body, ResultResponseModel);
-  }
-
-  getBetResultById(body: BetResultBody): Promise<ResultByIdResponseModel> {
-    return this.send('getBetResultById', body, ResultByIdResponseModel);
-  }
-
-  getBetHistoryByIdUrl(body: PlayerBody): Promise<PlayedHistoryModel> {
-    return this.send('getBetHistoryByIdUrl', body, PlayedHistoryModel);
-  }
-
-  /**
-   * The played history read in two parts: the entries of the newest days (at least `firstCount`
-   * when there are as many) at once, the rest when asked for.
-   */
-  getBetHistoryInParts(body: PlayerBody, firstCount: number): Promise<PlayedHistoryParts> {
-    return this.send('getBetHistoryByIdUrl', body, {
-      fromJson: (json) => playedHistoryParts(json, firstCount),
-    });
-  }
-
-  addCCIDUrl(body: ReferralIdBody): Promise<ResponseModel> {
-    return this.send('addCCIDUrl', body, ResponseModel);
-  }
-
-  addUniqueId(body: ReferralIdBody): Promise<ResponseModel> {
-    return this.send('addUniqueUrl', body, ResponseModel);
-  }
-
-  postAddBalance(body: DepositBody): Promise<BalanceModel> {
-    return this.send('postAddBalance', body, BalanceModel);
-  }
-
-  addWithdrawalRequest(body: WithdrawalBody): Promise<ResponseModel> {
-    return this.send('addWithdrawalRequest', body, ResponseModel);
-  }
-
-  getPaymentMethod(body: PlayerBody): Promise<AddAccountModel> {
-    return this.send('getPaymentMethod', body, AddAccountModel);
-  }
-
-  postAddPaymentMethod(body: PaymentMethodBody): Promise<AddAccountModel> {
-    return this.send('postAddPaymentMethod', body, AddAccountModel);
-  }
-
-  getTransactionList(body: TransactionListBody): Promise<WalletTransactionModel> {
-    return this.send('getTransactionList', body, WalletTransactionModel);
-  }
-
+  readonly serverClock: ServerClock;
   /**
    * Ends the session on the server. The caller has signed the player out on the device already,
    * so the session's secret is handed in, read before the store was cleared.
    */
-  logout(body: PlayerBody, session: string): Promise<void> {
-    return this.send('logoutUrl', body, unread, { ...this.session.ticket(), secret: session });
+  logout(body: BodyOf<'logout'>, secret: string): Promise<void>;
+};
+
+export function createNetworkRepository({
+  baseUrl,
+  idempotencyKeys,
+  deviceInfo,
+  session,
+}: RepositorySettings): NetworkRepository {
+  const serverClock = new ServerClock();
+  const client = new NetworkClient(baseUrl, {
+    idempotencyKeys,
+    witness: (sentAt, receivedAt, headers) => serverClock.record(sentAt, receivedAt, headers.date),
+  });
+
+  /** One request of the table, sent in the session of `ticket` and read into its record. */
+  async function send<N extends EndpointName>(
+    name: N,
+    body: BodyOf<N>,
+    ticket: SessionTicket = session.ticket(),
+  ): Promise<AnswerOf<N>> {
+    const endpoint = ENDPOINTS[name] as Endpoint<BodyOf<N>, AnswerOf<N>>;
+    const sender = endpoint.authorized
+      ? { deviceId: await deviceInfo.getDeviceId(), secret: ticket.secret }
+      : undefined;
+    try {
+      return endpoint.answer.fromJson(await client.send(endpoint, body, sender));
+    } catch (error) {
+      if (error instanceof ErrorAnswer && error.httpStatus === UNAUTHORIZED) {
+        session.onUnauthorized(ticket);
+      }
+      throw error;
+    }
   }
 
-  /** One request that names the device and the session: sent, mapped, and read into its answer. */
-  private async send<A>(
-    endpoint: Exclude<EndpointName, 'getAppVersionUrl'>,
-    body: RequestBody,
-    answer: AnswerReader<A>,
-    ticket: SessionTicket = this.session.ticket(),
-  ): Promise<A> {
-    const deviceId = await this.deviceInfo.getDeviceId();
-    return answer.fromJson(
-      await networkErrorHandler(
-        () => this.client.send(endpoint, deviceId, body, ticket.secret),
-        () => this.session.onUnauthorized(ticket),
-      ),
-    );
-  }
+  // The table's names, each a call of `send`: what EndpointCalls states of them.
+  const calls = Object.fromEntries(
+    Object.keys(ENDPOINTS).map((name) => [
+      name,
+      (body: BodyOf<EndpointName>) => send(name as EndpointName, body),
+    ]),
+  ) as unknown as EndpointCalls;
+  return {
+    ...calls,
+    serverClock,
+    logout: (body, secret) => send('logout', body, { ...session.ticket(), secret }),
+  };
 }

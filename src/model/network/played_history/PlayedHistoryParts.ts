@@ -20,6 +20,9 @@ export interface PlayedHistoryParts {
   readonly complete: (pause?: () => Promise<void>) => Promise<PlayedHistoryModel>;
 }
 
+/** Played entries read before the first cards are drawn: more than one screen shows. */
+export const FIRST_PART_ENTRIES = 24;
+
 /** Entries decoded between two pauses: well under 50 ms on a slow phone. */
 const ENTRIES_PER_STEP = 200;
 
@@ -46,7 +49,10 @@ function newestDaysPositions(entries: readonly unknown[], count: number): number
 }
 
 /** Reads `json` in two parts; an answer without a list of entries is read whole at once. */
-export function playedHistoryParts(json: unknown, firstCount: number): PlayedHistoryParts {
+export function playedHistoryParts(
+  json: unknown,
+  firstCount = FIRST_PART_ENTRIES,
+): PlayedHistoryParts {
   const entries = isJsonObject(json) ? (json as { data?: unknown }).data : undefined;
   if (!isJsonObject(json) || !Array.isArray(entries) || entries.length <= firstCount) {
     const whole = PlayedHistoryModel.fromJson(json);
