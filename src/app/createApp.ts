@@ -65,13 +65,12 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
       heldResults: () => homeCubit.state.homeModel.data?.winingResult ?? [],
       gameTimeZone: settings.gameTimeZone,
     }),
-    splashCubit: new SplashCubit(repository, session, device, platform.appInfo, overlay),
+    splashCubit: new SplashCubit(repository, session, platform.appInfo, overlay),
     dashboardCubit: new DashboardCubit(repository, session, pendingLogout),
     balanceCubit: newBalanceCubit(),
     newReferralCubit: () => new ReferralCubit(repository, session, overlay),
     newBalanceCubit,
-    newRegistrationCubit: () =>
-      new RegistrationCubit(repository, session, device, overlay, pendingLogout),
+    newRegistrationCubit: () => new RegistrationCubit(repository, session, overlay, pendingLogout),
     chooseLanguage: languageChooser(language, overlay),
   };
   return { services, repository, language, storesOpen: preferences.opened };
@@ -84,10 +83,10 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
  */
 export function sendFirstRequests({ services, storesOpen }: App): void {
   void services.deviceInfo.getIdentityFields().catch(() => undefined);
-  services.splashCubit.sendEarly(storesOpen);
+  services.splashCubit.askAhead(storesOpen);
   void storesOpen.then(
     () => {
-      if (services.session.isSignedIn()) services.homeCubit.sendHomeEarly();
+      if (services.session.isSignedIn()) void services.homeCubit.askAhead();
     },
     () => undefined,
   );

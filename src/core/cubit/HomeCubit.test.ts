@@ -5,7 +5,7 @@ import { DebugLog } from '../../services/DebugLog';
 import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';
 import type { HomeCubit } from './HomeCubit';
-import { EARLY_HOME_MAX_AGE_MS } from './EarlyHome';
+import { AHEAD_MAX_AGE_MS } from '../../data/repo/NetworkRepository';
 import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { betListOf, homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
@@ -181,7 +181,7 @@ describe('HomeCubit', () => {
 
     it('is taken up by the next fetch of its game: one request, its answer shown', async () => {
       server.answer(json(homeAnswer({ balance: 120 })));
-      cubit.sendHomeEarly();
+      void cubit.askAhead();
       await until(() => server.received.length === 1);
       await cubit.getHome({ gameId: '1' });
       expect(server.received).toHaveLength(1);
@@ -190,25 +190,12 @@ describe('HomeCubit', () => {
       expect(app.overlay.loadingOpen).toBe(false);
     });
 
-    it.each<[string, Script[], (c: HomeCubit) => Promise<void>]>([
+    it.each<[string, (c: HomeCubit) => Promise<void>]>([
+      ['another game', (c) => c.getHome({ gameId: '2' })],
       [
-        'another game',
-        [json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 300 }))],
-        (c) => c.getHome({ gameId: '2' }),
-      ],
-      [
-        'an early answer that failed',
-        [
-          { status: 200, body: '{"data":', contentType: 'application/json' },
-          json(homeAnswer({ balance: 300 })),
-        ],
-        (c) => c.getHome({ gameId: '1' }),
-      ],
-      [
-        'an early answer grown too old',
-        [json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 300 }))],
+        'an answer grown too old',
         async (c) => {
-          const later = Date.now() + EARLY_HOME_MAX_AGE_MS + 1;
+          const later = Date.now() + AHEAD_MAX_AGE_MS + 1;
           const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
           try {
             await c.getHome({ gameId: '1' });
@@ -217,19 +204,75 @@ describe('HomeCubit', () => {
           }
         },
       ],
-    ])('is not taken for %s: the fetch asks again', async (_, scripts, fetch) => {
-      server.answer(...scripts);
-      cubit.sendHomeEarly();
-      await until(() => server.received.length >= 1);
-      const before = server.received.length;
+      [
+        'a session that has ended, though the player signs in again',
+        async (c) => {
+          await app.auth.clearToken();
+          await app.auth.storeToken('42', '9876543210', 'next-session');
+          await c.getHome({ gameId: '1' });
+        },
+      ],
+    ])('is not taken for %s: the fetch asks again', async (_, fetch) => {
+      server.answer(json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 300 })));
+      const early = cubit.askAhead();
+      await early;
       await fetch(cubit);
-      expect(server.received.length).toBe(before + 1);
+      expect(server.received).toHaveLength(2);
       expect([cubit.state.stateStatus.kind, balanceOf()]).toEqual(['success', 300]);
+    });
+
+    it('that fails fails the fetch that took it, which asks no second time', async () => {
+      server.answer(
+        { status: 200, body: '{"data":', contentType: 'application/json' },
+        json(homeAnswer({ balance: 300 })),
+      );
+      void cubit.askAhead();
+      await cubit.getHome({ gameId: '1' });
+      expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
+      expect(server.received).toHaveLength(1);
+    });
+
+    it('that is never answered fails the fetch that took it within the 85 s of one read, never asked twice', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        server.answer('hang');
+        void cubit.askAhead();
+        await vi.waitUntil(() => server.received.length === 1);
+        let done = false;
+        void cubit.getHome({ gameId: '1' }).then(() => (done = true));
+        let waitedMs = 0;
+        while (!done && waitedMs < 200_000) {
+          await vi.advanceTimersByTimeAsync(500);
+          waitedMs += 500;
+        }
+        expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
+        expect(waitedMs).toBeLessThanOrEqual(86_000);
+      } finally {
+        vi.useRealTimers();
+      }
+      await vi.waitUntil(() => server.received.length >= 7);
+      expect(server.received).toHaveLength(7);
+    });
+
+    it("whose 401 comes after another player has signed in on the phone leaves that player's session", async () => {
+      server.answer('hold');
+      const early = cubit.askAhead();
+      await until(() => server.received.length === 1);
+      // The stored player was refused meanwhile, and another signed in.
+      await app.auth.clearToken();
+      await app.auth.storeToken('7', '9123456780', 'second-session');
+      server.release(json({ status: 401, message: 'Unauthorized' }, 401));
+      await early;
+      expect([app.auth.getToken(), app.auth.getSession()]).toEqual(['7', 'second-session']);
+      // The refused session's own 401 still signs its player out.
+      server.answer(json({ status: 401, message: 'Unauthorized' }, 401));
+      await cubit.getHome({ gameId: '1' });
+      expect(app.auth.getToken()).toBe('-1');
     });
 
     it('is taken once: a second fetch asks again', async () => {
       server.answer(json(homeAnswer({ balance: 120 })), json(homeAnswer({ balance: 90 })));
-      cubit.sendHomeEarly();
+      void cubit.askAhead();
       await cubit.getHome({ gameId: '1' });
       await cubit.getHome({ gameId: '1' });
       expect(server.received).toHaveLength(2);

@@ -4,7 +4,6 @@ import { DEFAULT_STAKE, HomeState, STAND_IN_ID, type HomeStateChanges } from '..
 import { BetSlot, phaseAt, type SlotKey } from '../state/BetSlot';
 import { SlotTimers } from './SlotTimers';
 import { SlotDraws } from './SlotDraws';
-import { EarlyHome } from './EarlyHome';
 import { keyText, slotOfHome } from './slotOfHome';
 import { payAdditions, type PaymentOutcome } from './slotPayment';
 import {
@@ -37,7 +36,6 @@ export type TapOutcome = 'changed' | 'balanceTooLow' | 'bettingClosed' | 'ignore
  * timers and result poll are this holder's. No operation throws to its caller.
  */
 export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
-  private readonly earlyHome = new EarlyHome();
   private readonly timers: SlotTimers;
   private readonly draws: SlotDraws;
 
@@ -91,15 +89,15 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
   }
 
   /**
-   * Sends the home request of the open game now, ahead of the home screen: the next `getHome` of
-   * the same game and player takes its answer up (see EarlyHome).
+   * Sends the home request of the open game now, ahead of the home screen (at start-up, for a
+   * stored player): the screen's `getHome` of the same game and player takes its answer.
    */
-  sendHomeEarly(): void {
-    const gameId = this.state.gameIdOrStandIn;
-    const userId = this.userId;
-    this.earlyHome.send(gameId, userId, () =>
-      this.repository.getHome({ user_id: userId, game_id: gameId }),
-    );
+  askAhead(): Promise<void> {
+    return this.repository.sendAhead('getHome', this.homeBody(this.state.gameIdOrStandIn));
+  }
+
+  private homeBody(gameId: string | undefined) {
+    return { user_id: this.userId, game_id: gameId ?? STAND_IN_ID };
   }
 
   /**
@@ -117,12 +115,7 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
         amountSelected: DEFAULT_STAKE,
         stateStatus: new LoadingState(),
       },
-      send: () => {
-        const body = { user_id: this.userId, game_id: gameId ?? STAND_IN_ID };
-        return this.earlyHome.answer(body.game_id, body.user_id, () =>
-          this.repository.getHome(body),
-        );
-      },
+      send: () => this.repository.getHome(this.homeBody(gameId)),
       after: (homeModel) => {
         const balance = homeModel.data?.wallet?.totalAmount;
         return {

@@ -91,28 +91,25 @@ describe('PlayedHistoryCubit', () => {
       }
     });
 
-    it('sends its request at the tap; the screen that opens then takes that load, and the next opening asks again', async () => {
+    it('sends its request at the tap; the screen that opens then takes its answer, and the next opening asks again', async () => {
       scripted.server.answer('hold', json({ status: 200, data: playedOn(4, 2, 50) }));
-      cubit.prepareBetHistory();
+      void cubit.askAhead();
       await until(() => scripted.server.received.length === 1);
-      const opened = cubit.openBetHistory();
+      const opened = cubit.getBetHistoryByIdUrl();
       scripted.server.release(json({ status: 200, data: playedOn(4, 3, 1) }));
       await opened;
       expect([scripted.server.received.length, ids(cubit.state)]).toEqual([1, [1, 2, 3]]);
-      await cubit.openBetHistory();
+      await cubit.getBetHistoryByIdUrl();
       expect([scripted.server.received.length, ids(cubit.state)]).toEqual([2, [50, 51]]);
     });
 
-    it('asks again when the screen opens after the load its tap started has failed', async () => {
+    it('tells a failure of the request its tap sent as the failure of the screen that took it, asking no second time', async () => {
       const unreadable = { status: 200, data: [{ ...playedOn(4, 1, 9)[0], bet_amount: 'ten' }] };
       scripted.server.answer(json(unreadable), json({ status: 200, data: playedOn(4, 3, 1) }));
-      cubit.prepareBetHistory();
-      await until(() => cubit.state.stateStatus instanceof ErrorState);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await cubit.openBetHistory();
-      expect(scripted.server.received).toHaveLength(2);
-      expect(ids(cubit.state)).toEqual([1, 2, 3]);
-      expect(cubit.state.stateStatus).toBeInstanceOf(SuccessState);
+      await cubit.askAhead();
+      await cubit.getBetHistoryByIdUrl();
+      expect(scripted.server.received).toHaveLength(1);
+      expect(cubit.state.stateStatus).toBeInstanceOf(ErrorState);
     });
 
     it('ends in the error status when an entry beyond the first ones cannot be read', async () => {

@@ -23,12 +23,6 @@ import { wait } from '../../utils/wait';
 const RESULT_PAGES = 5;
 const DAY_SECONDS = 86_400;
 
-/** A load started before the screen that shows it: whether it failed, and when it is done. */
-interface PreparedLoad {
-  failed: boolean;
-  settled: Promise<void>;
-}
-
 /** Resolves in a task of its own, after the browser has drawn what is pending. */
 const nextTask = () => wait(0);
 
@@ -46,9 +40,6 @@ export interface PlayedHistorySources {
  * not known, never "not drawn yet".
  */
 export class PlayedHistoryCubit extends LoadingCubit<PlayedHistoryState, PlayedHistoryChanges> {
-  /** A load started for a screen about to open, not yet taken by it. */
-  private prepared: PreparedLoad | undefined;
-
   constructor(
     private readonly repository: NetworkRepository,
     session: AuthStorage,
@@ -71,48 +62,22 @@ export class PlayedHistoryCubit extends LoadingCubit<PlayedHistoryState, PlayedH
    * error status; a newer load started meanwhile is not overwritten.
    */
   async getBetHistoryByIdUrl(): Promise<void> {
-    await this.loadBetHistory();
-  }
-
-  /** Starts the load for its screen at the tap on its item; the screen takes it when it opens. */
-  prepareBetHistory(): void {
-    const prepared: PreparedLoad = { failed: false, settled: Promise.resolve() };
-    prepared.settled = this.loadBetHistory().then((failed) => {
-      prepared.failed = failed;
-    });
-    this.prepared = prepared;
-  }
-
-  /** The load prepared for the screen, once, unless it failed; otherwise a load of its own. */
-  openBetHistory(): Promise<void> {
-    const prepared = this.prepared;
-    this.prepared = undefined;
-    if (prepared && !prepared.failed) return prepared.settled;
-    return this.getBetHistoryByIdUrl();
-  }
-
-  /** The steps of a load; settles with whether it ended in a failure. */
-  private async loadBetHistory(): Promise<boolean> {
     let parts: PlayedHistoryParts | undefined;
-    let failed = false;
-    const fail = (): PlayedHistoryChanges => {
-      failed = true;
-      return { stateStatus: new ErrorState() };
-    };
+    const failure = (): PlayedHistoryChanges => ({ stateStatus: new ErrorState() });
     await this.load({
       name: 'getBetHistoryByIdUrl',
       before: { playedHistoryModel: new PlayedHistoryModel(), stateStatus: new LoadingState() },
-      send: () => this.repository.getBetHistoryByIdUrl({ user_id: this.userId }),
+      send: () => this.repository.getBetHistoryByIdUrl(this.historyBody()),
       after: (answer) => {
         parts = answer;
         return { playedHistoryModel: answer.first, stateStatus: new SuccessState() };
       },
-      failure: fail,
+      failure,
     });
-    if (!parts) return failed;
+    if (!parts) return;
     const { first, complete } = parts;
     await nextTask();
-    if (this.state.playedHistoryModel !== first) return failed;
+    if (this.state.playedHistoryModel !== first) return;
     let whole: PlayedHistoryModel | undefined;
     await this.run(
       'getBetHistoryByIdUrl',
@@ -121,11 +86,19 @@ export class PlayedHistoryCubit extends LoadingCubit<PlayedHistoryState, PlayedH
         if (this.state.playedHistoryModel === first) this.change({ playedHistoryModel: whole });
       },
       () => {
-        if (this.state.playedHistoryModel === first) this.change(fail());
+        if (this.state.playedHistoryModel === first) this.change(failure());
       },
     );
     if (whole && this.state.playedHistoryModel === whole) await this.findDraws(whole);
-    return failed;
+  }
+
+  /** Sends the history's request at the tap on its item, ahead of the screen, which takes it. */
+  askAhead(): Promise<void> {
+    return this.repository.sendAhead('getBetHistoryByIdUrl', this.historyBody());
+  }
+
+  private historyBody() {
+    return { user_id: this.userId };
   }
 
   /** The draws of the slots the history leaves open, from the results held, then the list's. */

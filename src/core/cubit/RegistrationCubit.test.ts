@@ -35,7 +35,6 @@ describe('RegistrationCubit', () => {
     const params = { ...LOGIN };
     await cubit.loginUser(params);
     expect(server.bodyOf(0)).toStrictEqual({ ...LOGIN, deviceToken: TEST_DEVICE_ID });
-    expect(params.deviceToken).toBe(TEST_DEVICE_ID);
     expect(cubit.state.userModel.dataModel?.id).toBe(42);
   });
 

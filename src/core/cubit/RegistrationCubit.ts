@@ -5,7 +5,6 @@ import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ErrorAnswer } from '../../data/client/httpTransport';
 import type { AuthStorage } from '../../data/db/AuthStorage';
 import { ResponseModel, UserModel } from '../../model/network';
-import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { OverlayService } from '../../services/OverlayService';
 
 const PASSWORD_CHANGED = 200;
@@ -21,7 +20,6 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
   constructor(
     private readonly repository: NetworkRepository,
     private readonly session: AuthStorage,
-    readonly deviceInfo: DeviceInfoService,
     overlay: OverlayService,
     private readonly pendingLogout: PendingLogout,
   ) {
@@ -32,8 +30,8 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
   protected override onError(): void {}
 
   /**
-   * Sends the sign-in: the five values under their keys (a value never typed as the empty text);
-   * the screen's params gain the device identifier under "deviceToken". The
+   * Sends the sign-in: the four values under their keys (a value never typed as the empty text),
+   * and the device's identifier. The
    * answer is emptied first, so that every answer is delivered, even one equal to the last; a
    * refusal the server sent with an HTTP error status counts as its answer. When no answer came
    * the state keeps the emptied record. A logout of this device still on its way is waited for
@@ -46,14 +44,11 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
         this.emitIfOpen(this.state.copyWith({ userModel: new UserModel() }));
         // A logout still on its way would otherwise sign this new session out.
         await this.pendingLogout.settled();
-        const deviceToken = await this.deviceInfo.getDeviceId();
-        params.deviceToken = deviceToken;
         const userModel = await this.repository.signUpUser({
           mobile: params.mobile ?? '',
           password: params.password ?? '',
           name: params.name ?? '',
           loginType: params.loginType ?? '',
-          deviceToken,
         });
         this.emitIfOpen(this.state.copyWith({ userModel }));
       },

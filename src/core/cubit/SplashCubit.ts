@@ -5,26 +5,16 @@ import type { AuthStorage } from '../../data/db/AuthStorage';
 import { transportErrorKind } from '../../data/client/httpTransport';
 import { AppVersionModel } from '../../model/network';
 import type { AppInfoService } from '../../services/AppInfoService';
-import type { DeviceInfoService } from '../../services/DeviceInfoService';
 import type { OverlayService } from '../../services/OverlayService';
 import { texts } from '../../utils/i18n/texts';
 
 const VALID = 200;
 
-/** Both requests of the splash, sent together; each settles when its state is delivered. */
-export interface SplashRequests {
-  readonly versionAnswer: Promise<void>;
-  readonly validation: Promise<void>;
-}
-
 /** The splash flow: asks for the newest published version and validates the stored user. */
 export class SplashCubit extends Cubit<SplashState> {
-  private sentEarly: SplashRequests | undefined;
-
   constructor(
     private readonly repository: NetworkRepository,
     private readonly session: AuthStorage,
-    private readonly deviceInfo: DeviceInfoService,
     private readonly appInfo: AppInfoService,
     private readonly toasts: Pick<OverlayService, 'showToast'>,
   ) {
@@ -32,25 +22,20 @@ export class SplashCubit extends Cubit<SplashState> {
   }
 
   /**
-   * Sends both requests at start-up, before the splash is drawn, for the splash flow to take up.
-   * The validation sends the stored mobile number, so it goes once the stores are open.
+   * Sends both requests ahead of the splash flow, at start-up, before the splash is drawn: the
+   * flow's own requests take their answers. The validation sends the stored mobile number, so it
+   * goes once the stores are open.
    */
-  sendEarly(storesOpen: Promise<unknown>): void {
-    const validate = () => this.validateUser();
-    this.sentEarly ??= {
-      versionAnswer: this.getAppVersion(),
-      validation: storesOpen.then(validate, validate),
-    };
+  askAhead(storesOpen: Promise<unknown>): void {
+    void this.repository.sendAhead('getAppVersionUrl', undefined);
+    void storesOpen.then(
+      () => this.repository.sendAhead('validateUser', this.validationBody()),
+      () => undefined,
+    );
   }
 
-  /** The requests sent early and not taken up yet, or both sent now. */
-  takeRequests(): SplashRequests {
-    const requests = this.sentEarly ?? {
-      versionAnswer: this.getAppVersion(),
-      validation: this.validateUser(),
-    };
-    this.sentEarly = undefined;
-    return requests;
+  private validationBody() {
+    return { mobile: this.session.getMobile() };
   }
 
   getAppLocalVersion(): Promise<string> {
@@ -82,11 +67,7 @@ export class SplashCubit extends Cubit<SplashState> {
     await this.run(
       'validateUser',
       async () => {
-        const deviceToken = await this.deviceInfo.getDeviceId();
-        const answer = await this.repository.validateUser({
-          mobile: this.session.getMobile(),
-          deviceToken,
-        });
+        const answer = await this.repository.validateUser(this.validationBody());
         if (answer.status === VALID) {
           this.emitIfOpen(this.state.copyWith({ isAuthenticated: UserAuthType.authenticated }));
         } else {

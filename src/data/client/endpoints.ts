@@ -28,11 +28,13 @@ export type RequestBody = Readonly<Record<string, string | number | boolean | un
  * (carries the device id and the session), the body its state holder builds and the record its
  * answer is read into.
  */
-export interface Endpoint<B extends RequestBody | undefined, A> {
+export interface Endpoint<B extends RequestBody | undefined, A, W extends boolean = boolean> {
   readonly method: 'GET' | 'POST';
   readonly path: string;
-  readonly writes: boolean;
+  readonly writes: W;
   readonly authorized: boolean;
+  /** Whether the body names the device too, as "deviceToken" (the sign-in and its check). */
+  readonly namesDevice?: boolean;
   readonly answer: AnswerReader<A>;
   /** The body's type, carried by the type alone. */
   readonly body?: B;
@@ -42,11 +44,15 @@ export interface Endpoint<B extends RequestBody | undefined, A> {
 const body = <B extends RequestBody>() => undefined as B | undefined;
 
 const post =
-  (writes: boolean) =>
+  <W extends boolean>(writes: W) =>
   <B extends RequestBody, A>(path: string, _body: B | undefined, answer: AnswerReader<A>) =>
-    ({ method: 'POST', path, writes, authorized: true, answer }) as Endpoint<B, A>;
+    ({ method: 'POST', path, writes, authorized: true, answer }) as Endpoint<B, A, W>;
 const read = post(false);
 const write = post(true);
+const withDevice = <E extends Endpoint<RequestBody, unknown>>(endpoint: E): E => ({
+  ...endpoint,
+  namesDevice: true,
+});
 
 /** The validation answer carries no record: only its "status" is read, compared with 200. */
 export interface ValidationAnswer {
@@ -80,22 +86,14 @@ export const ENDPOINTS = {
     writes: false,
     authorized: false,
     answer: AppVersionModel,
-  } as Endpoint<undefined, AppVersionModel>,
-  validateUser: read(
-    '/validateUser',
-    body<{ mobile: string; deviceToken: string }>(),
-    validationAnswer,
-  ),
-  signUpUser: write(
-    '/signup',
-    body<{
-      mobile: string;
-      password: string;
-      name: string;
-      loginType: string;
-      deviceToken: string;
-    }>(),
-    UserModel,
+  } as Endpoint<undefined, AppVersionModel, false>,
+  validateUser: withDevice(read('/validateUser', body<{ mobile: string }>(), validationAnswer)),
+  signUpUser: withDevice(
+    write(
+      '/signup',
+      body<{ mobile: string; password: string; name: string; loginType: string }>(),
+      UserModel,
+    ),
   ),
   userChangePasswordUrl: write(
     '/userChangePassword',

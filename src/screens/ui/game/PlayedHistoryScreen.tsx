@@ -100,7 +100,7 @@ export function PlayedHistoryScreen() {
   const open = useCallback((entry: HistoryModel) => setSheet({ entry, isOpen: true }), []);
   const close = useCallback(() => setSheet((current) => ({ ...current, isOpen: false })), []);
   useEffect(() => {
-    void cubit.openBetHistory();
+    void cubit.getBetHistoryByIdUrl();
   }, [cubit]);
 
   return (

@@ -39,7 +39,7 @@ export function handleDrawerTap(
   if (index === LOGOUT_INDEX) logout(dashboard, services);
   else if (index === SHARE_INDEX) void shareApp(services);
   else {
-    DRAWER_ITEMS[index]?.prepare?.(services);
+    DRAWER_ITEMS[index]?.askAhead?.(services);
     onSelectItem(index);
   }
 }

@@ -26,8 +26,8 @@ export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
   readonly fragment?: Fragment;
   /** Starts fetching the body's module, so that choosing the item does not wait for it. */
   readonly preload?: () => Promise<void>;
-  /** Asks for the body's data at the tap on the item, before the body is drawn. */
-  readonly prepare?: (services: Pick<AppServices, 'playedHistoryCubit'>) => void;
+  /** Asks for the body's data at the tap on the item, ahead of the body, which takes it. */
+  readonly askAhead?: (services: Pick<AppServices, 'playedHistoryCubit'>) => void;
 }
 
 /**
@@ -98,7 +98,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
     text: 'menuPlayedHistory',
     icon: sidebar('playHistoryIcon'),
-    prepare: ({ playedHistoryCubit }) => playedHistoryCubit.prepareBetHistory(),
+    askAhead: ({ playedHistoryCubit }) => void playedHistoryCubit.askAhead(),
     ...fragment(
       () => import('../game/PlayedHistoryScreen'),
       (m) => m.PlayedHistoryScreen,

@@ -82,18 +82,20 @@ describe('the splash flow', () => {
   it('takes up the requests sent at start-up: the version check at once, the validation once the stores are open, none twice', async () => {
     scripted.server.answer(version('1.0.0', 0), VALID);
     let openStores: () => void = () => undefined;
+    const storesOpen = new Promise<void>((resolve) => (openStores = resolve));
     const cubit = scripted.app.services.splashCubit;
-    cubit.sendEarly(new Promise<void>((resolve) => (openStores = resolve)));
+    cubit.askAhead(storesOpen);
     await until(() => scripted.server.received.length > 0);
     expect(scripted.server.received.map((request) => request.url)).toEqual([
       '/api/v1/getAppVersion',
     ]);
-
+    // Start-up begins the flow once the stores are open, as here.
+    openStores();
+    await storesOpen;
     const flow = runSplashFlow(cubit, () => navigations.length === 0, {
       services: scripted.app.services,
       versionWaitMs: 100,
     });
-    openStores();
     expect(await flow).toBe(true);
     expect(navigations).toEqual([['dashBoardScreen']]);
     expect(scripted.server.received.map((request) => request.url)).toEqual([

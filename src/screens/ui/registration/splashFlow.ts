@@ -81,7 +81,7 @@ async function versionStatusOf(cubit: SplashCubit): Promise<VersionStatus | unde
 }
 
 /**
- * The splash flow: both requests run together (those sent at start-up when there are), and the app leaves the splash once, by the stored
+ * The splash flow: both requests run together, and the app leaves the splash once, by the stored
  * user (the token rule). It goes when validation is done and the version answer is in; a version
  * answer that is slow does not hold a validated player: after `versionWaitMs` the app goes on and
  * offers the update when the answer comes (a mandatory update prompt cannot be passed). When
@@ -97,7 +97,9 @@ export async function runSplashFlow(
     showUpdateDialog: showDialog = updatePrompt(services),
   }: SplashFlowOptions,
 ): Promise<boolean> {
-  const { versionAnswer, validation } = cubit.takeRequests();
+  // Both requests at once; those sent ahead at start-up give their answers to these.
+  const versionAnswer = cubit.getAppVersion();
+  const validation = cubit.validateUser();
   await validation;
   const validated = cubit.state.isAuthenticated !== UserAuthType.loading;
   const versionInTime = validated
