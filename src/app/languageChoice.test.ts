@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthStorage } from '../data/db/AuthStorage';
 import { LanguageStorage } from '../data/db/LanguageStorage';
-import { MemoryKeyValueBackend } from '../services/MemoryKeyValueBackend';
+import { MemoryKeyValueBackend } from '../../test/support/MemoryKeyValueBackend';
 import { PreferencesStore } from '../services/PreferencesStore';
 import { RecordingOverlayService } from '../../test/support/RecordingOverlayService';
 import { Helper } from '../utils/Helper';

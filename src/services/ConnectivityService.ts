@@ -53,11 +53,6 @@ export class ConnectivityService {
     return this.latest;
   }
 
-  /** Every reading of the platform monitor: the current one first, then each change. */
-  readings(): Observable<boolean> {
-    return this.readings$;
-  }
-
   /**
    * What screens show: the first reading at once, every later change only after it has lasted
    * three seconds; a change undone within that time is never shown.

@@ -24,15 +24,15 @@ describe('NavigatorState', () => {
   it('gives every pushed route a new key, so a new route of the same name is a new screen', () => {
     const navigator = new NavigatorState();
     navigator.pushNamed('dashBoardScreen');
-    const first = navigator.current?.key;
+    const first = navigator.routes.at(-1)?.key;
     navigator.popAndPushNamed('dashBoardScreen');
-    expect(navigator.current?.key).not.toBe(first);
+    expect(navigator.routes.at(-1)?.key).not.toBe(first);
   });
 
   it('takes only ScreenArgs as route arguments', () => {
     const navigator = new NavigatorState();
     navigator.pushNamed('dashBoardScreen', ScreenArgs.of({ game_id: '2' }));
-    expect(navigator.current?.args?.get('game_id')).toBe('2');
+    expect(navigator.routes.at(-1)?.args?.get('game_id')).toBe('2');
     expect(() => navigator.pushNamed('dashBoardScreen', { game_id: '2' } as never)).toThrow(
       TypeError,
     );

@@ -28,10 +28,6 @@ export class NavigatorState {
     return this.stack$;
   }
 
-  get current(): RouteEntry | undefined {
-    return this.routes[this.routes.length - 1];
-  }
-
   pushNamed(name: string, args?: ScreenArgs): void {
     this.stack$.next([...this.routes, this.entry(name, args)]);
   }

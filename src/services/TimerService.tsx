@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../core/base/useTexts';
-import { StopWatchExecute, StopWatchTimer } from './StopWatchTimer';
+import { StopWatchTimer } from './StopWatchTimer';
 import { countdownAnnouncement, type CountdownTexts } from './countdownAnnouncement';
 import { useCountdownPainter } from '../screens/widgets/useCountdownPainter';
 import './TimerService.css';
@@ -47,7 +47,7 @@ export function TimerService({ textColor, endsAt, now }: TimerServiceProps) {
 
   useEffect(() => {
     if (preset === undefined) return;
-    const timer = new StopWatchTimer({ presetMillisecond: preset, onEnded: () => undefined });
+    const timer = new StopWatchTimer(preset);
     // A new second changes one attribute, one text and the painter's canvas, not the component.
     // The page's text is kept to the count while the canvas hides it (hidden, it costs no layout),
     // so that it is right at once if the painter fails. The timer's name is the count, for screen
@@ -66,8 +66,8 @@ export function TimerService({ textColor, endsAt, now }: TimerServiceProps) {
         announcer.current.textContent = announcement;
       }
     });
-    timer.onExecute.next(StopWatchExecute.start);
-    return () => void timer.dispose();
+    timer.start();
+    return () => timer.dispose();
   }, [preset, show]);
 
   return (

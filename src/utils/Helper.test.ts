@@ -1,25 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UrlLauncher } from '../services/UrlLauncher';
 import { Helper } from './Helper';
-import { FixedDeviceInfoService } from '../../test/support/FixedDeviceInfoService';
 import { RecordingOverlayService } from '../../test/support/RecordingOverlayService';
 
 function at(hours: number, minutes = 0, seconds = 0): Date {
   return new Date(2026, 2, 7, hours, minutes, seconds);
 }
-
-describe('the device identifier', () => {
-  it('joins the five fields with "-", trims the whole and lowers its case, the same on every call', async () => {
-    const device = new FixedDeviceInfoService(['  ABC.123', 'Model X1', 'hw1', 'Maker', '13 ']);
-    expect(await device.getDeviceId()).toBe('abc.123-model x1-hw1-maker-13');
-    expect(await device.getDeviceId()).toBe(await device.getDeviceId());
-  });
-
-  it('fails when the device cannot report its fields', async () => {
-    const device = new FixedDeviceInfoService(new Error('no device'));
-    await expect(device.getDeviceId()).rejects.toThrow('no device');
-  });
-});
 
 describe('Helper.getDeviceType', () => {
   it.each([

@@ -93,11 +93,7 @@ const ROUTES: readonly (readonly [string, Screen])[] = [
     RouteNames.withdrawBalanceScreen,
     screen(
       () => import('../screens/ui/balance/WithdrawBalanceScreen'),
-      // Opened as a page, it has no dashboard whose home holder it could pass on.
-      (m) =>
-        function WithdrawBalanceRoute() {
-          return <m.WithdrawBalanceScreen />;
-        },
+      (m) => m.WithdrawBalanceScreen,
     ),
   ],
   [

@@ -13,5 +13,3 @@ export const RouteNames = {
   uniqueIdScreen: 'uniqueIdScreen',
   ccIdScreen: 'ccIdScreen',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -9,10 +9,6 @@ export class ControlledConnectivity extends ConnectivityService {
     this.source.next(connected);
   }
 
-  override readings(): Observable<boolean> {
-    return this.source;
-  }
-
   override settled(): Observable<boolean> {
     return settleConnectivity(this.source);
   }

@@ -7,7 +7,7 @@ import { ConnectivityService } from '../../src/services/ConnectivityService';
 import type { DeviceInfoService } from '../../src/services/DeviceInfoService';
 import { ForegroundService } from '../../src/services/ForegroundService';
 import { HapticsService } from '../../src/services/HapticsService';
-import { MemoryKeyValueBackend } from '../../src/services/MemoryKeyValueBackend';
+import { MemoryKeyValueBackend } from './MemoryKeyValueBackend';
 import { ShareService } from '../../src/services/ShareService';
 import { UrlLauncher } from '../../src/services/UrlLauncher';
 import { FixedDeviceInfoService } from './FixedDeviceInfoService';

@@ -1,20 +1,16 @@
-import { Cubit } from './Cubit';
 import type { PendingLogout } from './PendingLogout';
-import { DashboardState } from '../state/DashboardState';
 import type { AuthStorage } from '../../data/db/AuthStorage';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 
 const USER_ID = /^\d+$/;
 
-/** The dashboard's holder: the player's logout. */
-export class DashboardCubit extends Cubit<DashboardState> {
+/** The dashboard's logout. It holds no state: the dashboard shows the home holder's. */
+export class DashboardCubit {
   constructor(
     private readonly repository: NetworkRepository,
     private readonly session: AuthStorage,
     private readonly pendingLogout: PendingLogout,
-  ) {
-    super(new DashboardState());
-  }
+  ) {}
 
   /**
    * Signs the player out on this device at once and tells the server, which then ends the

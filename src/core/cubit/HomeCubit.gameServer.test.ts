@@ -62,7 +62,7 @@ describe('HomeCubit with the game server', () => {
       ['1', 25],
       ['0', 20],
     ]);
-    expect(cubit.state.slotId).toBe(3);
+    expect(cubit.state.slot.key?.slotId).toBe(3);
   });
 
   it('closes the slot at its bet stop by itself and refuses new stakes; the draw gives the outcome the server paid; "Next slot" opens the next', async () => {

@@ -29,9 +29,9 @@ const ADDED_HISTORY_FIELDS = ['lucky_number', 'won_amount'];
 function slotOf(cubit: HomeCubit) {
   const closed = () => ['closed', 'drawn'].includes(cubit.state.slot.phase);
   return {
-    msToStop: () => cubit.millisecondsToBetStop() ?? Number.NaN,
+    msToStop: () => (cubit.state.slot.stopAt ?? Number.NaN) - cubit.serverNow(),
     closed,
-    slotId: () => cubit.state.slotId,
+    slotId: () => cubit.state.slot.key?.slotId,
     open: () => cubit.state.isBettingOpen,
     outcome: () => cubit.state.slotOutcome,
     wallet: () => cubit.state.walletTotalAmount,

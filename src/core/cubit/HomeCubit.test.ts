@@ -42,6 +42,9 @@ describe('HomeCubit', () => {
   }
 
   const tap = (...digits: string[]) => digits.forEach((digit) => cubit.updateBet(digit));
+  /** Whether the server reports the digit as paid in the slot shown. */
+  const paidIn = (digit: string) => at(cubit.state.betNetworkModel, digit).isBetDone === true;
+  const selected = (digit: string) => cubit.state.selectedNumberArray.includes(digit);
   const lastRequest = () => server.received[server.received.length - 1];
 
   describe('getHome', () => {
@@ -116,13 +119,13 @@ describe('HomeCubit', () => {
       expect(cubit.state.selectedNumberArray).toEqual(['2']);
       expect(amounts(cubit.state.betNetworkModel)).toEqual([0, 15, 0, 0, 0, 0, 0, 0, 0, 0]);
       expect(cubit.state.betNetworkModel.map((r) => r.number)).toEqual([...BET_DIGITS]);
-      expect(BET_DIGITS.filter((digit) => cubit.checkIfBetDone(digit))).toEqual(['2']);
+      expect(BET_DIGITS.filter((digit) => paidIn(digit))).toEqual(['2']);
     });
 
     it('answers "not paid" for a digit the server list lacks', async () => {
       await loadHome({ betList: betListOf({ '4': 50 }).filter((r) => r.number !== '6') });
-      expect(cubit.checkIfBetDone('6')).toBe(false);
-      expect(cubit.checkIfBetDone('4')).toBe(true);
+      expect(paidIn('6')).toBe(false);
+      expect(paidIn('4')).toBe(true);
       tap('6');
       expect(at(cubit.state.betNetworkModel, '6').amount).toBe(5);
     });
@@ -169,7 +172,7 @@ describe('HomeCubit', () => {
         expect(state.selectedNumberArray).toEqual([]);
         expect(amounts(state.betNetworkModel)).toEqual(zeros());
         expect([state.walletTotalAmount, state.walletKnown]).toEqual([400, true]);
-        expect(BET_DIGITS.some((digit) => cubit.checkIfBetDone(digit))).toBe(false);
+        expect(BET_DIGITS.some((digit) => paidIn(digit))).toBe(false);
         expect(app.overlay.loadingOpen).toBe(false);
         expect(DebugLog.shared.recent.length).toBeGreaterThan(logged);
       },
@@ -387,7 +390,6 @@ describe('HomeCubit', () => {
         ]).toEqual([network, local, balance]);
         expect(at(state.betNetworkModel, '4').isBetDone).toBe(done);
         expect(state.selectedNumberArray).toEqual(['4']);
-        expect(state.isNewBet).toBe(false);
       }
     });
 
@@ -428,7 +430,7 @@ describe('HomeCubit', () => {
     it('answers which digits are selected', async () => {
       await loadHome({ paid: { '9': 5 } });
       tap('1');
-      expect(BET_DIGITS.filter((digit) => cubit.checkItSelected(digit))).toEqual(['1', '9']);
+      expect(BET_DIGITS.filter((digit) => selected(digit))).toEqual(['1', '9']);
     });
 
     it('lists the bets largest first, equal stakes in digit order, without reordering the state', async () => {
@@ -531,7 +533,7 @@ describe('HomeCubit', () => {
 
     it('with only paid digits selected there is nothing to pay and nothing is sent', async () => {
       await loadHome({ balance: 100, paid: { '4': 50 } });
-      expect(cubit.checkItSelected('4')).toBe(true);
+      expect(selected('4')).toBe(true);
       expect(cubit.checkBetAlreadyExists()).toBe(false);
       expect(await cubit.pay()).toEqual({ kind: 'nothingNew' });
       expect(server.received).toEqual([]);

@@ -62,12 +62,6 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
   /** The server's clock now: every count and every bet stop is measured on it. */
   readonly serverNow = (): number => this.repository.serverClock.now();
 
-  /** Milliseconds to the slot's bet stop on the server's clock (negative once it has passed). */
-  millisecondsToBetStop(): number | undefined {
-    const { stopAt } = this.state.slot;
-    return stopAt === undefined ? undefined : stopAt - this.serverNow();
-  }
-
   /** Listens to the server's draws while the caller (the home screen) is open. */
   listenForDraws(): () => void {
     return this.draws.listen(this.drawStream, () => dayIn(this.gameTimeZone, this.serverNow()));
@@ -157,8 +151,7 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
 
   /**
    * A tap on a digit of the keypad: adds the current stake to it, or takes back what was added.
-   * Answers "balanceTooLow" when the balance does not cover the stake; nothing changes then but
-   * `isNewBet`.
+   * Answers "balanceTooLow" when the balance does not cover the stake; nothing changes then.
    */
   updateBet(digit: string): TapOutcome {
     const position = digitPosition(digit);
@@ -169,20 +162,9 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
     const { slot, amountSelected, walletTotalAmount } = this.state;
     if (!slot.isOpen) return 'bettingClosed';
     const stakes = tapDigit(slot.stakes, digit, amountSelected, walletTotalAmount);
-    this.change({
-      isNewBet: !slot.stakes[position].done,
-      ...(stakes && { slot: slot.withStakes(stakes) }),
-    });
-    return stakes ? 'changed' : 'balanceTooLow';
-  }
-
-  checkItSelected(digit: string): boolean {
-    return this.state.selectedNumberArray.includes(digit);
-  }
-
-  /** Whether the server reports the digit as paid in the slot. */
-  checkIfBetDone(digit: string): boolean {
-    return this.state.slot.stakes[digitPosition(digit)]?.done ?? false;
+    if (!stakes) return 'balanceTooLow';
+    this.change({ slot: slot.withStakes(stakes) });
+    return 'changed';
   }
 
   /** Whether any digit has a stake that is not paid yet: only then is there something to pay. */

@@ -117,11 +117,6 @@ export class BetSlot implements Equatable, SlotFields {
     return this.at('drawn').with({ draw });
   }
 
-  /** Whether any digit is selected. */
-  get hasSelection(): boolean {
-    return this.stakes.some(isSelected);
-  }
-
   equals(other: unknown): boolean {
     if (other === this) return true;
     return (

@@ -86,10 +86,10 @@ describe('HomeState', () => {
   });
 
   it('a copy keeps every field given as nothing; equality compares values, statuses by identity', () => {
-    const state = HomeState.initial().copyWith({ toldBalance: 80, isNewBet: false });
-    const copy = state.copyWith({ toldBalance: undefined, isNewBet: null, homeModel: null });
+    const state = HomeState.initial().copyWith({ toldBalance: 80, amountSelected: 50 });
+    const copy = state.copyWith({ toldBalance: undefined, amountSelected: null, homeModel: null });
     expect(copy.equals(state)).toBe(true);
-    expect([copy.walletTotalAmount, copy.isNewBet]).toEqual([80, false]);
+    expect([copy.walletTotalAmount, copy.amountSelected]).toEqual([80, 50]);
     expect(state.copyWith({ homeModel: new HomeModel() }).equals(state)).toBe(true);
     expect(state.copyWith({ stateStatus: new LoadingState() }).equals(state)).toBe(false);
     expect(state.copyWith({ slot: slotWithStakes() }).equals(state)).toBe(false);

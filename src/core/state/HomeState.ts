@@ -26,7 +26,6 @@ export interface HomeStateFields {
    * last told (never a made-up 0); before any answer told one there is nothing to show.
    */
   readonly walletKnown: boolean;
-  readonly isNewBet: boolean;
   /** The status of the last home fetch. */
   readonly stateStatus: StateStatus;
 }
@@ -48,7 +47,6 @@ const FIELDS: readonly (readonly [FieldName, (a: unknown, b: unknown) => boolean
   ['amountSelected', sameValue],
   ['toldBalance', sameValue],
   ['walletKnown', sameValue],
-  ['isNewBet', sameValue],
   // Statuses compare by identity.
   ['stateStatus', sameValue],
 ];
@@ -64,7 +62,6 @@ export class HomeState implements Equatable, HomeStateFields {
   readonly amountSelected!: number;
   readonly toldBalance!: number;
   readonly walletKnown!: boolean;
-  readonly isNewBet!: boolean;
   readonly stateStatus!: StateStatus;
 
   readonly selectedNumberArray: readonly string[];
@@ -91,7 +88,6 @@ export class HomeState implements Equatable, HomeStateFields {
       amountSelected: DEFAULT_STAKE,
       toldBalance: 0,
       walletKnown: false,
-      isNewBet: true,
       stateStatus: new InitialState(),
     });
   }
@@ -120,11 +116,6 @@ export class HomeState implements Equatable, HomeStateFields {
   /** The open game's id, or "1" while none is known: the game a request names. */
   get gameIdOrStandIn(): string {
     return this.gameId ?? STAND_IN_ID;
-  }
-
-  /** The slot's id; undefined while none is known. */
-  get slotId(): number | undefined {
-    return this.slot.key?.slotId;
   }
 
   /** Whether the wallet is on hold: no stake may change then. */

@@ -1,4 +1,3 @@
-import { BetNetworkModel } from '../../model/network/home/BetNetworkModel';
 import { TransferMethodModel } from '../../model/local/TransferMethodModel';
 import { STAKE_COUNT, STAKE_STEP } from '../../constants/stakes';
 
@@ -15,11 +14,6 @@ const TRANSFER_METHODS: readonly (readonly [number, string, string])[] = [
 
 /** The app's fixed tables. Every call builds a new list that the caller may change. */
 export class LocalDB {
-  /** Ten records, amount 0 and not paid, for "1" to "9" then "0". */
-  static getBetDefaultArray(): BetNetworkModel[] {
-    return BET_DIGITS.map((number) => new BetNetworkModel({ amount: 0, number, isBetDone: false }));
-  }
-
   /** The stakes: every multiple of 5 from 5 to 10000. */
   static getAmountList(): number[] {
     return Array.from({ length: STAKE_COUNT }, (_, i) => STAKE_STEP * (i + 1));

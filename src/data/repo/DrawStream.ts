@@ -50,11 +50,6 @@ export class DrawStream {
     private readonly openSource: EventSourceFactory = (url) => new EventSource(url),
   ) {}
 
-  /** Whether a stream is open or opening now. */
-  get isOpen(): boolean {
-    return this.source !== undefined;
-  }
-
   /** Calls the listener with every draw announced from now on; returns what stops it. */
   listen(listener: DrawListeners): () => void {
     this.listeners.add(listener);

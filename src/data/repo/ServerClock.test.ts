@@ -68,6 +68,5 @@ describe('ServerClock', () => {
       expect(clock.offsetMs).toBeGreaterThanOrEqual(trueOffset);
       expect(clock.offsetMs).toBeLessThanOrEqual(trueOffset + 1000 + trip);
     }
-    expect(clock.uncertaintyMs).toBeLessThan(1000);
   });
 });

@@ -39,11 +39,6 @@ export class ServerClock {
     return Number.isFinite(this.high) ? this.high : 0;
   }
 
-  /** How far apart the answers still allow the offset to be; infinite before any answer. */
-  get uncertaintyMs(): number {
-    return this.high - this.low;
-  }
-
   /** The server's time now, milliseconds since the epoch. */
   now(): number {
     return this.deviceNow() + this.offsetMs;

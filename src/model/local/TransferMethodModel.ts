@@ -7,8 +7,4 @@ export class TransferMethodModel {
   ) {
     Object.freeze(this);
   }
-
-  toJson(): { id: number; name: string; image: string } {
-    return { id: this.id, name: this.name, image: this.image };
-  }
 }

@@ -50,8 +50,6 @@ export const AppColors = {
   backdrop: argb(0xffe9e8f4),
 } as const;
 
-export type AppColorName = keyof typeof AppColors;
-
 /** What goes on a fill: the label's colour, and the edge that sets the fill off from white. */
 export interface FillStyle {
   readonly label: string;

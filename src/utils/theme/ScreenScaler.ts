@@ -37,15 +37,7 @@ export class ScreenScaler {
     return this.heightFactor;
   }
 
-  w(length: number): number {
-    return length * this.widthFactor;
-  }
-
   h(length: number): number {
     return length * this.heightFactor;
-  }
-
-  sp(fontSize: number): number {
-    return fontSize * this.widthFactor;
   }
 }

@@ -37,7 +37,7 @@ describe('the deposit and withdrawal forms', () => {
   async function send(form: keyof typeof FORMS, answer: Script, times = 1) {
     const { render, reference, submit, path } = FORMS[form];
     navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
-    const dashboard = navigator().current?.key;
+    const dashboard = navigator().routes.at(-1)?.key;
     scripted.server.answer(answer);
     render(scripted.app);
     type('Enter Amount', '500');
@@ -194,12 +194,9 @@ describe('the deposit and withdrawal forms', () => {
     );
   });
 
-  it('opens the withdrawal account with the dashboard home holder as the route argument', () => {
-    const homeCubit = { name: 'the dashboard holder' } as never;
-    render(<WithdrawBalanceScreen homeCubit={homeCubit} />, scripted.app);
+  it('opens the withdrawal account', () => {
+    render(<WithdrawBalanceScreen />, scripted.app);
     fireEvent.click(screen.getByRole('button', { name: 'Update Withdraw Method' }));
-    const route = navigator().current;
-    expect(route?.name).toBe(RouteNames.paymentUpdateScreen);
-    expect(route?.args?.get('homeCubit')).toBe(homeCubit);
+    expect(navigator().routes.at(-1)?.name).toBe(RouteNames.paymentUpdateScreen);
   });
 });

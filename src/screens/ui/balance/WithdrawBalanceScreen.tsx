@@ -1,7 +1,5 @@
 import { useAppServices } from '../../../core/base/AppServicesProvider';
-import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import { RouteNames } from '../../../utils/routeNames';
-import { ScreenArgs } from '../../../utils/ScreenArgs';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { TransferForm, type TransferFormConfig } from './TransferForm';
@@ -21,14 +19,10 @@ const WITHDRAWAL: TransferFormConfig = {
   refusedText: 'withdrawalRefused',
 };
 
-/**
- * Asks for a payout to an online payment number; also opens the withdrawal account, passing on
- * the dashboard's home holder (which nothing there reads).
- */
-export function WithdrawBalanceScreen({ homeCubit }: { homeCubit?: HomeCubit }) {
+/** Asks for a payout to an online payment number; also opens the withdrawal account. */
+export function WithdrawBalanceScreen() {
   const { navigator } = useAppServices();
-  const openPaymentMethod = () =>
-    navigator.pushNamed(RouteNames.paymentUpdateScreen, ScreenArgs.of({ homeCubit }));
+  const openPaymentMethod = () => navigator.pushNamed(RouteNames.paymentUpdateScreen);
   const t = useTexts();
   return (
     <TransferForm config={WITHDRAWAL}>

@@ -23,7 +23,7 @@ describe('the referral screens', () => {
     'an id %s is told, and only an accepted one leads to a fresh dashboard',
     async (_, answer, told, leaves) => {
       navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
-      const dashboard = navigator().current?.key;
+      const dashboard = navigator().routes.at(-1)?.key;
       scripted.server.answer(json(homeAnswer()));
       render(<CCIDScreen />, scripted.app);
       await act(() => until(() => scripted.server.received.length === 1));
@@ -33,7 +33,7 @@ describe('the referral screens', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Activate' }));
       await act(() => until(() => scripted.app.overlay.toasts.length === 1));
       expect(scripted.app.overlay.toasts).toEqual([told]);
-      expect(navigator().current?.key !== dashboard).toBe(leaves);
+      expect(navigator().routes.at(-1)?.key !== dashboard).toBe(leaves);
     },
   );
 });

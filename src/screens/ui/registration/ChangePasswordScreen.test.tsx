@@ -41,7 +41,7 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('changes the password and says so on a fresh dashboard', async () => {
-    const dashboard = navigator().current?.key;
+    const dashboard = navigator().routes.at(-1)?.key;
     await change('old1', 'new2', json({ status: 200, message: 'Password changed' }));
     expect(scripted.server.bodyOf(0)).toStrictEqual({
       current_password: 'old1',
@@ -64,7 +64,7 @@ describe('ChangePasswordScreen', () => {
     ['a refusal without a message', json({ status: 400 }), 'Your password was not changed.'],
     ['a lost answer', 'drop', en.cannotReachServer],
   ])('tells the player about %s and stays', async (_, answer, told) => {
-    const dashboard = navigator().current?.key;
+    const dashboard = navigator().routes.at(-1)?.key;
     await change('old1', 'new2', answer);
     expect(scripted.app.overlay.toasts).toEqual([told]);
     expect(navigator().routes.map((route) => route.key)).toEqual([dashboard]);

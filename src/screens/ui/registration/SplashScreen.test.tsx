@@ -32,7 +32,7 @@ function appearance(splash: Element): string[] {
 
 describe('SplashScreen', () => {
   const scripted = scriptedApp({ token: '42' });
-  const currentRoute = () => scripted.app.services.navigator.current?.name;
+  const currentRoute = () => scripted.app.services.navigator.routes.at(-1)?.name;
 
   it('goes on by the stored user when the validation failed but the version answer came later', async () => {
     // The version check goes first and is held; the validation gets an HTML page.

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { argb } from '../../../utils/theme/AppColors';
 import { ScreenScaler } from '../../../utils/theme/ScreenScaler';
-import type { GroupedItemScrollController, ScrollTarget } from './GroupedItemScrollController';
 import { orderElements, type GroupedOrdering } from './orderElements';
 import { headerFraction, nextHeaderElementIndex } from './positionListener';
 import { StickyRows, type RowKind } from './StickyRows';
@@ -31,7 +30,6 @@ export interface StickyGroupedListViewProps<E, G> extends GroupedOrdering<E, G> 
   /** What stands between two items of one group; nothing by default. */
   readonly separator?: ReactNode;
   readonly stickyHeaderBackgroundColor?: string;
-  readonly controller?: GroupedItemScrollController;
   /** Design units (vertical): the height of every header row and of the pinned header. */
   readonly headerExtent: number;
   /** Design units (vertical): the height of every item row. */
@@ -138,7 +136,6 @@ export function StickyGroupedListView<E, G>({
   itemBuilder,
   separator = null,
   stickyHeaderBackgroundColor = argb(0xfff7f7f7),
-  controller,
   headerExtent,
   itemExtent,
   separatorExtent = 0,
@@ -195,7 +192,6 @@ export function StickyGroupedListView<E, G>({
 
   useLayoutEffect(update, [rows, viewportHeight, overscan, update]);
   useViewportTracking(viewport, scrollTop, setViewportHeight, update);
-  useController(controller, viewport, rows, headerHeight);
 
   const views: ReactNode[] = [];
   for (let row = drawn.first; row <= Math.min(drawn.last, rows.count - 1); row++) {
@@ -275,25 +271,4 @@ function useViewportTracking(
       cancelAnimationFrame(frame);
     };
   }, [viewport, scrollTop, setViewportHeight, update]);
-}
-
-function useController<E, G>(
-  controller: GroupedItemScrollController | undefined,
-  viewport: RefObject<HTMLDivElement | null>,
-  rows: StickyRows<E, G>,
-  headerHeight: number,
-): void {
-  useEffect(() => {
-    const element = viewport.current;
-    if (!controller || !element) return;
-    const target: ScrollTarget = {
-      viewport: element,
-      offsetOfElement: (index) => {
-        const element = Math.min(Math.max(0, index), rows.elements.length - 1);
-        return element < 0 ? 0 : rows.top(element * 2 + 1) - headerHeight;
-      },
-    };
-    controller.attach(target);
-    return () => controller.detach(target);
-  }, [controller, viewport, rows, headerHeight]);
 }

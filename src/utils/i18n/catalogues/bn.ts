@@ -113,7 +113,6 @@ export const bn: Catalogue = {
   slotTime: 'সময়',
   luckyNumbers: 'নম্বর',
   notDrawn: 'বাকি',
-  digitStake: '{digit}, বেট {amount}',
 
   bettingClosed: 'বেট বন্ধ — ফলাফলের অপেক্ষা',
   liveClosed: 'বন্ধ',

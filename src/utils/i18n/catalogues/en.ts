@@ -128,7 +128,6 @@ export const en = {
   slotTime: 'Time',
   luckyNumbers: 'Lucky\nnumbers',
   notDrawn: 'N/A',
-  digitStake: params('{digit}, stake {amount}'),
 
   // The bet stop, the slot's result and its outcome in the history
   bettingClosed: 'Betting closed — waiting for the result',

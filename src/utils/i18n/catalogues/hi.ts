@@ -113,7 +113,6 @@ export const hi: Catalogue = {
   slotTime: 'समय',
   luckyNumbers: 'नंबर',
   notDrawn: 'बाकी',
-  digitStake: '{digit}, बेट {amount}',
 
   bettingClosed: 'बेट बंद — परिणाम का इंतज़ार',
   liveClosed: 'बंद',

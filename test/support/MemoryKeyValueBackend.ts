@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './KeyValueBackend';
+import type { KeyValueBackend } from '../../src/services/KeyValueBackend';
 
 /** A backend that keeps everything in memory: used where the platform has no store (tests, tools). */
 export class MemoryKeyValueBackend implements KeyValueBackend {
