@@ -120,6 +120,31 @@ export default tseslint.config(
     },
   },
   {
+    // The game server takes of the app only the rules both apply, and those import nothing.
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'server/**',
+              from: 'src/**',
+              except: ['src/constants/playRules.ts{,}'],
+              message: 'The server takes of the app only src/constants/playRules.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/constants/playRules.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['*'] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -60,6 +60,7 @@ describe('the import rules', { timeout: 60_000 }, () => {
       '../../data/repo/NetworkRepository',
       'Screens and controls talk to state holders',
     ],
+    ['server/Planted.ts', '../src/utils/ValidatorHelper', 'The server takes of the app only'],
   ])('refuses %s importing %s', async (filePath, specifier, refusal) => {
     const messages = await plant(filePath, specifier);
     expect(messages).toHaveLength(1);
@@ -72,6 +73,7 @@ describe('the import rules', { timeout: 60_000 }, () => {
     // The status family stands beside the screen frame, but states carry it.
     ['src/core/state/Planted.ts', '../base/StateStatus'],
     ['src/data/db/Planted.ts', '../../model/network/home/BetNetworkModel'],
+    ['server/Planted.ts', '../src/constants/playRules'],
   ])('lets %s import %s, down the layers', async (filePath, specifier) => {
     expect(await plant(filePath, specifier)).toEqual([]);
   });

@@ -1,18 +1,19 @@
-import { MIN_PASSWORD_LENGTH, ValidatorHelper } from '../../src/utils/ValidatorHelper';
+import { MIN_PASSWORD_LENGTH, passwordProblem } from '../../src/constants/playRules';
 import { Refusal } from '../Refusal';
 
 const PASSWORD_MAX = 64;
 
-/** Which of the app's password checks a password meets: the field's empty words, the format. */
+/** Which of the shared password rules a password meets: the reason for none, the new one's format. */
 interface PasswordRule {
   empty: 'password_required' | 'new_password_required';
   requireFormat: boolean;
 }
 
 /**
- * The app's own password checks, so that the server refuses what the app's forms refuse, in the
- * same words. A sign-in takes any password of the allowed length, so that passwords set before
- * the letter-and-digit rule still work; a new password (registration, change) must follow it.
+ * The password rule the app's forms apply (`playRules`), so that the server refuses what the app
+ * refuses, and a password longer than the server keeps. A sign-in takes any password of the
+ * allowed length, so that passwords set before the letter-and-digit rule still work; a new
+ * password (registration, change) must follow it.
  */
 export const passwordRules = {
   /** The password of a sign-in, before anyone's account is looked at. */
@@ -29,7 +30,7 @@ export interface Client {
 }
 
 /**
- * The refusal of a password a rule refuses, or undefined: the app's field check decides, and the
+ * The refusal of a password a rule refuses, or undefined: the shared rule decides, and the
  * refusal names which part of it failed.
  */
 export function passwordRefusal(
@@ -37,20 +38,18 @@ export function passwordRefusal(
   password: string,
   status: 301 | 400,
 ): Refusal | undefined {
-  const appField = rule.empty === 'password_required' ? 'passwordRequired' : 'newPasswordRequired';
-  const problem = ValidatorHelper.passwordField(appField, { requireFormat: rule.requireFormat })(
-    password,
-  );
-  if (problem === undefined) {
-    return password.length > PASSWORD_MAX
-      ? new Refusal(status, 'password_too_long', { max_length: PASSWORD_MAX })
-      : undefined;
+  switch (passwordProblem(password, { isNew: rule.requireFormat })) {
+    case 'missing':
+      return new Refusal(status, rule.empty);
+    case 'tooShort':
+      return new Refusal(status, 'password_too_short', { min_length: MIN_PASSWORD_LENGTH });
+    case 'format':
+      return new Refusal(status, 'password_format');
+    default:
+      return password.length > PASSWORD_MAX
+        ? new Refusal(status, 'password_too_long', { max_length: PASSWORD_MAX })
+        : undefined;
   }
-  if (password === '') return new Refusal(status, rule.empty);
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    return new Refusal(status, 'password_too_short', { min_length: MIN_PASSWORD_LENGTH });
-  }
-  return new Refusal(status, 'password_format');
 }
 
 /** Refuses a password a rule refuses, with the status given. */

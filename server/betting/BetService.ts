@@ -5,7 +5,13 @@ import type { Queries } from '../db/Storage';
 import type { GameSchedule, SlotOfDay } from '../games/GameSchedule';
 import type { ResultBook } from '../draws/ResultBook';
 import type { Ledger } from '../wallet/Ledger';
-import { BET_DIGITS, type Digit } from '../wire/wireRecords';
+import {
+  BET_DIGITS,
+  isStake,
+  MAX_STAKE,
+  STAKE_STEP,
+  type Digit,
+} from '../../src/constants/playRules';
 import { parseBetList } from './parseBetList';
 
 export interface BetRequest {
@@ -16,13 +22,7 @@ export interface BetRequest {
   chooseNumber: string;
 }
 
-export const STAKE_STEP = 5;
-export const STAKE_MAX = 10_000;
-const STAKE_RULE = { step: STAKE_STEP, min: STAKE_STEP, max: STAKE_MAX };
-
-function isValidStake(stake: number): boolean {
-  return stake >= STAKE_STEP && stake <= STAKE_MAX && stake % STAKE_STEP === 0;
-}
+const STAKE_RULE = { step: STAKE_STEP, min: STAKE_STEP, max: MAX_STAKE };
 
 // Summed here rather than by GROUP BY, which costs SQLite several times the plain search.
 const STAKES_IN_SLOT =
@@ -144,7 +144,7 @@ export class BetService {
       const stake = (amounts.get(digit) ?? 0) - (paid.get(digit) ?? 0);
       if (stake < 0) throw new Refusal(400, 'paid_stake_lowered', { digit });
       if (stake === 0) continue;
-      if (!isValidStake(stake)) throw new Refusal(400, 'stake_rule', STAKE_RULE);
+      if (!isStake(stake)) throw new Refusal(400, 'stake_rule', STAKE_RULE);
       stakes.set(digit, stake);
     }
     if (stakes.size === 0) throw new Refusal(400, 'no_new_stake');

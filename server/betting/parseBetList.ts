@@ -1,5 +1,5 @@
 import { Refusal } from '../Refusal';
-import { BET_DIGITS, type Digit } from '../wire/wireRecords';
+import { BET_DIGITS, type Digit } from '../../src/constants/playRules';
 
 const RECORD_KEYS = ['amount', 'isBetDone', 'number'];
 const MAX_AMOUNT = 1_000_000_000;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { MAX_STAKE, STAKE_STEP } from '../../src/constants/stakes';
+import { MAX_STAKE, STAKE_STEP } from '../../src/constants/playRules';
 import { ZonedCalendar } from '../time/ZonedCalendar';
 import {
   HOST_LIST,

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { BET_DIGITS } from '../wire/wireRecords';
+import { BET_DIGITS } from '../../src/constants/playRules';
 
 export interface ApiAnswer {
   httpStatus: number;

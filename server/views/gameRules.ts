@@ -1,4 +1,4 @@
-import { STAKE_MAX, STAKE_STEP } from '../betting/BetService';
+import { MAX_STAKE, STAKE_STEP } from '../../src/constants/playRules';
 import type { JsonObject } from '../wire/wireRecords';
 
 /**
@@ -10,7 +10,7 @@ export function gameRulesRecord(settings: { payout: number; digitLimit: number }
     payout: settings.payout,
     stake_step: STAKE_STEP,
     stake_min: STAKE_STEP,
-    stake_max: STAKE_MAX,
+    stake_max: MAX_STAKE,
     digit_limit: settings.digitLimit,
   };
 }

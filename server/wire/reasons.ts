@@ -1,4 +1,3 @@
-import { texts } from '../../src/utils/i18n/texts';
 import { PERIOD_WORDS, type LimitKind, type LimitPeriod } from '../play/playRules';
 import {
   counted,
@@ -111,16 +110,17 @@ export const REASONS = {
     ['max_length'],
     ({ max_length }) => `Please give a name of 1 to ${max_length} characters`,
   ),
-  password_required: said(texts().passwordRequired),
-  new_password_required: said(texts().newPasswordRequired),
-  password_too_short: valued<{ min_length: number }>(['min_length'], ({ min_length }) =>
-    texts().passwordTooShort({ length: min_length }),
+  password_required: said('Please type your password.'),
+  new_password_required: said('Please type your new password.'),
+  password_too_short: valued<{ min_length: number }>(
+    ['min_length'],
+    ({ min_length }) => `Minimum password length is ${min_length}`,
   ),
   password_too_long: valued<{ max_length: number }>(
     ['max_length'],
     ({ max_length }) => `Password must be at most ${max_length} characters`,
   ),
-  password_format: said(texts().passwordFormat),
+  password_format: said('Password must contain 1 alphabet and 1 digit.'),
   wrong_password: said('Wrong password'),
   current_password_wrong: said('Current password is wrong'),
   password_locked: valued<{ ends_at: number; minutes: number }>(

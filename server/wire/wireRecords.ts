@@ -8,6 +8,7 @@ import type {
   UserRow,
   WalletRow,
 } from '../db/rows';
+import { BET_DIGITS, type Digit } from '../../src/constants/playRules';
 import { clockText } from '../time/ZonedCalendar';
 
 /**
@@ -17,10 +18,6 @@ import { clockText } from '../time/ZonedCalendar';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
-
-/** The digits of a bet list, in the app's keypad order. */
-export const BET_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
-export type Digit = (typeof BET_DIGITS)[number];
 
 export function walletRecord(wallet: WalletRow): JsonObject {
   return {

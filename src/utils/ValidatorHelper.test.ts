@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValidatorHelper } from './ValidatorHelper';
 
-describe('ValidatorHelper.passwordValidation', () => {
-  it.each([
-    ['abc1', undefined],
-    ['1a', undefined],
-    ['Secret99', undefined],
-    ['abcdefgh', 'Password must contain 1 alphabet and 1 digit.'],
-    ['12345678', 'Password must contain 1 alphabet and 1 digit.'],
-    ['dddddddd', 'Password must contain 1 alphabet and 1 digit.'],
-    ['!!!!', 'Password must contain 1 alphabet and 1 digit.'],
-  ])('%j → %s', (password, expected) => {
-    expect(ValidatorHelper.passwordValidation(password)).toBe(expected);
-  });
-});
-
 describe('ValidatorHelper.phoneValidation and normalizeMobile', () => {
   const TEN_DIGITS = 'Please type 10 digit phone number.';
   const CORRECT = 'Please type correct phone number.';

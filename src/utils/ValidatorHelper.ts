@@ -1,4 +1,10 @@
-import { MAX_STAKE, STAKE_STEP } from '../constants/stakes';
+import {
+  isStake,
+  MAX_STAKE,
+  MIN_PASSWORD_LENGTH,
+  passwordProblem,
+  STAKE_STEP,
+} from '../constants/playRules';
 import { texts, type TextKey } from './i18n/texts';
 
 /** A field check: the message to show, or undefined when the text is valid. */
@@ -10,21 +16,10 @@ const MOBILE_DIGITS = 10;
 const SEPARATORS = /[\s\-().]/g;
 /** India's country code and the trunk prefix, written before a number that has too many digits. */
 const NUMBER_PREFIXES = ['91', '0'];
-const HAS_LETTER = /[A-Za-z]/;
-const HAS_DIGIT = /[0-9]/;
-/** The fewest characters a password may have (the server refuses shorter ones in the same words). */
-export const MIN_PASSWORD_LENGTH = 4;
 const DIGITS = /^[0-9]+$/;
 const MULTIPLE_OF_FIVE_END = /[05]$/;
 
 export const ValidatorHelper = {
-  /** A well-formed password holds at least one letter and at least one digit. */
-  passwordValidation(password: string): string | undefined {
-    return HAS_LETTER.test(password) && HAS_DIGIT.test(password)
-      ? undefined
-      : texts().passwordFormat;
-  },
-
   /**
    * A mobile number as typed or pasted, made comparable: separators dropped, and a leading "+91",
    * "91" or "0" dropped when more digits than a mobile number's ten are left. Nothing else is
@@ -59,10 +54,16 @@ export const ValidatorHelper = {
     { requireFormat }: { requireFormat: boolean },
   ): FieldValidator {
     return (text) => {
-      if (!text) return texts()[emptyMessage];
-      if (text.length < MIN_PASSWORD_LENGTH)
-        return texts().passwordTooShort({ length: MIN_PASSWORD_LENGTH });
-      return requireFormat ? ValidatorHelper.passwordValidation(text) : undefined;
+      switch (passwordProblem(text, { isNew: requireFormat })) {
+        case 'missing':
+          return texts()[emptyMessage];
+        case 'tooShort':
+          return texts().passwordTooShort({ length: MIN_PASSWORD_LENGTH });
+        case 'format':
+          return texts().passwordFormat;
+        default:
+          return undefined;
+      }
     };
   },
 
@@ -76,10 +77,7 @@ export const ValidatorHelper = {
     if (!DIGITS.test(digits)) return outOfRange;
     if (!MULTIPLE_OF_FIVE_END.test(digits)) return texts().stakeNotMultiple({ step: STAKE_STEP });
     const significant = digits.replace(/^0+/, '');
-    const inRange =
-      significant.length <= String(MAX_STAKE).length &&
-      Number(significant) >= STAKE_STEP &&
-      Number(significant) <= MAX_STAKE;
+    const inRange = significant.length <= String(MAX_STAKE).length && isStake(Number(significant));
     return inRange ? undefined : outOfRange;
   },
 

@@ -1,4 +1,4 @@
-import { BET_DIGITS } from '../../src/data/db/LocalDB';
+import { BET_DIGITS } from '../../src/constants/playRules';
 
 export interface BetRecordJson {
   readonly amount?: number | null;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { BET_DIGITS } from '../../data/db/LocalDB';
+import { BET_DIGITS } from '../../constants/playRules';
 import type { BetNetworkModel } from '../../model/network';
 import { SuccessState } from '../base/StateStatus';
 import type { HomeState } from '../state/HomeState';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BET_DIGITS } from '../../data/db/LocalDB';
+import { BET_DIGITS } from '../../constants/playRules';
 import type { BetNetworkModel } from '../../model/network';
 import { DebugLog } from '../../services/DebugLog';
 import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';

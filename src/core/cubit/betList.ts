@@ -1,4 +1,4 @@
-import { BET_DIGITS } from '../../data/db/LocalDB';
+import { BET_DIGITS } from '../../constants/playRules';
 import { BetNetworkModel } from '../../model/network';
 import { formatMoney } from '../../utils/i18n/formats';
 

@@ -1,8 +1,5 @@
 import { TransferMethodModel } from '../../model/local/TransferMethodModel';
-import { STAKE_COUNT, STAKE_STEP } from '../../constants/stakes';
-
-/** The digits in keypad order: "0" comes last. Both bet lists keep their records in this order. */
-export const BET_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
+import { STAKE_COUNT, STAKE_STEP } from '../../constants/playRules';
 
 const TRANSFER_METHODS: readonly (readonly [number, string, string])[] = [
   [1, 'Bank Transfer', 'assets/svgs/transfers/bank.svg'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { BET_DIGITS } from '../../data/db/LocalDB';
+import { BET_DIGITS } from '../../constants/playRules';
 import { BetNetworkModel, CurrentGame, WiningResult } from '../../model/network';
 import { networkList, readPaidDigits, selectedDigits, tapDigit } from '../../core/cubit/betList';
 import { GameKeypad, type GameKeypadProps } from './GameKeypad';

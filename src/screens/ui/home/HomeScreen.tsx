@@ -4,7 +4,8 @@ import { sameParts, useCubitListener, useCubitSelector } from '../../../core/bas
 import { useRouteInfo } from '../../../core/base/RouteContext';
 import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { OverlayService } from '../../../services/OverlayService';
-import { BET_DIGITS, LocalDB } from '../../../data/db/LocalDB';
+import { LocalDB } from '../../../data/db/LocalDB';
+import { BET_DIGITS } from '../../../constants/playRules';
 import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
 import { GameAmountPicker, type SlotCountdown } from '../../widgets/GameAmountPicker';
