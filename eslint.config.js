@@ -6,42 +6,22 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 /**
- * The layers of the app, from the top down. A file may import files of its own layer and of the
- * layers below it, never one of a layer above. Paths are matched after an import is resolved to its
- * file, so an import is judged by where it lands, whatever its text.
- *
- * Three files stand where the folder layout puts them but belong to another layer:
- * - `utils/RouteGenerator.tsx` is the route table: the one file that knows every screen, so it
- *   sits with the composition root above the screens;
- * - `services/TimerService.tsx` is the countdown control beside the countdown engine it drives: it
- *   renders the count, as a control does;
- * - `core/base/StateStatus.ts` is the status family beside the screen frame: a leaf that states
- *   carry, so it sits with the state holders, below the frame.
+ * The layers of the app, from the top down: each folder is one layer. A file may import files of
+ * its own layer and of the layers below it, never one of a layer above. Paths are matched after
+ * an import is resolved to its file, so an import is judged by where it lands, whatever its text.
  */
 export const LAYERS = [
-  {
-    name: 'the composition root',
-    files: ['src/app/**', 'src/utils/RouteGenerator.tsx'],
-  },
+  { name: 'the composition root', files: ['src/app/**'] },
   { name: 'the screens', files: ['src/screens/ui/**'] },
-  {
-    name: 'the shared controls',
-    files: ['src/screens/widgets/**', 'src/services/TimerService.tsx'],
-  },
-  { name: 'the screen frame', files: ['src/core/base/!(StateStatus).*'] },
-  {
-    name: 'the state holders',
-    files: ['src/core/cubit/**', 'src/core/state/**', 'src/core/base/StateStatus.ts'],
-  },
+  { name: 'the shared controls', files: ['src/screens/widgets/**'] },
+  { name: 'the screen frame', files: ['src/core/base/**'] },
+  { name: 'the state holders', files: ['src/core/cubit/**', 'src/core/state/**'] },
   { name: 'the repository', files: ['src/data/repo/**'] },
   { name: 'the API client', files: ['src/data/client/**'] },
   { name: 'the local stores', files: ['src/data/db/**'] },
   { name: 'the records', files: ['src/model/**'] },
-  { name: 'the platform services', files: ['src/services/!(TimerService).*'] },
-  {
-    name: 'the shared helpers',
-    files: ['src/utils/!(RouteGenerator).*', 'src/utils/theme/**', 'src/constants/**'],
-  },
+  { name: 'the platform services', files: ['src/services/**'] },
+  { name: 'the shared helpers', files: ['src/utils/**', 'src/constants/**'] },
 ];
 
 /** A file name or glob as the rule takes it: every one a glob, so that none is read as a folder. */
@@ -164,7 +144,7 @@ export default tseslint.config(
   {
     // The platform services wrap Ionic's overlays, but render nothing themselves.
     files: ['src/services/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/services/TimerService.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: UI_PACKAGES.slice(0, 1) }] },
   },
 );

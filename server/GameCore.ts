@@ -1,6 +1,6 @@
 import { AppState } from './AppState';
 import { GameClock } from './GameClock';
-import { openStorage } from './db/openDatabase';
+import { openStorage, type StorageUse } from './db/openDatabase';
 import type { Storage } from './db/Storage';
 import { AccountService } from './accounts/AccountService';
 import { PasswordThrottle } from './accounts/PasswordThrottle';
@@ -60,8 +60,12 @@ export interface GameCore {
  * Opens the settings' database (PostgreSQL at TOLVRIX_DATABASE_URL, else SQLite in TOLVRIX_DB),
  * creating or migrating it, and builds the core on it.
  */
-export async function openGameCore(settings: ServerSettings, clock: GameClock): Promise<GameCore> {
-  const storage = await openStorage(settings, Math.floor(clock.now() / 1000));
+export async function openGameCore(
+  settings: ServerSettings,
+  clock: GameClock,
+  use?: StorageUse,
+): Promise<GameCore> {
+  const storage = await openStorage(settings, Math.floor(clock.now() / 1000), use);
   try {
     return await createGameCore(storage, settings, clock);
   } catch (error) {

@@ -3,7 +3,6 @@ import type { GameClock } from './GameClock';
 import { clockFor, openGameCore, type GameCore } from './GameCore';
 import { AdminOperations } from './admin/AdminOperations';
 import { IN_MEMORY } from './db/openDatabase';
-import { SqliteStorage } from './db/SqliteStorage';
 import { hostCheck } from './http/allowedHosts';
 import { answerErrorsAsJson, clientErrorAnswer, frameworkErrorAnswer } from './http/answerErrors';
 import { serveClientFiles } from './http/clientFiles';
@@ -17,8 +16,6 @@ import { registerApi } from './http/registerApi';
 import { RequestLog, type LogDestination } from './http/RequestLog';
 import type { EndpointRunner } from './http/runEndpoint';
 import { pagePolicy, securityHeaders } from './http/securityHeaders';
-import { drawNoticesOfProcesses } from './processes/drawNotices';
-import { writeTurnsOfProcesses } from './processes/WriteTurns';
 import { StreamSeats } from './http/StreamSeats';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
 
@@ -119,16 +116,12 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const { clock: givenClock, log = true, ...given } = options;
   const settings = completeSettings(given, IN_PROCESS_DEFAULTS);
   const clock = givenClock ?? clockFor(settings);
-  const core = await openGameCore(settings, clock);
+  const core = await openGameCore(settings, clock, { sharedByProcesses: settings.processes > 1 });
   const { storage } = core;
-  if (storage instanceof SqliteStorage && settings.processes > 1) {
-    storage.takeWriteTurns(writeTurnsOfProcesses());
-    storage.shareDrawNotices(drawNoticesOfProcesses());
-  }
   const destination: LogDestination | null = log === true ? 'stdout' : log || null;
   const requestLog = destination ? new RequestLog(destination) : null;
   await core.draws.drawDue();
-  if (storage instanceof SqliteStorage) storage.waitForLocks(LOCK_WAIT_MS);
+  storage.waitForLocks(LOCK_WAIT_MS);
   const drawInBackground = () =>
     core.draws.drawDueUnlessLocked().catch((error: unknown) => {
       console.error(`Background draw failed: ${(error as Error).message}`);

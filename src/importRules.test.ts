@@ -44,7 +44,6 @@ describe('the import rules', { timeout: 60_000 }, () => {
       '../ui/home/HomeScreen',
       'The shared controls may not import the screens',
     ],
-    // A component among the platform services is a platform service all the same.
     [
       'src/services/Planted.tsx',
       '../core/cubit/HomeCubit',
@@ -70,8 +69,9 @@ describe('the import rules', { timeout: 60_000 }, () => {
   it.each([
     ['src/screens/ui/Planted.tsx', '../../core/cubit/HomeCubit'],
     ['src/core/cubit/Planted.ts', '../../data/repo/NetworkRepository'],
-    // The status family stands beside the screen frame, but states carry it.
-    ['src/core/state/Planted.ts', '../base/StateStatus'],
+    ['src/screens/ui/Planted.tsx', '../../screens/widgets/countdown/TimerService'],
+    // The countdown is a control, whose folder holds its engine and its painter too.
+    ['src/screens/widgets/countdown/Planted.ts', '../../../services/ConnectivityService'],
     ['src/data/db/Planted.ts', '../../model/network/home/BetNetworkModel'],
     ['server/Planted.ts', '../src/constants/playRules'],
   ])('lets %s import %s, down the layers', async (filePath, specifier) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StopWatchTimer } from '../../src/services/StopWatchTimer';
+import { StopWatchTimer } from '../../src/screens/widgets/countdown/StopWatchTimer';
 
 /** The countdown as a 1 ms interval that re-renders the same text a thousand times a second. */
 export function NaiveCountdown({ presetMillisecond }: { presetMillisecond: number }) {

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { TimerService } from '../../src/services/TimerService';
-import { StopWatchTimer } from '../../src/services/StopWatchTimer';
+import { TimerService } from '../../src/screens/widgets/countdown/TimerService';
+import { StopWatchTimer } from '../../src/screens/widgets/countdown/StopWatchTimer';
 import { NaiveCountdown } from './NaiveCountdown';
 
 /**

@@ -157,6 +157,8 @@ export class PostgresStorage implements Storage {
     return typeof code === 'string' && CONFLICT_CODES.has(code);
   }
 
+  waitForLocks(): void {}
+
   async close(): Promise<void> {
     this.closed = true;
     const listening = this.listening;

@@ -59,6 +59,12 @@ export interface Storage extends Queries {
   isBusy(error: unknown): boolean;
   /** Whether the error is a breach of a unique index or of one of the schema's own checks. */
   isConflict(error: unknown): boolean;
+  /**
+   * From now on, how long a statement waits for another program's lock before it is refused
+   * busy. SQLite waits synchronously, holding every request of the process meanwhile; PostgreSQL
+   * waits without blocking, by its own settings, and takes no part in this.
+   */
+  waitForLocks(ms: number): void;
   close(): Promise<void>;
 }
 

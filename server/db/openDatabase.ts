@@ -6,6 +6,8 @@ import { migrations, type Migration } from './migrations';
 import { PostgresStorage } from './PostgresStorage';
 import { SqliteStorage } from './SqliteStorage';
 import type { Storage } from './Storage';
+import { drawNoticesOfProcesses } from '../processes/drawNotices';
+import { writeTurnsOfProcesses } from '../processes/WriteTurns';
 
 export const IN_MEMORY = ':memory:';
 const OWNER_ONLY = 0o600;
@@ -66,15 +68,40 @@ export class DatabaseUnreachable extends Error {
   }
 }
 
-/** Opens the chosen database, PostgreSQL or SQLite, and brings its schema up to date. */
-export async function openStorage(choice: DatabaseChoice, nowSeconds: number): Promise<Storage> {
-  const storage = choice.databaseUrl
-    ? await PostgresStorage.open(choice.databaseUrl, choice.databaseConnections).catch(
-        (error: unknown) => {
-          throw new DatabaseUnreachable(error);
-        },
-      )
-    : new SqliteStorage(openSqliteFile(choice.db));
+/** How the storage is used: by one of several server processes on one database (or not). */
+export interface StorageUse {
+  readonly sharedByProcesses: boolean;
+}
+
+/**
+ * Opens the chosen database, PostgreSQL or SQLite, and brings its schema up to date. Server
+ * processes that share one SQLite file take turns at writing and tell each other of their draws;
+ * PostgreSQL does both itself.
+ */
+export async function openStorage(
+  choice: DatabaseChoice,
+  nowSeconds: number,
+  { sharedByProcesses }: StorageUse = { sharedByProcesses: false },
+): Promise<Storage> {
+  if (choice.databaseUrl) {
+    const postgres = await PostgresStorage.open(
+      choice.databaseUrl,
+      choice.databaseConnections,
+    ).catch((error: unknown) => {
+      throw new DatabaseUnreachable(error);
+    });
+    return migrated(postgres, nowSeconds);
+  }
+  const sqlite = await migrated(new SqliteStorage(openSqliteFile(choice.db)), nowSeconds);
+  if (sharedByProcesses) {
+    sqlite.takeWriteTurns(writeTurnsOfProcesses());
+    sqlite.shareDrawNotices(drawNoticesOfProcesses());
+  }
+  return sqlite;
+}
+
+/** The storage with its schema brought up to date; closed when that fails. */
+async function migrated<S extends Storage>(storage: S, nowSeconds: number): Promise<S> {
   try {
     await migrate(storage, nowSeconds);
   } catch (error) {

@@ -5,7 +5,7 @@ import type { OverlayService } from '../services/OverlayService';
 import { Navigator } from '../core/base/Navigator';
 import { ScreenScaler } from '../utils/theme/ScreenScaler';
 import { RouteNames } from '../utils/routeNames';
-import { RouteGenerator } from '../utils/RouteGenerator';
+import { RouteGenerator } from './RouteGenerator';
 import { loadAppFont } from '../utils/theme/appFont';
 import { registerScriptFonts } from '../utils/theme/scriptFonts';
 

@@ -10,7 +10,7 @@ import { registerScriptFonts } from '../utils/theme/scriptFonts';
 import { currentLanguage, texts } from '../utils/i18n/texts';
 import { SOURCE_LANGUAGE } from '../utils/i18n/languages';
 import '../services/startupPlugins';
-import { RouteGenerator } from '../utils/RouteGenerator';
+import { RouteGenerator } from './RouteGenerator';
 import type { NavigatorState } from '../services/NavigatorState';
 import { preloadNextScreen } from '../screens/ui/registration/splashFlow';
 import { StartedSplashFlow } from '../screens/ui/registration/StartedSplashFlow';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit, CubitClosedError } from './Cubit';
-import { LoadingState, SuccessState, type StateStatus } from '../base/StateStatus';
+import { LoadingState, SuccessState, type StateStatus } from '../state/StateStatus';
 
 class CountState {
   constructor(

@@ -1,5 +1,5 @@
 import { LoadingCubit } from './LoadingCubit';
-import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
+import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
 import { GamesState, type GamesChanges } from '../state/GamesState';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { OverlayService } from '../../services/OverlayService';

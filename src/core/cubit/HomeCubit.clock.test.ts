@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeCubit } from './HomeCubit';
-import { POLL_PERIOD_MS } from '../../services/BackgroundTimerService';
+import { POLL_PERIOD_MS } from './BackgroundTimerService';
 import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
 import { startTestApp } from '../../../test/support/testApp';
 import { homeAnswer } from '../../../test/support/homeAnswers';

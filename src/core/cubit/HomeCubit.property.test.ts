@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { BET_DIGITS } from '../../constants/playRules';
 import type { BetNetworkModel } from '../../model/network';
-import { SuccessState } from '../base/StateStatus';
+import { SuccessState } from '../state/StateStatus';
 import type { HomeState } from '../state/HomeState';
 import { HomeCubit } from './HomeCubit';
 import { ScriptedServer, json } from '../../../test/support/ScriptedServer';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { BET_DIGITS } from '../../constants/playRules';
 import type { BetNetworkModel } from '../../model/network';
 import { DebugLog } from '../../services/DebugLog';
-import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
+import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
 import type { HomeState } from '../state/HomeState';
 import type { HomeCubit } from './HomeCubit';
 import { AHEAD_MAX_AGE_MS } from '../../data/repo/NetworkRepository';

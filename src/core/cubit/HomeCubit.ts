@@ -1,5 +1,5 @@
 import { LoadingCubit } from './LoadingCubit';
-import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
+import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
 import { DEFAULT_STAKE, HomeState, STAND_IN_ID, type HomeStateChanges } from '../state/HomeState';
 import { BetSlot, phaseAt, type SlotKey } from '../state/BetSlot';
 import { SlotTimers } from './SlotTimers';

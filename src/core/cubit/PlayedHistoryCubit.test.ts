@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ErrorState, SuccessState } from '../base/StateStatus';
+import { ErrorState, SuccessState } from '../state/StateStatus';
 import type { PlayedHistoryState } from '../state/PlayedHistoryState';
 import type { PlayedHistoryCubit } from './PlayedHistoryCubit';
 import { json } from '../../../test/support/ScriptedServer';

@@ -1,5 +1,5 @@
 import { LoadingCubit } from './LoadingCubit';
-import { ErrorState, LoadingState, SuccessState } from '../base/StateStatus';
+import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
 import { PlayedHistoryState, type PlayedHistoryChanges } from '../state/PlayedHistoryState';
 import {
   drawnNumbersOf,

@@ -1,4 +1,4 @@
-import { BackgroundTimerService } from '../../services/BackgroundTimerService';
+import { BackgroundTimerService } from './BackgroundTimerService';
 import { CLOSING_MS, type SlotPhase } from '../state/BetSlot';
 
 /**

@@ -4,7 +4,7 @@ import {
   ResponseModel,
   WalletTransactionModel,
 } from '../../model/network';
-import { withoutUndefined } from '../../utils/withoutUndefined';
+import { FieldState } from './FieldState';
 
 export interface BalanceFields {
   /** The last deposit answer. */
@@ -18,31 +18,19 @@ export interface BalanceFields {
 }
 
 /** The last answer of each wallet operation; every field starts as an empty record. */
-export class BalanceState implements BalanceFields {
-  readonly balanceModel: BalanceModel;
-  readonly addAccountModel: AddAccountModel;
-  readonly responseModel: ResponseModel;
-  readonly walletTransactionModel: WalletTransactionModel;
+export class BalanceState extends FieldState<BalanceFields> implements BalanceFields {
+  declare readonly balanceModel: BalanceModel;
+  declare readonly addAccountModel: AddAccountModel;
+  declare readonly responseModel: ResponseModel;
+  declare readonly walletTransactionModel: WalletTransactionModel;
 
   constructor(fields: Partial<BalanceFields> = {}) {
-    this.balanceModel = fields.balanceModel ?? new BalanceModel();
-    this.addAccountModel = fields.addAccountModel ?? new AddAccountModel();
-    this.responseModel = fields.responseModel ?? new ResponseModel();
-    this.walletTransactionModel = fields.walletTransactionModel ?? new WalletTransactionModel();
+    super({
+      balanceModel: fields.balanceModel ?? new BalanceModel(),
+      addAccountModel: fields.addAccountModel ?? new AddAccountModel(),
+      responseModel: fields.responseModel ?? new ResponseModel(),
+      walletTransactionModel: fields.walletTransactionModel ?? new WalletTransactionModel(),
+    });
     Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<BalanceFields>): BalanceState {
-    return new BalanceState({ ...this, ...withoutUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BalanceState &&
-      other.balanceModel.equals(this.balanceModel) &&
-      other.addAccountModel.equals(this.addAccountModel) &&
-      other.responseModel.equals(this.responseModel) &&
-      other.walletTransactionModel.equals(this.walletTransactionModel)
-    );
   }
 }

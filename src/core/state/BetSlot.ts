@@ -1,6 +1,7 @@
 import type { Equatable } from '../cubit/Equatable';
 import { isSelected, noStakes, withoutAdded, type Stakes } from '../cubit/betList';
 import { SlotOutcome } from './SlotOutcome';
+import { sameFields } from './FieldState';
 
 /**
  * Where a slot is in its life: open for stakes; closing, its last second, when nothing new is
@@ -40,6 +41,8 @@ export function phaseAt(stopAt: number | undefined, now: number): SlotPhase {
   if (stopAt === undefined || now < stopAt - CLOSING_MS) return 'open';
   return now < stopAt ? 'closing' : 'closed';
 }
+
+const SLOT_FIELDS = ['key', 'stopAt', 'resultAt', 'phase', 'stakes', 'draw'] as const;
 
 interface SlotFields {
   readonly key: SlotKey | undefined;
@@ -118,16 +121,7 @@ export class BetSlot implements Equatable, SlotFields {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof BetSlot &&
-      (other.key === this.key || sameSlot(other.key, this.key)) &&
-      other.stopAt === this.stopAt &&
-      other.resultAt === this.resultAt &&
-      other.phase === this.phase &&
-      other.stakes.every((s, i) => sameStake(s, this.stakes[i])) &&
-      sameDraw(other.draw, this.draw)
-    );
+    return other === this || (other instanceof BetSlot && sameFields(this, other, SLOT_FIELDS));
   }
 
   toString(): string {
@@ -153,14 +147,3 @@ function outcomeOf({ phase, draw, stakes }: SlotFields): SlotOutcome {
     .map(({ digit, paid }) => ({ digit, amount: paid, won: digit === String(luckyNumber) }));
   return SlotOutcome.drawn({ luckyNumber, stakes: paid, wonAmount, balance });
 }
-
-const sameStake = (a: Stakes[number], b: Stakes[number]) =>
-  a.digit === b.digit && a.done === b.done && a.paid === b.paid && a.added === b.added;
-
-const sameDraw = (a: SlotDraw | undefined, b: SlotDraw | undefined) =>
-  a === b ||
-  (a !== undefined &&
-    b !== undefined &&
-    a.luckyNumber === b.luckyNumber &&
-    a.wonAmount === b.wonAmount &&
-    a.balance === b.balance);

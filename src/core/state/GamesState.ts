@@ -1,7 +1,6 @@
-import { InitialState, type StateStatus } from '../base/StateStatus';
-import type { Equatable } from '../cubit/Equatable';
+import { InitialState, type StateStatus } from './StateStatus';
+import { FieldState, type FieldChanges } from './FieldState';
 import { GamesModel, ResultResponseModel } from '../../model/network';
-import { withoutUndefined } from '../../utils/withoutUndefined';
 
 export interface GamesFields {
   /** The day's games. */
@@ -12,31 +11,20 @@ export interface GamesFields {
   readonly stateStatus: StateStatus;
 }
 
-export type GamesChanges = Partial<GamesFields>;
+export type GamesChanges = FieldChanges<GamesFields>;
 
 /** The day's games and a page of results; nothing loaded at first. */
-export class GamesState implements Equatable, GamesFields {
-  readonly gamesModel: GamesModel;
-  readonly resultResponseModel: ResultResponseModel;
-  readonly stateStatus: StateStatus;
+export class GamesState extends FieldState<GamesFields> implements GamesFields {
+  declare readonly gamesModel: GamesModel;
+  declare readonly resultResponseModel: ResultResponseModel;
+  declare readonly stateStatus: StateStatus;
 
   constructor(fields: Partial<GamesFields> = {}) {
-    this.gamesModel = fields.gamesModel ?? new GamesModel();
-    this.resultResponseModel = fields.resultResponseModel ?? new ResultResponseModel();
-    this.stateStatus = fields.stateStatus ?? new InitialState();
+    super({
+      gamesModel: fields.gamesModel ?? new GamesModel(),
+      resultResponseModel: fields.resultResponseModel ?? new ResultResponseModel(),
+      stateStatus: fields.stateStatus ?? new InitialState(),
+    });
     Object.freeze(this);
-  }
-
-  copyWith(changes: GamesChanges): GamesState {
-    return new GamesState({ ...this, ...withoutUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GamesState &&
-      other.gamesModel.equals(this.gamesModel) &&
-      other.resultResponseModel.equals(this.resultResponseModel) &&
-      other.stateStatus === this.stateStatus
-    );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoadingState } from '../base/StateStatus';
+import { LoadingState } from './StateStatus';
 import { HomeModel } from '../../model/network';
 import { readPaidDigits, tapDigit } from '../cubit/betList';
 import { BetSlot } from './BetSlot';

@@ -1,5 +1,5 @@
-import { InitialState, type StateStatus } from '../base/StateStatus';
-import type { Equatable } from '../cubit/Equatable';
+import { InitialState, type StateStatus } from './StateStatus';
+import { FieldState, type FieldChanges } from './FieldState';
 import { HomeModel, type BetNetworkModel } from '../../model/network';
 import { addedTotal, localList, networkList, selectedDigits } from '../cubit/betList';
 import { BetSlot } from './BetSlot';
@@ -31,38 +31,20 @@ export interface HomeStateFields {
 }
 
 /** Changes for {@link HomeState.copyWith}: a field given as nothing keeps its value. */
-export type HomeStateChanges = {
-  readonly [K in keyof HomeStateFields]?: HomeStateFields[K] | null;
-};
-
-type FieldName = keyof HomeStateFields;
-
-const sameValue = (a: unknown, b: unknown) => a === b;
-const sameRecord = (a: unknown, b: unknown) => (a as Equatable).equals(b);
-
-/** The fields in the order equality compares them, each with its comparison. */
-const FIELDS: readonly (readonly [FieldName, (a: unknown, b: unknown) => boolean])[] = [
-  ['homeModel', sameRecord],
-  ['slot', sameRecord],
-  ['amountSelected', sameValue],
-  ['toldBalance', sameValue],
-  ['walletKnown', sameValue],
-  // Statuses compare by identity.
-  ['stateStatus', sameValue],
-];
+export type HomeStateChanges = FieldChanges<HomeStateFields>;
 
 /**
  * The state of the betting flow. Immutable. The bet list's three lists are views of the slot's
  * stakes, made once per state: `betNetworkModel` (per digit, paid and added: what a payment
  * sends), `betLocalModelList` (per digit, what was added) and `selectedNumberArray`.
  */
-export class HomeState implements Equatable, HomeStateFields {
-  readonly homeModel!: HomeModel;
-  readonly slot!: BetSlot;
-  readonly amountSelected!: number;
-  readonly toldBalance!: number;
-  readonly walletKnown!: boolean;
-  readonly stateStatus!: StateStatus;
+export class HomeState extends FieldState<HomeStateFields> implements HomeStateFields {
+  declare readonly homeModel: HomeModel;
+  declare readonly slot: BetSlot;
+  declare readonly amountSelected: number;
+  declare readonly toldBalance: number;
+  declare readonly walletKnown: boolean;
+  declare readonly stateStatus: StateStatus;
 
   readonly selectedNumberArray: readonly string[];
   readonly betNetworkModel: readonly BetNetworkModel[];
@@ -70,7 +52,7 @@ export class HomeState implements Equatable, HomeStateFields {
 
   /** `views`: the lists of a state with the same slot, which stay the same objects. */
   constructor(fields: HomeStateFields, views?: HomeState) {
-    Object.assign(this, fields);
+    super(fields);
     const same = views?.slot === fields.slot ? views : undefined;
     this.selectedNumberArray =
       same?.selectedNumberArray ?? Object.freeze(selectedDigits(fields.slot.stakes));
@@ -121,23 +103,6 @@ export class HomeState implements Equatable, HomeStateFields {
   /** Whether the wallet is on hold: no stake may change then. */
   get isWalletOnHold(): boolean {
     return this.homeModel.data?.wallet?.statusCode === HELD;
-  }
-
-  /** A copy with the given fields replaced; a field never goes back to absent. */
-  copyWith(changes: HomeStateChanges): HomeState {
-    const fields: Record<string, unknown> = {};
-    for (const [name] of FIELDS) fields[name] = changes[name] ?? this[name];
-    return new HomeState(fields as unknown as HomeStateFields, this);
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof HomeState)) return false;
-    return FIELDS.every(([name, same]) => same(this[name], other[name]));
-  }
-
-  toString(): string {
-    return `HomeState(${FIELDS.map(([name]) => `${name}: ${String(this[name])}`).join(', ')})`;
   }
 }
 

@@ -1,7 +1,6 @@
-import { InitialState, type StateStatus } from '../base/StateStatus';
-import type { Equatable } from '../cubit/Equatable';
+import { InitialState, type StateStatus } from './StateStatus';
+import { FieldState, type FieldChanges } from './FieldState';
 import { PlayedHistoryModel } from '../../model/network';
-import { withoutUndefined } from '../../utils/withoutUndefined';
 import type { DrawnNumbers } from './playedOutcome';
 
 export interface PlayedHistoryFields {
@@ -11,34 +10,23 @@ export interface PlayedHistoryFields {
   readonly stateStatus: StateStatus;
 }
 
-export type PlayedHistoryChanges = Partial<PlayedHistoryFields>;
-
-const sameNumbers = (a: DrawnNumbers, b: DrawnNumbers) =>
-  a === b || (a.size === b.size && [...a].every(([key, lucky]) => b.get(key) === lucky));
+export type PlayedHistoryChanges = FieldChanges<PlayedHistoryFields>;
 
 /** The player's played history and what is known of its slots' draws; nothing loaded at first. */
-export class PlayedHistoryState implements Equatable, PlayedHistoryFields {
-  readonly playedHistoryModel: PlayedHistoryModel;
-  readonly drawnNumbers: DrawnNumbers;
-  readonly stateStatus: StateStatus;
+export class PlayedHistoryState
+  extends FieldState<PlayedHistoryFields>
+  implements PlayedHistoryFields
+{
+  declare readonly playedHistoryModel: PlayedHistoryModel;
+  declare readonly drawnNumbers: DrawnNumbers;
+  declare readonly stateStatus: StateStatus;
 
   constructor(fields: Partial<PlayedHistoryFields> = {}) {
-    this.playedHistoryModel = fields.playedHistoryModel ?? new PlayedHistoryModel();
-    this.drawnNumbers = fields.drawnNumbers ?? new Map();
-    this.stateStatus = fields.stateStatus ?? new InitialState();
+    super({
+      playedHistoryModel: fields.playedHistoryModel ?? new PlayedHistoryModel(),
+      drawnNumbers: fields.drawnNumbers ?? new Map(),
+      stateStatus: fields.stateStatus ?? new InitialState(),
+    });
     Object.freeze(this);
-  }
-
-  copyWith(changes: PlayedHistoryChanges): PlayedHistoryState {
-    return new PlayedHistoryState({ ...this, ...withoutUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PlayedHistoryState &&
-      other.playedHistoryModel.equals(this.playedHistoryModel) &&
-      sameNumbers(other.drawnNumbers, this.drawnNumbers) &&
-      other.stateStatus === this.stateStatus
-    );
   }
 }

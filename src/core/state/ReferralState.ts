@@ -1,17 +1,16 @@
-import type { Equatable } from '../cubit/Equatable';
+import { FieldState } from './FieldState';
 import { HomeModel } from '../../model/network';
 
+interface ReferralFields {
+  readonly homeModel: HomeModel;
+}
+
 /** What the referral screens show: the player's home data, which tells the ids already given. */
-export class ReferralState implements Equatable {
-  constructor(readonly homeModel: HomeModel = new HomeModel()) {
+export class ReferralState extends FieldState<ReferralFields> implements ReferralFields {
+  declare readonly homeModel: HomeModel;
+
+  constructor(fields: Partial<ReferralFields> = {}) {
+    super({ homeModel: fields.homeModel ?? new HomeModel() });
     Object.freeze(this);
-  }
-
-  copyWith({ homeModel }: { homeModel?: HomeModel }): ReferralState {
-    return new ReferralState(homeModel ?? this.homeModel);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ReferralState && other.homeModel.equals(this.homeModel);
   }
 }

@@ -1,5 +1,5 @@
+import { FieldState } from './FieldState';
 import { ResponseModel, UserModel } from '../../model/network';
-import { withoutUndefined } from '../../utils/withoutUndefined';
 
 interface RegistrationFields {
   readonly userModel: UserModel;
@@ -7,24 +7,18 @@ interface RegistrationFields {
 }
 
 /** The last answers of the sign-in and of the password change. */
-export class RegistrationState implements RegistrationFields {
-  readonly userModel: UserModel;
-  readonly responseModel: ResponseModel;
+export class RegistrationState
+  extends FieldState<RegistrationFields>
+  implements RegistrationFields
+{
+  declare readonly userModel: UserModel;
+  declare readonly responseModel: ResponseModel;
 
   constructor(fields: Partial<RegistrationFields> = {}) {
-    this.userModel = fields.userModel ?? new UserModel();
-    this.responseModel = fields.responseModel ?? new ResponseModel();
-  }
-
-  copyWith(changes: Partial<RegistrationFields>): RegistrationState {
-    return new RegistrationState({ ...this, ...withoutUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RegistrationState &&
-      other.userModel.equals(this.userModel) &&
-      other.responseModel.equals(this.responseModel)
-    );
+    super({
+      userModel: fields.userModel ?? new UserModel(),
+      responseModel: fields.responseModel ?? new ResponseModel(),
+    });
+    Object.freeze(this);
   }
 }

@@ -1,4 +1,5 @@
 import type { Equatable } from '../cubit/Equatable';
+import { sameFields } from './FieldState';
 
 /** One paid stake of the slot, and whether its digit was drawn. */
 export interface OutcomeStake {
@@ -6,6 +7,8 @@ export interface OutcomeStake {
   readonly amount: number;
   readonly won: boolean;
 }
+
+const OUTCOME_FIELDS = ['luckyNumber', 'stakes', 'wonAmount', 'balance'] as const;
 
 interface OutcomeFields {
   readonly luckyNumber: number;
@@ -54,19 +57,7 @@ export class SlotOutcome implements Equatable, Partial<OutcomeFields> {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SlotOutcome &&
-      other.luckyNumber === this.luckyNumber &&
-      other.wonAmount === this.wonAmount &&
-      other.balance === this.balance &&
-      other.stakes.length === this.stakes.length &&
-      other.stakes.every(
-        (stake, i) =>
-          stake.digit === this.stakes[i].digit &&
-          stake.amount === this.stakes[i].amount &&
-          stake.won === this.stakes[i].won,
-      )
-    );
+    return other instanceof SlotOutcome && sameFields(this, other, OUTCOME_FIELDS);
   }
 
   toString(): string {

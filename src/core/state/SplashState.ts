@@ -1,5 +1,5 @@
 import { AppVersionModel } from '../../model/network';
-import { withoutUndefined } from '../../utils/withoutUndefined';
+import { FieldState } from './FieldState';
 
 export enum UserAuthType {
   loading = 'loading',
@@ -15,30 +15,19 @@ interface SplashFields {
 }
 
 /** The state of the splash flow: the version answer, and who the stored user is. */
-export class SplashState implements SplashFields {
-  readonly appVersionModel: AppVersionModel;
-  readonly isLoading: boolean;
-  readonly isNoInternet: boolean;
-  readonly isAuthenticated: UserAuthType;
+export class SplashState extends FieldState<SplashFields> implements SplashFields {
+  declare readonly appVersionModel: AppVersionModel;
+  declare readonly isLoading: boolean;
+  declare readonly isNoInternet: boolean;
+  declare readonly isAuthenticated: UserAuthType;
 
   constructor(fields: Partial<SplashFields> = {}) {
-    this.appVersionModel = fields.appVersionModel ?? new AppVersionModel();
-    this.isLoading = fields.isLoading ?? false;
-    this.isNoInternet = fields.isNoInternet ?? false;
-    this.isAuthenticated = fields.isAuthenticated ?? UserAuthType.loading;
-  }
-
-  copyWith(changes: Partial<SplashFields>): SplashState {
-    return new SplashState({ ...this, ...withoutUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SplashState &&
-      other.appVersionModel.equals(this.appVersionModel) &&
-      other.isLoading === this.isLoading &&
-      other.isNoInternet === this.isNoInternet &&
-      other.isAuthenticated === this.isAuthenticated
-    );
+    super({
+      appVersionModel: fields.appVersionModel ?? new AppVersionModel(),
+      isLoading: fields.isLoading ?? false,
+      isNoInternet: fields.isNoInternet ?? false,
+      isAuthenticated: fields.isAuthenticated ?? UserAuthType.loading,
+    });
+    Object.freeze(this);
   }
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { pencil } from 'ionicons/icons';
 import type { HapticsService } from '../../services/HapticsService';
-import { TimerService } from '../../services/TimerService';
+import { TimerService } from './countdown/TimerService';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AmountEntryDialog } from './AmountEntryDialog';
 import { IconButton } from './IconButton';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadingState, SuccessState, type StateStatus } from '../../core/base/StateStatus';
+import { LoadingState, SuccessState, type StateStatus } from '../../core/state/StateStatus';
 import './StatusBody.css';
 import { useTexts } from '../../core/base/useTexts';
 

@@ -7,7 +7,7 @@ import type { BetNetworkModel } from '../../../model/network';
 import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
-import { TimerService } from '../../../services/TimerService';
+import { TimerService } from '../../widgets/countdown/TimerService';
 import { Helper } from '../../../utils/Helper';
 import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';

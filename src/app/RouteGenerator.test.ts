@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteGenerator } from './RouteGenerator';
-import { RouteNames } from './routeNames';
-import { ScreenArgs } from './ScreenArgs';
+import { RouteNames } from '../utils/routeNames';
+import { ScreenArgs } from '../utils/ScreenArgs';
 
 describe('RouteGenerator', () => {
   const WIRED = [

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTexts } from '../core/base/useTexts';
+import { useTexts } from '../../../core/base/useTexts';
 import { StopWatchTimer } from './StopWatchTimer';
 import { countdownAnnouncement, type CountdownTexts } from './countdownAnnouncement';
-import { useCountdownPainter } from '../screens/widgets/useCountdownPainter';
+import { useCountdownPainter } from './useCountdownPainter';
 import './TimerService.css';
 
 /** Shown instead of a count when the stop time is absent or not "HH:mm". */

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { CountLook } from '../../services/countdownFace';
-import type { PainterMessage, PainterReport } from '../../services/countdownPainterMessages';
-import { isOnline, onceOnline } from '../../utils/connection';
+import type { CountLook } from './countdownFace';
+import type { PainterMessage, PainterReport } from './countdownPainterMessages';
+import { isOnline, onceOnline } from '../../../utils/connection';
 
 export interface CountdownPainter {
   /** The count is on the canvas: the page's own text of it can go. */
@@ -22,7 +22,7 @@ let lastId = 0;
 
 function painterWorker(): Worker {
   if (shared) return shared;
-  const worker = new Worker(new URL('../../services/countdownPainter.worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./countdownPainter.worker.ts', import.meta.url), {
     type: 'module',
   });
   worker.addEventListener('error', () => {

@@ -4,14 +4,6 @@
  */
 export abstract class StateStatus {
   abstract readonly kind: 'initial' | 'loading' | 'success' | 'error';
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  toString(): string {
-    return this.constructor.name;
-  }
 }
 
 export class InitialState extends StateStatus {

@@ -6,8 +6,8 @@ import { SplashScreen } from '../screens/ui/registration/SplashScreen';
 import { StartedSplashFlow } from '../screens/ui/registration/StartedSplashFlow';
 import { RegistrationScreen } from '../screens/ui/registration/RegistrationScreen';
 import type { RouteEntry } from '../services/NavigatorState';
-import type { RouteProps } from './RouteProps';
-import { RouteNames } from './routeNames';
+import type { RouteProps } from '../utils/RouteProps';
+import { RouteNames } from '../utils/routeNames';
 
 interface Screen {
   readonly Component: ComponentType<RouteProps>;

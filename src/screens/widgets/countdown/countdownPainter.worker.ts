@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { loadAppFont } from '../utils/theme/appFont';
+import { loadAppFont } from '../../../utils/theme/appFont';
 import { paintCount, type CountLook } from './countdownFace';
 import type { PainterMessage, PainterReport } from './countdownPainterMessages';
 
