@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { switchLanguage } from './i18n/texts';
+import type { Language } from './i18n/languages';
 import { UrlLauncher } from '../services/UrlLauncher';
 import { Helper } from './Helper';
 import { RecordingOverlayService } from '../../test/support/RecordingOverlayService';
@@ -66,6 +68,20 @@ describe('Helper dates', () => {
     expect(Helper.convertTimeStampToHumanDate(justAfterMidnight - 20 * 60, now)).toBe(
       '06-Mar-2026 (Fri)',
     );
+  });
+
+  describe('every month of the year in three letters in English, the others as their language writes them', () => {
+    afterEach(() => switchLanguage('en'));
+    it.each<[Language, number, string]>([
+      ['en', 8, '07-Sep-2026'],
+      ['en', 5, '07-Jun-2026'],
+      ['en', 6, '07-Jul-2026'],
+      ['hi', 8, '07-सित॰-2026'],
+      ['bn', 8, '07-সেপ্টেঃ-2026'],
+    ])('%s: month %i → %s', async (language, month, shown) => {
+      await switchLanguage(language);
+      expect(Helper.getCurrentDate(new Date(2026, month, 7, 12))).toBe(shown);
+    });
   });
 
   it('reads a time stamp beyond any calendar as an empty text instead of failing', () => {

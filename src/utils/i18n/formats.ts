@@ -5,6 +5,7 @@ import { DAY_FORMAT_OPTIONS, moneyFormatOptions } from './formatOptions';
 const moneyFormats = new Map<string, Intl.NumberFormat>();
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+const ENGLISH_MONTH_LETTERS = 3;
 
 function cached<F>(formats: Map<string, F>, locale: string, make: (locale: string) => F): F {
   let format = formats.get(locale);
@@ -38,6 +39,8 @@ function dateParts(date: Date): Record<'day' | 'month' | 'year' | 'weekday', str
   for (const part of format.formatToParts(date)) {
     if (part.type in parts) parts[part.type as keyof typeof parts] = part.value;
   }
+  // en-IN writes September "Sept"; every other English month has three letters, as the app's do.
+  if (currentLanguage.get() === 'en') parts.month = parts.month.slice(0, ENGLISH_MONTH_LETTERS);
   return parts;
 }
 
