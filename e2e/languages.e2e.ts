@@ -6,6 +6,7 @@ import { launchChromium, openPhone } from './support/chromium';
 import { appFontLoaded, openApp, startApp, waitForToast, ZONE, type Phone } from './support/app';
 import { loadingClosed, unexpectedConsoleErrors } from './support/player';
 import { overflowingTexts } from './support/overflow';
+import { tooSmallTexts } from './support/fontSizes';
 
 /** A Monday morning in the 10:00–10:30 slot, betting stops at 10:25. */
 const MORNING = '2026-03-02T10:05:40';
@@ -214,7 +215,10 @@ describe('the app in English, Hindi and Bengali', () => {
     await server?.close();
   });
 
-  /** Every text of the screen fits its box; the picture is kept when pictures are asked for. */
+  /**
+   * Every text of the screen fits its box and is at least 12 px; the picture is kept when
+   * pictures are asked for.
+   */
   async function screenHolds(page: Page, language: string, name: string): Promise<void> {
     await loadingClosed(page);
     // Measured and pictured in the app's own faces: a fallback face has other widths, and this
@@ -228,6 +232,10 @@ describe('the app in English, Hindi and Bengali', () => {
     expect({ screen: `${name} (${language})`, overflowing: await overflowingTexts(page) }).toEqual({
       screen: `${name} (${language})`,
       overflowing: [],
+    });
+    expect({ screen: `${name} (${language})`, tooSmall: await tooSmallTexts(page) }).toEqual({
+      screen: `${name} (${language})`,
+      tooSmall: [],
     });
   }
 

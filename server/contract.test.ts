@@ -22,17 +22,16 @@ import { REASONS, type Reason } from './wire/reasons';
 
 /**
  * Keys the server sends that the app's records do not read yet (the app's next version does):
- * beside an answer's status and message, its reason and the reason's values; in a wallet
- * movement, what it is. A key the app reads leaves this list, and the contract then holds for it
- * in full.
+ * the lists of a reason's values the app words without them; in a wallet movement, what it is.
+ * A key the app reads leaves this list, and the contract then holds for it in full.
  */
-const ANSWER_KEYS_NOT_YET_READ = [
-  'reason',
-  ...new Set(Object.values(REASONS).flatMap((entry) => entry.fields)),
-];
+const ANSWER_KEYS_NOT_YET_READ = ['methods', 'offered'];
 const NOT_YET_READ: Readonly<Record<string, readonly string[]>> = {
   WalletTransactionResponseModel: ['kind'],
 };
+
+/** The values of every reason: an answer carries only its own reason's, the rest are absent. */
+const REASON_VALUE_KEYS = new Set<string>(Object.values(REASONS).flatMap((entry) => entry.fields));
 
 const keysOf = (record: AnyRecordClass) => Object.values(record.fields).map((field) => field.key);
 const isAnswerRecord = (record: AnyRecordClass) =>
@@ -66,16 +65,19 @@ function withoutKeysNotYetRead(record: AnyRecordClass, json: JsonObject, more: s
 /**
  * Every answer must decode with the app's own records, and encoding it again must give back
  * what was sent: no key the app does not know (but those it does not read yet), every value of
- * its type. Only a refusal may leave out top-level keys (its "data"), which the record then
- * writes as null.
+ * its type. Only a refusal may leave out top-level keys (its "data"), and any answer the values
+ * of other reasons than its own, which the record then writes as null.
  */
 function expectDecodes(record: AnyRecordClass, answer: ApiAnswer, alsoNotYetRead: string[] = []) {
   expect(answer.httpStatus).toBe(200);
   expect(answer.contentType).toMatch(/^application\/json/);
   const sent = withoutKeysNotYetRead(record, answer.json as JsonObject, alsoNotYetRead);
   const encoded = record.fromJson(sent).toJson();
-  const absentAsNull = Object.fromEntries(Object.keys(encoded).map((key) => [key, null]));
-  expect(encoded).toEqual({ ...(answer.json.status === 200 ? {} : absentAsNull), ...sent });
+  const mayBeAbsent = Object.keys(encoded).filter(
+    (key) => answer.json.status !== 200 || REASON_VALUE_KEYS.has(key),
+  );
+  const absentAsNull = Object.fromEntries(mayBeAbsent.map((key) => [key, null]));
+  expect(encoded).toEqual({ ...absentAsNull, ...sent });
 }
 
 it('keys the app does not read yet are read by none of its records (one it reads leaves the list)', () => {

@@ -49,9 +49,9 @@ describe('HomeCubit, the slot on its clock', () => {
     vi.advanceTimersByTime(TO_STOP - 1000);
     expect(cubit.state.slot.phase).toBe('closing');
     expect(cubit.updateBet('2')).toBe('bettingClosed');
-    expect(await cubit.pay()).toEqual({
+    expect(await cubit.pay()).toMatchObject({
       kind: 'refused',
-      message: 'Betting for this slot has closed',
+      answer: { reason: 'betting_closed', message: 'Betting for this slot has closed' },
     });
     expect(server.received).toEqual([]);
     vi.advanceTimersByTime(1000);

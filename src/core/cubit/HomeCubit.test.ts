@@ -544,8 +544,8 @@ describe('HomeCubit', () => {
       await loadHome({ balance: 100 });
       tap('1');
       server.answer(json({ status: 400, message: 'Slot closed' }));
-      const refused = { kind: 'refused', message: 'Slot closed' };
-      expect([await cubit.pay(), await cubit.pay()]).toEqual([refused, refused]);
+      const refused = { kind: 'refused', answer: { status: 400, message: 'Slot closed' } };
+      expect([await cubit.pay(), await cubit.pay()]).toMatchObject([refused, refused]);
       expect(cubit.state.walletTotalAmount).toBe(95);
     });
 

@@ -55,10 +55,8 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
       (error) => {
         const refusal = refusalOf(error);
         if (!refusal) return;
-        const userModel = new UserModel({
-          statusCode: refusal.status,
-          messageName: refusal.message,
-        });
+        const { status, message, ...reason } = refusal;
+        const userModel = new UserModel({ ...reason, statusCode: status, messageName: message });
         this.emitIfOpen(this.state.copyWith({ userModel }));
       },
     );
@@ -93,8 +91,13 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
   }
 }
 
-/** A refusal the server wrote itself, though with an HTTP error status; nothing for a failure. */
-function refusalOf(error: unknown): { status: number; message: string | undefined } | undefined {
+/**
+ * A refusal the server wrote itself, though with an HTTP error status (its reason and values
+ * where it has them); nothing for a failure.
+ */
+function refusalOf(error: unknown): ResponseModel | undefined {
   if (!(error instanceof ErrorAnswer) || !error.fromServer) return undefined;
-  return { status: error.httpStatus, message: error.serverMessage };
+  return (
+    error.refusal ?? new ResponseModel({ status: error.httpStatus, message: error.serverMessage })
+  );
 }

@@ -1,14 +1,19 @@
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
+import { ResponseModel } from '../../model/network';
 import type { BetSlot } from '../state/BetSlot';
 import { addedTotal, betListJson, networkList } from './betList';
 
-/** What the server says to a payment for a slot past its bet stop; the app says the same. */
-export const BETTING_CLOSED = 'Betting for this slot has closed';
+/** What the server answers a payment for a slot past its bet stop; the app answers the same. */
+export const BETTING_CLOSED = new ResponseModel({
+  status: 400,
+  message: 'Betting for this slot has closed',
+  reason: 'betting_closed',
+});
 
-/** How a payment ended: paid, refused (with the server's words), nothing to pay, or no answer. */
+/** How a payment ended: paid, refused (with the server's answer), nothing to pay, or no answer. */
 export type PaymentOutcome =
   | { readonly kind: 'paid'; readonly amount: number }
-  | { readonly kind: 'refused'; readonly message: string | undefined }
+  | { readonly kind: 'refused'; readonly answer: ResponseModel }
   | { readonly kind: 'nothingNew' }
   | { readonly kind: 'unconfirmed' };
 
@@ -26,7 +31,7 @@ export async function payAdditions(
 ): Promise<PaymentOutcome> {
   const amount = addedTotal(slot.stakes);
   if (amount <= 0) return { kind: 'nothingNew' };
-  if (!slot.isOpen || slot.key === undefined) return { kind: 'refused', message: BETTING_CLOSED };
+  if (!slot.isOpen || slot.key === undefined) return { kind: 'refused', answer: BETTING_CLOSED };
   const answer = await repository.placeBetUrl({
     user_id: userId,
     amount,
@@ -36,5 +41,5 @@ export async function payAdditions(
   });
   if (answer.status === PAID) return { kind: 'paid', amount };
   if (answer.status === undefined && answer.message === undefined) return { kind: 'unconfirmed' };
-  return { kind: 'refused', message: answer.message };
+  return { kind: 'refused', answer };
 }

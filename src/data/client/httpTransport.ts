@@ -1,3 +1,5 @@
+import { ResponseModel } from '../../model/network/common/ResponseModel';
+
 /** A request as it goes on the wire. */
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
@@ -36,7 +38,8 @@ export class HttpError extends Error {
 
 /**
  * An answer with an HTTP error status. It acted on nothing the app can rely on, but it may carry
- * the server's own words for the refusal, which a screen can show.
+ * the server's own words for the refusal (its message, reason and values), which a screen can
+ * show.
  */
 export class ErrorAnswer extends Error {
   override name = 'ErrorAnswer';
@@ -47,6 +50,8 @@ export class ErrorAnswer extends Error {
     readonly serverMessage: string | undefined,
     /** Whether the body was a JSON object: a refusal the server wrote, not a gateway's page. */
     readonly fromServer: boolean,
+    /** The body read as an answer, when it is one (its status the HTTP status if it has none). */
+    readonly refusal: ResponseModel | undefined = undefined,
   ) {
     super(`HTTP ${httpStatus}${serverMessage === undefined ? '' : `: ${serverMessage}`}`);
   }
@@ -56,7 +61,24 @@ export class ErrorAnswer extends Error {
     const fromServer = typeof body === 'object' && body !== null && !Array.isArray(body);
     const message = fromServer ? (body as { message?: unknown }).message : undefined;
     const text = typeof message === 'string' && message.trim() !== '' ? message : undefined;
-    return new ErrorAnswer(httpStatus, text, fromServer);
+    return new ErrorAnswer(
+      httpStatus,
+      text,
+      fromServer,
+      fromServer ? refusalOf(httpStatus, body) : undefined,
+    );
+  }
+}
+
+/** A body of an error status read as an answer; none when its keys are not of an answer's types. */
+function refusalOf(httpStatus: number, body: unknown): ResponseModel | undefined {
+  try {
+    const answer = ResponseModel.fromJson(body);
+    return answer.status === undefined
+      ? new ResponseModel({ ...answer, status: httpStatus })
+      : answer;
+  } catch {
+    return undefined;
   }
 }
 

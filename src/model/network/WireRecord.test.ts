@@ -12,6 +12,7 @@ import {
   UserModel,
 } from './index';
 import type { JsonObject, JsonValue } from './index';
+import { reasonFields } from './common/envelopeFields';
 import type { AnyRecordClass, FieldDescriptor, FieldKind } from './recordTypes';
 
 const recordClasses = Object.entries(network as Record<string, unknown>).filter(
@@ -344,25 +345,29 @@ describe('equality and hash', () => {
 });
 
 describe('text form', () => {
+  /** The reason and its values of an answer that has none. */
+  const noReason = Object.keys(reasonFields)
+    .map((name) => `${name}: null`)
+    .join(', ');
   it.each([
-    [new ResponseModel(), 'ResponseModel(status: null, message: null)'],
+    [new ResponseModel(), `ResponseModel(status: null, message: null, ${noReason})`],
     [
-      new ResponseModel({ status: 200, message: 'Done' }),
-      'ResponseModel(status: 200, message: Done)',
+      new ResponseModel({ status: 200, message: 'Done', reason: 'home' }),
+      `ResponseModel(status: 200, message: Done, ${noReason.replace('reason: null', 'reason: home')})`,
     ],
     [
       new UserModel({
         statusCode: 200,
         dataModel: network.Data.fromJson({ name: 'Asha', wallet: {} }),
       }),
-      'UserModel(statusCode: 200, messageName: null, dataModel: Data(name: Asha, mobile: null, ' +
+      `UserModel(statusCode: 200, messageName: null, ${noReason}, dataModel: Data(name: Asha, mobile: null, ` +
         'type: null, updatedAt: null, createdAt: null, id: null, wallet: Wallet(id: null, ' +
         'userId: null, totalAmount: null, statusCode: null, createdAt: null, updatedAt: null)), ' +
         'session: null)',
     ],
     [
       new UserModel({ statusCode: 200, session: 'kq3V0s-secret' }),
-      'UserModel(statusCode: 200, messageName: null, dataModel: null, session: (hidden))',
+      `UserModel(statusCode: 200, messageName: null, ${noReason}, dataModel: null, session: (hidden))`,
     ],
     [
       UserData.fromJson({ wining_result: [{ lucky_number: 7 }, { lucky_number: 2 }] }),
@@ -431,7 +436,11 @@ describe('hostile input', () => {
     const parsed: unknown = JSON.parse(
       '{"__proto__": {"status": 5}, "constructor": 1, "message": "m"}',
     );
-    expect(String(ResponseModel.fromJson(parsed))).toBe('ResponseModel(status: null, message: m)');
+    expect(String(ResponseModel.fromJson(parsed))).toBe(
+      `ResponseModel(status: null, message: m, ${Object.keys(reasonFields)
+        .map((name) => `${name}: null`)
+        .join(', ')})`,
+    );
     const bare = Object.assign(Object.create(null) as object, { status: 200 });
     expect(ResponseModel.fromJson(bare).status).toBe(200);
   });

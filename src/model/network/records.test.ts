@@ -23,6 +23,7 @@ import {
   WalletTransactionModel,
   WiningResult,
 } from './index';
+import { reasonFields } from './common/envelopeFields';
 
 const meta = { page: 2, count: 1, limit: 10, max_count: 11, total_page: 2 };
 const gameResult = {
@@ -40,6 +41,13 @@ const gameResult = {
 
 const answers = {
   response: { status: 301, message: 'Old password does not match' },
+  refusal: {
+    status: 400,
+    message: 'Too many wrong passwords. Try again in 2 minutes.',
+    reason: 'password_locked',
+    ends_at: 1714000120,
+    minutes: 2,
+  },
   user: {
     status: 200,
     message: 'Login Successfully',
@@ -113,9 +121,20 @@ const answers = {
   },
 };
 
+/** The keys of the values of reasons: an answer carries only its own reason's. */
+const REASON_VALUE_KEYS = new Set(Object.values(reasonFields).map((field) => field.key));
+
+/** A record's answer as it writes it, less the values of other reasons, which it writes as null. */
+function writtenBack(json: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(json).filter(([key, value]) => value !== null || !REASON_VALUE_KEYS.has(key)),
+  );
+}
+
 describe('the answers of the server', () => {
   it.each([
     [ResponseModel, answers.response],
+    [ResponseModel, answers.refusal],
     [UserModel, answers.user],
     [PasswordChangeModel, answers.passwordChange],
     [AppVersionModel, answers.appVersion],
@@ -128,7 +147,7 @@ describe('the answers of the server', () => {
     [AddAccountModel, answers.account],
     [WalletTransactionModel, answers.walletHistory],
   ] as const)('%o decodes every key and writes the same answer back', (cls, answer) => {
-    expect(JSON.stringify(cls.fromJson(answer).toJson())).toBe(JSON.stringify(answer));
+    expect(JSON.stringify(writtenBack(cls.fromJson(answer).toJson()))).toBe(JSON.stringify(answer));
   });
 
   it('land in the fields their readers use', () => {

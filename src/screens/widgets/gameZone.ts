@@ -1,5 +1,5 @@
 import { buildSettings } from '../../constants/buildSettings';
-import { formatZoneName } from '../../utils/i18n/formats';
+import { formatClockIn, formatMomentIn, formatZoneName } from '../../utils/i18n/formats';
 import { texts } from '../../utils/i18n/texts';
 import { phoneKeepsZoneTime } from '../../utils/zonedTime';
 
@@ -14,4 +14,22 @@ export function inGameZone(
 ): string {
   if (phoneKeepsZoneTime(zone, at)) return times;
   return texts().timeInZone({ time: times, zone: formatZoneName(zone, at) });
+}
+
+/** A moment the server sent (seconds since 1970) as the game's clock shows it: day and time. */
+export function momentInGameZone(
+  seconds: number,
+  zone: string = buildSettings.gameTimeZone,
+): string {
+  const at = seconds * 1000;
+  return inGameZone(formatMomentIn(zone, at), { zone, at });
+}
+
+/** A moment the server sent as the time of day on the game's clock (a moment within the day). */
+export function clockInGameZone(
+  seconds: number,
+  zone: string = buildSettings.gameTimeZone,
+): string {
+  const at = seconds * 1000;
+  return inGameZone(formatClockIn(zone, at), { zone, at });
 }

@@ -27,17 +27,34 @@ export function formatMoney(amount: number, { sign = true }: { sign?: boolean } 
   ).format(amount);
 }
 
-/** The parts of a date in the chosen language: day of the month, short month, year, weekday. */
-function dateParts(date: Date): Record<'day' | 'month' | 'year' | 'weekday', string> {
+type DatePart = 'day' | 'month' | 'year' | 'weekday' | 'hour' | 'minute';
+
+/**
+ * The parts of a date in the chosen language: day of the month, short month, year, weekday, and
+ * with a zone the time of day there (24 hours); without one the phone's own day.
+ */
+function dateParts(date: Date | number, zone?: string): Record<DatePart, string> {
   const locale = localeOf(currentLanguage.get());
   const format = cached(
     dateFormats,
-    locale,
-    (tag) => new Intl.DateTimeFormat(tag, DAY_FORMAT_OPTIONS),
+    `${locale} ${zone ?? ''}`,
+    () =>
+      new Intl.DateTimeFormat(
+        locale,
+        zone === undefined
+          ? DAY_FORMAT_OPTIONS
+          : {
+              ...DAY_FORMAT_OPTIONS,
+              timeZone: zone,
+              hour: '2-digit',
+              minute: '2-digit',
+              hourCycle: 'h23',
+            },
+      ),
   );
-  const parts = { day: '', month: '', year: '', weekday: '' };
+  const parts = { day: '', month: '', year: '', weekday: '', hour: '', minute: '' };
   for (const part of format.formatToParts(date)) {
-    if (part.type in parts) parts[part.type as keyof typeof parts] = part.value;
+    if (part.type in parts) parts[part.type as DatePart] = part.value;
   }
   // en-IN writes September "Sept"; every other English month has three letters, as the app's do.
   if (currentLanguage.get() === 'en') parts.month = parts.month.slice(0, ENGLISH_MONTH_LETTERS);
@@ -48,6 +65,18 @@ function dateParts(date: Date): Record<'day' | 'month' | 'year' | 'weekday', str
 export function formatDay(date: Date): string {
   const { day, month, year } = dateParts(date);
   return `${day}-${month}-${year}`;
+}
+
+/** An instant as the clock of a zone shows it, in the chosen language: 07-Sep-2026 10:42. */
+export function formatMomentIn(zone: string, instant: number): string {
+  const { day, month, year, hour, minute } = dateParts(instant, zone);
+  return `${day}-${month}-${year} ${hour}:${minute}`;
+}
+
+/** The time of day of an instant on the clock of a zone: 10:42. */
+export function formatClockIn(zone: string, instant: number): string {
+  const { hour, minute } = dateParts(instant, zone);
+  return `${hour}:${minute}`;
 }
 
 /** A day with its weekday in the chosen language, e.g. 07-Mar-2026 (Sat). */

@@ -1,5 +1,6 @@
 import { defineRecord, int, record, secretText, text } from '../WireRecord';
 import { Data } from './Data';
+import { reasonFields } from '../common/envelopeFields';
 
 /**
  * The answer of sign-up and login (one request). "session" is the secret of the new session,
@@ -8,6 +9,7 @@ import { Data } from './Data';
 export const UserModel = defineRecord('UserModel', {
   statusCode: int('status'),
   messageName: text('message'),
+  ...reasonFields,
   dataModel: record('data', () => Data),
   session: secretText('session'),
 });

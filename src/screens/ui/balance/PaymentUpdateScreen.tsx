@@ -12,7 +12,7 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { WALLET_FIELDS } from './walletFields';
-import { isAnswer } from '../answers';
+import { answerText, isAnswer } from '../answers';
 import { WalletFormField } from './WalletFormField';
 import { PasswordField } from '../../widgets/PasswordField';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
@@ -38,9 +38,9 @@ function tell(cubit: BalanceCubit, overlay: OverlayService, { saving }: { saving
   if (!isAnswer(answer)) overlay.showToast(texts().cannotReachServer);
   else if (answer.status !== OK)
     overlay.showToast(
-      answer.message || (saving ? texts().accountNotSaved : texts().accountNotLoaded),
+      answerText(answer, saving ? texts().accountNotSaved : texts().accountNotLoaded),
     );
-  else if (saving) overlay.showToast((answer.message || texts().accountSaved).toUpperCase());
+  else if (saving) overlay.showToast(answerText(answer, texts().accountSaved).toUpperCase());
 }
 
 /** The account texts of an answer, under the form's keys (empty text for any missing). */

@@ -14,7 +14,7 @@ import { FormKey } from '../../widgets/form/FormKey';
 import { TransferMethodChoice } from './TransferMethodChoice';
 import { WALLET_FIELDS, type WalletField } from './walletFields';
 import { WalletFormField } from './WalletFormField';
-import { isAnswer, type Answer } from '../answers';
+import { answerText, isAnswer, type Answer } from '../answers';
 import './TransferForm.css';
 import { text, texts, type TextKey } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
@@ -51,10 +51,10 @@ function tell(
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
   if (answer.status === ACCEPTED) {
-    overlay.showToast(answer.message || text(config.acceptedText));
+    overlay.showToast(answerText(answer, text(config.acceptedText)));
     navigator.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
-    overlay.showToast(answer.message || text(config.refusedText));
+    overlay.showToast(answerText(answer, text(config.refusedText)));
   }
 }
 

@@ -3,12 +3,9 @@ import { LocalDB } from '../../../data/db/LocalDB';
 import type { TransferMethodModel } from '../../../model/local/TransferMethodModel';
 import './TransferMethodChoice.css';
 import { useTexts } from '../../../core/base/useTexts';
-import type { TextKey } from '../../../utils/i18n/texts';
+import { methodName } from './movementLabels';
 
 const METHODS = LocalDB.getTransferMethod();
-
-/** The methods whose names are words rather than brands, shown in the chosen language. */
-const METHOD_TEXTS: Readonly<Record<string, TextKey>> = { 'Bank Transfer': 'bankTransfer' };
 
 /** "Select transfer method": one radio row per transfer method, the chosen one marked. */
 export function TransferMethodChoice({
@@ -21,10 +18,6 @@ export function TransferMethodChoice({
   const name = useId();
   const labelId = `${name}-label`;
   const t = useTexts();
-  const shownName = (methodName: string) => {
-    const key = METHOD_TEXTS[methodName];
-    return key ? t[key] : methodName;
-  };
   return (
     <div className="transfer-methods" role="radiogroup" aria-labelledby={labelId}>
       <p id={labelId} className="transfer-methods__label">
@@ -41,7 +34,7 @@ export function TransferMethodChoice({
             onChange={() => onSelected(method)}
           />
           <img className="transfer-methods__picture" src={method.image} alt="" />
-          <span className="transfer-methods__name">{shownName(method.name)}</span>
+          <span className="transfer-methods__name">{methodName(method.name)}</span>
         </label>
       ))}
     </div>

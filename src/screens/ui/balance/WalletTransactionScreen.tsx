@@ -9,6 +9,7 @@ import { NoDataBox } from '../../widgets/NoDataBox';
 import { PagingBar } from '../../widgets/PagingBar';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import { isAnswer } from '../answers';
+import { movementLabel } from './movementLabels';
 import './WalletTransactionScreen.css';
 import { texts } from '../../../utils/i18n/texts';
 import { formatMoney } from '../../../utils/i18n/formats';
@@ -110,7 +111,7 @@ function movementRow(item: WalletTransactionResponseModel, index: number): React
         amountText(item.addedAmount),
         amountText(item.deductedAmount),
         item.createdAt ?? 0,
-        item.paymentMethod ?? item.transId,
+        movementLabel(item.paymentMethod) ?? item.transId,
         item.status ?? '',
       )}
     </Fragment>

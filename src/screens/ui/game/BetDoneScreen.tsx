@@ -14,13 +14,14 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { AppIcon } from '../../widgets/AppIcon';
 import { CustomToolbar } from '../../widgets/CustomToolbar';
 import { LiveBadge } from '../../widgets/LiveBadge';
+import { answerText, type Answer } from '../answers';
 import './BetDoneScreen.css';
 import { texts } from '../../../utils/i18n/texts';
 import { formatMoney } from '../../../utils/i18n/formats';
 import { useTexts } from '../../../core/base/useTexts';
 
-const betRefused = (message: string | undefined) =>
-  texts().errorPrefix({ message: message || texts().betNotPlaced });
+const betRefused = (answer: Answer) =>
+  texts().errorPrefix({ message: answerText(answer, texts().betNotPlaced) });
 
 /** Every digit with its whole stake, largest first. */
 function BetTable({ bets }: { bets: readonly BetNetworkModel[] }) {
@@ -104,7 +105,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
     } else if (outcome.kind === 'nothingNew') {
       overlay.showToast(texts().nothingNew);
     } else if (outcome.kind === 'refused') {
-      overlay.showToast(betRefused(outcome.message));
+      overlay.showToast(betRefused(outcome.answer));
     } else {
       overlay.showToast(texts().betUnconfirmed);
     }

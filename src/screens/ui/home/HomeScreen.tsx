@@ -14,6 +14,7 @@ import { GameKeypad } from '../../widgets/GameKeypad';
 import { SLOT_TEXTS } from '../../widgets/slotTexts';
 import { SlotResult, outcomeLine } from './SlotResult';
 import './HomeScreen.css';
+import { answerText } from '../answers';
 import { texts } from '../../../utils/i18n/texts';
 import { formatMoney } from '../../../utils/i18n/formats';
 import { useTexts } from '../../../core/base/useTexts';
@@ -96,7 +97,7 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
   useCubitListener(homeCubit, ({ homeModel: answer }) => {
     // A home screen covered by another page leaves the messages to the page on top.
     if (!isTop || answer.message === undefined || answer.status === OK) return;
-    overlay.showToast(texts().errorPrefix({ message: answer.message }));
+    overlay.showToast(texts().errorPrefix({ message: answerText(answer, answer.message) }));
   });
 
   const onNumberTap = useCallback(

@@ -14,7 +14,7 @@ import { FormFieldText } from '../../widgets/FormFieldText';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { upperCase } from '../../widgets/form/inputFormatters';
-import { isAnswer } from '../answers';
+import { answerText, isAnswer } from '../answers';
 import { isActivated, MASKED_ID, REFERRALS, type Referral } from './referrals';
 import './ReferralIdScreen.css';
 import { text, texts } from '../../../utils/i18n/texts';
@@ -36,10 +36,11 @@ function onReferralAnswer(
   if (answer === undefined || !isAnswer(answer)) {
     overlay.showToast(texts().cannotReachServer);
   } else if (answer.status === ACTIVATED) {
-    overlay.showToast((answer.message || text(referral.activatedText)).toUpperCase());
+    overlay.showToast(answerText(answer, text(referral.activatedText)).toUpperCase());
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
   } else {
-    overlay.showToast(answer.message ? answer.message.toUpperCase() : texts().idNotActivated);
+    const words = answerText(answer, '');
+    overlay.showToast(words ? words.toUpperCase() : texts().idNotActivated);
   }
 }
 

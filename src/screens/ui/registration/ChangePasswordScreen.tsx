@@ -13,7 +13,7 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
-import { isAnswer } from '../answers';
+import { answerText, isAnswer } from '../answers';
 import './ChangePasswordScreen.css';
 import { texts } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
@@ -32,11 +32,11 @@ function onPasswordAnswer(
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
   if (answer.status === CHANGED) {
-    overlay.showToast(answer.message || texts().passwordChanged);
+    overlay.showToast(answerText(answer, texts().passwordChanged));
     navigator.popAndPushNamed(RouteNames.dashBoardScreen);
   } else {
     overlay.showToast(
-      isAnswer(answer) ? answer.message || texts().passwordNotChanged : texts().cannotReachServer,
+      isAnswer(answer) ? answerText(answer, texts().passwordNotChanged) : texts().cannotReachServer,
     );
   }
 }

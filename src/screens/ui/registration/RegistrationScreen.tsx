@@ -17,6 +17,7 @@ import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import './RegistrationScreen.css';
+import { answerText, isAnswer } from '../answers';
 import { texts } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
 import { LanguagePicker } from '../../widgets/LanguagePicker';
@@ -39,9 +40,9 @@ function onLoginAnswer(
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
     return;
   }
-  const answered = userModel.statusCode !== undefined || userModel.messageName !== undefined;
+  const answer = { ...userModel, status: userModel.statusCode, message: userModel.messageName };
   overlay.showToast(
-    answered ? userModel.messageName || texts().signInRefused : texts().cannotReachServer,
+    isAnswer(answer) ? answerText(answer, texts().signInRefused) : texts().cannotReachServer,
   );
 }
 
