@@ -4,6 +4,7 @@ import {
   AddAccountModel,
   AppVersionModel,
   BalanceModel,
+  GameRulesModel,
   GamesModel,
   HomeModel,
   PasswordChangeModel,
@@ -19,6 +20,7 @@ import {
 import type { ApiAnswer, Player } from './testing/GameApiClient';
 import { MINUTE, startTestServer, type TestServer } from './testing/startTestServer';
 import { REASONS, type Reason } from './wire/reasons';
+import { WORDED_REASONS } from '../src/screens/ui/reasonTexts';
 
 /**
  * Keys the server sends that the app's records do not read yet (the app's next version does):
@@ -91,6 +93,40 @@ it('keys the app does not read yet are read by none of its records (one it reads
       .map((key) => `${record.recordName}.${key}`),
   );
   expect(readAlready).toEqual([]);
+});
+
+/**
+ * The successes the app does not tell in the server's words: the answers of reads, which show
+ * their data, and those a screen words by itself.
+ */
+const TOLD_BY_THEIR_SCREENS: readonly Reason[] = [
+  'app_version',
+  'valid_user',
+  'registered',
+  'signed_in',
+  'signed_out',
+  'home',
+  'games',
+  'game_rules',
+  'bet_placed',
+  'results',
+  'result',
+  'played_history',
+  'payment_details',
+  'no_payee',
+  'wallet_transactions',
+  'withdrawal_account',
+  'play_limits',
+  'play_session',
+  'reality_check_answered',
+  'activity_statement',
+];
+
+it("the app words every reason a player can meet in the player's language, and no reason the server does not give", () => {
+  const metByPlayers = (Object.keys(REASONS) as Reason[]).filter(
+    (reason) => !REASONS[reason].operatorOnly && !TOLD_BY_THEIR_SCREENS.includes(reason),
+  );
+  expect([...WORDED_REASONS].sort()).toEqual(metByPlayers.sort());
 });
 
 describe('every endpoint answers with the records the app decodes', () => {
@@ -264,8 +300,7 @@ describe('every endpoint answers with the records the app decodes', () => {
     {
       name: '/gameRules',
       reason: 'game_rules',
-      record: ResponseModel,
-      alsoNotYetRead: ['data'],
+      record: GameRulesModel,
       call: () => game.api.get('/gameRules'),
     },
     {

@@ -10,6 +10,7 @@ import { RegistrationCubit } from '../core/cubit/RegistrationCubit';
 import { HomeCubit } from '../core/cubit/HomeCubit';
 import { GamesCubit } from '../core/cubit/GamesCubit';
 import { PlayedHistoryCubit } from '../core/cubit/PlayedHistoryCubit';
+import { GameRulesCubit } from '../core/cubit/GameRulesCubit';
 import { ReferralCubit } from '../core/cubit/ReferralCubit';
 import { BalanceCubit } from '../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../core/cubit/DashboardCubit';
@@ -69,6 +70,7 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
     dashboardCubit: new DashboardCubit(repository, session, pendingLogout),
     balanceCubit: newBalanceCubit(),
     newReferralCubit: () => new ReferralCubit(repository, session, overlay),
+    newGameRulesCubit: () => new GameRulesCubit(repository),
     newBalanceCubit,
     newRegistrationCubit: () => new RegistrationCubit(repository, session, overlay, pendingLogout),
     chooseLanguage: languageChooser(language, overlay),

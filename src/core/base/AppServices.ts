@@ -3,6 +3,7 @@ import type { DashboardCubit } from '../cubit/DashboardCubit';
 import type { HomeCubit } from '../cubit/HomeCubit';
 import type { GamesCubit } from '../cubit/GamesCubit';
 import type { PlayedHistoryCubit } from '../cubit/PlayedHistoryCubit';
+import type { GameRulesCubit } from '../cubit/GameRulesCubit';
 import type { ReferralCubit } from '../cubit/ReferralCubit';
 import type { RegistrationCubit } from '../cubit/RegistrationCubit';
 import type { SplashCubit } from '../cubit/SplashCubit';
@@ -43,6 +44,8 @@ export interface AppServices {
   readonly balanceCubit: BalanceCubit;
   /** New holders, for the screens that own theirs. */
   newReferralCubit(): ReferralCubit;
+  /** The rules screen's: what the server plays by. */
+  newGameRulesCubit(): GameRulesCubit;
   newBalanceCubit(): BalanceCubit;
   newRegistrationCubit(): RegistrationCubit;
   /** Switches the app to a language and keeps the choice; tells the player when it cannot. */

@@ -2,6 +2,7 @@ import {
   AddAccountModel,
   AppVersionModel,
   BalanceModel,
+  GameRulesModel,
   GamesModel,
   HomeModel,
   PasswordChangeModel,
@@ -78,7 +79,7 @@ const unread: AnswerReader<void> = { fromJson: () => undefined };
 
 type Player = { readonly user_id: string };
 
-/** The API's eighteen endpoints, by the name of the repository method that sends each. */
+/** The API's nineteen endpoints, by the name of the repository method that sends each. */
 export const ENDPOINTS = {
   getAppVersionUrl: {
     method: 'GET',
@@ -87,6 +88,13 @@ export const ENDPOINTS = {
     authorized: false,
     answer: AppVersionModel,
   } as Endpoint<undefined, AppVersionModel, false>,
+  getGameRules: {
+    method: 'GET',
+    path: '/gameRules',
+    writes: false,
+    authorized: false,
+    answer: GameRulesModel,
+  } as Endpoint<undefined, GameRulesModel, false>,
   validateUser: withDevice(read('/validateUser', body<{ mobile: string }>(), validationAnswer)),
   signUpUser: withDevice(
     write(

@@ -35,6 +35,7 @@ const WITHDRAWAL = { user_id: '7', amount: '200', number: '9876543210', method: 
 
 const CALLS: readonly Call[] = [
   { path: '/getAppVersion', body: undefined, send: (repository) => repository.getAppVersionUrl() },
+  { path: '/gameRules', body: undefined, send: (repository) => repository.getGameRules() },
   call('/validateUser', { mobile: '9876543210', deviceToken: TEST_DEVICE_ID }, (r, b) =>
     r.validateUser(b),
   ),
@@ -112,7 +113,7 @@ describe('NetworkRepository', () => {
     server.answer(json({ status: 200, message: 'Done' }));
   });
 
-  it('covers all eighteen endpoints of the table', () => {
+  it('covers all nineteen endpoints of the table', () => {
     expect(CALLS.map(({ path }) => path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((e) => e.path)

@@ -31,3 +31,4 @@ export { AddAccountModel } from './balance/AddAccountModel';
 export { BalanceModel } from './balance/BalanceModel';
 export { WalletTransactionModel } from './transaction/WalletTransactionModel';
 export { WalletTransactionResponseModel } from './transaction/WalletTransactionResponseModel';
+export { GameRulesData, GameRulesModel } from './rules/GameRulesModel';

@@ -36,10 +36,23 @@ const verbatim = (name: TextValue): Filler =>
     (v) => v[name],
     (value) => value,
   );
+/**
+ * The end of something (a lock, a break, a limit's period) on the game's clock, to the minute
+ * after it, so that a player who comes back at the time said finds it over.
+ */
+const endMinute = (seconds: number) => Math.ceil(seconds / 60) * 60;
 /** A moment, as day and time of the game's clock. */
-const moment = (name: NumberValue): Filler => shown((v) => v[name], momentInGameZone);
+const moment = (name: NumberValue): Filler =>
+  shown(
+    (v) => v[name],
+    (seconds) => momentInGameZone(endMinute(seconds)),
+  );
 /** A moment within the day, as the time of the game's clock. */
-const clock = (name: NumberValue): Filler => shown((v) => v[name], clockInGameZone);
+const clock = (name: NumberValue): Filler =>
+  shown(
+    (v) => v[name],
+    (seconds) => clockInGameZone(endMinute(seconds)),
+  );
 
 const LIMIT_NAMES: Readonly<Record<string, Readonly<Record<string, TextKey>>>> = {
   deposit: { day: 'limitDepositDay', week: 'limitDepositWeek', month: 'limitDepositMonth' },

@@ -34,8 +34,8 @@ describe('the drawer', () => {
     selected = [];
   });
 
-  it('lists its fourteen items in order, with "Logout" and "Share App" at their places', () => {
-    expect(DRAWER_ITEMS).toHaveLength(14);
+  it('lists its fifteen items in order, with "Logout" and "Share App" at their places', () => {
+    expect(DRAWER_ITEMS).toHaveLength(15);
     expect(DRAWER_ITEMS[LOGOUT_INDEX].text).toBe('menuLogout');
     expect(DRAWER_ITEMS[SHARE_INDEX].text).toBe('menuShare');
   });
@@ -135,10 +135,17 @@ describe('the drawer', () => {
     }
   });
 
+  it('opens the rules on top of the dashboard, which keeps its body', () => {
+    const index = DRAWER_ITEMS.findIndex((item) => item.text === 'menuRules');
+    handleDrawerTap(index, (i) => selected.push(i), app.services.dashboardCubit, app.services);
+    expect(selected).toEqual([]);
+    expect(routes()).toEqual(['dashBoardScreen', 'howToPlayScreen']);
+  });
+
   it('selects every other item', () => {
     const dashboard = app.services.dashboardCubit;
-    for (const index of [0, 1, 5, 9, 11])
+    for (const index of [0, 1, 5, 9, 12])
       handleDrawerTap(index, (i) => selected.push(i), dashboard, app.services);
-    expect(selected).toEqual([0, 1, 5, 9, 11]);
+    expect(selected).toEqual([0, 1, 5, 9, 12]);
   });
 });

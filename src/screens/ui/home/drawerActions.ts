@@ -28,7 +28,8 @@ export function logout(dashboard: DashboardCubit, { navigator }: DrawerServices)
 
 /**
  * What a tap on a drawer item does: "Logout" and "Share App" act at once and leave the body as
- * it is; every other item becomes the selected one, its data asked for first where it has some.
+ * it is, an item of a page of its own ("Rules") opens it on top; every other item becomes the
+ * selected one, its data asked for first where it has some.
  */
 export function handleDrawerTap(
   index: number,
@@ -38,6 +39,7 @@ export function handleDrawerTap(
 ): void {
   if (index === LOGOUT_INDEX) logout(dashboard, services);
   else if (index === SHARE_INDEX) void shareApp(services);
+  else if (DRAWER_ITEMS[index]?.route) services.navigator.pushNamed(DRAWER_ITEMS[index].route);
   else {
     DRAWER_ITEMS[index]?.askAhead?.(services);
     onSelectItem(index);

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
-import { home, languageOutline, personCircleOutline } from 'ionicons/icons';
+import { bookOutline, home, languageOutline, personCircleOutline } from 'ionicons/icons';
+import { RouteNames } from '../../../utils/routeNames';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { AppServices } from '../../../core/base/AppServices';
 import { onDemand } from '../../../core/base/onDemand';
@@ -24,6 +25,8 @@ export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
   readonly text: TextKey;
   /** The body the item shows; items without one act on the dashboard instead. */
   readonly fragment?: Fragment;
+  /** The page the item opens on top of the dashboard, instead of a body. */
+  readonly route?: string;
   /** Starts fetching the body's module, so that choosing the item does not wait for it. */
   readonly preload?: () => Promise<void>;
   /** Asks for the body's data at the tap on the item, ahead of the body, which takes it. */
@@ -44,8 +47,8 @@ function fragment<M>(
 
 const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
 
-export const SHARE_INDEX = 10;
-export const LOGOUT_INDEX = 13;
+export const SHARE_INDEX = 11;
+export const LOGOUT_INDEX = 14;
 
 /** The drawer's items, top to bottom; an item's index is its position. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
@@ -128,6 +131,7 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
       (m) => m.HelpLineScreen,
     ),
   },
+  { text: 'menuRules', icon: { ionicon: bookOutline }, route: RouteNames.howToPlayScreen },
   { text: 'menuShare', icon: sidebar('shareIcon') },
   {
     text: 'menuChangePassword',

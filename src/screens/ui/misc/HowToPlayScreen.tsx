@@ -2,13 +2,22 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { BaseState } from '../../../core/base/BaseState';
 import { AppLogo } from '../../widgets/AppLogo';
 import { BackTopBar } from '../../widgets/BackTopBar';
-import { GAME_RULES, type GameRules } from './gameRules';
+import { GAME_RULES, rulesFigures, type GameRules, type RulesFigures } from './gameRules';
+import { useAppServices } from '../../../core/base/AppServicesProvider';
+import { useCubitState } from '../../../core/base/cubitHooks';
+import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import './HowToPlayScreen.css';
 import { useLanguage, useTexts } from '../../../core/base/useTexts';
 
-function RulesFragment({ rules }: { rules: GameRules }) {
+function RulesFragment({ rules, figures }: { rules: GameRules; figures: RulesFigures }) {
   return (
     <div className="rules" lang={rules.lang}>
+      <h2>{rules.playHeading}</h2>
+      <ol className="rules__play">
+        {rules.play(figures).map((rule) => (
+          <li key={rule}>{rule}</li>
+        ))}
+      </ol>
       <h2>{rules.rulesHeading}</h2>
       <ul>
         {rules.rules.map((rule) => (
@@ -45,9 +54,16 @@ function useVisiblePage(root: HTMLElement | null, onVisible: (index: number) => 
   }, [root, onVisible]);
 }
 
-/** The rules of the game in English, Hindi and Bengali; tabs switch by tap and by swipe. */
+/**
+ * The rules of the game in English, Hindi and Bengali, with the figures it is played by (what a
+ * win pays as the server says); tabs switch by tap and by swipe.
+ */
 export function HowToPlayScreen() {
   const t = useTexts();
+  const cubit = useOwnedCubit(useAppServices().newGameRulesCubit);
+  const { rules: served, failed } = useCubitState(cubit);
+  useEffect(() => void cubit.load(), [cubit]);
+  const figures = rulesFigures(served, { failed });
   const language = useLanguage();
   // The rules open in the app's language.
   const [opening] = useState(() =>
@@ -105,7 +121,7 @@ export function HowToPlayScreen() {
                 className="how-to-play__page"
               >
                 <AppLogo centred />
-                <RulesFragment rules={rules} />
+                <RulesFragment rules={rules} figures={figures} />
               </div>
             ))}
           </main>

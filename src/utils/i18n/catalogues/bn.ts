@@ -151,6 +151,7 @@ export const bn: Catalogue = {
   menuCcid: 'CCID রেফার',
   menuUniqueId: 'ইউনিক ID রেফার',
   menuHelpline: 'হেল্পলাইন',
+  menuRules: 'খেলার নিয়ম',
   menuShare: 'অ্যাপ শেয়ার করুন',
   menuChangePassword: 'পাসওয়ার্ড বদলান',
   menuLanguage: 'ভাষা',

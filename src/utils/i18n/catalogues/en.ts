@@ -180,6 +180,7 @@ export const en = {
   menuCcid: 'CCID Refer',
   menuUniqueId: 'Unique ID Refer',
   menuHelpline: 'Helpline',
+  menuRules: 'Rules',
   menuShare: 'Share App',
   menuChangePassword: 'Change Password',
   menuLanguage: 'Language',

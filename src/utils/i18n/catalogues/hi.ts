@@ -150,6 +150,7 @@ export const hi: Catalogue = {
   menuCcid: 'CCID रेफ़र',
   menuUniqueId: 'यूनिक ID रेफ़र',
   menuHelpline: 'हेल्पलाइन',
+  menuRules: 'खेल के नियम',
   menuShare: 'ऐप शेयर करें',
   menuChangePassword: 'पासवर्ड बदलें',
   menuLanguage: 'भाषा',
