@@ -57,31 +57,41 @@ describe('HomeCubit', () => {
       expect(server.bodyOf(0)).toStrictEqual({ user_id: '42', game_id: gameId });
     });
 
-    it('empties the bet list first, then selects the paid digits with their amounts and takes the balance', async () => {
-      await loadHome({ balance: 300, paid: { '3': 20 } });
-      tap('5');
-      seen.length = 0;
-      server.answer(json(homeAnswer({ balance: 250, paid: { '3': 20, '7': 40 } })));
-      await cubit.getHome({ gameId: '3' });
+    it.each([
+      // A reload of the game shown keeps it, stakes and slot, until the answer replaces them.
+      ['the game shown keeps it until the answer', '3', ['3', '5'], true, 10],
+      // Another game's empties the screen first: the keypad of the one shown is not the new one's.
+      ["another game's empties the bet list first", '4', [], false, 5],
+    ])(
+      'a fetch of %s, then selects the paid digits with their amounts and takes the balance',
+      async (_, gameId, selectedBefore, shownBefore, stakeBefore) => {
+        await loadHome({ balance: 300, paid: { '3': 20 } });
+        cubit.updateAmount(10);
+        tap('5');
+        seen.length = 0;
+        server.answer(json(homeAnswer({ balance: 250, paid: { '3': 20, '7': 40 } })));
+        await cubit.getHome({ gameId });
 
-      const [before, after] = seen;
-      expect(before.stateStatus).toBeInstanceOf(LoadingState);
-      expect(before.selectedNumberArray).toEqual([]);
-      expect(amounts(before.betNetworkModel)).toEqual(zeros());
-      expect(before.homeModel.data).toBeUndefined();
-      // The stake tapped goes back: the wallet shows the balance last told until the answer.
-      expect([before.walletTotalAmount, before.amountSelected]).toEqual([300, 5]);
+        const [before, after] = seen;
+        expect(before.stateStatus).toBeInstanceOf(LoadingState);
+        expect(before.selectedNumberArray).toEqual(selectedBefore);
+        expect(before.homeModel.data !== undefined).toBe(shownBefore);
+        expect(before.slot.key !== undefined).toBe(shownBefore);
+        expect(before.amountSelected).toBe(stakeBefore);
+        // Only the overlay says a reload is under way; a first load's screen says it itself.
+        expect(app.overlay.loadingShown).toBe(shownBefore ? 1 : 0);
 
-      expect(after.stateStatus).toBeInstanceOf(SuccessState);
-      expect(after.selectedNumberArray).toEqual(['3', '7']);
-      expect(amounts(after.betNetworkModel)).toEqual([0, 0, 20, 0, 0, 0, 40, 0, 0, 0]);
-      expect(after.betNetworkModel.map((r) => r.isBetDone)).toEqual(
-        BET_DIGITS.map((d) => d === '3' || d === '7'),
-      );
-      expect(amounts(after.betLocalModelList)).toEqual(zeros());
-      expect(after.walletTotalAmount).toBe(250);
-      expect(app.overlay.loadingOpen).toBe(false);
-    });
+        expect(after.stateStatus).toBeInstanceOf(SuccessState);
+        expect(after.selectedNumberArray).toEqual(['3', '7']);
+        expect(amounts(after.betNetworkModel)).toEqual([0, 0, 20, 0, 0, 0, 40, 0, 0, 0]);
+        expect(after.betNetworkModel.map((r) => r.isBetDone)).toEqual(
+          BET_DIGITS.map((d) => d === '3' || d === '7'),
+        );
+        expect(amounts(after.betLocalModelList)).toEqual(zeros());
+        expect(after.walletTotalAmount).toBe(250);
+        expect(app.overlay.loadingOpen).toBe(false);
+      },
+    );
 
     it.each<[string, unknown, number, boolean]>([
       ['without data', { status: 200, message: 'Done' }, 0, false],
@@ -324,7 +334,7 @@ describe('HomeCubit', () => {
     it('closes the overlay at the end of each of two overlapping operations', async () => {
       await loadHome();
       server.answer('hold', json({ status: 200, message: 'Bet placed' }), 'hold');
-      const home = cubit.getHome();
+      const home = cubit.getHome({ gameId: '3' });
       await until(() => server.received.length === 1);
       await cubit.cancelAll();
       expect(app.overlay.loadingOpen).toBe(false);

@@ -97,20 +97,28 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
   /**
    * Reloads the open game: its slot comes back with the digits paid in it, unpaid stakes are
    * dropped. While the answer is awaited, and when none comes, the wallet shows the balance last
-   * told.
+   * told. A reload of the game shown keeps it on screen, countdown and all, under the loading
+   * overlay until the answer replaces it; a first load (or another game's) empties the screen,
+   * which then says itself that it is loading, with no overlay over its words.
    */
   async getHome({ gameId }: { gameId?: string } = {}): Promise<void> {
-    this.timers.stop();
+    const EMPTY_HOME = {
+      homeModel: new HomeModel(),
+      slot: BetSlot.none,
+      amountSelected: DEFAULT_STAKE,
+    };
+    const shown = this.state.homeModel.data !== undefined;
+    const reload = shown && (gameId ?? STAND_IN_ID) === this.state.gameIdOrStandIn;
+    if (!reload) this.timers.stop();
     await this.load({
       name: 'getHome',
-      before: {
-        homeModel: new HomeModel(),
-        slot: BetSlot.none,
-        amountSelected: DEFAULT_STAKE,
-        stateStatus: new LoadingState(),
-      },
+      overlay: reload,
+      before: reload
+        ? { stateStatus: new LoadingState() }
+        : { ...EMPTY_HOME, stateStatus: new LoadingState() },
       send: () => this.repository.getHome(this.homeBody(gameId)),
       after: (homeModel) => {
+        this.timers.stop();
         const balance = homeModel.data?.wallet?.totalAmount;
         return {
           homeModel,
@@ -121,7 +129,11 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
           stateStatus: new SuccessState(),
         };
       },
-      failure: () => ({ stateStatus: new ErrorState() }),
+      // A home that cannot be had shows nothing of the game it had: no stake stays on it.
+      failure: () => {
+        this.timers.stop();
+        return { ...EMPTY_HOME, stateStatus: new ErrorState() };
+      },
     });
     const { slot } = this.state;
     if (slot.key === undefined) return;

@@ -14,6 +14,8 @@ export interface Load<A, C> {
   readonly send: () => Promise<A>;
   readonly after: (answer: A) => C;
   readonly failure?: () => C;
+  /** Whether the loading overlay covers the screen meanwhile (it does unless told not to). */
+  readonly overlay?: boolean;
 }
 
 /**
@@ -41,8 +43,16 @@ export abstract class LoadingCubit<S extends CopyableState<S, C>, C> extends Cub
   }
 
   /** A loading operation: before, request, after; or its failure state. */
-  protected load<A>({ name, before, send, after, failure }: Load<A, C>): Promise<void> {
-    return this.runWithOverlay(
+  protected load<A>({
+    name,
+    before,
+    send,
+    after,
+    failure,
+    overlay = true,
+  }: Load<A, C>): Promise<void> {
+    return (overlay ? this.runWithOverlay : this.run).call(
+      this,
       name,
       async () => {
         if (before) this.change(before);

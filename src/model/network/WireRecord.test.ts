@@ -96,6 +96,8 @@ describe('the record classes', () => {
         'DrawEventModel',
         'GameList',
         'GameResultModel',
+        'GameRulesData',
+        'GameRulesModel',
         'GamesModel',
         'HistoryModel',
         'HomeModel',

@@ -137,8 +137,12 @@ export function HomeScreen({ homeCubit, gameId }: HomeScreenProps) {
       </div>
     );
   }
-  // Before its first fetch the screen has nothing to show: the keypad comes with the answer.
-  if (stateStatus.kind === 'loading' || stateStatus.kind === 'initial') {
+  // Before its first answer the screen has nothing to show: the keypad comes with the answer. A
+  // reload keeps what it shows until the new answer replaces it.
+  if (
+    homeModel.data === undefined &&
+    (stateStatus.kind === 'loading' || stateStatus.kind === 'initial')
+  ) {
     return (
       <div className="home home--loading">
         <p className="home__notice">{t.initializing}</p>
