@@ -115,6 +115,21 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     succeeded: ({ page }) => page.locator('ion-alert').getByText('Update Available').waitFor(),
   },
   {
+    path: '/gameRules',
+    signedIn: false,
+    waitsForAnswer: false,
+    open: ({ page }) => heading(page, 'Login').waitFor(),
+    // The rules opened afresh from the login screen ask for the server's figures again.
+    send: async ({ page }) => {
+      if (await page.getByRole('tab', { name: 'English' }).isVisible())
+        await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'How to play' }).click();
+    },
+    failed: ({ page }) =>
+      shownText(page, "What a win pays comes from the game's server").first().waitFor(),
+    succeeded: ({ page }) => shownText(page, 'wins 9 times the stake').first().waitFor(),
+  },
+  {
     path: '/validateUser',
     send: (session) => restart(session, true),
     failed: async ({ page }, fault) => {
@@ -411,7 +426,7 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
     await app.proxy.waitForRequests(endpoint.path, sent + 1);
   }
 
-  it('drives all eighteen endpoints', () => {
+  it('drives all nineteen endpoints', () => {
     expect(ENDPOINT_CASES.map((endpoint) => endpoint.path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((endpoint) => endpoint.path)

@@ -177,7 +177,10 @@ describe('the wallet in Chromium', () => {
 
     await page.getByRole('radio', { name: 'PhonePe' }).check();
     await withdraw.click();
-    await waitForToast(page, 'Wallet balance is too low for this withdrawal');
+    await waitForToast(
+      page,
+      'Wallet balance is too low for this withdrawal: ₹1,000, and it needs ₹5,000.',
+    );
     await expectAccessible(page, 'withdrawal refused');
     expect(await page.getByRole('heading', { name: 'Withdraw Balance' }).isVisible()).toBe(true);
 

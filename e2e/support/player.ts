@@ -24,9 +24,14 @@ export async function homeShown(page: Page): Promise<void> {
   await loadingClosed(page);
 }
 
-/** Reloads the home data with the top bar's refresh button. */
+/**
+ * Reloads the home data with the top bar's refresh button, and waits for its answer: the home
+ * stays on screen while it loads.
+ */
 export async function refreshHome(page: Page): Promise<void> {
+  const answered = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/home'));
   await page.getByRole('button', { name: 'Refresh' }).click();
+  await answered;
   await homeShown(page);
 }
 

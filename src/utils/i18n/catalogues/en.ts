@@ -119,7 +119,7 @@ export const en = {
   reasonRealityCheckSet: 'Reality check set.',
   // Labels of wallet movements the server names
   movementWinning: 'Winning',
-  movementOperatorCredit: 'Credit from the operator',
+  movementOperatorCredit: 'Operator credit',
   movementRefund: 'Withdrawal refund',
 
   // Splash
