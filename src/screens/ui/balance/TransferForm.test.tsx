@@ -74,6 +74,21 @@ describe('the deposit and withdrawal forms', () => {
       true,
     ],
     ['deposit', 'refused', json({ status: 400, message: 'Too small' }), 1, ['Too small'], false],
+    // A refusal with its reason is told in the app's words, from its values.
+    [
+      'deposit',
+      'refused below the minimum',
+      json({
+        status: 400,
+        message: 'The amount must be a whole number of at least 1000',
+        reason: 'deposit_minimum',
+        minimum: 1000,
+        maximum: 100000000,
+      }),
+      1,
+      ['The smallest deposit is ₹1,000.'],
+      false,
+    ],
     // The same refusal again is told again; the emptied answer between the two is not an answer.
     [
       'deposit',

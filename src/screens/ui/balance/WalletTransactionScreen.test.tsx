@@ -4,15 +4,17 @@ import { render } from '../../../../test/support/renderInApp';
 import { json } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { en } from '../../../utils/i18n/catalogues/en';
+import { bn } from '../../../utils/i18n/catalogues/bn';
 import { WalletTransactionScreen } from './WalletTransactionScreen';
+import { switchLanguage } from '../../../utils/i18n/texts';
 
 /** 27 Feb 2026, 06:00 UTC: the same day in UTC and in India. */
 const FRIDAY = 1772172000;
 const page = (data: object[] | null, meta: object | null) =>
   json({ status: 200, message: 'Wallet transactions', meta, data });
 
-const rowsShown = () =>
-  within(screen.getByRole('list', { name: 'Wallet movements' }))
+const rowsShown = (name = 'Wallet movements') =>
+  within(screen.getByRole('list', { name }))
     .queryAllByRole('listitem')
     .map((row) => ({
       text: row.textContent,
@@ -26,6 +28,52 @@ describe('WalletTransactionScreen', () => {
   const arrows = () => ({
     back: screen.getByRole('button', { name: 'Previous page' }) as HTMLButtonElement,
     forward: screen.getByRole('button', { name: 'Next page' }) as HTMLButtonElement,
+  });
+
+  it('names the movements the server labels in words in the chosen language, brands as sent', async () => {
+    await switchLanguage('bn');
+    try {
+      scripted.server.answer(
+        page(
+          [
+            { status: 'credited', added_amount: 90, payment_method: 'Winning', created_at: FRIDAY },
+            {
+              status: 'credited',
+              added_amount: 50,
+              payment_method: 'Operator credit',
+              created_at: FRIDAY,
+            },
+            {
+              status: 'credited',
+              added_amount: 40,
+              payment_method: 'Withdrawal refund',
+              created_at: FRIDAY,
+            },
+            { status: 'credited', added_amount: 30, payment_method: 'PhonePe', created_at: FRIDAY },
+            {
+              status: 'credited',
+              added_amount: 20,
+              payment_method: 'Festival bonus',
+              trans_id: 'FB-1',
+              created_at: FRIDAY,
+            },
+          ],
+          { page: 1, total_page: 1, limit: 10, max_count: 5 },
+        ),
+      );
+      render(<WalletTransactionScreen />, scripted.app);
+      await screen.findByText('5-এর মধ্যে 1 - 5');
+      expect(rowsShown(bn.walletMovements).map((row) => row.text?.split('27-')[0])).toEqual([
+        'জয়',
+        'অপারেটরের থেকে জমা',
+        'টাকা তোলার ফেরত',
+        'PhonePe',
+        // A label the app does not know is not shown in English: the movement's reference is.
+        'FB-1',
+      ]);
+    } finally {
+      await switchLanguage('en');
+    }
   });
 
   it('shows each movement by its status, method and amounts', async () => {

@@ -7,6 +7,7 @@ import { ControlledConnectivity } from '../../../../test/support/ControlledConne
 import { until } from '../../../../test/support/until';
 import { en } from '../../../utils/i18n/catalogues/en';
 import { RegistrationScreen } from './RegistrationScreen';
+import { switchLanguage } from '../../../utils/i18n/texts';
 
 const SIGNED_IN = json({
   status: 200,
@@ -75,6 +76,45 @@ describe('RegistrationScreen', () => {
     await signIn('9876543210', 'abcd', SIGNED_IN);
     expect(navigator().routes.map((route) => route.name)).toEqual(['dashBoardScreen']);
     expect(scripted.app.auth.getToken()).toBe('42');
+  });
+
+  it.each<[string, Script, string]>([
+    [
+      'a wrong password',
+      json({ status: 400, message: 'Wrong password', reason: 'wrong_password' }),
+      'गलत पासवर्ड',
+    ],
+    [
+      'too many sign-ins from the address, with their HTTP status',
+      json(
+        {
+          status: 429,
+          message: 'Too many sign-ins from this address. Try again in 42 seconds.',
+          reason: 'too_many_sign_ins',
+          limit: 30,
+          retry_after: 42,
+        },
+        429,
+      ),
+      'बहुत सारे लॉगिन। कृपया 42 सेकंड बाद फिर से कोशिश करें।',
+    ],
+    [
+      'a refusal of a newer server, in its own words',
+      json({ status: 400, message: 'Sign-ins are paused', reason: 'sign_ins_paused' }),
+      'Sign-ins are paused',
+    ],
+  ])('tells %s in Hindi', async (_, answer, told) => {
+    await act(() => switchLanguage('hi'));
+    try {
+      scripted.server.answer(answer);
+      type('फ़ोन नंबर डालें', '9876543210');
+      type('पासवर्ड', 'abcd');
+      fireEvent.click(screen.getByRole('button', { name: 'लॉगिन करें' }));
+      await act(() => until(() => requests() === 1 && !scripted.app.overlay.loadingOpen));
+      expect(scripted.app.overlay.toasts).toEqual([told]);
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
   });
 
   it('tells the same refusal again at the next press', async () => {
