@@ -14,6 +14,11 @@ export default defineConfig((env) =>
             // Tests of several instances on one database: PostgreSQL's alone.
             exclude: ['**/*.postgres.test.ts'],
             setupFiles: ['test/setup/unit.ts'],
+            // The time limit only catches a test that hangs: the server tests run real processes,
+            // password hashes and hundreds of requests, which on a shared, busy machine take
+            // several times what they take on a quiet one.
+            testTimeout: 20_000,
+            hookTimeout: 30_000,
           },
         },
         {
