@@ -26,6 +26,7 @@ import { gameRulesRecord } from './views/gameRules';
 import type { JsonObject } from './wire/wireRecords';
 import { PublishedVersion } from './PublishedVersion';
 import { ResponsiblePlay } from './play/ResponsiblePlay';
+import type { ServerMetrics } from './ops/ServerMetrics';
 
 /** Everything the API and the operator's commands share, built on one database. */
 export interface GameCore {
@@ -56,6 +57,11 @@ export interface GameCore {
   close(): Promise<void>;
 }
 
+/** How the core is used: its storage's use, and the metrics its parts count in. */
+export interface CoreUse extends StorageUse {
+  readonly metrics?: ServerMetrics;
+}
+
 /**
  * Opens the settings' database (PostgreSQL at TOLVRIX_DATABASE_URL, else SQLite in TOLVRIX_DB),
  * creating or migrating it, and builds the core on it.
@@ -63,11 +69,14 @@ export interface GameCore {
 export async function openGameCore(
   settings: ServerSettings,
   clock: GameClock,
-  use?: StorageUse,
+  use: CoreUse = { sharedByProcesses: false },
 ): Promise<GameCore> {
-  const storage = await openStorage(settings, Math.floor(clock.now() / 1000), use);
+  const storage = await openStorage(settings, Math.floor(clock.now() / 1000), {
+    ...use,
+    meter: use.metrics,
+  });
   try {
-    return await createGameCore(storage, settings, clock);
+    return await createGameCore(storage, settings, clock, use.metrics);
   } catch (error) {
     await storage.close();
     throw error;
@@ -83,6 +92,7 @@ export async function createGameCore(
   storage: Storage,
   settings: ServerSettings,
   clock: GameClock,
+  metrics?: ServerMetrics,
 ): Promise<GameCore> {
   const schedule = await GameSchedule.read(storage, new ZonedCalendar(settings.timeZone));
   const state = new AppState(storage);
@@ -120,6 +130,7 @@ export async function createGameCore(
       state,
       drawFeed,
       settings.payout,
+      metrics,
     ),
     drawFeed,
     wallet: new WalletService(

@@ -1,4 +1,6 @@
 import cluster from 'node:cluster';
+import closeWithGrace from 'close-with-grace';
+import { AggregatorRegistry } from '@prometheus-io/client';
 import type { OpenSlot } from './admin/AdminOperations';
 import { GameClock } from './GameClock';
 import {
@@ -15,7 +17,8 @@ import {
 } from './settings/ServerSettings';
 import { startGameServer, type RunningGameServer } from './startGameServer';
 import { ZonedCalendar } from './time/ZonedCalendar';
-import { DatabaseUnreachable } from './db/openDatabase';
+import { DatabaseUnreachable, SchemaTooNew } from './db/openDatabase';
+import { listenForMetrics } from './ops/metricsListener';
 
 /** `npm start`, the one-command demo: a new player can deposit and play at once. */
 const DEMO = process.argv.includes('--demo');
@@ -52,9 +55,19 @@ function processClock(): GameClock | undefined {
 
 async function startOrExit(settings: ServerSettings): Promise<RunningGameServer> {
   try {
-    return await startGameServer({ ...settings, clock: processClock(), log: true });
+    return await startGameServer({
+      ...settings,
+      clock: processClock(),
+      log: true,
+      // With several processes the first one serves every process's metrics.
+      listenForMetrics: !cluster.isWorker,
+    });
   } catch (error) {
     const { code, message, syscall } = error as NodeJS.ErrnoException;
+    if (error instanceof SchemaTooNew) {
+      console.error(message);
+      process.exit(1);
+    }
     if (syscall === 'listen') {
       console.error(`Cannot listen on ${settings.host}:${settings.port}: ${message}`);
       process.exit(1);
@@ -128,6 +141,7 @@ async function describe(settings: ServerSettings, server: RunningGameServer): Pr
         'a demo setting, never for real money',
     );
   }
+  if (server.metricsUrl) console.info(`Metrics at ${server.metricsUrl}`);
   if (server.servesClient) {
     console.info(`Tolvrix is running: open ${server.url}/`);
   } else {
@@ -140,21 +154,45 @@ async function serve(settings: ServerSettings): Promise<void> {
   const server = await startOrExit(settings);
   if (!cluster.isWorker || process.env[PROCESS_DESCRIBES_ENV] === '1')
     await describe(settings, server);
-  let stopped: Promise<void> | null = null;
-  const stop = () => {
-    stopped ??= server.close().then(() => process.exit(0));
-  };
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+  if (cluster.isWorker) AggregatorRegistry.setRegistries([server.metrics.registry]);
+  // SIGTERM or SIGINT: readiness fails, the port closes after the drain, the requests in flight
+  // are answered, then exit 0. Past every limit (and a few seconds), or at a second signal: 1.
+  const { drainSeconds, stopTimeoutSeconds } = settings;
+  const graceful = closeWithGrace(
+    { delay: (drainSeconds + stopTimeoutSeconds + STOP_SPARE_SECONDS) * 1000 },
+    async ({ signal, err }) => {
+      if (err) console.error(`Stopping after an unexpected failure: ${err.stack ?? err.message}`);
+      else if (signal) console.info(`Stopping (${signal}): answering the requests in flight`);
+      await server.close();
+    },
+  );
   if (cluster.isWorker) {
     // The first process is gone (killed): nobody hands this one connections any more.
-    process.once('disconnect', stop);
+    process.once('disconnect', () => graceful.close());
     process.send?.({ kind: 'listening' } satisfies ProcessReport);
   }
 }
 
+/** Seconds past the drain and the requests' limit that the database gets to close. */
+const STOP_SPARE_SECONDS = 5;
+
+/** The first process of several: it serves every process's metrics when asked to. */
+async function serveMetricsOfProcesses(settings: ServerSettings): Promise<() => Promise<void>> {
+  if (settings.metricsPort === null) return () => Promise.resolve();
+  const listening = await listenForMetrics(
+    new AggregatorRegistry(),
+    settings.metricsHost,
+    settings.metricsPort,
+  );
+  console.info(`Metrics of every server process at ${listening.url}`);
+  return () => listening.close();
+}
+
 const settings = settingsOrExit();
 if (settings.processes > 1 && cluster.isPrimary) {
+  const stopMetrics = await serveMetricsOfProcesses(settings);
   process.exitCode = await runServerProcesses(settings.processes, processEnvironment(settings));
+  await stopMetrics();
 } else {
   await serve(settings);
 }

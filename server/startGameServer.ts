@@ -17,7 +17,18 @@ import { RequestLog, type LogDestination } from './http/RequestLog';
 import type { EndpointRunner } from './http/runEndpoint';
 import { pagePolicy, securityHeaders } from './http/securityHeaders';
 import { StreamSeats } from './http/StreamSeats';
+import { SharedStreamSeats } from './http/SharedStreamSeats';
+import { OpenStreams } from './http/drawStream';
+import { migrations, type Migration } from './db/migrations';
+import { PostgresStorage } from './db/PostgresStorage';
+import { HEALTH_PATH, READY_PATH, registerHealthRoutes } from './ops/healthRoutes';
+import { listenForMetrics } from './ops/metricsListener';
+import { registerRequestMetrics } from './ops/requestMetrics';
+import { ServerMetrics } from './ops/ServerMetrics';
+import { trustedProxyMatcher } from './ops/trustedProxies';
 import { completeSettings, type ServerSettings } from './settings/ServerSettings';
+import { randomUUID } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 export interface RunningGameServer {
   /** For example http://127.0.0.1:54321 */
@@ -28,6 +39,14 @@ export interface RunningGameServer {
   servesClient: boolean;
   /** Event streams open now. */
   openStreams(): number;
+  /** The metrics listener's address, when TOLVRIX_METRICS_PORT is set. */
+  metricsUrl: string | null;
+  metrics: ServerMetrics;
+  /**
+   * Stops: readiness fails at once; after TOLVRIX_DRAIN_SECONDS the port closes, streams are
+   * told to reconnect, the requests in flight finish (up to TOLVRIX_STOP_TIMEOUT), then the
+   * database closes.
+   */
   close(): Promise<void>;
 }
 
@@ -35,6 +54,10 @@ export type GameServerOptions = Partial<ServerSettings> & {
   clock?: GameClock;
   /** The request log: on standard output unless off or sent to a file. */
   log?: boolean | { file: string };
+  /** The schema steps this server knows (an older release knows fewer). */
+  knownMigrations?: readonly Migration[];
+  /** Serve the metrics on their own listener (off when the first process of several does). */
+  listenForMetrics?: boolean;
 };
 
 /** Defaults for a server started from code (tests): a free port, a fresh database, no app. */
@@ -55,17 +78,29 @@ const LOCK_WAIT_MS = 100;
 const TICK_MS = 1000;
 const PURGE_EVERY_TICKS = 60;
 
-async function buildApp(
-  core: GameCore,
-  keys: IdempotencyStore,
-  settings: ServerSettings,
-  log: RequestLog | null,
-): Promise<{ app: FastifyInstance; api: EndpointRunner; streams: StreamSeats }> {
+interface AppParts {
+  core: GameCore;
+  keys: IdempotencyStore;
+  settings: ServerSettings;
+  log: RequestLog | null;
+  metrics: ServerMetrics;
+  streams: StreamSeats;
+  openStreams: OpenStreams;
+  knownVersion: number;
+  isStopping: () => boolean;
+}
+
+async function buildApp(parts: AppParts): Promise<{ app: FastifyInstance; api: EndpointRunner }> {
+  const { core, keys, settings, log, metrics, streams, openStreams } = parts;
   const headers = securityHeaders(pagePolicy(settings.clientDir));
+  const isTrustedProxy = trustedProxyMatcher(settings.trustedProxies);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    forceCloseConnections: true,
+    // Idle connections close at the stop; those with a request in flight get its answer.
+    forceCloseConnections: 'idle',
+    // X-Forwarded-For names the client only when a trusted proxy sent it.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     serverFactory: limitedServerFactory(
       {
@@ -74,6 +109,8 @@ async function buildApp(
         keepAliveMs: settings.keepAliveTimeoutSeconds * 1000,
         socketIdleMs: settings.socketTimeoutSeconds * 1000,
         perAddress: settings.connectionAddressLimit,
+        uncapped: isTrustedProxy,
+        refused: () => metrics.refused('connection_cap'),
       },
       headers,
     ),
@@ -84,7 +121,9 @@ async function buildApp(
     headers,
     isOwnHost: hostCheck(settings.host, settings.allowedHosts),
     now: () => core.clock.now(),
+    anyHost: new Set([HEALTH_PATH, READY_PATH]),
   });
+  await registerRequestMetrics(app, metrics, parts.isStopping);
   await allowCrossOrigin(app, settings.corsOrigins);
   log?.register(app);
   answerErrorsAsJson(
@@ -92,10 +131,7 @@ async function buildApp(
     (line) => console.error(line),
     (error) => core.storage.isBusy(error),
   );
-  const streams = new StreamSeats({
-    total: settings.streamLimit,
-    perAddress: settings.streamAddressLimit,
-  });
+  registerHealthRoutes(app, core.storage, parts.knownVersion, parts.isStopping);
   const api = await registerApi(
     app,
     core,
@@ -104,20 +140,45 @@ async function buildApp(
     {
       apiPerMinute: settings.apiLimitPerMinute,
       signInPerMinute: settings.signInLimitPerMinute,
-      counted: settings.processes > 1 ? 'acrossProcesses' : 'inProcess',
+      counted:
+        core.storage instanceof PostgresStorage
+          ? { inDatabase: core.storage.limitStoreClient() }
+          : settings.processes > 1
+            ? 'acrossProcesses'
+            : 'inProcess',
     },
-    (scope) => registerDrawStream(scope, core, streams, settings.streamKeepAliveSeconds),
+    (scope) =>
+      registerDrawStream(scope, core, streams, settings.streamKeepAliveSeconds, openStreams, () =>
+        metrics.refused('stream_seats'),
+      ),
   );
-  return { app, api, streams };
+  return { app, api };
 }
 
 /** Starts the game server: the API under /api/v1 and, when a client folder is set, the app. */
 export async function startGameServer(options: GameServerOptions = {}): Promise<RunningGameServer> {
-  const { clock: givenClock, log = true, ...given } = options;
+  const {
+    clock: givenClock,
+    log = true,
+    knownMigrations = migrations,
+    listenForMetrics: metricsListener = true,
+    ...given
+  } = options;
   const settings = completeSettings(given, IN_PROCESS_DEFAULTS);
   const clock = givenClock ?? clockFor(settings);
-  const core = await openGameCore(settings, clock, { sharedByProcesses: settings.processes > 1 });
+  let streams: StreamSeats | null = null;
+  let poolWaiting = () => 0;
+  const metrics = new ServerMetrics(
+    () => streams?.count ?? 0,
+    () => poolWaiting(),
+  );
+  const core = await openGameCore(settings, clock, {
+    sharedByProcesses: settings.processes > 1,
+    migrations: knownMigrations,
+    metrics,
+  });
   const { storage } = core;
+  if (storage instanceof PostgresStorage) poolWaiting = () => storage.poolCounts().waiting;
   const destination: LogDestination | null = log === true ? 'stdout' : log || null;
   const requestLog = destination ? new RequestLog(destination) : null;
   await core.draws.drawDue();
@@ -128,6 +189,19 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     });
   const stopListening = clock.onAdvance(drawInBackground);
   const keys = new IdempotencyStore(storage);
+  const sharedSeats: SharedStreamSeats | null =
+    storage instanceof PostgresStorage
+      ? new SharedStreamSeats(
+          storage,
+          `${settings.instanceName} ${randomUUID()}`,
+          (): ReadonlyMap<string, number> => seats.byClient(),
+        )
+      : null;
+  const seats: StreamSeats = new StreamSeats(
+    { total: settings.streamLimit, perAddress: settings.streamAddressLimit },
+    sharedSeats?.elsewhere,
+  );
+  streams = seats;
   let ticks = 0;
   /** The tick's work under way: the database closes only after it. */
   let ticking: Promise<void> = Promise.resolve();
@@ -138,6 +212,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       try {
         // Another instance or the operator's command line draws too: its draws are found here.
         await core.drawFeed.announceNew();
+        await sharedSeats?.sync();
         if (ticks % PURGE_EVERY_TICKS === 0) await keys.forgetExpired(clock.now());
       } catch (error) {
         console.error(`Background work failed: ${(error as Error).message}`);
@@ -146,24 +221,58 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   }, TICK_MS);
   timer.unref();
 
-  const { app, api, streams } = await buildApp(core, keys, settings, requestLog);
+  let stopping = false;
+  const openStreams = new OpenStreams();
+  const { app, api } = await buildApp({
+    core,
+    keys,
+    settings,
+    log: requestLog,
+    metrics,
+    streams: seats,
+    openStreams,
+    knownVersion: Math.max(...knownMigrations.map((step) => step.version)),
+    isStopping: () => stopping,
+  });
   const servesClient = await serveClientFiles(app, settings.clientDir);
   const url = await app.listen({ port: settings.port, host: settings.host });
+  const metricsListening =
+    metricsListener && settings.metricsPort !== null
+      ? await listenForMetrics(metrics.registry, settings.metricsHost, settings.metricsPort)
+      : null;
+  let closed: Promise<void> | null = null;
+  const stop = async () => {
+    stopping = true;
+    if (settings.drainSeconds > 0) await sleep(settings.drainSeconds * 1000);
+    clearInterval(timer);
+    stopListening();
+    openStreams.endAll();
+    // New connections are refused; requests in flight get their answers, up to the limit.
+    const limit = setTimeout(
+      () => app.server.closeAllConnections(),
+      settings.stopTimeoutSeconds * 1000,
+    );
+    await app.close();
+    // Closed connections leave their handlers running (a hash, say): they finish first.
+    await api.whenIdle();
+    clearTimeout(limit);
+    await ticking;
+    await sharedSeats?.forget().catch(() => undefined);
+    await metricsListening?.close();
+    await core.close();
+    await requestLog?.close();
+  };
   return {
     url,
     clock,
     admin: new AdminOperations(core),
     servesClient,
-    openStreams: () => streams.count,
-    async close() {
-      clearInterval(timer);
-      stopListening();
-      await app.close();
-      // Closed connections leave their handlers running (a hash, say): they finish first.
-      await api.whenIdle();
-      await ticking;
-      await core.close();
-      await requestLog?.close();
+    openStreams: () => seats.count,
+    metricsUrl: metricsListening?.url ?? null,
+    metrics,
+    close() {
+      closed ??= stop();
+      return closed;
     },
   };
 }

@@ -9,6 +9,7 @@ import {
   type Storage,
   type TransactionKind,
 } from './Storage';
+import { isUnreachable, OutageLog, OutcomeUnknown } from './databaseOutage';
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -28,6 +29,55 @@ export const types = {
     return pg.types.getTypeParser(oid, format);
   },
 } as pg.CustomTypesConfig;
+
+/** The time limits and name of every connection an instance opens. */
+export interface PostgresOptions {
+  connections: number;
+  connectMs: number;
+  statementMs: number;
+  lockMs: number;
+  idleInTransactionMs: number;
+  keepAliveMs: number;
+  applicationName: string;
+}
+
+/** What storage tells the metrics: waits for a pooled connection and for locks, in seconds. */
+export interface StorageMeter {
+  poolWait(seconds: number): void;
+  lockWait(lock: string, seconds: number): void;
+}
+
+const NO_METER: StorageMeter = { poolWait: () => undefined, lockWait: () => undefined };
+/** How much longer than the database's own limit the driver waits for a statement's answer. */
+const ANSWER_GRACE_MS = 1000;
+
+/** Defaults for a connection opened for a moment (a test, the operator's commands). */
+export const SHORT_LIVED: PostgresOptions = {
+  connections: 1,
+  connectMs: 5000,
+  statementMs: 10_000,
+  lockMs: 3000,
+  idleInTransactionMs: 30_000,
+  keepAliveMs: 10_000,
+  applicationName: 'tolvrix',
+};
+
+/** pg's settings for a connection: the database's limits and the driver's own. */
+function connectionConfig(url: string, options: PostgresOptions): pg.ClientConfig {
+  return {
+    connectionString: url,
+    types,
+    connectionTimeoutMillis: options.connectMs,
+    statement_timeout: options.statementMs,
+    lock_timeout: options.lockMs,
+    idle_in_transaction_session_timeout: options.idleInTransactionMs,
+    // The database cannot end a statement whose connection froze: the driver stops waiting.
+    query_timeout: options.statementMs + ANSWER_GRACE_MS,
+    keepAlive: true,
+    keepAliveInitialDelayMillis: options.keepAliveMs,
+    application_name: options.applicationName,
+  };
+}
 
 interface Frame {
   client: pg.PoolClient;
@@ -55,19 +105,24 @@ export class PostgresStorage implements Storage {
   private mark = 0;
   private listening: pg.Client | null = null;
   private closed = false;
+  private readonly outage = new OutageLog('PostgreSQL');
+  meter: StorageMeter = NO_METER;
 
   private constructor(
     private readonly pool: pg.Pool,
-    private readonly url: string,
+    private readonly config: pg.ClientConfig,
   ) {}
 
   /** Connects (a first connection proves the database answers) and listens for draws. */
-  static async open(url: string, connections: number): Promise<PostgresStorage> {
-    const pool = new pg.Pool({ connectionString: url, max: connections, types });
-    const storage = new PostgresStorage(pool, url);
-    // Once closed, the database ending the last sessions is no news.
+  static async open(url: string, options: Partial<PostgresOptions> = {}): Promise<PostgresStorage> {
+    const config = connectionConfig(url, { ...SHORT_LIVED, ...options });
+    const pool = new pg.Pool({ ...config, max: options.connections ?? SHORT_LIVED.connections });
+    const storage = new PostgresStorage(pool, config);
+    // Once closed, the database ending the last sessions is no news; an outage is told once.
     const reportFailure = (error: Error) => {
-      if (!storage.closed) console.error(`A PostgreSQL connection failed: ${error.message}`);
+      if (!storage.closed) storage.outage.failed(error);
+      if (!storage.closed && !isUnreachable(error))
+        console.error(`A PostgreSQL connection failed: ${error.message}`);
     };
     pool.on('error', reportFailure);
     // A connection ending at the moment the database ends it (a restart, an operator ending
@@ -95,20 +150,38 @@ export class PostgresStorage implements Storage {
   }
 
   async exec(sql: Sql): Promise<void> {
-    await this.target().query(sqlFor(sql, 'postgres'));
+    await this.watched(() => this.target().query(sqlFor(sql, 'postgres')));
   }
 
+  /** Waits at most the connection's lock limit (TOLVRIX_DATABASE_LOCK_TIMEOUT): then 55P03. */
   async lock(name: string, mode: LockMode = 'exclusive'): Promise<void> {
-    const frame = this.frame();
-    if (!frame) throw new Error(`The lock "${name}" was asked for outside a transaction`);
+    const client = this.lockingClient(name);
     const take = mode === 'shared' ? 'pg_advisory_xact_lock_shared' : 'pg_advisory_xact_lock';
-    await frame.client.query(`SELECT ${take}(hashtextextended($1, 0))`, [name]);
+    const asked = performance.now();
+    try {
+      await this.watched(() => client.query(`SELECT ${take}(hashtextextended($1, 0))`, [name]));
+    } finally {
+      this.meter.lockWait(name, (performance.now() - asked) / 1000);
+    }
+  }
+
+  async tryLock(name: string): Promise<boolean> {
+    const client = this.lockingClient(name);
+    const { rows } = await this.watched(() =>
+      client.query<{ taken: boolean }>(
+        'SELECT pg_try_advisory_xact_lock(hashtextextended($1, 0)) AS taken',
+        [name],
+      ),
+    );
+    return rows[0].taken;
   }
 
   async transaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const open = this.frame();
     if (open) return this.savepoint(open, work);
-    const client = await this.pool.connect();
+    const asked = performance.now();
+    const client = await this.watched(() => this.pool.connect());
+    this.meter.poolWait((performance.now() - asked) / 1000);
     const own: Frame = { client, savepoints: 0, ended: false };
     let broken: Error | undefined;
     try {
@@ -116,14 +189,58 @@ export class PostgresStorage implements Storage {
         kind === 'write' ? 'BEGIN' : 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY',
       );
       const outcome = await this.context.run(own, work);
-      await client.query('COMMIT');
+      await this.commit(client, kind);
       return outcome;
     } catch (error) {
-      await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError));
+      this.outage.failed(error);
+      if (error instanceof OutcomeUnknown) broken = error;
+      else await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError));
       throw error;
     } finally {
       own.ended = true;
       client.release(broken);
+    }
+  }
+
+  /** The pool that rate-limiter-flexible counts requests through (request_limits). */
+  limitStoreClient(): pg.Pool {
+    return this.pool;
+  }
+
+  /** Connections of the pool: open, idle, and requests waiting for one. */
+  poolCounts(): { total: number; idle: number; waiting: number } {
+    return {
+      total: this.pool.totalCount,
+      idle: this.pool.idleCount,
+      waiting: this.pool.waitingCount,
+    };
+  }
+
+  /** A write's COMMIT that never answered may have been made: that is not "nothing done". */
+  private async commit(client: pg.PoolClient, kind: TransactionKind): Promise<void> {
+    try {
+      await client.query('COMMIT');
+    } catch (error) {
+      if (kind === 'write' && isUnreachable(error)) throw new OutcomeUnknown(error);
+      throw error;
+    }
+  }
+
+  private lockingClient(name: string): pg.PoolClient {
+    const frame = this.frame();
+    if (!frame) throw new Error(`The lock "${name}" was asked for outside a transaction`);
+    return frame.client;
+  }
+
+  /** Runs a step against the database, telling the outage log how it went. */
+  private async watched<T>(step: () => Promise<T>): Promise<T> {
+    try {
+      const outcome = await step();
+      this.outage.answered();
+      return outcome;
+    } catch (error) {
+      this.outage.failed(error);
+      throw error;
     }
   }
 
@@ -147,7 +264,9 @@ export class PostgresStorage implements Storage {
     };
   }
 
+  /** Busy, or unreachable: either way the request is answered 503. */
   isBusy(error: unknown): boolean {
+    if (error instanceof OutcomeUnknown || isUnreachable(error)) return true;
     const code = (error as { code?: unknown } | null)?.code;
     return typeof code === 'string' && BUSY_CODES.has(code);
   }
@@ -172,7 +291,7 @@ export class PostgresStorage implements Storage {
    * a draw announced meanwhile is found by the feed's next look (every second).
    */
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url, types });
+    const client = new pg.Client(this.config);
     client.on('notification', () => this.heardDraws());
     client.on('error', (error) => {
       console.error(`The PostgreSQL draw listener failed: ${error.message}`);
@@ -234,6 +353,7 @@ export class PostgresStorage implements Storage {
       text = numbered(source);
       this.texts.set(source, text);
     }
-    return this.target().query(text, params as unknown[]);
+    const numberedText = text;
+    return this.watched(() => this.target().query(numberedText, params as unknown[]));
   }
 }

@@ -63,6 +63,10 @@ export class SqliteStorage implements Storage {
   lock(): Promise<void> {
     return Promise.resolve();
   }
+  /** A write transaction here holds the file's one write lock, and every named lock with it. */
+  tryLock(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 
   transaction<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
     const frame = this.context.getStore();

@@ -32,6 +32,8 @@ export interface Queries {
    * time, so with it a write transaction holds every lock already.
    */
   lock(name: string, mode?: LockMode): Promise<void>;
+  /** Takes the named lock (exclusive) if no one holds it; answers whether it did, at once. */
+  tryLock(name: string): Promise<boolean>;
 }
 
 export type TransactionKind = 'read' | 'write';

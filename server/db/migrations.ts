@@ -7,6 +7,12 @@ export interface Migration {
   version: number;
   name: string;
   up: (db: Queries, nowSeconds: number) => Promise<void>;
+  /**
+   * The step takes away something (a column, a table) that servers of before it read: they
+   * must not run on the schema once it is applied. Every other step only adds (expand), so the
+   * release before it keeps running on the new schema during a rolling upgrade.
+   */
+  contract?: true;
 }
 
 /**
@@ -169,6 +175,7 @@ export const migrations: readonly Migration[] = [
   {
     version: 5,
     name: 'device ids kept as hashes; a signed-out player has none',
+    contract: true,
     up: async (db) => {
       await db.exec('ALTER TABLE users ADD COLUMN device_hash TEXT');
       const users = await db.all<{ id: number; device_id: string }>(
@@ -228,6 +235,7 @@ export const migrations: readonly Migration[] = [
   {
     version: 8,
     name: 'wrong passwords counted per number and client address, and per number',
+    contract: true,
     // A number's count and lock of before go on as the number's own (the lock ends when it did).
     up: (db) =>
       db.exec(
@@ -262,6 +270,32 @@ export const migrations: readonly Migration[] = [
     version: 10,
     name: "players' own limits, time-outs and self-exclusions, play sessions, the 18+ confirmation",
     up: addPlayLimits,
+  },
+  {
+    version: 11,
+    name: 'win rows name their draw; request counts and stream seats shared by instances',
+    // Wins credited before name none. The counts are rate-limiter-flexible's table, unlogged on
+    // PostgreSQL (a lost count after a crash costs nothing); the seats each instance holds are
+    // written by it every second (SharedStreamSeats).
+    up: async (db) => {
+      await db.exec(
+        common(`
+        ALTER TABLE wallet_transactions ADD COLUMN result_id INTEGER REFERENCES results(id);
+        CREATE TABLE stream_seats (
+          instance TEXT NOT NULL,
+          client TEXT NOT NULL,
+          streams INTEGER NOT NULL CHECK (streams > 0),
+          seen_at INTEGER NOT NULL,
+          PRIMARY KEY (instance, client)
+        );
+      `),
+      );
+      await db.exec({
+        sqlite: 'SELECT 1',
+        postgres: `CREATE UNLOGGED TABLE request_limits (
+          key VARCHAR(255) PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0, expire BIGINT)`,
+      });
+    },
   },
 ];
 

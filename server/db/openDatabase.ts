@@ -3,11 +3,12 @@ import type { Database as SqliteDatabase } from 'better-sqlite3';
 import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations, type Migration } from './migrations';
-import { PostgresStorage } from './PostgresStorage';
+import { PostgresStorage, type PostgresOptions, type StorageMeter } from './PostgresStorage';
 import { SqliteStorage } from './SqliteStorage';
-import type { Storage } from './Storage';
+import type { Queries, Storage } from './Storage';
 import { drawNoticesOfProcesses } from '../processes/drawNotices';
 import { writeTurnsOfProcesses } from '../processes/WriteTurns';
+import type { OperationSettings } from '../settings/operationSettings';
 
 export const IN_MEMORY = ':memory:';
 const OWNER_ONLY = 0o600;
@@ -54,12 +55,39 @@ export function openSqliteFile(path: string): SqliteDatabase {
   return db;
 }
 
-export interface DatabaseChoice {
+export type DatabaseChoice = Pick<
+  OperationSettings,
+  | 'databaseConnectSeconds'
+  | 'databaseStatementSeconds'
+  | 'databaseLockSeconds'
+  | 'databaseIdleInTransactionSeconds'
+  | 'databaseKeepAliveSeconds'
+  | 'instanceName'
+> & {
   /** SQLite's file, used when there is no URL. */
   db: string;
   databaseUrl: string | null;
   databaseConnections: number;
+};
+
+/** The connections' limits and name as the settings give them. */
+export function postgresOptions(choice: DatabaseChoice): PostgresOptions {
+  return {
+    connections: choice.databaseConnections,
+    connectMs: choice.databaseConnectSeconds * 1000,
+    statementMs: choice.databaseStatementSeconds * 1000,
+    lockMs: choice.databaseLockSeconds * 1000,
+    idleInTransactionMs: choice.databaseIdleInTransactionSeconds * 1000,
+    keepAliveMs: choice.databaseKeepAliveSeconds * 1000,
+    applicationName: choice.instanceName,
+  };
 }
+
+/**
+ * The database's schema has steps this server does not know, and one of them takes away what
+ * older servers use: this server must not run on it.
+ */
+export class SchemaTooNew extends Error {}
 
 /** The database could not be reached or opened; the driver's words say why. */
 export class DatabaseUnreachable extends Error {
@@ -68,9 +96,15 @@ export class DatabaseUnreachable extends Error {
   }
 }
 
-/** How the storage is used: by one of several server processes on one database (or not). */
+/**
+ * How the storage is used: by one of several server processes on one database (or not), by a
+ * server that knows these schema steps (an older release knows fewer; all by default), with a
+ * meter of its waits for connections and locks (PostgreSQL).
+ */
 export interface StorageUse {
   readonly sharedByProcesses: boolean;
+  readonly migrations?: readonly Migration[];
+  readonly meter?: StorageMeter;
 }
 
 /**
@@ -81,18 +115,20 @@ export interface StorageUse {
 export async function openStorage(
   choice: DatabaseChoice,
   nowSeconds: number,
-  { sharedByProcesses }: StorageUse = { sharedByProcesses: false },
+  { sharedByProcesses, migrations: steps = migrations, meter }: StorageUse = {
+    sharedByProcesses: false,
+  },
 ): Promise<Storage> {
   if (choice.databaseUrl) {
-    const postgres = await PostgresStorage.open(
-      choice.databaseUrl,
-      choice.databaseConnections,
-    ).catch((error: unknown) => {
-      throw new DatabaseUnreachable(error);
-    });
-    return migrated(postgres, nowSeconds);
+    const postgres = await PostgresStorage.open(choice.databaseUrl, postgresOptions(choice)).catch(
+      (error: unknown) => {
+        throw new DatabaseUnreachable(error);
+      },
+    );
+    if (meter) postgres.meter = meter;
+    return migrated(postgres, nowSeconds, steps);
   }
-  const sqlite = await migrated(new SqliteStorage(openSqliteFile(choice.db)), nowSeconds);
+  const sqlite = await migrated(new SqliteStorage(openSqliteFile(choice.db)), nowSeconds, steps);
   if (sharedByProcesses) {
     sqlite.takeWriteTurns(writeTurnsOfProcesses());
     sqlite.shareDrawNotices(drawNoticesOfProcesses());
@@ -101,9 +137,13 @@ export async function openStorage(
 }
 
 /** The storage with its schema brought up to date; closed when that fails. */
-async function migrated<S extends Storage>(storage: S, nowSeconds: number): Promise<S> {
+async function migrated<S extends Storage>(
+  storage: S,
+  nowSeconds: number,
+  steps: readonly Migration[],
+): Promise<S> {
   try {
-    await migrate(storage, nowSeconds);
+    await migrate(storage, nowSeconds, steps);
   } catch (error) {
     await storage.close();
     throw error;
@@ -111,9 +151,42 @@ async function migrated<S extends Storage>(storage: S, nowSeconds: number): Prom
   return storage;
 }
 
+/** The newest step of the schema that any server has applied. */
+export async function schemaVersion(db: Queries): Promise<number> {
+  const row = await db.get<{ version: number | null }>(
+    'SELECT MAX(version) AS version FROM schema_migrations',
+  );
+  return Number(row?.version ?? 0);
+}
+
+/**
+ * A schema newer than this server's steps is run on only when every newer step only added to
+ * it (expand): a step that took something away (contract) is listed in schema_contracts.
+ */
+async function checkNotTooNew(storage: Storage, known: number): Promise<boolean> {
+  const newest = await schemaVersion(storage);
+  if (newest <= known) return false;
+  const contracts = await storage.all<{ version: number }>(
+    'SELECT version FROM schema_contracts WHERE version > ? ORDER BY version',
+    [known],
+  );
+  if (contracts.length > 0) {
+    throw new SchemaTooNew(
+      `The database's schema is at version ${newest}, newer than this server's ${known}, and ` +
+        `version ${contracts[0].version} took away what this server uses: run a release that knows version ${newest}`,
+    );
+  }
+  console.warn(
+    `The database's schema is at version ${newest}, newer than this server's ${known}; ` +
+      'the newer steps only add to it, so this server runs on it and changes nothing of it',
+  );
+  return true;
+}
+
 /**
  * Applies the steps not applied yet, each in its own transaction (all of them unless told).
  * Instances starting at once on one PostgreSQL database take turns: each step is applied once.
+ * A schema already newer than the steps is left as it is (see checkNotTooNew).
  */
 export async function migrate(
   storage: Storage,
@@ -124,7 +197,10 @@ export async function migrate(
     await storage.lock(MIGRATIONS_LOCK);
     await storage.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
       version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`);
+    await storage.exec('CREATE TABLE IF NOT EXISTS schema_contracts (version INTEGER PRIMARY KEY)');
   });
+  const known = Math.max(0, ...steps.map((step) => step.version));
+  if (await checkNotTooNew(storage, known)) return;
   for (const migration of steps) {
     await storage.transaction('write', async () => {
       await storage.lock(MIGRATIONS_LOCK);
@@ -133,6 +209,8 @@ export async function migrate(
       ]);
       if (applied) return;
       await migration.up(storage, nowSeconds);
+      if (migration.contract)
+        await storage.run('INSERT INTO schema_contracts (version) VALUES (?)', [migration.version]);
       await storage.run(
         'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
         [migration.version, migration.name, nowSeconds],

@@ -93,6 +93,8 @@ export interface TransactionRow {
   twin_of: number | null;
   payment_method: string | null;
   payout_number: string | null;
+  /** The draw a win was paid for (wins credited before version 11 name none). */
+  result_id: number | null;
   created_at: number;
   updated_at: number;
 }

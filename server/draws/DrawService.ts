@@ -15,6 +15,12 @@ const CURSOR = 'draws_done_until';
 /** How long draws wait after finding the database locked by another program. */
 const LOCKED_PAUSE_MS = 1000;
 
+/** What draws tell the metrics: each draw made, with how long after its stop (seconds). */
+export interface DrawMeter {
+  drawn(delaySeconds: number): void;
+}
+const NO_METER: DrawMeter = { drawn: () => undefined };
+
 const WINNERS = `SELECT user_id, SUM(amount) AS stake FROM bets
   WHERE slot_id = ? AND day = ? AND number = ? GROUP BY user_id ORDER BY user_id`;
 
@@ -32,8 +38,11 @@ export class DrawService {
   private nextDue: number | null = null;
   /** Real time until which a draw is not tried again, after the database was found locked. */
   private pausedUntil = 0;
-  /** The draw under way in this instance: a second caller waits for it. */
-  private drawingDue: Promise<void> | null = null;
+  /**
+   * The draw under way in this instance: a second caller waits for it, or only until it is
+   * found waiting for the draws lock that another instance holds.
+   */
+  private drawingDue: { done: Promise<void>; blocked: Promise<void> } | null = null;
 
   constructor(
     private readonly db: Storage,
@@ -44,6 +53,7 @@ export class DrawService {
     private readonly state: AppState,
     private readonly feed: DrawFeed,
     private readonly payout: number,
+    private readonly meter: DrawMeter = NO_METER,
   ) {}
 
   /** Whether a slot may have stopped since the last draw (nothing asked of the database). */
@@ -54,37 +64,58 @@ export class DrawService {
   /** Draws every slot whose stop time has passed since the last call. Cheap when none has. */
   drawDue(): Promise<void> {
     if (!this.isDue()) return Promise.resolve();
-    this.drawingDue ??= this.drawEveryDue().finally(() => {
-      this.drawingDue = null;
-    });
-    return this.drawingDue;
+    return this.startDrawing().done;
   }
 
   /**
-   * Draws what is due, unless another program holds the database's write lock: then the draw
-   * waits (a second, or the next call after that) and the caller goes on without it.
+   * Draws what is due, unless the database is locked: while another instance (or program)
+   * holds the draws lock, the caller goes on at once and the draw waits for the lock on its
+   * own, up to the database's lock limit; found busy, it is not tried again for a second.
+   * A request never waits on another instance's transaction this way.
    */
   async drawDueUnlessLocked(): Promise<void> {
     if (Date.now() < this.pausedUntil || !this.isDue()) return;
-    try {
-      await this.drawDue();
-    } catch (error) {
-      if (!this.db.isBusy(error)) throw error;
-      this.pausedUntil = Date.now() + LOCKED_PAUSE_MS;
+    const { done, blocked } = this.startDrawing();
+    const settled = done.then(
+      () => null,
+      (error: unknown) => {
+        if (!this.db.isBusy(error)) return error;
+        this.pausedUntil = Date.now() + LOCKED_PAUSE_MS;
+        return null;
+      },
+    );
+    const first = await Promise.race([settled, blocked.then(() => 'blocked' as const)]);
+    if (first === 'blocked') {
+      void settled.then((error) => {
+        if (error) console.error(`Background draw failed: ${(error as Error).message}`);
+      });
+      return;
     }
+    if (first) throw first;
+  }
+
+  private startDrawing(): { done: Promise<void>; blocked: Promise<void> } {
+    if (this.drawingDue) return this.drawingDue;
+    let tellBlocked: () => void = () => undefined;
+    const blocked = new Promise<void>((resolve) => (tellBlocked = resolve));
+    const done = this.drawEveryDue(tellBlocked).finally(() => {
+      this.drawingDue = null;
+    });
+    this.drawingDue = { done, blocked };
+    return this.drawingDue;
   }
 
   /** Draws one slot of the day now (also before its stop time); answers its result. */
   drawSlot(slot: SlotRow, day: LocalDay): Promise<{ result: ResultRow; drawnNow: boolean }> {
-    return this.drawing(async () => {
+    return this.drawing(undefined, async () => {
       const drawnNow = await this.drawInTransaction(slot, day);
       return { result: (await this.results.resultOf(slot.id, day)) as ResultRow, drawnNow };
     });
   }
 
-  private async drawEveryDue(): Promise<void> {
+  private async drawEveryDue(blocked: () => void): Promise<void> {
     const now = this.clock.now();
-    await this.drawing(async () => {
+    await this.drawing(blocked, async () => {
       const doneUntil = Number((await this.state.get(CURSOR)) ?? this.schedule.startOfDay(now));
       for (const { slot, day } of this.stopsBetween(doneUntil, now)) {
         await this.drawInTransaction(slot, day);
@@ -98,11 +129,14 @@ export class DrawService {
    * Runs draws in one write transaction that holds the draws lock; whether it commits or not,
    * cached results go. Once it has committed, the feed announces what it drew.
    */
-  private async drawing<T>(draws: () => Promise<T>): Promise<T> {
+  private async drawing<T>(blocked: (() => void) | undefined, draws: () => Promise<T>): Promise<T> {
     let outcome: T;
     try {
       outcome = await this.db.transaction('write', async () => {
-        await this.db.lock(DRAWS_LOCK);
+        if (!(await this.db.tryLock(DRAWS_LOCK))) {
+          blocked?.();
+          await this.db.lock(DRAWS_LOCK);
+        }
         return draws();
       });
     } finally {
@@ -120,7 +154,8 @@ export class DrawService {
     // that its result is listed under its own day.
     const drawnAt = Math.min(this.clock.now(), this.schedule.stopMoment(slot, day));
     const now = Math.floor(drawnAt / 1000);
-    await this.results.add({
+    this.meter.drawn((this.clock.now() - this.schedule.stopMoment(slot, day)) / 1000);
+    const resultId = await this.results.add({
       gameId: slot.game_id,
       slotId: slot.id,
       day,
@@ -138,6 +173,7 @@ export class DrawService {
         kind: 'win',
         status: 'credited',
         method: 'Winning',
+        resultId,
       });
     }
     return true;

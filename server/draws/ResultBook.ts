@@ -7,7 +7,7 @@ const OF_GAME_DAY = `SELECT r.* FROM results r JOIN slots s ON s.id = r.slot_id
 const OF_SLOT_DAY = 'SELECT * FROM results WHERE slot_id = ? AND day = ?';
 const INSERT = `INSERT INTO results (game_id, slot_id, day, lucky_number, payout, created_at,
     updated_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?)`;
+  VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`;
 
 /**
  * The drawn lucky numbers, one per slot and day. A day's results are asked for on every home
@@ -51,7 +51,7 @@ export class ResultBook {
     return this.db.get<ResultRow>(OF_SLOT_DAY, [slotId, day]);
   }
 
-  /** Adds a result; the caller calls `forgetDays` once its transaction has ended. */
+  /** Adds a result (answers its id); the caller calls `forgetDays` once its transaction has ended. */
   async add(result: {
     gameId: number;
     slotId: number;
@@ -59,8 +59,8 @@ export class ResultBook {
     luckyNumber: number;
     payout: number;
     now: number;
-  }): Promise<void> {
-    await this.db.run(INSERT, [
+  }): Promise<number> {
+    const row = await this.db.get<{ id: number }>(INSERT, [
       result.gameId,
       result.slotId,
       result.day,
@@ -70,6 +70,7 @@ export class ResultBook {
       result.now,
     ]);
     this.forgetDays(this.daysVersion);
+    return (row as { id: number }).id;
   }
 
   forgetDays(version = -1): void {

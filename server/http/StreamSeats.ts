@@ -16,11 +16,15 @@ export class StreamSeats {
   private open = 0;
   private readonly byAddress = new Map<string, number>();
 
-  constructor(private readonly limits: { total: number; perAddress: number }) {}
+  /** `elsewhere` tells the streams an address holds at the other instances (SharedStreamSeats). */
+  constructor(
+    private readonly limits: { total: number; perAddress: number },
+    private readonly elsewhere: (address: string) => number = () => 0,
+  ) {}
 
   take(address: string): StreamSeat | SeatRefusal {
     const fromAddress = this.byAddress.get(address) ?? 0;
-    if (fromAddress >= this.limits.perAddress) {
+    if (fromAddress + this.elsewhere(address) >= this.limits.perAddress) {
       return reasonBody(429, 'too_many_streams', { limit: this.limits.perAddress });
     }
     if (this.open >= this.limits.total) {
@@ -39,6 +43,11 @@ export class StreamSeats {
         else this.byAddress.set(address, left);
       },
     };
+  }
+
+  /** The streams of each address open here now. */
+  byClient(): ReadonlyMap<string, number> {
+    return this.byAddress;
   }
 
   /** Streams open now. */

@@ -17,6 +17,10 @@ export interface ConnectionLimits {
   socketIdleMs: number;
   /** Connections open at once from one client address (see clientAddressKey). */
   perAddress: number;
+  /** Addresses the cap does not count: trusted proxies carry many clients' connections. */
+  uncapped: (address: string) => boolean;
+  /** Told of each connection refused. */
+  refused: () => void;
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -56,9 +60,12 @@ class CappedServer extends Server {
   }
 
   private admit(socket: Socket): boolean {
-    const client = clientAddressKey(socket.remoteAddress ?? '');
+    const address = socket.remoteAddress ?? '';
+    if (this.limits.uncapped(address)) return true;
+    const client = clientAddressKey(address);
     const open = this.open.get(client) ?? 0;
     if (open >= this.limits.perAddress) {
+      this.limits.refused();
       socket.on('error', () => socket.destroy());
       socket.end(this.refusal);
       socket.destroySoon();

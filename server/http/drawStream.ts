@@ -19,6 +19,26 @@ const RETRY_AFTER_SECONDS = 30;
 const CATCH_UPS_KEPT = 16;
 const EVENT_ID = /^\d{1,15}$/;
 
+/** What a stream is told when the server stops: reconnect (to another instance). */
+const STOPPING_EVENT = Buffer.from(
+  `retry: ${RECONNECT_MS / 3}\nevent: reconnect\ndata: {"message":"This server is stopping: reconnect"}\n\n`,
+);
+
+/** The streams open now, each with what ends it when the server stops. */
+export class OpenStreams {
+  private readonly ends = new Set<() => void>();
+
+  add(end: () => void): () => void {
+    this.ends.add(end);
+    return () => this.ends.delete(end);
+  }
+
+  /** Tells every stream to reconnect and ends it. */
+  endAll(): void {
+    for (const end of [...this.ends]) end();
+  }
+}
+
 type ResumePoint = { afterId: number | null } | { problem: ReasonBody };
 
 /**
@@ -54,6 +74,8 @@ export async function registerDrawStream(
   core: GameCore,
   seats: StreamSeats,
   keepAliveSeconds: number,
+  open: OpenStreams,
+  refused: () => void = () => undefined,
 ): Promise<void> {
   await api.register(fastifySse, { heartbeatInterval: keepAliveSeconds * 1000 });
   // Every stream is sent the same draw: its event is written once, as bytes that every stream
@@ -104,7 +126,10 @@ export async function registerDrawStream(
       if ('problem' in resume) return refuse(reply, resume.problem);
       // Counted as the request limiter counts clients: an IPv6 client by its /64.
       const seat = seats.take(clientAddressKey(request.ip));
-      if ('status' in seat) return refuse(reply, seat);
+      if (!('release' in seat)) {
+        refused();
+        return refuse(reply, seat);
+      }
       follow(reply, seat, resume.afterId);
       return undefined;
     },
@@ -118,8 +143,13 @@ export async function registerDrawStream(
     reply.raw.write(`retry: ${RECONNECT_MS}\n\n`);
     let stop: (() => void) | null = null;
     const writer = new EventStreamWriter(reply.raw, () => sse.close());
+    const forget = open.add(() => {
+      writer.send(STOPPING_EVENT);
+      sse.close();
+    });
     const end = () => {
       stop?.();
+      forget();
       writers.delete(writer);
       seat.release();
     };
@@ -134,8 +164,13 @@ export async function registerDrawStream(
     // resumes from the same event; the new draws follow one by one.
     const missed = core.drawFeed.missedSince(afterId);
     if (missed.length > 0) writer.send(catchUpOf(missed));
+    // A draw at or below the resume point was sent before (an instance that had not yet
+    // announced it when the client came back): it is never sent twice.
+    let sentUpTo = missed.at(-1)?.id ?? afterId ?? 0;
     stop = core.drawFeed.follow((draw) => {
-      if (sse.isConnected) writer.send(eventOf(draw));
+      if (draw.id <= sentUpTo || !sse.isConnected) return;
+      sentUpTo = draw.id;
+      writer.send(eventOf(draw));
     });
   }
 }

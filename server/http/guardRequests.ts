@@ -14,14 +14,16 @@ export function guardRequests(
     isOwnHost: (hostname: string | undefined) => boolean;
     /** The game's clock, whose time every answer's Date header tells. */
     now: () => number;
+    /** Paths answered for any host: a load balancer's checks ask by the machine's address. */
+    anyHost: ReadonlySet<string>;
   },
 ): void {
-  const { headers, isOwnHost, now } = guards;
+  const { headers, isOwnHost, now, anyHost } = guards;
   const dateHeader = dateOf(now);
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     reply.header('Date', dateHeader());
-    if (isOwnHost(request.hostname)) return done();
+    if (isOwnHost(request.hostname) || anyHost.has(request.url)) return done();
     void reply.code(403).send(OTHER_HOST_REFUSAL);
   });
 }

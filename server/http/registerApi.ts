@@ -8,7 +8,7 @@ import type { IdempotencyStore } from './IdempotencyStore';
 import { reasonBody } from '../wire/reasons';
 import { HttpRefusal } from './HttpRefusal';
 import { EndpointRunner } from './runEndpoint';
-import { sharedLimitStore } from './sharedLimitStore';
+import { sharedLimitStore, type SharedCounts } from './sharedLimitStore';
 
 export const API_PREFIX = '/api/v1';
 
@@ -17,8 +17,11 @@ export interface ApiLimits {
   apiPerMinute: number;
   /** Sign-ins one client address may send per minute (counted in the API's too). */
   signInPerMinute: number;
-  /** Counted for all server processes at once (several share the port) or in this one. */
-  counted: 'acrossProcesses' | 'inProcess';
+  /**
+   * Counted for all server processes at once (several share the port), for every instance on
+   * the PostgreSQL database, or in this process alone.
+   */
+  counted: SharedCounts | 'inProcess';
 }
 
 const MINUTE_MS = 60_000;
@@ -36,7 +39,9 @@ function perAddress(
     // One key for a client in every per-address limit (the stream seats, connections, locks).
     keyGenerator: (request) => clientAddressKey(request.ip),
     store:
-      limits.counted === 'acrossProcesses' ? sharedLimitStore(what, max, MINUTE_MS) : undefined,
+      limits.counted === 'inProcess'
+        ? undefined
+        : sharedLimitStore(limits.counted, what, max, MINUTE_MS),
     errorResponseBuilder: (_request, context) =>
       new HttpRefusal(
         reasonBody(context.statusCode, reason, {

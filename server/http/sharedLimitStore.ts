@@ -1,5 +1,11 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import { RateLimiterCluster, RateLimiterRes } from 'rate-limiter-flexible';
+import type pg from 'pg';
+import {
+  RateLimiterCluster,
+  RateLimiterPostgres,
+  RateLimiterRes,
+  type RateLimiterAbstract,
+} from 'rate-limiter-flexible';
 import { ServerBusy } from '../ServerBusy';
 
 /** How long a count may take to come back from the first process before the request is refused. */
@@ -7,24 +13,41 @@ const ANSWER_WAIT_MS = 2_000;
 
 type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
+/** Where a shared limit is counted: by the first of the server processes, or in PostgreSQL. */
+export type SharedCounts = 'acrossProcesses' | { inDatabase: pg.Pool };
+
+/** The table the counts are kept in on PostgreSQL (migration 10). */
+const LIMITS_TABLE = 'request_limits';
+
+function counter(where: SharedCounts, name: string, max: number, windowMs: number) {
+  const limit = { keyPrefix: name, points: max, duration: windowMs / 1000 };
+  if (where === 'acrossProcesses') {
+    return new RateLimiterCluster({ ...limit, timeoutMs: ANSWER_WAIT_MS });
+  }
+  return new RateLimiterPostgres({
+    ...limit,
+    storeClient: where.inDatabase,
+    storeType: 'pool',
+    tableName: LIMITS_TABLE,
+    tableCreated: true,
+  });
+}
+
 /**
- * A per-address limit counted once for every server process: each process asks the first one
- * (where `shareLimitsOfProcesses` keeps the counts) over the processes' own channel, so an
- * address gets the limit in all, not once per process. The counting is rate-limiter-flexible's;
- * this adapts it to the limiter plugin. `name` tells the limits apart.
+ * A per-address limit counted once for every server process or instance: each asks the first
+ * process (where `shareLimitsOfProcesses` keeps the counts) over the processes' own channel, or
+ * counts in the PostgreSQL database every instance shares, so an address gets the limit in all,
+ * not once per process or machine. The counting is rate-limiter-flexible's; this adapts it to
+ * the limiter plugin. `name` tells the limits apart. A count that cannot be made answers 503.
  */
 export function sharedLimitStore(
+  where: SharedCounts,
   name: string,
   max: number,
   windowMs: number,
 ): FastifyRateLimitStoreCtor {
   return class SharedLimitStore implements FastifyRateLimitStore {
-    private readonly counts = new RateLimiterCluster({
-      keyPrefix: name,
-      points: max,
-      duration: windowMs / 1000,
-      timeoutMs: ANSWER_WAIT_MS,
-    });
+    private readonly counts: RateLimiterAbstract = counter(where, name, max, windowMs);
 
     incr(key: string, counted: Counted): void {
       const answer = (res: RateLimiterRes) =>

@@ -11,9 +11,16 @@ export type ProcessReport = { kind: 'listening' };
 export const PROCESS_DESCRIBES_ENV = 'TOLVRIX_PROCESS_DESCRIBES';
 export const PROCESS_CLOCK_ENV = 'TOLVRIX_PROCESS_CLOCK';
 
-/** A process that stops within this long after its start is not started again: it would again. */
+/** A process that ran this long before it stopped is started again at once (after a second). */
 const STEADY_AFTER_MS = 3_000;
 const RESTART_DELAY_MS = 1_000;
+/** A process that keeps stopping soon after its start waits longer each time, up to this. */
+const MOST_RESTART_DELAY_MS = 60_000;
+
+/** How long a process waits before its next start, after `failures` quick stops in a row. */
+export function restartDelayMs(failures: number): number {
+  return Math.min(MOST_RESTART_DELAY_MS, RESTART_DELAY_MS * 2 ** failures);
+}
 
 function isListeningReport(message: unknown): message is ProcessReport {
   return (message as ProcessReport | null)?.kind === 'listening';
@@ -23,15 +30,20 @@ interface Seat {
   number: number;
   worker: Worker;
   startedAt: number;
+  /** Quick stops in a row before this start. */
+  failures: number;
 }
 
 /**
  * The first process of a server run in several: it owns no connection and no database, only
  * the port they share (Node's cluster hands each new connection to the next process in turn)
  * and the per-address counts they share. Process 1 starts alone (it migrates the database and
- * prints how the server runs); the others start once it listens. A process that stops after
- * running steadily is started again; on SIGINT or SIGTERM every process is asked to stop and
- * this one ends when they have. Resolves with the exit code of the run.
+ * prints how the server runs); the others start once it listens. A process that stops is
+ * started again, the others serving meanwhile: after a second, or, when it keeps stopping soon
+ * after its start, after twice as long each time (at most a minute). Only a first process that
+ * stops before any process has ever listened (bad settings, a database it cannot run on) stops
+ * the run. On SIGINT or SIGTERM every process is asked to stop and this one ends when they
+ * have. Resolves with the exit code of the run.
  */
 export function runServerProcesses(count: number, env: Record<string, string>): Promise<number> {
   new RateLimiterClusterMaster();
@@ -43,10 +55,10 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
     const endIfAllStopped = (code: number) => {
       if (seats.size === 0) finish(code);
     };
-    const start = (number: number, whenListening: () => void = () => undefined) => {
+    const start = (number: number, whenListening: () => void = () => undefined, failures = 0) => {
       const describes = number === 1 && listening === 0;
       const worker = cluster.fork({ ...env, [PROCESS_DESCRIBES_ENV]: describes ? '1' : '0' });
-      const seat = { number, worker, startedAt: Date.now() };
+      const seat = { number, worker, startedAt: Date.now(), failures };
       seats.set(number, seat);
       worker.on('message', (message: unknown) => {
         if (isListeningReport(message)) whenListening();
@@ -62,15 +74,21 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
         writeTurns.forget(worker);
         if (stopping) return endIfAllStopped(0);
         const why = signal ?? `exit code ${code}`;
-        if (Date.now() - seat.startedAt < STEADY_AFTER_MS) {
-          console.error(`Server process ${number} stopped (${why}) soon after its start: stopping`);
+        if (listening === 0) {
+          console.error(`Server process ${number} stopped (${why}) before it served: stopping`);
           stopAll();
           return endIfAllStopped(code || 1);
         }
-        console.error(`Server process ${number} stopped (${why}); starting it again`);
+        const quick = Date.now() - seat.startedAt < STEADY_AFTER_MS;
+        const failuresNow = quick ? seat.failures + 1 : 0;
+        const delay = restartDelayMs(failuresNow);
+        console.error(
+          `Server process ${number} stopped (${why}); starting it again in ${delay / 1000} s`,
+        );
         setTimeout(() => {
-          if (!stopping) start(number, () => console.info(`Server process ${number} is back`));
-        }, RESTART_DELAY_MS);
+          if (!stopping)
+            start(number, () => console.info(`Server process ${number} is back`), failuresNow);
+        }, delay);
       });
     };
     const stopAll = () => {

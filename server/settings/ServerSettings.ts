@@ -12,12 +12,13 @@ import {
   textRule,
   type SettingRule,
 } from './settingKinds';
+import { operationRules, type OperationSettings } from './operationSettings';
 import { paymentProblems, paymentRules, type PaymentSettings } from './paymentSettings';
 
 export { SettingsError } from './settingKinds';
 export { withoutPassword } from './shownDatabaseUrl';
 
-export interface ServerSettings extends PaymentSettings {
+export interface ServerSettings extends OperationSettings, PaymentSettings {
   port: number;
   host: string;
   /** Host names the server answers to besides the loopback names and `host`. */
@@ -174,6 +175,7 @@ export const settingRules: SettingRules = {
   pendingDepositsPerPlayer: integerRule('TOLVRIX_PENDING_DEPOSITS', 5, 1, 1_000_000),
   digitLimit: integerRule('TOLVRIX_DIGIT_LIMIT', MAX_STAKE, STAKE_STEP, 1_000_000_000),
   processes: integerRule('TOLVRIX_PROCESSES', 1, 1, 64),
+  ...operationRules,
   ...paymentRules,
 };
 

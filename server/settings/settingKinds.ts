@@ -71,7 +71,7 @@ const ORIGIN =
 export function listRule(
   env: string,
   defaultText: string,
-  form: { pattern: RegExp; rule: string },
+  form: { pattern: { test(item: string): boolean }; rule: string },
 ): SettingRule<string[]> {
   return {
     env,

@@ -143,7 +143,7 @@ export class TestServer {
 /** Brings the store's schema up to an older version and writes that version's rows in it. */
 async function writeOlderDatabase(store: TestStore, older: OlderDatabase): Promise<void> {
   const storage = store.databaseUrl
-    ? await PostgresStorage.open(store.databaseUrl, 1)
+    ? await PostgresStorage.open(store.databaseUrl)
     : new SqliteStorage(openSqliteFile(store.dbFile));
   try {
     const steps = migrations.filter((step) => step.version <= older.version);

@@ -10,6 +10,8 @@ export interface Movement {
   transId?: string | null;
   method?: string | null;
   payoutNumber?: string | null;
+  /** The draw a win was paid for. */
+  resultId?: number | null;
 }
 
 const WALLET_OF_USER = 'SELECT * FROM wallets WHERE user_id = ?';
@@ -25,8 +27,8 @@ const TAKE_FROM_WALLET = `UPDATE wallets SET total_amount = total_amount - ?, up
   WHERE user_id = ? AND total_amount >= ? RETURNING *`;
 const INSERT_TRANSACTION = `INSERT INTO wallet_transactions (user_id, wallet_id, kind, status,
     total_amount, added_amount, deducted_amount, trans_id, trans_key, payment_method,
-    payout_number, created_at, updated_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+    payout_number, result_id, created_at, updated_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
 const TRANSACTION_BY_ID = 'SELECT * FROM wallet_transactions WHERE id = ?';
 const UPDATE_TRANSACTION =
   'UPDATE wallet_transactions SET status = ?, total_amount = ?, updated_at = ? WHERE id = ?';
@@ -109,6 +111,7 @@ export class Ledger {
       movement.transId ? transactionIdKey(movement.transId) : null,
       movement.method ?? null,
       movement.payoutNumber ?? null,
+      movement.resultId ?? null,
       now,
       now,
     ]);
