@@ -19,6 +19,7 @@ import { Ledger } from './wallet/Ledger';
 import { WalletService } from './wallet/WalletService';
 import { HistoryView } from './views/HistoryView';
 import { HomeView } from './views/HomeView';
+import { HomeRows } from './views/HomeRows';
 import { ResultView } from './views/ResultView';
 import { TransactionView } from './views/TransactionView';
 import { PaymentDetails } from './views/PaymentDetails';
@@ -112,13 +113,14 @@ export async function createGameCore(
   const drawFeed = await StoredDrawFeed.open(storage);
   const throttle = new PasswordThrottle(storage, clock);
   const sessions = new Sessions(storage, clock, settings.sessionIdleHours * 60 * 60);
+  const accounts = new AccountService(storage, clock, hasher, throttle, sessions);
   return {
     storage,
     clock,
     schedule,
     ledger,
     hasher,
-    accounts: new AccountService(storage, clock, hasher, throttle, sessions),
+    accounts,
     signIns: new SignInService(storage, clock, hasher, throttle, sessions),
     betting,
     draws: new DrawService(
@@ -147,7 +149,7 @@ export async function createGameCore(
     ),
     play,
     version: new PublishedVersion(state, settings),
-    home: new HomeView(clock, schedule, resultBook, betting, ledger),
+    home: new HomeView(clock, schedule, resultBook, betting, new HomeRows(storage), accounts),
     results: new ResultView(storage, clock, schedule, resultBook),
     history: new HistoryView(storage, schedule),
     transactions: new TransactionView(storage),

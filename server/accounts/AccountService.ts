@@ -139,6 +139,11 @@ export class AccountService {
     await this.throttle.clear({ mobile: user.mobile, address: client.address });
   }
 
+  /** The player of a row read elsewhere, if the credentials are its live session. */
+  signedInAs(user: UserRow | undefined, credentials: Credentials): SignedIn | null {
+    return this.live(user, credentials);
+  }
+
   private live(user: UserRow | undefined, credentials: Credentials): SignedIn | null {
     const check = user ? this.sessions.check(user, credentials) : null;
     return user && check ? { user, needsTouch: check.needsTouch } : null;

@@ -1,6 +1,7 @@
 import type { GameCore } from '../GameCore';
 import type { Client } from '../accounts/passwordRules';
 import type { UserRow } from '../db/rows';
+import type { SignedIn } from '../accounts/AccountService';
 import type { JsonText } from '../wire/JsonText';
 import type { JsonObject } from '../wire/wireRecords';
 import { reasonBody, type Reason, type ReasonArguments } from '../wire/reasons';
@@ -68,6 +69,8 @@ export interface Endpoint {
     scope(body: unknown, user: UserRow | null): string;
     session: SessionIssuing | null;
   };
+  /** A read that checks the session on the rows it reads (one statement); see ReadAtOnce. */
+  readAtOnce?: ReadAtOnce;
   prepare(
     core: GameCore,
     body: unknown,
@@ -118,6 +121,40 @@ export function publicRead<B>(
     write: null,
     prepare: nothingToPrepare,
     commit: (core, body, _user, _prepared, request) => shape.answer(core, body as B, request),
+  };
+}
+
+/** A read that finds the player and its answer's rows at once (one statement), or null: 401. */
+export type ReadAtOnce = (
+  core: GameCore,
+  body: unknown,
+  request: RequestContext,
+) => Promise<{ answer: AnyAnswer; signedIn: SignedIn } | null>;
+
+/**
+ * A player's read whose session is checked on the rows it reads itself (see ReadAtOnce),
+ * rather than in a read transaction of its own.
+ */
+export function playerReadAtOnce<B>(
+  shape: Shape<B> & {
+    answer(
+      core: GameCore,
+      body: B,
+      request: RequestContext,
+    ): Promise<{ answer: AnyAnswer; signedIn: SignedIn } | null>;
+  },
+): Endpoint {
+  const readAtOnce: ReadAtOnce = (core, body, request) => shape.answer(core, body as B, request);
+  return {
+    ...requestShape(shape),
+    needsUser: false,
+    limit: 'api',
+    write: null,
+    readAtOnce,
+    prepare: nothingToPrepare,
+    commit: () => {
+      throw new Error(`${shape.path} is answered by its read at once, never in a transaction`);
+    },
   };
 }
 

@@ -7,6 +7,7 @@ import { JsonText } from '../wire/JsonText';
 import { reasonBody } from '../wire/reasons';
 import {
   playerRead,
+  playerReadAtOnce,
   playerWrite,
   publicRead,
   publicWrite,
@@ -120,14 +121,15 @@ export const endpoints: readonly Endpoint[] = [
         user ? core.accounts.renewSession(user, request.device) : Promise.resolve(null),
     },
   }),
-  playerRead<{ user_id: string; game_id: string }>({
+  playerReadAtOnce<{ user_id: string; game_id: string }>({
     path: '/home',
     fields: { user_id: 'text', game_id: 'text' },
-    answer: async (core, body, user) =>
-      JsonText.ofObject({
-        ...success('home'),
-        data: await core.home.home(user, body.game_id),
-      }),
+    answer: async (core, body, request) => {
+      const home = await core.home.homeOf(body.user_id, body.game_id, request);
+      if (!home) return null;
+      const answer = JsonText.ofObject({ ...success('home'), data: home.text });
+      return { answer, signedIn: home.signedIn };
+    },
   }),
   publicRead<Record<string, never>>({
     path: '/gameRules',

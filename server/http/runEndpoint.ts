@@ -5,7 +5,7 @@ import type { UserRow } from '../db/rows';
 import { JsonText } from '../wire/JsonText';
 import { reasonBody } from '../wire/reasons';
 import type { SignedIn } from '../accounts/AccountService';
-import type { AnyAnswer, Endpoint, RequestContext } from './Endpoint';
+import type { AnyAnswer, Endpoint, ReadAtOnce, RequestContext } from './Endpoint';
 import { contextOf, hashOwner } from './requestContext';
 import { keptText, replayedAnswer } from './sessionAnswers';
 import {
@@ -104,9 +104,9 @@ export class EndpointRunner {
     const body: unknown = request.body ?? {};
     const context = contextOf(request);
     if (!endpoint.write) {
-      const answer = await this.core.storage.transaction('read', () =>
-        this.read(endpoint, body, context),
-      );
+      const answer = endpoint.readAtOnce
+        ? await this.readAtOnce(endpoint.readAtOnce, body, context)
+        : await this.core.storage.transaction('read', () => this.read(endpoint, body, context));
       if (answer === REFUSED) return unauthorized(reply);
       await this.noteUse(answer.signedIn);
       return send(reply, 200, answer.text);
@@ -154,6 +154,21 @@ export class EndpointRunner {
       .catch((error) => {
         if (!storage.isBusy(error)) throw error;
       });
+  }
+
+  /** A read that finds the player itself, with the rows of its answer. */
+  private async readAtOnce(
+    read: ReadAtOnce,
+    body: unknown,
+    context: RequestContext,
+  ): Promise<{ text: JsonText; signedIn: SignedIn | null } | typeof REFUSED> {
+    try {
+      const outcome = await read(this.core, body, context);
+      return outcome ? { text: textOf(outcome.answer), signedIn: outcome.signedIn } : REFUSED;
+    } catch (error) {
+      if (error instanceof Refusal) return { text: refusalText(error), signedIn: null };
+      throw error;
+    }
   }
 
   /** A read's answer, the player looked up in its transaction as well. */

@@ -17,6 +17,10 @@ export interface GameServerProcess {
   kill(): Promise<void>;
   /** Asks it to stop (SIGINT) and waits until it has. */
   stop(): Promise<void>;
+  /** Sends it a signal, and waits for nothing. */
+  signal(signal: NodeJS.Signals): void;
+  /** Resolves with its exit code once it has exited (null: ended by a signal). */
+  exited: Promise<number | null>;
 }
 
 /**
@@ -32,7 +36,9 @@ export function startServerProcess(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   const ended = (signal: NodeJS.Signals) => async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     await exited;
@@ -55,6 +61,8 @@ export function startServerProcess(
           output: () => output,
           kill: ended('SIGKILL'),
           stop: ended('SIGINT'),
+          signal: (signal) => child.kill(signal),
+          exited,
         });
       }
     };

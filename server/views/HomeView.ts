@@ -1,11 +1,13 @@
 import type { GameClock } from '../GameClock';
 import { Refusal } from '../Refusal';
-import type { GameRow, ResultRow, SlotRow, UserRow } from '../db/rows';
+import type { GameRow, ResultRow, SlotRow, UserRow, WalletRow } from '../db/rows';
+import type { AccountService, SignedIn } from '../accounts/AccountService';
+import type { Credentials } from '../accounts/Sessions';
+import type { HomeRows } from './HomeRows';
 import type { BetService } from '../betting/BetService';
 import type { ResultBook } from '../draws/ResultBook';
 import type { GameSchedule, SlotOfDay } from '../games/GameSchedule';
 import type { LocalDay } from '../time/ZonedCalendar';
-import type { Ledger } from '../wallet/Ledger';
 import { JsonText } from '../wire/JsonText';
 import {
   betListRecords,
@@ -31,17 +33,46 @@ export class HomeView {
     private readonly schedule: GameSchedule,
     private readonly results: ResultBook,
     private readonly betting: BetService,
-    private readonly ledger: Ledger,
+    private readonly rows: HomeRows,
+    private readonly accounts: AccountService,
   ) {}
 
-  async home(user: UserRow, gameIdText: string): Promise<JsonText> {
+  /**
+   * The home document of the player named by `userIdText`, if the credentials are its live
+   * session (else null), with the player's rows read at once (HomeRows): the request's one
+   * statement, the session checked on the rows it read. An unknown game is refused once the
+   * player is known.
+   */
+  async homeOf(
+    userIdText: string,
+    gameIdText: string,
+    credentials: Credentials,
+  ): Promise<{ text: JsonText; signedIn: SignedIn } | null> {
+    if (!/^\d{1,15}$/.test(userIdText)) return null;
     const game = this.schedule.gameByIdText(gameIdText);
-    if (!game) throw new Refusal(400, 'unknown_game');
     const now = this.clock.now();
-    const todaysResults = await this.results.resultsOfDay(game.id, this.schedule.dayOf(now));
-    const open = await this.betting.openSlot(game, now, todaysResults);
-    const paid = open ? await this.betting.paidAmounts(user.id, open) : new Map<string, number>();
-    const wallet = await this.ledger.wallet(user.id);
+    const todaysResults = game
+      ? await this.results.resultsOfDay(game.id, this.schedule.dayOf(now))
+      : [];
+    const open = game ? await this.betting.openSlot(game, now, todaysResults) : null;
+    const rows = await this.rows.read(Number(userIdText), open);
+    const signedIn = this.accounts.signedInAs(rows?.user, credentials);
+    if (!rows || !signedIn) return null;
+    if (!game) throw new Refusal(400, 'unknown_game');
+    return {
+      text: this.document(rows.user, rows.wallet, game, open, rows.paid, todaysResults),
+      signedIn,
+    };
+  }
+
+  private document(
+    user: UserRow,
+    wallet: WalletRow,
+    game: GameRow,
+    open: SlotOfDay | null,
+    paid: Map<string, number>,
+    todaysResults: readonly ResultRow[],
+  ): JsonText {
     const { head, tail } = this.gameText(game);
     const currentGame = new JsonText(head + JSON.stringify(betListRecords(paid)) + tail);
     return JsonText.ofObject({
