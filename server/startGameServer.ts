@@ -185,7 +185,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   storage.waitForLocks(LOCK_WAIT_MS);
   const drawInBackground = () =>
     core.draws.drawDueUnlessLocked().catch((error: unknown) => {
-      console.error(`Background draw failed: ${(error as Error).message}`);
+      if (!storage.isBusy(error))
+        console.error(`Background draw failed: ${(error as Error).message}`);
     });
   const stopListening = clock.onAdvance(drawInBackground);
   const keys = new IdempotencyStore(storage);
@@ -215,7 +216,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         await sharedSeats?.sync();
         if (ticks % PURGE_EVERY_TICKS === 0) await keys.forgetExpired(clock.now());
       } catch (error) {
-        console.error(`Background work failed: ${(error as Error).message}`);
+        // A database out of reach is told once, by the storage itself.
+        if (!storage.isBusy(error))
+          console.error(`Background work failed: ${(error as Error).message}`);
       }
     })();
   }, TICK_MS);
