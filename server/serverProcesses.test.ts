@@ -140,8 +140,6 @@ describe('a server in three processes on one SQLite file', () => {
   it('starts a process again when one is killed, and the others answer meanwhile', async () => {
     const before = serverProcessesOf(run.server.pid);
     expect(before).toHaveLength(PROCESSES);
-    // A process that stops right after its start is taken as one that cannot run.
-    await new Promise((resolve) => setTimeout(resolve, 3_500));
     // The first started, which printed how the server runs.
     const first = Math.min(...before);
     process.kill(first, 'SIGKILL');
@@ -160,6 +158,43 @@ describe('a server in three processes on one SQLite file', () => {
     await eventually(() => run.server.output().includes('is back'), 'the new one listening');
     expect(run.server.output().match(/Serving the API only/g)).toHaveLength(1);
   }, 40_000);
+});
+
+describe('a server process that keeps stopping soon after its start', () => {
+  it('is started again later each time, while the others answer', async () => {
+    const run = await runInProcesses();
+    try {
+      const answering = async () => {
+        const answers = await Promise.all(
+          Array.from({ length: 9 }, () =>
+            rawRequest(run.server.url, '/api/v1/getAppVersion', {
+              headers: { connection: 'close' },
+            }),
+          ),
+        );
+        expect(answers.map((answer) => answer.status)).toEqual(Array(9).fill(200));
+      };
+      const started = serverProcessesOf(run.server.pid);
+      const victim = Math.max(...started);
+      process.kill(victim, 'SIGKILL');
+      await eventually(() => run.server.output().includes('starting it again in 2 s'), 'a restart');
+      await answering();
+      await eventually(() => run.server.output().includes('is back'), 'the new one listening');
+      const replacement = serverProcessesOf(run.server.pid).find((pid) => !started.includes(pid));
+      process.kill(replacement as number, 'SIGKILL');
+      await eventually(
+        () => run.server.output().includes('starting it again in 4 s'),
+        'a later one',
+      );
+      await answering();
+      await eventually(
+        () => (run.server.output().match(/is back/g) ?? []).length === 2,
+        'back again',
+      );
+    } finally {
+      await run.close();
+    }
+  }, 60_000);
 });
 
 describe('the per-address limits of a server in three processes', () => {
