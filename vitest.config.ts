@@ -31,7 +31,7 @@ export default defineConfig((env) =>
             include: ['server/**/*.test.ts'],
             exclude: [
               'server/{credentials,lockedDatabase,upgrade,startUp,serverProcesses,streamMemory}.test.ts',
-              'server/{settings,time}/**',
+              'server/{settings,time,processes}/**',
             ],
             setupFiles: ['test/setup/unit.ts', 'test/setup/postgres.ts'],
             globalSetup: ['server/testing/postgresGlobalSetup.ts'],

@@ -99,6 +99,26 @@ describe('what a bet won, from the server', () => {
     },
   );
 
+  it('the win row names the draw it was paid for (its slot and day)', async () => {
+    const wins = await game.db.query<{
+      user_id: number;
+      slot_id: number;
+      day: string;
+      lucky_number: number;
+    }>(
+      `SELECT t.user_id, r.slot_id, r.day, r.lucky_number FROM wallet_transactions t
+        JOIN results r ON r.id = t.result_id WHERE t.kind = 'win'`,
+    );
+    expect(wins).toEqual([
+      {
+        user_id: Number(players[winner()].userId),
+        slot_id: 3,
+        day: '2026-03-02',
+        lucky_number: lucky,
+      },
+    ]);
+  });
+
   it('the results list names no player, so it tells no amount won', async () => {
     const results = await game.api.post('/resultList', { game_id: '1', page: 1 });
     const data = results.json.data as { time_id: number; won_amount: unknown }[];
