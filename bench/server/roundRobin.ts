@@ -1,34 +1,32 @@
 /**
- * A plain round-robin in front of several game servers on loopback, as a load balancer would
- * stand in front of the instances: each request goes to the next upstream in turn, over
- * keep-alive connections. Run as a program of its own (engineBench.ts starts it), the upstreams
- * in TOLVRIX_UPSTREAMS (comma-separated URLs); prints the address it listens at.
+ * A plain round-robin in front of several game servers on loopback, as a TCP load balancer
+ * would stand in front of the instances: each connection goes to the next upstream in turn and
+ * its bytes are relayed as they come, so the relay costs far less than the servers behind it
+ * (an HTTP relay in one process was the ceiling of two instances). Run as a program of its own
+ * (engineBench.ts starts it), the upstreams in TOLVRIX_UPSTREAMS (comma-separated URLs); prints
+ * the address it listens at.
  */
-import http from 'node:http';
+import net from 'node:net';
 
-const upstreams = (process.env.TOLVRIX_UPSTREAMS ?? '').split(',').filter((url) => url !== '');
+const upstreams = (process.env.TOLVRIX_UPSTREAMS ?? '')
+  .split(',')
+  .filter((url) => url !== '')
+  .map((url) => new URL(url));
 if (upstreams.length === 0) throw new Error('TOLVRIX_UPSTREAMS names no upstream');
-const agents = upstreams.map(() => new http.Agent({ keepAlive: true, maxSockets: 512 }));
 let next = 0;
 
-const server = http.createServer((request, reply) => {
-  const turn = next;
+const server = net.createServer((client) => {
+  const upstream = upstreams[next];
   next = (next + 1) % upstreams.length;
-  const forward = http.request(
-    new URL(request.url ?? '/', upstreams[turn]),
-    { method: request.method, headers: request.headers, agent: agents[turn] },
-    (answer) => {
-      reply.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(reply);
-    },
-  );
-  forward.on('error', () => {
-    if (!reply.headersSent) reply.writeHead(502);
-    reply.end();
-  });
-  request.pipe(forward);
+  const relay = net.connect(Number(upstream.port), upstream.hostname);
+  const end = () => {
+    client.destroy();
+    relay.destroy();
+  };
+  client.on('error', end);
+  relay.on('error', end);
+  client.pipe(relay).pipe(client);
 });
-server.keepAliveTimeout = 60_000;
 server.listen(0, '127.0.0.1', () => {
   const address = server.address();
   if (address && typeof address === 'object') {
