@@ -269,9 +269,10 @@ describe('a failure the server did not expect', () => {
 
 /**
  * Reasons no request can be made to meet on purpose: two registrations of one new number that
- * race, the second finding the first committed after its own look.
+ * race, the second finding the first committed after its own look; a database that goes silent
+ * between a COMMIT and its answer.
  */
-const MET_BY_A_RACE_ONLY: readonly Reason[] = ['mobile_just_registered'];
+const MET_BY_A_RACE_ONLY: readonly Reason[] = ['mobile_just_registered', 'outcome_unknown'];
 
 describe('the table of reasons', () => {
   const entries = Object.entries(REASONS) as [Reason, ReasonEntry<Values>][];

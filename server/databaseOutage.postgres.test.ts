@@ -63,6 +63,7 @@ describe('PostgreSQL out of reach (its network frozen)', () => {
       amount: '500',
       trans_id: 'UTR5500011',
       method: 'UPI',
+      type: 'user',
     });
     expect(deposit.httpStatus).toBe(503);
     expect((await fetch(`${server.url}/health`)).status).toBe(200);

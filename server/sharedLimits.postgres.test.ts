@@ -44,6 +44,32 @@ describe('two instances on one PostgreSQL database (two machines behind a load b
     expect(statuses).toEqual([200, 200, 200, 429]);
   });
 
+  it('hold one address to the request limit in all, each instance spending points it took a few at a time', async () => {
+    const limited = { ...LIMITS, apiLimitPerMinute: 100, databaseConnections: 2, log: false };
+    const clock = () => GameClock.startingAt(TEST_START, TEST_ZONE);
+    const database = { databaseUrl: first.db.env.TOLVRIX_DATABASE_URL, timeZone: TEST_ZONE };
+    const pair = [
+      await startGameServer({ ...database, ...limited, clock: clock() }),
+      await startGameServer({ ...database, ...limited, clock: clock() }),
+    ];
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 120; i += 1) {
+        const answer = await new GameApiClient(pair[i % 2].url)
+          .fromAddress('127.0.0.7')
+          .post('/resultList', { game_id: '1', page: 1 });
+        statuses.push(answer.httpStatus);
+      }
+      const admitted = statuses.filter((status) => status === 200).length;
+      expect(admitted).toBeLessThanOrEqual(100);
+      // Unspent points of the last takes (at most 4 at each instance) are all it may lose.
+      expect(admitted).toBeGreaterThanOrEqual(92);
+      expect(statuses.slice(admitted + 8)).toEqual(Array(120 - admitted - 8).fill(429));
+    } finally {
+      for (const server of pair) await server.close();
+    }
+  });
+
   it('name their connections, so that an operator tells them apart in pg_stat_activity', async () => {
     const names = await first.db.query<{ name: string }>(
       'SELECT DISTINCT application_name AS name FROM pg_stat_activity WHERE datname = current_database() ORDER BY 1',

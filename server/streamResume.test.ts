@@ -43,4 +43,18 @@ describe('a stream resumed at another instance on the same database', () => {
       stream.close();
     }
   });
+
+  it('from an id beyond every draw of the database (one restored from a backup) gets every new draw', async () => {
+    const [slot] = await first.db.query<{ id: number }>(
+      'SELECT id FROM slots WHERE game_id = 2 ORDER BY start_minute DESC LIMIT 1',
+    );
+    const stream = await openedStream(second.url, { lastEventId: '999999' });
+    try {
+      await first.server.admin.drawSlotNow(Number(slot.id));
+      await stream.untilEvents(1);
+      expect(stream.draws[0]).toMatchObject({ game_id: 2, time_id: Number(slot.id) });
+    } finally {
+      stream.close();
+    }
+  });
 });

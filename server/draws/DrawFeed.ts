@@ -30,6 +30,8 @@ export interface DrawFeed {
    * stops following.
    */
   follow(listener: DrawListener): () => void;
+  /** The newest event id announced (0: none yet). */
+  newestAnnounced(): number;
   /** Stops hearing of the draws of other programs. */
   close(): void;
 }

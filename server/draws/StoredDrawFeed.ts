@@ -79,6 +79,10 @@ export class StoredDrawFeed implements DrawFeed {
     return firstMissed < 0 ? [] : this.recent.slice(firstMissed);
   }
 
+  newestAnnounced(): number {
+    return this.lastAnnounced;
+  }
+
   follow(listener: DrawListener): () => void {
     const follower: Follower = { listener };
     this.followers.add(follower);

@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServerBusy } from '../ServerBusy';
+import { OutcomeUnknown } from '../db/databaseOutage';
 import { reasonBody, type ReasonBody } from '../wire/reasons';
 import { malformedAnswer } from './bodySchema';
 import { HttpRefusal } from './HttpRefusal';
@@ -11,7 +12,8 @@ import type { SecurityHeaders } from './securityHeaders';
  * Every failure is answered as JSON {status, message, reason}: a malformed body with HTTP 400
  * (the schema's words name the field, never its value), other client errors with their own
  * code, a server too busy to act (hashes queued up, the database locked by another program, a
- * transaction the database undid to break a deadlock) with 503.
+ * transaction the database undid to break a deadlock, a database out of reach) with 503; a
+ * write whose commit was never confirmed with 503 and words that say so (OutcomeUnknown).
  */
 export function answerErrorsAsJson(
   app: FastifyInstance,
@@ -21,7 +23,8 @@ export function answerErrorsAsJson(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     if (error instanceof ServerBusy || isDatabaseBusy(error)) {
-      return reply.code(503).header('Retry-After', '1').send(reasonBody(503, 'server_busy'));
+      const reason = error instanceof OutcomeUnknown ? 'outcome_unknown' : 'server_busy';
+      return reply.code(503).header('Retry-After', '1').send(reasonBody(503, reason));
     }
     if (error.validation) return reply.code(400).send(malformedAnswer(error));
     const code = error.statusCode ?? 500;

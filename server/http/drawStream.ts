@@ -160,17 +160,29 @@ export async function registerDrawStream(
       return;
     }
     writers.add(writer);
-    // What the client missed goes out as one write, its bytes shared by every stream that
-    // resumes from the same event; the new draws follow one by one.
-    const missed = core.drawFeed.missedSince(afterId);
-    if (missed.length > 0) writer.send(catchUpOf(missed));
-    // A draw at or below the resume point was sent before (an instance that had not yet
-    // announced it when the client came back): it is never sent twice.
-    let sentUpTo = missed.at(-1)?.id ?? afterId ?? 0;
-    stop = core.drawFeed.follow((draw) => {
-      if (draw.id <= sentUpTo || !sse.isConnected) return;
-      sentUpTo = draw.id;
-      writer.send(eventOf(draw));
-    });
+    // A resume point above every draw announced here is a draw this instance has not heard of
+    // yet, or one of another database (restored, started again): a look at the database tells.
+    const start = () => {
+      if (reply.raw.destroyed) return;
+      // What the client missed goes out as one write, its bytes shared by every stream that
+      // resumes from the same event; the new draws follow one by one. A draw at or below the
+      // resume point was sent before: it is never sent twice.
+      const missed = core.drawFeed.missedSince(afterId);
+      if (missed.length > 0) writer.send(catchUpOf(missed));
+      let sentUpTo = missed.at(-1)?.id ?? Math.min(afterId ?? 0, core.drawFeed.newestAnnounced());
+      stop = core.drawFeed.follow((draw) => {
+        if (draw.id <= sentUpTo || !sse.isConnected) return;
+        sentUpTo = draw.id;
+        writer.send(eventOf(draw));
+      });
+    };
+    if (afterId !== null && afterId > core.drawFeed.newestAnnounced()) {
+      void core.drawFeed
+        .announceNew()
+        .catch(() => undefined)
+        .then(start);
+    } else {
+      start();
+    }
   }
 }

@@ -88,6 +88,9 @@ export const REASONS = {
   idempotency_key_invalid: said('Idempotency-Key must be a UUID'),
   idempotency_key_reused: said('This Idempotency-Key was already used for a different request'),
   server_busy: said('The server is busy and did nothing. Please try again in a moment.'),
+  outcome_unknown: said(
+    'The database did not confirm this change; send the same request again (with the same Idempotency-Key) to learn whether it was made',
+  ),
   internal_error: said('Internal server error'),
   event_id_invalid: said(
     'Last-Event-ID (or last_event_id) must be the id of an event of this stream: a whole number',
