@@ -11,8 +11,8 @@ import {
   type TestServer,
 } from './testing/startTestServer';
 
-/** The schema steps of the release before this one. */
-const PREVIOUS_RELEASE = migrations.filter((step) => step.version <= 9);
+/** The schema steps of the release before this one: all but the newest. */
+const PREVIOUS_RELEASE = migrations.slice(0, -1);
 
 function onSameDatabase(game: TestServer, options: Parameters<typeof startGameServer>[0] = {}) {
   return startGameServer({
@@ -42,7 +42,7 @@ describe('a server on a schema newer than its own', () => {
       older = await onSameDatabase(game, { knownMigrations: PREVIOUS_RELEASE });
       const newest = Math.max(...migrations.map((step) => step.version));
       expect(warnings.mock.calls.map((call) => String(call[0]))).toContain(
-        `The database's schema is at version ${newest}, newer than this server's 9; ` +
+        `The database's schema is at version ${newest}, newer than this server's ${newest - 1}; ` +
           'the newer steps only add to it, so this server runs on it and changes nothing of it',
       );
     } finally {
