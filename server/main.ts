@@ -141,7 +141,7 @@ async function describe(settings: ServerSettings, server: RunningGameServer): Pr
         'a demo setting, never for real money',
     );
   }
-  if (server.metricsUrl) console.info(`Metrics at ${server.metricsUrl}`);
+  if (server.metricsUrl) console.info(`Metrics: ${server.metricsUrl}`);
   if (server.servesClient) {
     console.info(`Tolvrix is running: open ${server.url}/`);
   } else {
@@ -154,7 +154,11 @@ async function serve(settings: ServerSettings): Promise<void> {
   const server = await startOrExit(settings);
   if (!cluster.isWorker || process.env[PROCESS_DESCRIBES_ENV] === '1')
     await describe(settings, server);
-  if (cluster.isWorker) AggregatorRegistry.setRegistries([server.metrics.registry]);
+  if (cluster.isWorker) {
+    // Answers the first process's requests for this process's metrics.
+    new AggregatorRegistry();
+    AggregatorRegistry.setRegistries([server.metrics.registry]);
+  }
   // SIGTERM or SIGINT: readiness fails, the port closes after the drain, the requests in flight
   // are answered, then exit 0. Past every limit (and a few seconds), or at a second signal: 1.
   const { drainSeconds, stopTimeoutSeconds } = settings;
@@ -184,7 +188,7 @@ async function serveMetricsOfProcesses(settings: ServerSettings): Promise<() => 
     settings.metricsHost,
     settings.metricsPort,
   );
-  console.info(`Metrics of every server process at ${listening.url}`);
+  console.info(`Metrics of every server process: ${listening.url}`);
   return () => listening.close();
 }
 

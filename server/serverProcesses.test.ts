@@ -174,23 +174,25 @@ describe('a server process that keeps stopping soon after its start', () => {
         );
         expect(answers.map((answer) => answer.status)).toEqual(Array(9).fill(200));
       };
+      const delays = () =>
+        [...run.server.output().matchAll(/starting it again in (\d+) s/g)].map(([, s]) =>
+          Number(s),
+        );
       const started = serverProcessesOf(run.server.pid);
-      const victim = Math.max(...started);
-      process.kill(victim, 'SIGKILL');
-      await eventually(() => run.server.output().includes('starting it again in 2 s'), 'a restart');
+      process.kill(Math.max(...started), 'SIGKILL');
+      await eventually(() => delays().length === 1, 'a restart');
       await answering();
-      await eventually(() => run.server.output().includes('is back'), 'the new one listening');
-      const replacement = serverProcessesOf(run.server.pid).find((pid) => !started.includes(pid));
+      // Its replacement stops before it ever serves: the next wait is twice as long.
+      let replacement: number | undefined;
+      await eventually(() => {
+        replacement = serverProcessesOf(run.server.pid).find((pid) => !started.includes(pid));
+        return replacement !== undefined;
+      }, 'the replacement');
       process.kill(replacement as number, 'SIGKILL');
-      await eventually(
-        () => run.server.output().includes('starting it again in 4 s'),
-        'a later one',
-      );
+      await eventually(() => delays().length === 2, 'a later restart');
+      expect(delays()[1]).toBe(2 * delays()[0]);
       await answering();
-      await eventually(
-        () => (run.server.output().match(/is back/g) ?? []).length === 2,
-        'back again',
-      );
+      await eventually(() => run.server.output().includes('is back'), 'back again');
     } finally {
       await run.close();
     }
@@ -218,6 +220,26 @@ describe('the per-address limits of a server in three processes', () => {
       const limited = answers.filter((answer) => answer.httpStatus === 429);
       expect(answers.length - limited.length).toBe(12);
       expect(limited[0].json.message).toMatch(/^Too many sign-ins from this address/);
+    } finally {
+      await run.close();
+    }
+  }, 60_000);
+});
+
+describe('the metrics of a server in three processes', () => {
+  it('are served by the first process, every process’s added up', async () => {
+    const run = await runInProcesses({ TOLVRIX_METRICS_PORT: '0' });
+    try {
+      const url = /Metrics of every server process: (\S+)/.exec(run.server.output())?.[1];
+      // Each on a connection of its own, dealt out to the processes in turn.
+      for (let i = 0; i < 6; i += 1)
+        await rawRequest(run.server.url, '/api/v1/getAppVersion', {
+          headers: { connection: 'close' },
+        });
+      const text = await (await fetch(url as string)).text();
+      expect(text).toContain(
+        'tolvrix_http_request_duration_seconds_count{method="GET",route="/api/v1/getAppVersion",status_code="200"} 6',
+      );
     } finally {
       await run.close();
     }

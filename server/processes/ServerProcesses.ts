@@ -11,7 +11,10 @@ export type ProcessReport = { kind: 'listening' };
 export const PROCESS_DESCRIBES_ENV = 'TOLVRIX_PROCESS_DESCRIBES';
 export const PROCESS_CLOCK_ENV = 'TOLVRIX_PROCESS_CLOCK';
 
-/** A process that ran this long before it stopped is started again at once (after a second). */
+/**
+ * A process that served this long before it stopped is started again after a second; one that
+ * stopped sooner, or before it served at all, waits longer each time.
+ */
 const STEADY_AFTER_MS = 3_000;
 const RESTART_DELAY_MS = 1_000;
 /** A process that keeps stopping soon after its start waits longer each time, up to this. */
@@ -29,7 +32,8 @@ function isListeningReport(message: unknown): message is ProcessReport {
 interface Seat {
   number: number;
   worker: Worker;
-  startedAt: number;
+  /** When it began to serve (null: not yet). */
+  listeningSince: number | null;
   /** Quick stops in a row before this start. */
   failures: number;
 }
@@ -58,11 +62,13 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
     const start = (number: number, whenListening: () => void = () => undefined, failures = 0) => {
       const describes = number === 1 && listening === 0;
       const worker = cluster.fork({ ...env, [PROCESS_DESCRIBES_ENV]: describes ? '1' : '0' });
-      const seat = { number, worker, startedAt: Date.now(), failures };
+      const seat: Seat = { number, worker, listeningSince: null, failures };
       seats.set(number, seat);
       worker.on('message', (message: unknown) => {
-        if (isListeningReport(message)) whenListening();
-        else if (isDrawsMade(message))
+        if (isListeningReport(message)) {
+          seat.listeningSince = Date.now();
+          whenListening();
+        } else if (isDrawsMade(message))
           passOnDraws(
             worker,
             [...seats.values()].map((seat) => seat.worker),
@@ -79,7 +85,8 @@ export function runServerProcesses(count: number, env: Record<string, string>): 
           stopAll();
           return endIfAllStopped(code || 1);
         }
-        const quick = Date.now() - seat.startedAt < STEADY_AFTER_MS;
+        const quick =
+          seat.listeningSince === null || Date.now() - seat.listeningSince < STEADY_AFTER_MS;
         const failuresNow = quick ? seat.failures + 1 : 0;
         const delay = restartDelayMs(failuresNow);
         console.error(
