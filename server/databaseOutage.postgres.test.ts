@@ -53,21 +53,23 @@ describe('PostgreSQL out of reach (its network frozen)', () => {
     const homes = await Promise.all(
       Array.from({ length: 6 }, () => player.call('/home', { game_id: '1' })),
     );
-    for (const home of homes) {
-      expect(home.httpStatus).toBe(503);
-      expect(home.json.message).toBe(
-        'The server is busy and did nothing. Please try again in a moment.',
-      );
-    }
+    const unreachable = {
+      status: 503,
+      message: 'The server is busy and did nothing. Please try again in a moment.',
+      reason: 'database_unreachable',
+    };
+    for (const home of homes) expect([home.httpStatus, home.json]).toEqual([503, unreachable]);
     const deposit = await player.call('/credit', {
       amount: '500',
       trans_id: 'UTR5500011',
       method: 'UPI',
       type: 'user',
     });
-    expect(deposit.httpStatus).toBe(503);
+    expect([deposit.httpStatus, deposit.json]).toEqual([503, unreachable]);
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
-    expect((await fetch(`${server.url}/ready`)).status).toBe(503);
+    const readiness = await fetch(`${server.url}/ready`);
+    expect(readiness.status).toBe(503);
+    expect(await readiness.json()).toMatchObject({ status: 503, reason: 'database_unready' });
     const told = () => errors.mock.calls.map((call) => String(call[0]));
     expect(told().filter((line) => /^PostgreSQL does not answer/.test(line))).toHaveLength(1);
 

@@ -53,7 +53,14 @@ describe('a due draw while another instance holds the draws lock', () => {
     try {
       await game.clock.advance(20 * MINUTE);
       const bet = await player.place({ '3': 10 }, 10);
-      expect(bet.httpStatus).toBe(503);
+      expect([bet.httpStatus, bet.json]).toEqual([
+        503,
+        {
+          status: 503,
+          message: 'The server is busy and did nothing. Please try again in a moment.',
+          reason: 'lock_timeout',
+        },
+      ]);
       expect(bet.headers.get('retry-after')).toBe('1');
       expect(await player.balance()).toBe(100);
     } finally {

@@ -111,7 +111,11 @@ describe('a server told to stop (SIGTERM) under load', () => {
     const player = await api.signIn('9500000001');
     await giveBalance(database.env, player.mobile, 1_000_000);
     const ready = () => fetch(`${server?.url}/ready`);
-    expect((await ready()).status).toBe(200);
+    const readyAnswer = await ready();
+    expect([readyAnswer.status, await readyAnswer.json()]).toEqual([
+      200,
+      { status: 200, message: 'ready', reason: 'ready' },
+    ]);
     const stream = await openedStream(server.url);
 
     const outcomes: Outcome[] = [];
@@ -120,17 +124,20 @@ describe('a server told to stop (SIGTERM) under load', () => {
     server.signal('SIGTERM');
     let readiness = await ready();
     while (readiness.status === 200) readiness = await ready();
-    expect(readiness.status).toBe(503);
-    expect(((await readiness.json()) as { message: string }).message).toBe(
-      'The server is stopping',
-    );
+    const stopping = { status: 503, message: 'The server is stopping', reason: 'server_stopping' };
+    expect([readiness.status, await readiness.json()]).toEqual([503, stopping]);
     // Unready, still alive and still serving through the drain.
-    expect((await fetch(`${server.url}/health`)).status).toBe(200);
+    const health = await fetch(`${server.url}/health`);
+    expect([health.status, await health.json()]).toEqual([
+      200,
+      { status: 200, message: 'alive', reason: 'alive' },
+    ]);
 
     expect(await server.exited).toBe(0);
     await Promise.all(loops);
     await stream.until(() => stream.isEnded, 'its end');
-    expect(stream.events.map((event) => event.event)).toContain('reconnect');
+    const reconnect = stream.events.find((event) => event.event === 'reconnect');
+    expect(JSON.parse(reconnect?.data ?? 'null')).toEqual(stopping);
 
     const answeredOk = outcomes.filter((outcome) => 'ok' in outcome && outcome.ok).length;
     const [{ stored }] = await database.db.query<{ stored: number }>(

@@ -21,6 +21,11 @@ describe('the metrics, on a listener of their own', () => {
     expect(game.server.metricsUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/metrics$/);
     expect(new URL(game.server.metricsUrl as string).port).not.toBe(new URL(game.server.url).port);
     expect((await fetch(`${game.server.url}/metrics`)).status).toBe(404);
+    const elsewhere = await fetch(new URL('/other', game.server.metricsUrl as string));
+    expect([elsewhere.status, await elsewhere.json()]).toEqual([
+      404,
+      { status: 404, message: 'Not found', reason: 'not_found' },
+    ]);
   });
 
   it('count requests by route and status with their latency, refusals by reason, open streams and draws with their delay', async () => {

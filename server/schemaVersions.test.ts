@@ -48,7 +48,11 @@ describe('a server on a schema newer than its own', () => {
     } finally {
       warnings.mockRestore();
     }
-    expect((await fetch(`${older.url}/ready`)).status).toBe(200);
+    const readiness = await fetch(`${older.url}/ready`);
+    expect([readiness.status, await readiness.json()]).toEqual([
+      200,
+      { status: 200, message: 'ready', reason: 'ready' },
+    ]);
     const player = await new GameApiClient(older.url).signIn('9500000300');
     await older.admin.giveBalance(player.mobile, 100);
     expect(
@@ -91,5 +95,28 @@ describe('a server on a schema newer than its own', () => {
       `The database's schema is at version ${later}, newer than this server's ${newest}, and ` +
         `version ${later} took away what this server uses: run a release that knows version ${later}`,
     );
+  });
+});
+
+describe('a server whose database went back to an older schema under it (a restore)', () => {
+  it('is unready, saying which version it has and which it needs', async () => {
+    const game = await startTestServer();
+    try {
+      const newest = Math.max(...migrations.map((step) => step.version));
+      await game.db.execute('DELETE FROM schema_migrations WHERE version = ?', newest);
+      const readiness = await fetch(`${game.server.url}/ready`);
+      expect([readiness.status, await readiness.json()]).toEqual([
+        503,
+        {
+          status: 503,
+          message: `The database's schema is at version ${newest - 1}; this server needs ${newest}`,
+          reason: 'schema_behind',
+          version: newest - 1,
+          needed: newest,
+        },
+      ]);
+    } finally {
+      await game.close();
+    }
   });
 });

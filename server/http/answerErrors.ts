@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServerBusy } from '../ServerBusy';
-import { OutcomeUnknown } from '../db/databaseOutage';
+import { isUnreachable, OutcomeUnknown } from '../db/databaseOutage';
 import { reasonBody, type ReasonBody } from '../wire/reasons';
 import { malformedAnswer } from './bodySchema';
 import { HttpRefusal } from './HttpRefusal';
@@ -23,8 +23,10 @@ export function answerErrorsAsJson(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     if (error instanceof ServerBusy || isDatabaseBusy(error)) {
-      const reason = error instanceof OutcomeUnknown ? 'outcome_unknown' : 'server_busy';
-      return reply.code(503).header('Retry-After', '1').send(reasonBody(503, reason));
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .send(reasonBody(503, busyReason(error)));
     }
     if (error.validation) return reply.code(400).send(malformedAnswer(error));
     const code = error.statusCode ?? 500;
@@ -36,6 +38,19 @@ export function answerErrorsAsJson(
     );
     return reply.code(500).send(reasonBody(500, 'internal_error'));
   });
+}
+
+/** PostgreSQL's code for a lock not granted within `lock_timeout`. */
+const LOCK_NOT_AVAILABLE = '55P03';
+
+/** Why a request the server did nothing for (or may have: OutcomeUnknown) is answered 503. */
+function busyReason(
+  error: unknown,
+): 'outcome_unknown' | 'database_unreachable' | 'lock_timeout' | 'server_busy' {
+  if (error instanceof OutcomeUnknown) return 'outcome_unknown';
+  if (isUnreachable(error)) return 'database_unreachable';
+  if ((error as { code?: unknown } | null)?.code === LOCK_NOT_AVAILABLE) return 'lock_timeout';
+  return 'server_busy';
 }
 
 /** A request Fastify could not take: a body too large, not JSON, or another client error. */

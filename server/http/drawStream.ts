@@ -21,7 +21,7 @@ const EVENT_ID = /^\d{1,15}$/;
 
 /** What a stream is told when the server stops: reconnect (to another instance). */
 const STOPPING_EVENT = Buffer.from(
-  `retry: ${RECONNECT_MS / 3}\nevent: reconnect\ndata: {"message":"This server is stopping: reconnect"}\n\n`,
+  `retry: ${RECONNECT_MS / 3}\nevent: reconnect\ndata: ${JSON.stringify(reasonBody(503, 'server_stopping'))}\n\n`,
 );
 
 /** The streams open now, each with what ends it when the server stops. */
@@ -126,7 +126,7 @@ export async function registerDrawStream(
       if ('problem' in resume) return refuse(reply, resume.problem);
       // Counted as the request limiter counts clients: an IPv6 client by its /64.
       const seat = seats.take(clientAddressKey(request.ip));
-      if (!('release' in seat)) {
+      if ('status' in seat) {
         refused();
         return refuse(reply, seat);
       }

@@ -6,6 +6,7 @@ import {
   RateLimiterRes,
   type RateLimiterAbstract,
 } from 'rate-limiter-flexible';
+import { isUnreachable } from '../db/databaseOutage';
 import { ServerBusy } from '../ServerBusy';
 
 /** How long a count may take to come back from the first process before the request is refused. */
@@ -96,7 +97,7 @@ export function sharedLimitStore(
       this.counts.consume(key, batch).then(answer, (refusal: unknown) => {
         // Over the limit is an answer too; only a count that never came back is a failure.
         if (refusal instanceof RateLimiterRes) answer(refusal);
-        else counted(new ServerBusy());
+        else counted(isUnreachable(refusal) ? (refusal as Error) : new ServerBusy());
       });
     }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { schemaVersion } from '../db/openDatabase';
 import type { Storage } from '../db/Storage';
+import { reasonBody, type ReasonBody } from '../wire/reasons';
 
 /** The paths a load balancer asks: is the process alive, and may it be sent players. */
 export const HEALTH_PATH = '/health';
@@ -8,11 +9,14 @@ export const READY_PATH = '/ready';
 /** How long readiness waits for the database. */
 export const READY_WAIT_MS = 1000;
 
-async function databaseProblem(storage: Storage, knownVersion: number): Promise<string | null> {
+async function databaseProblem(storage: Storage, knownVersion: number): Promise<ReasonBody | null> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<string>((resolve) => {
+  const late = new Promise<ReasonBody>((resolve) => {
     timer = setTimeout(
-      () => resolve(`The database did not answer within ${READY_WAIT_MS} ms`),
+      () =>
+        resolve(
+          reasonBody(503, 'database_unready', { detail: `no answer within ${READY_WAIT_MS} ms` }),
+        ),
       READY_WAIT_MS,
     );
   });
@@ -20,8 +24,8 @@ async function databaseProblem(storage: Storage, knownVersion: number): Promise<
     (version) =>
       version >= knownVersion
         ? null
-        : `The database's schema is at version ${version}; this server needs ${knownVersion}`,
-    (error: unknown) => `The database cannot be read: ${(error as Error).message}`,
+        : reasonBody(503, 'schema_behind', { version, needed: knownVersion }),
+    (error: unknown) => reasonBody(503, 'database_unready', { detail: (error as Error).message }),
   );
   try {
     return await Promise.race([asked, late]);
@@ -42,12 +46,12 @@ export function registerHealthRoutes(
   knownVersion: number,
   isStopping: () => boolean,
 ): void {
-  app.get(HEALTH_PATH, (_request, reply) => reply.send({ status: 200, message: 'alive' }));
+  app.get(HEALTH_PATH, (_request, reply) => reply.send(reasonBody(200, 'alive')));
   app.get(READY_PATH, async (_request, reply) => {
     const problem = isStopping()
-      ? 'The server is stopping'
+      ? reasonBody(503, 'server_stopping')
       : await databaseProblem(storage, knownVersion);
-    if (problem === null) return reply.send({ status: 200, message: 'ready' });
-    return reply.code(503).header('Retry-After', '1').send({ status: 503, message: problem });
+    if (problem === null) return reply.send(reasonBody(200, 'ready'));
+    return reply.code(503).header('Retry-After', '1').send(problem);
   });
 }

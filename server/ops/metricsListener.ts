@@ -1,8 +1,15 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AggregatorRegistry, type Registry } from '@prometheus-io/client';
+import { reasonBody, type ReasonBody } from '../wire/reasons';
 
 export const METRICS_PATH = '/metrics';
+
+function answerJson(response: ServerResponse, body: ReasonBody): void {
+  response
+    .writeHead(body.status, { 'content-type': 'application/json; charset=utf-8' })
+    .end(JSON.stringify(body));
+}
 
 /** What the metrics listener serves: one registry, or every server process's (the first one). */
 export type MetricsSource = Registry | AggregatorRegistry<never>;
@@ -18,14 +25,16 @@ export async function listenForMetrics(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((request, response) => {
     if (request.method !== 'GET' || request.url?.split('?')[0] !== METRICS_PATH) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found\n');
+      answerJson(response, reasonBody(404, 'not_found'));
       return;
     }
     const text = source instanceof AggregatorRegistry ? source.clusterMetrics() : source.metrics();
     text.then(
       (body) => response.writeHead(200, { 'content-type': source.contentType }).end(body),
-      (error: unknown) =>
-        response.writeHead(500, { 'content-type': 'text/plain' }).end(`${String(error)}\n`),
+      (error: unknown) => {
+        console.error(`GET ${METRICS_PATH} failed: ${String(error)}`);
+        answerJson(response, reasonBody(500, 'internal_error'));
+      },
     );
   });
   await new Promise<void>((resolve, reject) => {

@@ -43,6 +43,8 @@ const tooMany =
   ({ retry_after }: { limit: number; retry_after: number }) =>
     `Too many ${what} from this address. Try again in ${counted(retry_after, 'second')}.`;
 
+const BUSY = 'The server is busy and did nothing. Please try again in a moment.';
+
 /**
  * Every answer's stable reason ("reason" in the answer, beside "status" and "message"), with
  * the values its answer carries and its English message. The README's table of reasons says
@@ -87,7 +89,9 @@ export const REASONS = {
   ),
   idempotency_key_invalid: said('Idempotency-Key must be a UUID'),
   idempotency_key_reused: said('This Idempotency-Key was already used for a different request'),
-  server_busy: said('The server is busy and did nothing. Please try again in a moment.'),
+  server_busy: said(BUSY),
+  database_unreachable: said(BUSY),
+  lock_timeout: said(BUSY),
   outcome_unknown: said(
     'The database did not confirm this change; send the same request again (with the same Idempotency-Key) to learn whether it was made',
   ),
@@ -104,6 +108,20 @@ export const REASONS = {
     ['limit'],
     ({ limit }) =>
       `The server has as many event streams open as it allows (${limit}); try again later`,
+  ),
+
+  // The load balancer's routes (/health, /ready), and a stream's end when the server stops
+  alive: said('alive'),
+  ready: said('ready'),
+  server_stopping: said('The server is stopping'),
+  schema_behind: valued<{ version: number; needed: number }>(
+    ['version', 'needed'],
+    ({ version, needed }) =>
+      `The database's schema is at version ${version}; this server needs ${needed}`,
+  ),
+  database_unready: valued<{ detail: string }>(
+    ['detail'],
+    ({ detail }) => `The database cannot be read: ${detail}`,
   ),
 
   // Signing in, passwords, referral ids
