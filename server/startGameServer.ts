@@ -20,7 +20,6 @@ import { StreamSeats } from './http/StreamSeats';
 import { SharedStreamSeats } from './http/SharedStreamSeats';
 import { OpenStreams } from './http/drawStream';
 import { migrations, type Migration } from './db/migrations';
-import { PostgresStorage } from './db/PostgresStorage';
 import { HEALTH_PATH, READY_PATH, registerHealthRoutes } from './ops/healthRoutes';
 import { listenForMetrics } from './ops/metricsListener';
 import { registerRequestMetrics } from './ops/requestMetrics';
@@ -92,6 +91,8 @@ interface AppParts {
 
 async function buildApp(parts: AppParts): Promise<{ app: FastifyInstance; api: EndpointRunner }> {
   const { core, keys, settings, log, metrics, streams, openStreams } = parts;
+  // Instances on one PostgreSQL database count the per-address limits in it, together.
+  const sharedPool = core.storage.sharedCountsPool();
   const headers = securityHeaders(pagePolicy(settings.clientDir));
   const isTrustedProxy = trustedProxyMatcher(settings.trustedProxies);
   const app = Fastify({
@@ -140,12 +141,11 @@ async function buildApp(parts: AppParts): Promise<{ app: FastifyInstance; api: E
     {
       apiPerMinute: settings.apiLimitPerMinute,
       signInPerMinute: settings.signInLimitPerMinute,
-      counted:
-        core.storage instanceof PostgresStorage
-          ? { inDatabase: core.storage.limitStoreClient() }
-          : settings.processes > 1
-            ? 'acrossProcesses'
-            : 'inProcess',
+      counted: sharedPool
+        ? { inDatabase: sharedPool }
+        : settings.processes > 1
+          ? 'acrossProcesses'
+          : 'inProcess',
     },
     (scope) =>
       registerDrawStream(scope, core, streams, settings.streamKeepAliveSeconds, openStreams, () =>
@@ -178,7 +178,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     metrics,
   });
   const { storage } = core;
-  if (storage instanceof PostgresStorage) poolWaiting = () => storage.poolCounts().waiting;
+  poolWaiting = () => storage.poolWaiting();
   const destination: LogDestination | null = log === true ? 'stdout' : log || null;
   const requestLog = destination ? new RequestLog(destination) : null;
   await core.draws.drawDue();
@@ -191,7 +191,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const stopListening = clock.onAdvance(drawInBackground);
   const keys = new IdempotencyStore(storage);
   const sharedSeats: SharedStreamSeats | null =
-    storage instanceof PostgresStorage
+    storage.sharedCountsPool() !== null
       ? new SharedStreamSeats(
           storage,
           `${settings.instanceName} ${randomUUID()}`,

@@ -203,17 +203,12 @@ export class PostgresStorage implements Storage {
   }
 
   /** The pool that rate-limiter-flexible counts requests through (request_limits). */
-  limitStoreClient(): pg.Pool {
+  sharedCountsPool(): pg.Pool {
     return this.pool;
   }
 
-  /** Connections of the pool: open, idle, and requests waiting for one. */
-  poolCounts(): { total: number; idle: number; waiting: number } {
-    return {
-      total: this.pool.totalCount,
-      idle: this.pool.idleCount,
-      waiting: this.pool.waitingCount,
-    };
+  poolWaiting(): number {
+    return this.pool.waitingCount;
   }
 
   /** A write's COMMIT that never answered may have been made: that is not "nothing done". */

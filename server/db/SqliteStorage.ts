@@ -159,6 +159,14 @@ export class SqliteStorage implements Storage {
     this.db.pragma(`busy_timeout = ${ms}`);
   }
 
+  sharedCountsPool(): null {
+    return null;
+  }
+
+  poolWaiting(): number {
+    return 0;
+  }
+
   close(): Promise<void> {
     this.db.close();
     return Promise.resolve();

@@ -1,3 +1,4 @@
+import type pg from 'pg';
 /** The PostgreSQL channel every instance listens on; a trigger notifies it of each draw. */
 export const DRAWS_CHANNEL = 'tolvrix_draws';
 
@@ -67,6 +68,14 @@ export interface Storage extends Queries {
    * waits without blocking, by its own settings, and takes no part in this.
    */
   waitForLocks(ms: number): void;
+  /**
+   * The pool through which the instances on this database (machines, each with its own
+   * processes) share the per-address limits and stream seats: PostgreSQL's; none for a SQLite
+   * file, which one machine's processes share through the first of them.
+   */
+  sharedCountsPool(): pg.Pool | null;
+  /** Requests waiting for a pooled connection now (none without a pool). */
+  poolWaiting(): number;
   close(): Promise<void>;
 }
 
