@@ -122,9 +122,24 @@ const TOLD_BY_THEIR_SCREENS: readonly Reason[] = [
   'activity_statement',
 ];
 
+/**
+ * The answers of the operators' routes (health, readiness) and the stream's reconnect event,
+ * which the app acts on without words.
+ */
+const NEVER_SHOWN_TO_PLAYERS: readonly Reason[] = [
+  'alive',
+  'ready',
+  'server_stopping',
+  'schema_behind',
+  'database_unready',
+];
+
 it("the app words every reason a player can meet in the player's language, and no reason the server does not give", () => {
   const metByPlayers = (Object.keys(REASONS) as Reason[]).filter(
-    (reason) => !REASONS[reason].operatorOnly && !TOLD_BY_THEIR_SCREENS.includes(reason),
+    (reason) =>
+      !REASONS[reason].operatorOnly &&
+      !TOLD_BY_THEIR_SCREENS.includes(reason) &&
+      !NEVER_SHOWN_TO_PLAYERS.includes(reason),
   );
   expect([...WORDED_REASONS].sort()).toEqual(metByPlayers.sort());
 });

@@ -123,6 +123,10 @@ const REASON_WORDINGS: Readonly<Record<string, ReasonWording>> = {
   too_many_requests: said('reasonTooManyRequests', { seconds: count('retryAfter') }),
   too_many_sign_ins: said('reasonTooManySignIns', { seconds: count('retryAfter') }),
   server_busy: said('reasonServerBusy'),
+  database_unreachable: said('reasonServerBusy'),
+  lock_timeout: said('reasonServerBusy'),
+  // The write may have been made: the player checks before sending it again.
+  outcome_unknown: said('unconfirmedRequest'),
   internal_error: said('reasonInternalError'),
 
   // Signing in, passwords, referral ids
