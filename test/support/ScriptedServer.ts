@@ -7,15 +7,30 @@ import {
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+/** An answer whose body comes in parts, one every `everyMs`: a slow link, or one that stalls. */
+export interface Trickle {
+  readonly trickle: {
+    readonly body: Buffer;
+    readonly partBytes: number;
+    readonly everyMs: number;
+    /** After this many parts nothing more comes, the connection left open: a stalled answer. */
+    readonly stallAfterParts?: number;
+  };
+}
+
 /** What the server does with one request. */
 export type Script =
   | { readonly status?: number; readonly body?: string | Buffer; readonly contentType?: string }
+  | Trickle
   | 'drop'
   | 'hang'
   /** Keeps the request waiting until the test releases it with an answer. */
   | 'hold';
 
-export type Answer = Exclude<Script, 'drop' | 'hang' | 'hold'>;
+export type Answer = Exclude<Script, 'drop' | 'hang' | 'hold' | Trickle>;
+
+/** What the server does with the HEAD a write is preceded by: answer it, or fail it. */
+export type LinkCheckScript = 'answer' | 'drop' | 'hang';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -35,11 +50,15 @@ const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 
 /**
  * A real HTTP server on 127.0.0.1 that answers each request by the next script in its queue (the
- * last one repeats): a chosen status, body and content type, a dropped connection, or silence.
- * A browser's CORS pre-flight is granted and neither recorded nor scripted.
+ * last one repeats): a chosen status, body and content type, a body in slow parts, a dropped
+ * connection, or silence. A browser's CORS pre-flight is granted and neither recorded nor
+ * scripted; so is the HEAD that checks the link before a write, unless `checkLinks` says
+ * otherwise (it is counted in `linkChecks`).
  */
 export class ScriptedServer {
   readonly received: ReceivedRequest[] = [];
+  linkChecks = 0;
+  private linkCheck: LinkCheckScript = 'answer';
   private scripts: Script[] = [json({ status: 200, message: 'Done' })];
   private readonly sockets = new Set<Socket>();
   private readonly server: Server = createServer((request, response) => {
@@ -48,6 +67,7 @@ export class ScriptedServer {
     request.on('data', (chunk: string) => (body += chunk));
     request.on('end', () => {
       if (request.method === 'OPTIONS') return grantPreflight(request, response);
+      if (request.method === 'HEAD') return this.checkLink(request, response);
       this.received.push({
         method: request.method ?? '',
         url: request.url ?? '',
@@ -58,6 +78,7 @@ export class ScriptedServer {
       if (script === 'drop') return request.socket.destroy();
       if (script === 'hang') return;
       if (script === 'hold') return void this.held.push(response);
+      if ('trickle' in script) return trickle(response, script);
       send(response, script);
     });
   });
@@ -79,6 +100,17 @@ export class ScriptedServer {
   /** Replaces the queue: each request takes the next script, the last one repeats. */
   answer(...scripts: Script[]): void {
     this.scripts = scripts;
+  }
+
+  /** What the link checks of writes meet from now on. */
+  checkLinks(script: LinkCheckScript): void {
+    this.linkCheck = script;
+  }
+
+  private checkLink(request: IncomingMessage, response: ServerResponse): void {
+    this.linkChecks += 1;
+    if (this.linkCheck === 'drop') return void request.socket.destroy();
+    if (this.linkCheck === 'answer') send(response, { status: 200, body: '' });
   }
 
   /** Answers the oldest request that is being held. */
@@ -108,6 +140,33 @@ function send(response: ServerResponse, answer: Answer): void {
     Connection: 'close',
   });
   response.end(answer.body ?? '');
+}
+
+/** The status and headers at once, then the body's parts on the clock, then (unless it stalls) the end. */
+function trickle(response: ServerResponse, { trickle: plan }: Trickle): void {
+  response.sendDate = false;
+  response.writeHead(200, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json',
+    'Content-Length': plan.body.length,
+    Connection: 'close',
+  });
+  response.flushHeaders();
+  let sent = 0;
+  let parts = 0;
+  const timer = setInterval(() => {
+    if (plan.stallAfterParts !== undefined && parts === plan.stallAfterParts) {
+      return clearInterval(timer);
+    }
+    response.write(plan.body.subarray(sent, sent + plan.partBytes));
+    sent += plan.partBytes;
+    parts += 1;
+    if (sent >= plan.body.length) {
+      clearInterval(timer);
+      response.end();
+    }
+  }, plan.everyMs);
+  response.on('close', () => clearInterval(timer));
 }
 
 function grantPreflight(request: IncomingMessage, response: ServerResponse): void {

@@ -10,7 +10,7 @@ export interface ScriptedApp {
 /**
  * One scripted server for the test file, and before each test a fresh app pointed at it (signed
  * in as `token` when given, with the sign-in's session secret when given) with the server's
- * record of requests cleared.
+ * record of requests cleared and its link checks answered.
  */
 export function scriptedApp({
   platform,
@@ -30,6 +30,7 @@ export function scriptedApp({
   beforeEach(async () => {
     app = await startTestApp(server!.url, { ...options, platform: platform?.() });
     server!.received.length = 0;
+    server!.checkLinks('answer');
   });
   return {
     get server() {

@@ -19,7 +19,7 @@ const DEPOSIT_ANSWER = {
 };
 
 /** Each operation with the request it must send: path, then the body's members in order. */
-const REQUESTS: [string, (cubit: BalanceCubit) => Promise<void>, string, object][] = [
+const REQUESTS: [string, (cubit: BalanceCubit) => Promise<unknown>, string, object][] = [
   [
     'getTransactionListApi without a page',
     (c) => c.getTransactionListApi(),

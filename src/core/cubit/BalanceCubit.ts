@@ -9,6 +9,7 @@ import {
   WalletTransactionModel,
 } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
+import { unansweredOf, type Unanswered } from './unanswered';
 
 type AnswerField = keyof BalanceFields;
 
@@ -34,20 +35,24 @@ export class BalanceCubit extends Cubit<BalanceState> {
     super(new BalanceState(), { name: 'BalanceCubit', overlay });
   }
 
-  getTransactionListApi({ page = 1 }: { page?: number } = {}): Promise<void> {
-    return this.load('getTransactionListApi', 'walletTransactionModel', (userId) =>
+  async getTransactionListApi({ page = 1 }: { page?: number } = {}): Promise<void> {
+    await this.load('getTransactionListApi', 'walletTransactionModel', (userId) =>
       this.repository.getTransactionList({ user_id: userId, page }),
     );
   }
 
-  addWithdrawalAmountApi(amount: string, method: string, number: string): Promise<void> {
+  addWithdrawalAmountApi(
+    amount: string,
+    method: string,
+    number: string,
+  ): Promise<Unanswered | undefined> {
     return this.load('addWithdrawalAmountApi', 'responseModel', (userId) =>
       this.repository.addWithdrawalRequest({ user_id: userId, amount, number, method }),
     );
   }
 
-  getPaymentMethodApi(): Promise<void> {
-    return this.load('getPaymentMethodApi', 'addAccountModel', (userId) =>
+  async getPaymentMethodApi(): Promise<void> {
+    await this.load('getPaymentMethodApi', 'addAccountModel', (userId) =>
       this.repository.getPaymentMethod({ user_id: userId }),
     );
   }
@@ -66,7 +71,7 @@ export class BalanceCubit extends Cubit<BalanceState> {
     name: string,
     number: string,
     password: string,
-  ): Promise<void> {
+  ): Promise<Unanswered | undefined> {
     const withSessions = this.asksPasswordForAccount();
     return this.load('addWithdrawalMethodApi', 'addAccountModel', (userId) =>
       this.repository.postAddPaymentMethod({
@@ -80,7 +85,7 @@ export class BalanceCubit extends Cubit<BalanceState> {
     );
   }
 
-  addBalanceApi(amount: string, method: string, transId: string): Promise<void> {
+  addBalanceApi(amount: string, method: string, transId: string): Promise<Unanswered | undefined> {
     return this.load('addBalanceApi', 'balanceModel', (userId) =>
       this.repository.postAddBalance({
         user_id: userId,
@@ -92,16 +97,25 @@ export class BalanceCubit extends Cubit<BalanceState> {
     );
   }
 
-  /** Emptied field, request with the signed-in user's id, answer; under the overlay. */
-  private load<F extends AnswerField>(
+  /**
+   * Emptied field, request with the signed-in user's id, answer; under the overlay. Answers what
+   * became of a request that got no answer (undefined when one came).
+   */
+  private async load<F extends AnswerField>(
     name: string,
     field: F,
     send: (userId: string) => Promise<BalanceFields[F]>,
-  ): Promise<void> {
-    return this.runWithOverlay(name, async () => {
-      this.replace(field, new ANSWER_RECORDS[field]());
-      this.replace(field, await send(this.session.getToken()));
-    });
+  ): Promise<Unanswered | undefined> {
+    let unanswered: Unanswered | undefined;
+    await this.runWithOverlay(
+      name,
+      async () => {
+        this.replace(field, new ANSWER_RECORDS[field]());
+        this.replace(field, await send(this.session.getToken()));
+      },
+      (error) => (unanswered = unansweredOf(error)),
+    );
+    return unanswered;
   }
 
   /** Publishes the state with one field replaced, unless that changes nothing. */

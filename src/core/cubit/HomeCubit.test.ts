@@ -6,7 +6,12 @@ import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
 import type { HomeState } from '../state/HomeState';
 import type { HomeCubit } from './HomeCubit';
 import { AHEAD_MAX_AGE_MS } from '../../data/repo/NetworkRepository';
-import { ScriptedServer, json, type Script } from '../../../test/support/ScriptedServer';
+import {
+  ScriptedServer,
+  json,
+  type LinkCheckScript,
+  type Script,
+} from '../../../test/support/ScriptedServer';
 import { startTestApp, type TestApp } from '../../../test/support/testApp';
 import { betListOf, homeAnswer, type HomeAnswerOptions } from '../../../test/support/homeAnswers';
 import { until } from '../../../test/support/until';
@@ -29,6 +34,7 @@ describe('HomeCubit', () => {
   beforeEach(async () => {
     app = await startTestApp(server.url, { token: '42' });
     server.received.length = 0;
+    server.checkLinks('answer');
     cubit = app.services.homeCubit;
     seen = [];
     cubit.subscribe((state) => seen.push(state));
@@ -575,6 +581,38 @@ describe('HomeCubit', () => {
         expect(cubit.state.betNetworkModel).toBe(before.betNetworkModel);
         expect(cubit.state.walletTotalAmount).toBe(90);
         expect(app.overlay.loadingOpen).toBe(false);
+      },
+    );
+
+    it.each<[string, LinkCheckScript]>([
+      ['the server refuses the connection', 'drop'],
+      ['the server never answers', 'hang'],
+    ])(
+      'a payment that cannot reach the server (%s) is not sent, changes no bet, and pays once when sent again',
+      async (_, linkCheck) => {
+        await loadHome({ balance: 100 });
+        tap('1', '2');
+        const before = cubit.state;
+        server.checkLinks(linkCheck);
+        // The link check's time limit runs on the test's clock, moved on until the payment ends.
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        try {
+          let ended = false;
+          const outcome = cubit.pay().finally(() => (ended = true));
+          while (!ended) await vi.advanceTimersByTimeAsync(1000);
+          expect(await outcome).toEqual({ kind: 'notSent' });
+        } finally {
+          vi.useRealTimers();
+        }
+        expect(server.received).toHaveLength(0);
+        expect(cubit.state.betNetworkModel).toBe(before.betNetworkModel);
+        expect(cubit.state.walletTotalAmount).toBe(90);
+        expect(app.overlay.loadingOpen).toBe(false);
+
+        server.checkLinks('answer');
+        server.answer(json({ status: 200, message: 'Bet placed' }));
+        expect(await cubit.pay()).toEqual({ kind: 'paid', amount: 10 });
+        expect(server.received).toHaveLength(1);
       },
     );
   });

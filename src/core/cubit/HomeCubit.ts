@@ -6,6 +6,7 @@ import { SlotTimers } from './SlotTimers';
 import { SlotDraws } from './SlotDraws';
 import { keyText, slotOfHome } from './slotOfHome';
 import { payAdditions, type PaymentOutcome } from './slotPayment';
+import { unansweredOf } from './unanswered';
 import {
   addedTotal,
   digitPosition,
@@ -186,16 +187,21 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
 
   /**
    * Pays the new stakes of the open slot, and answers how it ended. A payment the server took
-   * counts as paid in its slot even when the answer comes after the bet stop.
+   * counts as paid in its slot even when the answer comes after the bet stop; one that never left
+   * the phone is told apart from one whose answer was lost.
    */
   async pay(): Promise<PaymentOutcome> {
     const { slot } = this.state;
     if (!this.checkBetAlreadyExists()) return { kind: 'nothingNew' };
     let outcome: PaymentOutcome = { kind: 'unconfirmed' };
-    await this.runWithOverlay('pay', async () => {
-      outcome = await payAdditions(this.repository, this.userId, slot);
-      if (outcome.kind === 'paid' && slot.key) this.paid(slot.key, slot.stakes, outcome.amount);
-    });
+    await this.runWithOverlay(
+      'pay',
+      async () => {
+        outcome = await payAdditions(this.repository, this.userId, slot);
+        if (outcome.kind === 'paid' && slot.key) this.paid(slot.key, slot.stakes, outcome.amount);
+      },
+      (error) => (outcome = { kind: unansweredOf(error) }),
+    );
     return outcome;
   }
 

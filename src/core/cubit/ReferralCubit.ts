@@ -6,11 +6,12 @@ import type { ReferralIdBody } from '../../data/client/endpoints';
 import type { ResponseModel } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
 import type { AuthStorage } from '../../data/db/AuthStorage';
+import { unansweredOf, type Unanswered } from './unanswered';
 
 /**
  * The state holder of a referral screen: reads whether the player's two referral ids are given,
- * and registers one. A registration answers its outcome: the server's answer, or undefined when
- * none came.
+ * and registers one. A registration answers its outcome: the server's answer, or what became of
+ * it when none came.
  */
 export class ReferralCubit extends LoadingCubit<
   ReferralState,
@@ -32,11 +33,11 @@ export class ReferralCubit extends LoadingCubit<
     });
   }
 
-  addUniqueId(id: string): Promise<ResponseModel | undefined> {
+  addUniqueId(id: string): Promise<ResponseModel | Unanswered> {
     return this.register('addUniqueId', id, 'unique');
   }
 
-  addCCIDUrl(id: string): Promise<ResponseModel | undefined> {
+  addCCIDUrl(id: string): Promise<ResponseModel | Unanswered> {
     return this.register('addCCIDUrl', id, 'ccid');
   }
 
@@ -44,14 +45,18 @@ export class ReferralCubit extends LoadingCubit<
     name: string,
     id: string,
     type: 'unique' | 'ccid',
-  ): Promise<ResponseModel | undefined> {
+  ): Promise<ResponseModel | Unanswered> {
     const body: ReferralIdBody = { identification_id: id, user_id: this.userId, type };
-    let answer: ResponseModel | undefined;
-    await this.runWithOverlay(name, async () => {
-      answer = await (type === 'unique'
-        ? this.repository.addUniqueId(body)
-        : this.repository.addCCIDUrl(body));
-    });
+    let answer: ResponseModel | Unanswered = 'unconfirmed';
+    await this.runWithOverlay(
+      name,
+      async () => {
+        answer = await (type === 'unique'
+          ? this.repository.addUniqueId(body)
+          : this.repository.addCCIDUrl(body));
+      },
+      (error) => (answer = unansweredOf(error)),
+    );
     return answer;
   }
 }

@@ -6,6 +6,7 @@ import { ErrorAnswer } from '../../data/client/httpTransport';
 import type { AuthStorage } from '../../data/db/AuthStorage';
 import { ResponseModel, UserModel } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
+import { unansweredOf, type Unanswered } from './unanswered';
 
 const PASSWORD_CHANGED = 200;
 
@@ -64,10 +65,12 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
 
   /**
    * The password change; answers as the sign-in's do. The session's new secret, when the answer
-   * carries one, is stored before the answer is delivered: the old one no longer works.
+   * carries one, is stored before the answer is delivered: the old one no longer works. Answers
+   * what became of a change that got no answer (undefined when one came).
    */
-  changePasswordUrl(params: FormParams): Promise<void> {
-    return this.runWithOverlay(
+  async changePasswordUrl(params: FormParams): Promise<Unanswered | undefined> {
+    let unanswered: Unanswered | undefined;
+    await this.runWithOverlay(
       'changePasswordUrl',
       async () => {
         this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel() }));
@@ -86,8 +89,10 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
         const refusal = refusalOf(error);
         if (refusal)
           this.emitIfOpen(this.state.copyWith({ responseModel: new ResponseModel(refusal) }));
+        else unanswered = unansweredOf(error);
       },
     );
+    return unanswered;
   }
 }
 

@@ -2,6 +2,7 @@ import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ResponseModel } from '../../model/network';
 import type { BetSlot } from '../state/BetSlot';
 import { addedTotal, betListJson, networkList } from './betList';
+import type { Unanswered } from './unanswered';
 
 /** What the server answers a payment for a slot past its bet stop; the app answers the same. */
 export const BETTING_CLOSED = new ResponseModel({
@@ -10,12 +11,15 @@ export const BETTING_CLOSED = new ResponseModel({
   reason: 'betting_closed',
 });
 
-/** How a payment ended: paid, refused (with the server's answer), nothing to pay, or no answer. */
+/**
+ * How a payment ended: paid, refused (with the server's answer), nothing to pay, not sent (it
+ * never left the phone: nothing was paid), or no answer after it may have arrived.
+ */
 export type PaymentOutcome =
   | { readonly kind: 'paid'; readonly amount: number }
   | { readonly kind: 'refused'; readonly answer: ResponseModel }
   | { readonly kind: 'nothingNew' }
-  | { readonly kind: 'unconfirmed' };
+  | { readonly kind: Unanswered };
 
 const PAID = 200;
 

@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkClient } from './NetworkClient';
 import { RetryInterceptor } from './RetryInterceptor';
 import { ENDPOINTS } from './endpoints';
-import { ErrorAnswer, transportErrorKind } from './httpTransport';
-import { ScriptedServer, json } from '../../../test/support/ScriptedServer';
+import { ErrorAnswer, transportErrorKind, type SendLimits } from './httpTransport';
+import {
+  ScriptedServer,
+  json,
+  unreachableUrl,
+  type LinkCheckScript,
+  type Script,
+} from '../../../test/support/ScriptedServer';
 
 const READ = ENDPOINTS.getHome;
 const WRITE = ENDPOINTS.placeBetUrl;
@@ -20,12 +26,13 @@ const reason = (result: PromiseSettledResult<unknown>) => (result as PromiseReje
 describe('the one send', () => {
   let server: ScriptedServer;
   let lines: string[];
-  const client = (timeoutMs?: number) =>
-    new NetworkClient(`${server.url}/api/v1`, {
+  const client = (limits?: SendLimits, url = server.url) =>
+    new NetworkClient(`${url}/api/v1`, {
       idempotencyKeys: true,
       print: (line) => lines.push(line),
-      timeoutMs,
+      limits,
     });
+  const within = (ms: number): SendLimits => ({ firstByteMs: ms, idleMs: ms });
 
   beforeEach(async () => {
     server = await ScriptedServer.start();
@@ -83,15 +90,94 @@ describe('the one send', () => {
     expect(lines).toHaveLength(1);
   });
 
-  it.each([
-    ['loses its connection', 'drop', 'connection'],
-    ['is never answered', 'hang', 'timeout'],
-  ] as const)('sends a write that %s once, and fails it', async (_, script, kind) => {
-    server.answer(script, json({ status: 200 }));
-    const result = await settle(client(500).send(WRITE, BET));
-    expect(transportErrorKind(reason(result))).toBe(kind);
-    expect(server.received).toHaveLength(1);
-    expect(lines).toEqual([]);
+  /** A body of 1.2 MB, the size of a long played history, as JSON. */
+  const BIG = Buffer.from(JSON.stringify({ status: 200, message: 'x'.repeat(1_200_000) }));
+  const STALLED_AFTER_HEADERS: Script = {
+    trickle: { body: BIG, partBytes: 20_000, everyMs: 50, stallAfterParts: 0 },
+  };
+
+  // A write that got no answer is told apart by one question: could it have reached the server?
+  // Only a write whose link check got no answer at all certainly did not.
+  it.each<{
+    when: string;
+    linkCheck: LinkCheckScript | 'refused';
+    script: Script;
+    kind: string;
+    notSent: boolean;
+    writes: number;
+  }>([
+    {
+      when: 'every connection is refused',
+      linkCheck: 'refused',
+      script: json({}),
+      kind: 'connection',
+      notSent: true,
+      writes: 0,
+    },
+    {
+      when: 'the link check loses its connection',
+      linkCheck: 'drop',
+      script: json({}),
+      kind: 'connection',
+      notSent: true,
+      writes: 0,
+    },
+    {
+      when: 'the link check is never answered',
+      linkCheck: 'hang',
+      script: json({}),
+      kind: 'timeout',
+      notSent: true,
+      writes: 0,
+    },
+    {
+      when: 'the write loses its connection',
+      linkCheck: 'answer',
+      script: 'drop',
+      kind: 'connection',
+      notSent: false,
+      writes: 1,
+    },
+    {
+      when: 'the write is never answered',
+      linkCheck: 'answer',
+      script: 'hang',
+      kind: 'timeout',
+      notSent: false,
+      writes: 1,
+    },
+    {
+      when: 'the write stalls after its headers',
+      linkCheck: 'answer',
+      script: STALLED_AFTER_HEADERS,
+      kind: 'timeout',
+      notSent: false,
+      writes: 1,
+    },
+  ])(
+    'a write when $when: a $kind failure, not sent: $notSent, never sent again',
+    async ({ linkCheck, script, kind, notSent, writes }) => {
+      const url = linkCheck === 'refused' ? await unreachableUrl() : server.url;
+      if (linkCheck !== 'refused') server.checkLinks(linkCheck);
+      server.answer(script, json({ status: 200 }));
+      const error = reason(await settle(client(within(500), url).send(WRITE, BET)));
+      expect(transportErrorKind(error)).toBe(kind);
+      expect(error).toMatchObject({ notSent });
+      expect(server.received).toHaveLength(writes);
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it('checks the link before every write, never before a read', async () => {
+    await client().send(WRITE, BET);
+    await client().send(READ, HOME);
+    await client().send(WRITE, BET);
+    expect(server.linkChecks).toBe(2);
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/api/v1/place',
+      '/api/v1/home',
+      '/api/v1/place',
+    ]);
   });
 
   it.each([401, 404, 500, 503])(
@@ -130,6 +216,48 @@ describe('the one send', () => {
     expect(transportErrorKind(reason(await settle(client().send(READ, HOME))))).toBe('format');
     expect(server.received).toHaveLength(1);
     expect(lines).toEqual([]);
+  });
+
+  describe('time limits: to the first byte, then between the parts of the body', () => {
+    it('loads a big answer whose parts come steadily, however long the whole takes', async () => {
+      // 1.2 MB in parts of 20 KB every 50 ms: 3 s in all, longer than both limits together.
+      server.answer({ trickle: { body: BIG, partBytes: 20_000, everyMs: 50 } });
+      const started = performance.now();
+      const answer = await client(within(1000)).send(READ, HOME);
+      expect(performance.now() - started).toBeGreaterThan(2000);
+      expect(answer).toEqual(JSON.parse(BIG.toString()));
+      expect(server.received).toHaveLength(1);
+      expect(lines).toEqual([]);
+    });
+
+    it.each([
+      ['after its headers', 0],
+      ['in the middle of its body', 3],
+    ])(
+      'gives up on an answer that stalls %s after the idle limit, and sends the read again',
+      async (_, parts) => {
+        server.answer(
+          { trickle: { body: BIG, partBytes: 20_000, everyMs: 50, stallAfterParts: parts } },
+          json({ status: 200, message: 'second' }),
+        );
+        // The first byte may take 60 s: what ends the first send is the quiet of its body.
+        const answer = await client({ firstByteMs: 60_000, idleMs: 300 }).send(READ, HOME);
+        expect(answer).toEqual({ status: 200, message: 'second' });
+        expect(server.received).toHaveLength(2);
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(/error: the answer stopped for 300 ms\)$/);
+      },
+    );
+
+    it('gives up on a server that takes the request and sends nothing, after the first-byte limit', async () => {
+      server.answer('hang');
+      const started = performance.now();
+      const error = reason(
+        await settle(client({ firstByteMs: 300, idleMs: 60_000 }).send(WRITE, BET)),
+      );
+      expect(performance.now() - started).toBeGreaterThanOrEqual(300);
+      expect(error).toMatchObject({ kind: 'timeout', message: 'no answer within 300 ms' });
+    });
   });
 });
 

@@ -2,11 +2,14 @@ import type { Endpoint, RequestBody } from './endpoints';
 import { WriteKeys, writeSignature } from './WriteKeys';
 import { RetryInterceptor } from './RetryInterceptor';
 import {
+  causeText,
   ErrorAnswer,
   fetchTransport,
+  HttpError,
   type AnswerWitness,
   type HttpAnswer,
   type HttpRequest,
+  type SendLimits,
 } from './httpTransport';
 import { diagnosticPrint, type DiagnosticPrint } from '../../services/diagnosticPrint';
 
@@ -16,18 +19,24 @@ export const SESSION_HEADER = 'Tolvrix-Session';
 const JSON_TYPE = 'application/json';
 
 /**
- * The longest a single send may take, connecting and answering together. With the retries of a
- * read (7 sends, 15 s of waits) a read that never answers ends within 85 s, as one that cannot
- * connect does.
+ * The limits of each send: 10 s to the answer's headers, then 10 s at most between the parts of
+ * its body, however long the whole body takes. With the retries of a read (7 sends, 15 s of
+ * waits) a read that never answers ends within 85 s, as one that cannot connect does.
  */
-export const SEND_TIMEOUT_MS = 10_000;
+export const SEND_LIMITS: SendLimits = { firstByteMs: 10_000, idleMs: 10_000 };
+
+/**
+ * What a write's link check asks: the version, a read of no consequence that every server of the
+ * app answers, without a body (HEAD).
+ */
+const LINK_CHECK_PATH = '/getAppVersion';
 
 export interface NetworkClientOptions {
   /** Whether write requests carry an Idempotency-Key header. */
   readonly idempotencyKeys: boolean;
   /** Told when each answer was sent and received, and its headers (the server's clock). */
   readonly witness?: AnswerWitness;
-  readonly timeoutMs?: number;
+  readonly limits?: SendLimits;
   /** Where the retry lines are written. */
   readonly print?: DiagnosticPrint;
 }
@@ -47,9 +56,15 @@ function isReadable({ status, data }: HttpAnswer): boolean {
  * The one send of every request. It puts the endpoint's method and path under the base URL, the
  * JSON headers and, on an authorized endpoint, the device id as "Authorization" and the session's
  * secret; a write carries its Idempotency-Key and is sent once, a read is sent again after a
- * transport failure (RetryInterceptor); each send has its time limit. A status from 200 to 300
+ * transport failure (RetryInterceptor); each send has its time limits. A status from 200 to 300
  * (300 included) gives the decoded body; any other status fails as an ErrorAnswer, a send that
  * got no answer as an HttpError of its kind.
+ *
+ * A write goes only down a link just seen to work: a HEAD of the version first, and when that
+ * gets no answer at all (offline, refused, silent) the write is not sent and fails marked
+ * `notSent`. A browser tells a refused connection from one lost after the request went no more
+ * than it tells either from offline, so this check is what lets the app say "not sent" for sure;
+ * once the check is answered, any failure of the write is one that may have reached the server.
  */
 export class NetworkClient {
   private readonly writeKeys = new WriteKeys();
@@ -60,7 +75,7 @@ export class NetworkClient {
     readonly baseUrl: string,
     private readonly options: NetworkClientOptions,
   ) {
-    this.sendOnce = fetchTransport(options.timeoutMs ?? SEND_TIMEOUT_MS, options.witness);
+    this.sendOnce = fetchTransport(options.limits ?? SEND_LIMITS, options.witness);
     this.retry = new RetryInterceptor(options.print ?? diagnosticPrint);
   }
 
@@ -89,7 +104,7 @@ export class NetworkClient {
     let answered = false;
     try {
       const answer = endpoint.writes
-        ? await this.sendOnce(request)
+        ? await this.sendWrite(request)
         : await this.retry.send(endpoint.path, () => this.sendOnce(request));
       answered = isReadable(answer);
       if (answer.status < 200 || answer.status > 300)
@@ -98,5 +113,23 @@ export class NetworkClient {
     } finally {
       if (key) this.writeKeys.settle(signature, key, answered);
     }
+  }
+
+  /** A write, once the link to the server is seen to work; else it fails as not sent. */
+  private async sendWrite(request: HttpRequest): Promise<HttpAnswer> {
+    try {
+      await this.sendOnce({
+        method: 'HEAD',
+        url: `${this.baseUrl}${LINK_CHECK_PATH}`,
+        headers: {},
+      });
+    } catch (error) {
+      const kind = error instanceof HttpError ? error.kind : 'connection';
+      throw new HttpError(`Not sent: the server did not answer (${causeText(error)})`, kind, {
+        cause: error,
+        notSent: true,
+      });
+    }
+    return this.sendOnce(request);
   }
 }

@@ -2,7 +2,7 @@ import { ResponseModel } from '../../model/network/common/ResponseModel';
 
 /** A request as it goes on the wire. */
 export interface HttpRequest {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'HEAD';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   /** The JSON text of the body; GET sends none. */
@@ -26,14 +26,25 @@ export type FailureKind = 'connection' | 'timeout' | 'tls' | 'format';
 
 export class HttpError extends Error {
   override name = 'HttpError';
+  /**
+   * True only when the request certainly never reached the server: nothing of it was sent. A
+   * request that may have arrived (its answer lost, a time-out after it went) is never marked so.
+   */
+  readonly notSent: boolean;
 
   constructor(
     message: string,
     readonly kind: FailureKind,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; notSent?: boolean },
   ) {
     super(message, options);
+    this.notSent = options?.notSent ?? false;
   }
+}
+
+/** Whether a request failed without any of it reaching the server. */
+export function wasNotSent(error: unknown): boolean {
+  return error instanceof HttpError && error.notSent;
 }
 
 /**
@@ -138,15 +149,46 @@ export type AnswerWitness = (
 ) => void;
 
 /**
- * The platform's `fetch` with a time limit, timed by the page's own clock (so a test that moves
- * the device clock moves the limit too). A browser cannot time the connection phase on its own,
- * so one limit covers connecting and answering: a server that accepts and never answers cannot
- * hold the app for ever.
+ * The time limits of one send. A browser cannot time the connection on its own, so the first
+ * limit covers connecting, sending and the answer's headers: a server that accepts and never
+ * answers cannot hold the app for ever. The body then has the second limit between its parts,
+ * not on the whole: a big answer on a slow but steady link loads, a stalled one gives up.
  */
-export function fetchTransport(limitMs: number, witness?: AnswerWitness): Transport {
+export interface SendLimits {
+  /** The longest wait from the send to the answer's headers. */
+  readonly firstByteMs: number;
+  /** The longest quiet while the body arrives: the time since its last part. */
+  readonly idleMs: number;
+}
+
+/** The body's text as it arrives (malformed UTF-8 replaced); each part is told as it comes. */
+async function readText(response: Response, onPart: () => void): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onPart();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * The platform's `fetch` under the send's time limits, timed by the page's own timers (so a test
+ * that moves the device clock moves the limits too). Nothing is taken from the browser's cache.
+ */
+export function fetchTransport(limits: SendLimits, witness?: AnswerWitness): Transport {
   return async (request) => {
     const limit = new AbortController();
-    const timer = setTimeout(() => limit.abort(), limitMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waitedFor = `no answer within ${limits.firstByteMs} ms`;
+    const allow = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => limit.abort(), ms);
+    };
+    allow(limits.firstByteMs);
     try {
       const sentAt = Date.now();
       const { method, headers: sent, body } = request;
@@ -155,16 +197,18 @@ export function fetchTransport(limitMs: number, witness?: AnswerWitness): Transp
         headers: sent,
         body,
         signal: limit.signal,
+        cache: 'no-store',
       });
-      const text = await response.text();
+      waitedFor = `the answer stopped for ${limits.idleMs} ms`;
+      allow(limits.idleMs);
+      const text = await readText(response, () => allow(limits.idleMs));
       const headers = Object.fromEntries(response.headers);
       witness?.(sentAt, Date.now(), headers);
       return { status: response.status, headers, data: decode(text, headers) };
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      if (limit.signal.aborted) {
-        throw new HttpError(`timeout of ${limitMs}ms exceeded`, 'timeout', { cause: error });
-      }
+      // The abort is this send's own: the limit that ran out says more than the abort's words.
+      if (limit.signal.aborted) throw new HttpError(waitedFor, 'timeout');
       const message = error instanceof Error ? error.message : String(error);
       throw new HttpError(message, kindOfFetchFailure(error), { cause: error });
     } finally {

@@ -71,4 +71,17 @@ describe('PaymentUpdateScreen', () => {
     await settled(2);
     expect(scripted.app.overlay.toasts).toEqual(['The IFSC code must be 4 letters']);
   });
+
+  it.each<[string, 'drop' | 'unreachable', number, string]>([
+    ['cannot reach the server: not sent', 'unreachable', 1, en.requestNotSent],
+    ['loses its answer: not confirmed', 'drop', 2, en.accountUnconfirmed],
+  ])('a save that %s', async (_, fault, requests, told) => {
+    await open(ON_FILE);
+    if (fault === 'unreachable') scripted.server.checkLinks('drop');
+    else scripted.server.answer(fault);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Withdraw Method' }));
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual([told]);
+    expect(scripted.server.received).toHaveLength(requests);
+  });
 });

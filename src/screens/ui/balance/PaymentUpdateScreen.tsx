@@ -3,6 +3,7 @@ import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { BalanceCubit } from '../../../core/cubit/BalanceCubit';
+import type { Unanswered } from '../../../core/cubit/unanswered';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { AddAccountDataModel } from '../../../model/network/balance/AddAccountDataModel';
 import type { OverlayService } from '../../../services/OverlayService';
@@ -30,17 +31,27 @@ const passwordRequired = ValidatorHelper.passwordField('passwordRequired', {
 /**
  * What the player is told after a request of this screen: nothing when the account on file came
  * (the fields show it), the saved account's confirmation in capitals, a refusal in the server's
- * words, and that the server could not be reached when no answer came.
+ * words; when no answer came, that the server could not be reached, or for a save that may have
+ * reached it, that it could not be confirmed.
  */
-function tell(cubit: BalanceCubit, overlay: OverlayService, { saving }: { saving: boolean }): void {
+function tell(
+  cubit: BalanceCubit,
+  overlay: OverlayService,
+  { saving, unanswered }: { saving: boolean; unanswered?: Unanswered },
+): void {
   if (cubit.isClosed) return;
   const answer = cubit.state.addAccountModel;
-  if (!isAnswer(answer)) overlay.showToast(texts().cannotReachServer);
+  if (!isAnswer(answer)) overlay.showToast(noAnswerText(saving, unanswered));
   else if (answer.status !== OK)
     overlay.showToast(
       answerText(answer, saving ? texts().accountNotSaved : texts().accountNotLoaded),
     );
   else if (saving) overlay.showToast(answerText(answer, texts().accountSaved).toUpperCase());
+}
+
+function noAnswerText(saving: boolean, unanswered: Unanswered | undefined): string {
+  if (!saving) return texts().cannotReachServer;
+  return unanswered === 'notSent' ? texts().requestNotSent : texts().accountUnconfirmed;
 }
 
 /** The account texts of an answer, under the form's keys (empty text for any missing). */
@@ -82,13 +93,13 @@ export function PaymentUpdateScreen() {
   const update = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     const text = (key: string) => params[key] ?? '';
-    await cubit.addWithdrawalMethodApi(
+    const unanswered = await cubit.addWithdrawalMethodApi(
       text(ifsc.paramKey),
       text(accountName.paramKey),
       text(accountNumber.paramKey),
       text(PASSWORD_KEY),
     );
-    tell(cubit, overlay, { saving: true });
+    tell(cubit, overlay, { saving: true, unanswered });
   });
 
   return (

@@ -5,6 +5,7 @@ import { useCubitListener } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { BalanceCubit } from '../../../core/cubit/BalanceCubit';
+import type { Unanswered } from '../../../core/cubit/unanswered';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
 import type { BalanceState } from '../../../core/state/BalanceState';
 import { RouteNames } from '../../../utils/routeNames';
@@ -31,8 +32,14 @@ export interface TransferFormConfig {
   readonly submitText: TextKey;
   /** The submit button's fill; the button's default when not given. */
   readonly submitColor?: string;
-  /** Sends the request with the form's texts (empty text for any missing). */
-  readonly send: (cubit: BalanceCubit, text: (key: string) => string) => Promise<void>;
+  /**
+   * Sends the request with the form's texts (empty text for any missing); answers what became of
+   * it when no answer came.
+   */
+  readonly send: (
+    cubit: BalanceCubit,
+    text: (key: string) => string,
+  ) => Promise<Unanswered | undefined>;
   /** The field of the holder's state that holds this form's answer. */
   readonly answerOf: (state: BalanceState) => Answer;
   /** Said on the fresh dashboard after an accepted request whose answer has no message. */
@@ -86,9 +93,10 @@ export function TransferForm({
       services.overlay.showToast(text(config.noMethodMessage));
       return;
     }
-    await config.send(cubit, (key) => params[key] ?? '');
+    const unanswered = await config.send(cubit, (key) => params[key] ?? '');
     if (!cubit.isClosed && !isAnswer(config.answerOf(cubit.state))) {
-      services.overlay.showToast(texts().unconfirmedRequest);
+      const notSent = unanswered === 'notSent';
+      services.overlay.showToast(notSent ? texts().requestNotSent : texts().unconfirmedRequest);
     }
   });
 

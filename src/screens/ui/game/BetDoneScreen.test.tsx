@@ -109,6 +109,26 @@ describe('BetDoneScreen', () => {
     expect(cubit.state.selectedNumberArray).toEqual(['3']);
   });
 
+  it('says the bet was not sent when the server cannot be reached, keeps it open, and pays it once when pressed again', async () => {
+    await openWith({ balance: 100 }, [[20, '3']]);
+    scripted.server.checkLinks('drop');
+    press('Final Pay');
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual([
+      'Your bet was not sent: the server could not be reached, so nothing was paid. Check your internet connection and tap Final Pay again.',
+    ]);
+    expect(scripted.server.received).toEqual([]);
+    expect(routes()).toEqual(['dashBoardScreen', 'betDoneScreen']);
+    expect(cubit.state.selectedNumberArray).toEqual(['3']);
+    expect(scripted.app.overlay.loadingOpen).toBe(false);
+
+    scripted.server.checkLinks('answer');
+    scripted.server.answer(json({ status: 200, message: 'Bet placed' }));
+    press('Final Pay');
+    await act(() => until(() => routes().length === 1));
+    expect(scripted.server.received).toHaveLength(1);
+  });
+
   it('says where to check when the payment got no answer, and pays again under the same key', async () => {
     await openWith({ balance: 100 }, [[20, '3']]);
     scripted.server.answer('drop');

@@ -106,6 +106,8 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
       overlay.showToast(texts().nothingNew);
     } else if (outcome.kind === 'refused') {
       overlay.showToast(betRefused(outcome.answer));
+    } else if (outcome.kind === 'notSent') {
+      overlay.showToast(texts().betNotSent);
     } else {
       overlay.showToast(texts().betUnconfirmed);
     }

@@ -13,12 +13,13 @@ describe('the referral screens', () => {
   const scripted = scriptedApp({ token: '42' });
   const navigator = () => scripted.app.services.navigator;
 
-  it.each<[string, Script, string, boolean]>([
+  it.each<[string, Script | 'unreachable', string, boolean]>([
     ['accepted', json({ status: 200, message: 'CCID activated' }), 'CCID ACTIVATED', true],
     ['accepted without a message', json({ status: 200 }), 'CCID ACTIVATED', true],
     ['refused', json({ status: 301, message: 'Already activated' }), 'ALREADY ACTIVATED', false],
     ['refused without a message', json({ status: 400 }), 'The id was not activated.', false],
-    ['lost', 'drop', en.cannotReachServer, false],
+    ['lost', 'drop', en.referralUnconfirmed, false],
+    ['not sent', 'unreachable', en.requestNotSent, false],
   ])(
     'an id %s is told, and only an accepted one leads to a fresh dashboard',
     async (_, answer, told, leaves) => {
@@ -29,7 +30,8 @@ describe('the referral screens', () => {
       await act(() => until(() => scripted.server.received.length === 1));
       await screen.findByRole('button', { name: 'Activate' });
       fireEvent.change(screen.getByLabelText('Enter CCID'), { target: { value: 'REF2026' } });
-      scripted.server.answer(answer);
+      if (answer === 'unreachable') scripted.server.checkLinks('drop');
+      else scripted.server.answer(answer);
       fireEvent.click(screen.getByRole('button', { name: 'Activate' }));
       await act(() => until(() => scripted.app.overlay.toasts.length === 1));
       expect(scripted.app.overlay.toasts).toEqual([told]);

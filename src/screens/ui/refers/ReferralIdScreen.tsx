@@ -6,6 +6,7 @@ import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { ResponseModel } from '../../../model/network';
+import type { Unanswered } from '../../../core/cubit/unanswered';
 import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
@@ -26,15 +27,18 @@ const UPPER_CASE = [upperCase];
 
 /**
  * The server's answer is shown in capitals; an accepted id leads to a new dashboard, where the
- * message stays on screen. A refusal without words and a missing answer are told too.
+ * message stays on screen. A refusal without words and a missing answer are told too: one never
+ * sent, or one that may have arrived.
  */
 function onReferralAnswer(
-  answer: ResponseModel | undefined,
+  answer: ResponseModel | Unanswered,
   referral: Referral,
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
-  if (answer === undefined || !isAnswer(answer)) {
-    overlay.showToast(texts().cannotReachServer);
+  if (answer === 'notSent') {
+    overlay.showToast(texts().requestNotSent);
+  } else if (answer === 'unconfirmed' || !isAnswer(answer)) {
+    overlay.showToast(texts().referralUnconfirmed);
   } else if (answer.status === ACTIVATED) {
     overlay.showToast(answerText(answer, text(referral.activatedText)).toUpperCase());
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);

@@ -30,7 +30,7 @@ describe('the referral screens’ differences', () => {
       const answer = await referral.activate(app.services.newReferralCubit(), 'AB12CD');
       expect(server.received.map((request) => request.url)).toEqual([path]);
       expect(server.bodyOf(0)).toStrictEqual({ identification_id: 'AB12CD', user_id: '42', type });
-      expect(answer?.message).toBe(`${name} activated`);
+      expect(answer).toMatchObject({ message: `${name} activated` });
       expect(app.overlay.loadingOpen).toBe(false);
     },
   );

@@ -1,4 +1,5 @@
 import type { ReferralCubit } from '../../../core/cubit/ReferralCubit';
+import type { Unanswered } from '../../../core/cubit/unanswered';
 import type { ResponseModel, UserData } from '../../../model/network';
 import type { TextKey } from '../../../utils/i18n/texts';
 
@@ -14,7 +15,7 @@ export interface Referral {
   /** Said when the server accepts the id without a message of its own. */
   readonly activatedText: TextKey;
   /** Registers the id: the server's answer, or undefined when none came. */
-  readonly activate: (cubit: ReferralCubit, id: string) => Promise<ResponseModel | undefined>;
+  readonly activate: (cubit: ReferralCubit, id: string) => Promise<ResponseModel | Unanswered>;
 }
 
 export const REFERRALS = {

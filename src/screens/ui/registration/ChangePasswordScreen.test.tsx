@@ -62,11 +62,21 @@ describe('ChangePasswordScreen', () => {
       'Current password is wrong',
     ],
     ['a refusal without a message', json({ status: 400 }), 'Your password was not changed.'],
-    ['a lost answer', 'drop', en.cannotReachServer],
+    ['a lost answer', 'drop', en.passwordUnconfirmed],
   ])('tells the player about %s and stays', async (_, answer, told) => {
     const dashboard = navigator().routes.at(-1)?.key;
     await change('old1', 'new2', answer);
     expect(scripted.app.overlay.toasts).toEqual([told]);
     expect(navigator().routes.map((route) => route.key)).toEqual([dashboard]);
+  });
+
+  it('says a change that cannot reach the server was not sent, and sends nothing', async () => {
+    scripted.server.checkLinks('drop');
+    type('Enter Current Password', 'old1');
+    type('Enter New Password', 'new2');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual([en.requestNotSent]);
+    expect(scripted.server.received).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { AppServices } from '../../../core/base/AppServices';
 import type { FormParams } from '../../../core/cubit/RegistrationCubit';
+import type { Unanswered } from '../../../core/cubit/unanswered';
 import type { ResponseModel } from '../../../model/network';
 import { RouteNames } from '../../../utils/routeNames';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
@@ -26,17 +27,23 @@ const newPassword = ValidatorHelper.passwordField('newPasswordRequired', {
   requireFormat: true,
 });
 
-/** A change leads to a fresh dashboard that says so; a refusal or no answer is told here. */
+/**
+ * A change leads to a fresh dashboard that says so; a refusal or no answer is told here: a change
+ * never sent, or one that may have reached the server.
+ */
 function onPasswordAnswer(
   answer: ResponseModel,
+  unanswered: Unanswered | undefined,
   { overlay, navigator }: Pick<AppServices, 'overlay' | 'navigator'>,
 ): void {
   if (answer.status === CHANGED) {
     overlay.showToast(answerText(answer, texts().passwordChanged));
     navigator.popAndPushNamed(RouteNames.dashBoardScreen);
+  } else if (isAnswer(answer)) {
+    overlay.showToast(answerText(answer, texts().passwordNotChanged));
   } else {
     overlay.showToast(
-      isAnswer(answer) ? answerText(answer, texts().passwordNotChanged) : texts().cannotReachServer,
+      unanswered === 'notSent' ? texts().requestNotSent : texts().passwordUnconfirmed,
     );
   }
 }
@@ -53,8 +60,8 @@ export function ChangePasswordScreen() {
     if (!formKey.validate()) return;
     params.user_id = services.session.getToken();
     params.type = 'user';
-    await cubit.changePasswordUrl(params);
-    if (!cubit.isClosed) onPasswordAnswer(cubit.state.responseModel, services);
+    const unanswered = await cubit.changePasswordUrl(params);
+    if (!cubit.isClosed) onPasswordAnswer(cubit.state.responseModel, unanswered, services);
   });
 
   return (

@@ -28,6 +28,20 @@ export const en = {
     'We could not confirm your request. Please check your wallet history before trying again.',
   errorPrefix: params('Error: {message}'),
 
+  // Not sent, or sent and not confirmed; the login's password toggle and its first sign-in
+  betNotSent:
+    'Your bet was not sent: the server could not be reached, so nothing was paid. Check your internet connection and tap Final Pay again.',
+  requestNotSent:
+    'Not sent: the server could not be reached, so nothing has changed. Check your internet connection and try again.',
+  accountUnconfirmed:
+    'We could not confirm that your withdrawal account was saved. Open this screen again to see the account on file before saving again.',
+  referralUnconfirmed:
+    'We could not confirm that the id was activated. Open this screen again to see whether it is before trying again.',
+  passwordUnconfirmed:
+    'We could not confirm that your password was changed. If the app asks you to sign in again, use your new password.',
+  showPassword: 'Show password',
+  accountCreated: 'Account created',
+
   // The server's answers, by their reason (the server's English is shown only for a reason the
   // app does not know)
   reasonSignInAgain: 'Please sign in again.',
@@ -186,7 +200,7 @@ export const en = {
   menuLanguage: 'Language',
   menuLogout: 'Logout',
   sectionError: 'Error',
-  offlineNotice: 'Just turn off your internet.',
+  offlineNotice: 'You are offline. Check your internet connection.',
   shareText: params('Check out Tolvrix App from {address}'),
   shareSubject: 'Share Tolvrix Application',
   shareCopied: 'Share text copied to the clipboard',
