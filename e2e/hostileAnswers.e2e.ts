@@ -31,7 +31,16 @@ const PASSWORD = 'hostile1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const SOMETHING_WRONG = 'Something went wrong...';
 const CANNOT_REACH = 'Could not reach the server. Check your connection and try again.';
-/** What the sign-in and the password change say after each bad answer. */
+/** What a write's screen says after an answer it cannot read: the server may have acted on it. */
+const UNCONFIRMED = {
+  password:
+    'We could not confirm that your password was changed. If the app asks you to sign in again, use your new password.',
+  referral:
+    'We could not confirm that the id was activated. Open this screen again to see whether it is before trying again.',
+  account:
+    'We could not confirm that your withdrawal account was saved. Open this screen again to see the account on file before saving again.',
+};
+/** What the sign-in says after each bad answer. */
 const saidAfter = (fault: Fault) =>
   fault === 'status500' ? 'Internal Server Error' : CANNOT_REACH;
 
@@ -169,8 +178,10 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
       await page.getByLabel('Enter New Password').fill('changed2');
     },
     send: ({ page }) => page.getByRole('button', { name: 'Confirm' }).click(),
+    // The server's own refusal is told in its words; any other answer leaves the change unsure.
     failed: async ({ page }, fault) => {
-      await waitForToast(page, saidAfter(fault));
+      const said = fault === 'status500' ? 'Internal Server Error' : UNCONFIRMED.password;
+      await waitForToast(page, said);
       await stillOn(page, 'Change Password');
     },
     succeeded: async ({ page }) => {
@@ -238,7 +249,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     },
     send: ({ page }) => page.getByRole('button', { name: 'Activate' }).click(),
     failed: async ({ page }) => {
-      await waitForToast(page, CANNOT_REACH);
+      await waitForToast(page, UNCONFIRMED.referral);
       await stillOn(page, `${id} Refer`);
     },
     succeeded: async ({ page }) => {
@@ -322,7 +333,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     },
     send: ({ page }) => page.getByRole('button', { name: 'Update Withdraw Method' }).click(),
     failed: async ({ page }) => {
-      await waitForToast(page, CANNOT_REACH);
+      await waitForToast(page, UNCONFIRMED.account);
       await stillOn(page, 'Update Personal Information');
     },
     succeeded: ({ page }) => waitForToast(page, 'WITHDRAWAL ACCOUNT SAVED'),

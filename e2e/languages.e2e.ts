@@ -84,7 +84,7 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
       sheet: { open: 'Click Me', total: 'Total Amount:' },
       updateWithdrawMethod: 'Update Withdraw Method',
       personalInformation: 'Update Personal Information',
-      offline: 'Just turn off your internet.',
+      offline: 'You are offline. Check your internet connection.',
       logout: 'Logout',
     },
   ],

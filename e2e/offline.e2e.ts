@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { waitForToast } from './support/app';
+import { waitForToast, type Phone } from './support/app';
+import { expectAccessible } from './support/accessibility';
 import { proxiedApp } from './support/proxiedApp';
 import {
-  BET_UNCONFIRMED_TOAST,
+  BET_NOT_SENT_TOAST,
   digitPressed,
   homeShown,
   loadingClosed,
@@ -54,13 +55,13 @@ describe('offline and back', () => {
     },
   );
 
-  it('on the dashboard: the body says "Just turn off your internet.", the top bar stays; back online the home loads again', async () => {
+  it('on the dashboard: the body says "You are offline. Check your internet connection.", the top bar stays; back online the home loads again', async () => {
     const { page, context } = await app.openPhone();
     const mobile = String(nextMobile++);
     await signInWithBalance(page, app.server, { mobile, password: PASSWORD, balance: 250 });
 
     await context.setOffline(true);
-    const notice = page.getByText('Just turn off your internet.');
+    const notice = page.getByText('You are offline. Check your internet connection.');
     await notice.waitFor({ timeout: NOTICE_TIMEOUT });
     expect(await page.getByRole('button', { name: 'Pay' }).count()).toBe(0);
     await waitForWallet(page, 250);
@@ -74,38 +75,61 @@ describe('offline and back', () => {
     expect(app.proxy.requestsTo('/home').length).toBeGreaterThan(homeFetches);
   });
 
-  it('in the middle of a payment: "Final Pay" offline sends nothing and leaves the bet open; back online it pays once', async () => {
-    const { page, context } = await app.openPhone();
-    const mobile = String(nextMobile++);
-    await signInWithBalance(page, app.server, { mobile, password: PASSWORD, balance: 100 });
-    await tapDigit(page, '4');
-    await waitForWallet(page, 95);
-    await page.getByRole('button', { name: 'Pay' }).click();
-    const betDone = page.getByRole('heading', { name: 'Placed Bet' });
-    await betDone.waitFor();
-    const payments = app.proxy.requestsTo('/place').length;
-    const tried: string[] = [];
-    page.on('requestfailed', (request) => tried.push(new URL(request.url()).pathname));
+  /** Two ways a payment cannot leave the phone: no network, or a server that refuses it. */
+  const CUTS: readonly [
+    string,
+    (phone: Phone) => Promise<void>,
+    (phone: Phone) => Promise<void>,
+  ][] = [
+    [
+      'offline',
+      ({ context }) => context.setOffline(true),
+      ({ context }) => context.setOffline(false),
+    ],
+    [
+      'with the connection refused',
+      () => app.proxy.refuseConnections(),
+      () => app.proxy.acceptConnections(),
+    ],
+  ];
 
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Final Pay' }).click();
-    await expect.poll(() => tried).toEqual(['/api/v1/place']);
-    await loadingClosed(page);
-    expect(await betDone.isVisible()).toBe(true);
-    await waitForToast(page, BET_UNCONFIRMED_TOAST);
-    // The write is not sent again by itself, and nothing reached the app.server.
-    await page.waitForTimeout(1500);
-    expect(tried).toEqual(['/api/v1/place']);
-    expect(app.proxy.requestsTo('/place')).toHaveLength(payments);
-    expect((await playerOf(app.server, mobile)).balance).toBe(100);
+  it.each(CUTS)(
+    'in the middle of a payment, %s: "Final Pay" sends nothing, says the bet was not sent and leaves it open; back, one press pays once',
+    async (_, cut, restore) => {
+      const phone = await app.openPhone();
+      const { page } = phone;
+      const mobile = String(nextMobile++);
+      await signInWithBalance(page, app.server, { mobile, password: PASSWORD, balance: 100 });
+      await tapDigit(page, '4');
+      await waitForWallet(page, 95);
+      await page.getByRole('button', { name: 'Pay' }).click();
+      const betDone = page.getByRole('heading', { name: 'Placed Bet' });
+      await betDone.waitFor();
+      const payments = app.proxy.requestsTo('/place').length;
+      const tried: string[] = [];
+      page.on('requestfailed', (request) => tried.push(new URL(request.url()).pathname));
 
-    await context.setOffline(false);
-    await page.getByRole('button', { name: 'Final Pay' }).click();
-    await betDone.waitFor({ state: 'detached' });
-    await homeShown(page);
-    await waitForWallet(page, 95);
-    expect(await digitPressed(page, '4')).toBe('true');
-    expect(app.proxy.requestsTo('/place')).toHaveLength(payments + 1);
-    expect((await playerOf(app.server, mobile)).balance).toBe(95);
-  });
+      await cut(phone);
+      await page.getByRole('button', { name: 'Final Pay' }).click();
+      await waitForToast(page, BET_NOT_SENT_TOAST);
+      await loadingClosed(page);
+      expect(await betDone.isVisible()).toBe(true);
+      await expectAccessible(page, 'bet not sent');
+      // The link check failed, and the payment itself was never tried, nor sent again by itself.
+      await page.waitForTimeout(1500);
+      expect(tried).toContain('/api/v1/getAppVersion');
+      expect(tried).not.toContain('/api/v1/place');
+      expect(app.proxy.requestsTo('/place')).toHaveLength(payments);
+      expect((await playerOf(app.server, mobile)).balance).toBe(100);
+
+      await restore(phone);
+      await page.getByRole('button', { name: 'Final Pay' }).click();
+      await betDone.waitFor({ state: 'detached' });
+      await homeShown(page);
+      await waitForWallet(page, 95);
+      expect(await digitPressed(page, '4')).toBe('true');
+      expect(app.proxy.requestsTo('/place')).toHaveLength(payments + 1);
+      expect((await playerOf(app.server, mobile)).balance).toBe(95);
+    },
+  );
 });

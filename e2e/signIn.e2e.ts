@@ -225,11 +225,13 @@ describe('from the first screen to the dashboard', () => {
     await signIn(page, newMobile(), 'online1');
     await homeAnswered;
     await context.setOffline(true);
-    await page.getByText('Just turn off your internet.').waitFor({ timeout: 5000 });
+    await page
+      .getByText('You are offline. Check your internet connection.')
+      .waitFor({ timeout: 5000 });
     await expectAccessible(page, 'dashboard offline');
     await context.setOffline(false);
     await page
-      .getByText('Just turn off your internet.')
+      .getByText('You are offline. Check your internet connection.')
       .waitFor({ state: 'detached', timeout: 5000 });
   });
 });

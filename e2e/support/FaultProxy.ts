@@ -265,6 +265,22 @@ export class FaultProxy {
     for (const socket of this.streams) socket.destroy();
   }
 
+  /**
+   * From now on every connection is refused, as by a server that is down: the open ones are cut
+   * and nothing listens on the port until `acceptConnections`.
+   */
+  async refuseConnections(): Promise<void> {
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    for (const socket of this.sockets) socket.destroy();
+    await closed;
+  }
+
+  /** Listens again on the same port. */
+  async acceptConnections(): Promise<void> {
+    const port = Number(new URL(this.url).port);
+    await new Promise<void>((resolve) => this.server.listen(port, '127.0.0.1', resolve));
+  }
+
   async close(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));

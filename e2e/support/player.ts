@@ -10,6 +10,10 @@ export const UNCONFIRMED_TOAST =
 export const BET_UNCONFIRMED_TOAST =
   'We could not confirm your bet. Please check Played History and your wallet before paying again.';
 
+/** What "Final Pay" says when the payment never left the phone: nothing was paid. */
+export const BET_NOT_SENT_TOAST =
+  'Your bet was not sent: the server could not be reached, so nothing was paid. Check your internet connection and tap Final Pay again.';
+
 /** Waits until no loading overlay is left on the page: a frozen one fails the wait. */
 export async function loadingClosed(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, {
