@@ -26,6 +26,8 @@ export type Digit = (typeof BET_DIGITS)[number];
 
 /** The shortest password. */
 export const MIN_PASSWORD_LENGTH = 4;
+/** The longest password the server keeps, and the password fields take. */
+export const MAX_PASSWORD_LENGTH = 64;
 
 /** What a password lacks: anything at all, length, or (a new one) a letter and a digit. */
 export type PasswordProblem = 'missing' | 'tooShort' | 'format';

@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { FieldValidator } from '../../utils/ValidatorHelper';
 import { useEnclosingForm } from './form/Form';
 import type { InputFormatter } from './form/inputFormatters';
@@ -27,6 +35,8 @@ export interface FormFieldTextProps {
   /** Shows the value without letting the player change it or raising a keyboard. */
   readonly readOnly?: boolean;
   readonly autoComplete?: string;
+  /** A control at the end of the field's box, such as a password's show button. */
+  readonly suffix?: ReactNode;
 }
 
 /** Said while a field holds more than it takes; what was typed stays, for the player to shorten. */
@@ -58,6 +68,7 @@ export function FormFieldText({
   textCapitalization = 'words',
   readOnly = false,
   autoComplete = 'off',
+  suffix,
 }: FormFieldTextProps) {
   const id = useId();
   const [text, setText] = useState(initialValue);
@@ -115,6 +126,7 @@ export function FormFieldText({
           aria-invalid={shownMessage ? true : undefined}
           aria-describedby={shownMessage ? `${id}-message` : undefined}
         />
+        {suffix}
       </div>
       {(shownMessage || counted) && (
         <div className="form-field__below">

@@ -7,7 +7,7 @@ import {
 } from 'ionicons/icons';
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import type { FormFieldTextProps } from '../../widgets/FormFieldText';
-import { digitsOnly } from '../../widgets/form/inputFormatters';
+import { digitsOnly, nationalMobile } from '../../widgets/form/inputFormatters';
 import type { TextKey } from '../../../utils/i18n/texts';
 
 /**
@@ -60,6 +60,7 @@ export const WALLET_FIELDS = {
     prefixIcon: callOutline,
     prefixText: '+91',
     keyboardType: 'phone',
+    inputFormatters: [nationalMobile],
     paramKey: 'number',
     normalize: ValidatorHelper.normalizeMobile,
     validator: ValidatorHelper.phoneValidation,

@@ -126,13 +126,20 @@ describe('RegistrationScreen', () => {
   it.each([
     ['+91 98765 43210', '9876543210'],
     ['+919876543210', '9876543210'],
+    ['919876543210', '9876543210'],
     ['09876543210', '9876543210'],
     ['98765-43210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['(+91) 98765-43210', '9876543210'],
     ['9198765432', '9198765432'],
-  ])('signs in %j, typed or pasted, as the mobile number %s', async (typed, mobile) => {
-    await signIn(typed, 'abcd', SIGNED_IN);
-    expect(scripted.server.bodyOf(0).mobile).toBe(mobile);
-  });
+  ])(
+    'shows %j, typed or pasted, as %s beside the field’s own "+91", and signs in with it',
+    async (typed, mobile) => {
+      await signIn(typed, 'abcd', SIGNED_IN);
+      expect((screen.getByLabelText('Enter Phone Number') as HTMLInputElement).value).toBe(mobile);
+      expect(scripted.server.bodyOf(0).mobile).toBe(mobile);
+    },
+  );
 
   it.each([
     ['+91 98765 4321', 'Please type 10 digit phone number.'],
@@ -158,5 +165,42 @@ describe('RegistrationScreen', () => {
     scripted.server.release(SIGNED_IN);
     await act(() => until(() => navigator().routes.length === 1));
     expect(requests()).toBe(1);
+  });
+
+  it('takes a password of 64 characters, the server’s longest, and refuses a 65th', async () => {
+    const longest = 'a1'.repeat(32);
+    type('Enter Phone Number', '9876543210');
+    type('Password', `${longest}b`);
+    pressLogin();
+    expect(screen.getByRole('alert').textContent).toBe('Up to 64 characters.');
+    expect(requests()).toBe(0);
+    // The refused press has ended before the next one.
+    await act(async () => undefined);
+
+    await signIn('9876543210', longest, SIGNED_IN);
+    expect(scripted.server.bodyOf(0).password).toBe(longest);
+  });
+
+  it('shows the password while "Show password" is pressed, and hides it again', () => {
+    const password = screen.getByLabelText('Password') as HTMLInputElement;
+    const toggle = screen.getByRole('button', { name: 'Show password' });
+    type('Password', 'abcd1');
+    expect([password.type, toggle.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    fireEvent.click(toggle);
+    expect([password.type, toggle.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    expect(password.value).toBe('abcd1');
+    fireEvent.click(toggle);
+    expect([password.type, toggle.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+  });
+
+  it.each([
+    ['opened the account', 'registered', ['Account created']],
+    ['went into an account that was there', 'signed_in', []],
+    ['came from a server that gives no reason', undefined, []],
+  ])('says "Account created" only when the sign-in %s', async (_, reason, toasts) => {
+    const answer = { status: 200, message: 'Done', reason, data: { id: 42, mobile: '9876543210' } };
+    await signIn('9876543210', 'abcd1', json(answer));
+    expect(scripted.app.overlay.toasts).toEqual(toasts);
+    expect(navigator().routes.map((route) => route.name)).toEqual(['dashBoardScreen']);
   });
 });

@@ -16,6 +16,7 @@ import { FormFieldText } from '../../widgets/FormFieldText';
 import { PasswordField } from '../../widgets/PasswordField';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
+import { nationalMobile } from '../../widgets/form/inputFormatters';
 import './RegistrationScreen.css';
 import { answerText, isAnswer } from '../answers';
 import { texts } from '../../../utils/i18n/texts';
@@ -23,18 +24,25 @@ import { useTexts } from '../../../core/base/useTexts';
 import { LanguagePicker } from '../../widgets/LanguagePicker';
 
 const SIGNED_IN = 200;
+/** The sign-in's reason when it opened the account. */
+const REGISTERED = 'registered';
+const NATIONAL_MOBILE = [nationalMobile];
 // A password set before the letter-and-digit rule still signs in; the server holds new accounts
 // to the rule and says so when it refuses one.
 const loginPassword = ValidatorHelper.passwordField('passwordRequired', {
   requireFormat: false,
 });
 
-/** A signed-in player is stored and lands on the dashboard; anything else is told. */
+/**
+ * A signed-in player is stored and lands on the dashboard, told when the sign-in opened the
+ * account; anything else is told.
+ */
 function onLoginAnswer(
   userModel: UserModel,
   { overlay, navigator, session }: Pick<AppServices, 'overlay' | 'navigator' | 'session'>,
 ): void {
   if (userModel.statusCode === SIGNED_IN) {
+    if (userModel.reason === REGISTERED) overlay.showToast(texts().accountCreated);
     const user = userModel.dataModel;
     void session.storeToken(user?.id?.toString(), user?.mobile, userModel.session);
     navigator.pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
@@ -76,6 +84,7 @@ export function RegistrationScreen() {
               prefixText="+91"
               keyboardType="phone"
               autoComplete="tel-national"
+              inputFormatters={NATIONAL_MOBILE}
               validator={ValidatorHelper.phoneValidation}
               onChanged={(text) => (params.mobile = ValidatorHelper.normalizeMobile(text))}
             />
