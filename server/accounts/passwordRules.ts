@@ -1,7 +1,9 @@
-import { MIN_PASSWORD_LENGTH, passwordProblem } from '../../src/constants/playRules';
+import {
+  MAX_PASSWORD_LENGTH as PASSWORD_MAX,
+  MIN_PASSWORD_LENGTH,
+  passwordProblem,
+} from '../../src/constants/playRules';
 import { Refusal } from '../Refusal';
-
-const PASSWORD_MAX = 64;
 
 /** Which of the shared password rules a password meets: the reason for none, the new one's format. */
 interface PasswordRule {
