@@ -51,6 +51,7 @@ const answers = {
   user: {
     status: 200,
     message: 'Login Successfully',
+    reason: 'signed_in',
     data: {
       name: 'Asha',
       mobile: '9876543210',
