@@ -13,7 +13,7 @@ const PASSWORD = 'offline1';
 
 const fillLogin = async (page: Page, mobile: string) => {
   await page.getByLabel('Enter Phone Number').fill(mobile);
-  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
 };
 
 /** Resolves once the browser has fetched a script of the build whose name starts with `name`. */

@@ -160,7 +160,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     signedIn: false,
     open: async ({ page, mobile }) => {
       await page.getByLabel('Enter Phone Number').fill(mobile);
-      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     },
     send: ({ page }) => page.getByRole('button', { name: 'Login' }).click(),
     failed: async ({ page, mobile }, fault) => {

@@ -256,7 +256,7 @@ describe('the app in English, Hindi and Bengali', () => {
       await screenHolds(page, code, 'rules');
       await button(t.back).click();
       await page.getByLabel(t.login.phone).fill(mobile);
-      await page.getByLabel(t.login.password).fill('abcd1234');
+      await page.getByLabel(t.login.password, { exact: true }).fill('abcd1234');
       await button(t.login.button).click();
       await button(t.menu).waitFor();
       await server.admin.giveBalance(mobile, BALANCE);

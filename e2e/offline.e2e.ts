@@ -30,7 +30,7 @@ describe('offline and back', () => {
       await page.getByLabel('Enter Phone Number').waitFor();
       const shownAt = Date.now();
       await page.getByLabel('Enter Phone Number').fill(mobile);
-      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
       // The moment the connection goes, among those of the code fetched after the first screen.
       const left = offlineAfterMs - (Date.now() - shownAt);
       if (left > 0) await page.waitForTimeout(left);
@@ -48,7 +48,7 @@ describe('offline and back', () => {
       await context.setOffline(false);
       await page.getByText('No Internet.').waitFor({ state: 'detached', timeout: NOTICE_TIMEOUT });
       expect(await page.getByLabel('Enter Phone Number').inputValue()).toBe(mobile);
-      expect(await page.getByLabel('Password').inputValue()).toBe(PASSWORD);
+      expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe(PASSWORD);
       await page.getByRole('button', { name: 'Login' }).click();
       await homeShown(page);
       expect(app.proxy.requestsTo('/signup')).toHaveLength(signUps + 1);

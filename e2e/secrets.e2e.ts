@@ -101,7 +101,7 @@ describe('secrets and what stays on the device', () => {
     // Sign in and change the password, each after a failed first try; bet, deposit, withdraw.
     app.proxy.fail('/signup', 'truncatedJson', { times: 1 });
     await page.getByLabel('Enter Phone Number').fill(MOBILE);
-    await page.getByLabel('Password').fill(FIRST_PASSWORD);
+    await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
     await app.proxy.waitForRequests('/signup', 1);
     await loadingClosed(page);

@@ -47,7 +47,7 @@ describe('from the first screen to the dashboard', () => {
     ]);
     await expectAccessible(page, 'login with its field errors');
     await page.getByLabel('Enter Phone Number').fill('5876543210');
-    await page.getByLabel('Password').fill('abc');
+    await page.getByLabel('Password', { exact: true }).fill('abc');
     await page.getByRole('button', { name: 'Login' }).click();
     expect(await page.getByRole('alert').allTextContents()).toEqual([
       'Please type correct phone number.',

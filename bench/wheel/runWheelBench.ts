@@ -88,7 +88,7 @@ async function signedInStorage(url: string) {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByLabel('Enter Phone Number').fill('9812345670');
-    await page.getByLabel('Password').fill('bench1');
+    await page.getByLabel('Password', { exact: true }).fill('bench1');
     await page.getByRole('button', { name: 'Login' }).click();
     await page.locator(KEYPAD_SHOWN).waitFor();
     return await context.storageState();

@@ -73,7 +73,7 @@ export async function openApp(
 /** Signs in (registering an unknown number) from the login screen and waits for the dashboard. */
 export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByLabel('Enter Phone Number').fill(mobile);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
 }
