@@ -74,6 +74,16 @@ describe('pages on other origins (the Android app) may call the API when listed'
     expect(stream.headers['access-control-allow-origin']).toBe(APP);
   });
 
+  it('the check the app sends before every write, a HEAD of the version (no preflight), is answered to a listed origin', async () => {
+    const answer = await rawRequest(game.server.url, APP_VERSION, {
+      method: 'HEAD',
+      headers: { origin: APP },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe(APP);
+    expect(answer.body).toBe('');
+  });
+
   it.each([
     ['an origin not listed', () => game, STRANGER],
     ['a listed origin on another port', () => game, 'https://localhost:8443'],
