@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForToast, type Phone } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { proxiedApp } from './support/proxiedApp';
@@ -75,6 +76,15 @@ describe('offline and back', () => {
     expect(app.proxy.requestsTo('/home').length).toBeGreaterThan(homeFetches);
   });
 
+  /** Whether the page reaches the server now. */
+  const serverAnswers = (page: Page) =>
+    page.evaluate(() =>
+      fetch('/api/v1/getAppVersion', { method: 'HEAD', cache: 'no-store' }).then(
+        (answer) => answer.ok,
+        () => false,
+      ),
+    );
+
   /** Two ways a payment cannot leave the phone: no network, or a server that refuses it. */
   const CUTS: readonly [
     string,
@@ -123,6 +133,9 @@ describe('offline and back', () => {
       expect((await playerOf(app.server, mobile)).balance).toBe(100);
 
       await restore(phone);
+      // Back means the server answers again: a browser that has just come online may still fail
+      // a request or two while its network settles, and the app would rightly say "not sent".
+      await expect.poll(() => serverAnswers(page)).toBe(true);
       await page.getByRole('button', { name: 'Final Pay' }).click();
       await betDone.waitFor({ state: 'detached' });
       await homeShown(page);

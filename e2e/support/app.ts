@@ -70,12 +70,24 @@ export async function openApp(
   return phone;
 }
 
-/** Signs in (registering an unknown number) from the login screen and waits for the dashboard. */
+/**
+ * Signs in (registering an unknown number) from the login screen and waits for the dashboard. A
+ * new number's sign-in says "Account created": that is waited for and put away, so that the
+ * toasts a test looks at next are those of its own steps.
+ */
 export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByLabel('Enter Phone Number').fill(mobile);
   await page.getByLabel('Password', { exact: true }).fill(password);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/signup'));
   await page.getByRole('button', { name: 'Login' }).click();
+  const { reason } = (await (await answer).json()) as { reason?: string };
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  if (reason !== 'registered') return;
+  await waitForToast(page, 'Account created');
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())),
+  );
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null);
 }
 
 /**
