@@ -31,8 +31,6 @@ const ANSWER_KEYS_NOT_YET_READ = ['methods', 'offered'];
 const NOT_YET_READ: Readonly<Record<string, readonly string[]>> = {
   WalletTransactionResponseModel: ['kind'],
 };
-/** Keys of the list above that a record reads already: the sign-in's reason tells a new account. */
-const READ_ALREADY: Readonly<Record<string, readonly string[]>> = { UserModel: ['reason'] };
 
 /** The values of every reason: an answer carries only its own reason's, the rest are absent. */
 const REASON_VALUE_KEYS = new Set<string>(Object.values(REASONS).flatMap((entry) => entry.fields));
@@ -42,11 +40,8 @@ const isAnswerRecord = (record: AnyRecordClass) =>
   keysOf(record).includes('status') && keysOf(record).includes('message');
 
 function notYetRead(record: AnyRecordClass): readonly string[] {
-  const read = READ_ALREADY[record.recordName] ?? [];
   return [
-    ...(isAnswerRecord(record)
-      ? ANSWER_KEYS_NOT_YET_READ.filter((key) => !read.includes(key))
-      : []),
+    ...(isAnswerRecord(record) ? ANSWER_KEYS_NOT_YET_READ : []),
     ...(NOT_YET_READ[record.recordName] ?? []),
   ];
 }
