@@ -15,6 +15,8 @@ interface Language {
   readonly phone: string;
   readonly password: string;
   readonly login: string;
+  /** What the first sign-in of a number says. */
+  readonly created: string;
   readonly menu: string;
   readonly addBalance: string;
   readonly amount: string;
@@ -35,6 +37,7 @@ const LANGUAGES: readonly (readonly [code: string, Language])[] = [
       phone: 'फ़ोन नंबर डालें',
       password: 'पासवर्ड',
       login: 'लॉगिन करें',
+      created: 'खाता बन गया',
       menu: 'मेन्यू खोलें',
       addBalance: 'पैसे जमा करें',
       amount: 'राशि डालें',
@@ -53,6 +56,7 @@ const LANGUAGES: readonly (readonly [code: string, Language])[] = [
       phone: 'ফোন নম্বর লিখুন',
       password: 'পাসওয়ার্ড',
       login: 'লগইন করুন',
+      created: 'অ্যাকাউন্ট তৈরি হয়েছে',
       menu: 'মেনু খুলুন',
       addBalance: 'টাকা জমা করুন',
       amount: 'টাকার পরিমাণ লিখুন',
@@ -121,8 +125,9 @@ describe("the server's refusals, in the player's language", () => {
         await button(t.login).click();
       };
 
-      // A new number is registered by its first sign-in.
+      // A new number is registered by its first sign-in, which says so.
       await signIn('abcd1234');
+      await told(page, t.created);
       await button(t.menu).click();
       await button(t.addBalance).click();
       await page.getByLabel(t.amount, { exact: true }).fill('50');
