@@ -11,7 +11,7 @@ import {
   waitForToast,
   type Phone,
 } from './support/app';
-import { rupees } from './support/player';
+import { rupees, waitForWallet } from './support/player';
 import { swipeUp } from './support/touch';
 import { countOf, secondsOfCount } from './support/countdown';
 import { expectAccessible, MIN_TAP_TARGET } from './support/accessibility';
@@ -42,12 +42,6 @@ const keyState = (page: Page, digit: string): Promise<KeyState> =>
 
 const tap = (page: Page, digit: string) =>
   page.getByRole('button', { name: digit, exact: true }).click();
-
-async function waitForWallet(page: Page, amount: number): Promise<void> {
-  await page
-    .getByRole('button', { name: `Wallet balance ${rupees(amount)}`, exact: true })
-    .waitFor();
-}
 
 /** The buttons among `names` whose box on screen is under a tap target (or missing). */
 async function undersizedButtons(page: Page, names: readonly (string | RegExp)[]) {
@@ -212,7 +206,7 @@ describe('betting a slot against the game server', () => {
     await chooseStake(page, 20);
     await tap(page, '3');
     await tap(page, '7');
-    await waitForWallet(page, 460);
+    await waitForWallet(page, 500, 40);
     expect(await keyState(page, '3')).toEqual({
       pressed: 'true',
       colour: SELECTED_COLOUR,
@@ -222,7 +216,8 @@ describe('betting a slot against the game server', () => {
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
     const rows = await page.getByRole('row').allTextContents();
-    expect(rows.slice(0, 4)).toEqual(['NumberAmount', '3₹20', '7₹20', '1₹0']);
+    // Only the digits with a stake; nothing of them paid yet, all of it new.
+    expect(rows).toEqual(['NumberPaidNew', '3none₹20', '7none₹20']);
     await page.getByText('Your Wallet Balance').waitFor();
     await expectAccessible(page, 'bet-done');
     await page.getByRole('button', { name: 'Final Pay' }).click();
@@ -240,7 +235,7 @@ describe('betting a slot against the game server', () => {
 
     await chooseStake(page, 50);
     await tap(page, '3');
-    await waitForWallet(page, 410);
+    await waitForWallet(page, 460, 50);
     expect((await keyState(page, '3')).amount).toBe('₹70');
     await payAll(page);
     await waitForWallet(page, 410);
@@ -265,7 +260,7 @@ describe('betting a slot against the game server', () => {
   it('"Cancel" on the bet-done screen gives the stakes back; the keypad\'s "Cancel" reloads', async () => {
     const { page, mobile } = await playerWithBalance(100);
     await tap(page, '2');
-    await waitForWallet(page, 95);
+    await waitForWallet(page, 100, 5);
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor({ state: 'detached' });
@@ -274,7 +269,7 @@ describe('betting a slot against the game server', () => {
     expect(await page.getByRole('button', { name: 'Pay' }).isDisabled()).toBe(true);
 
     await tap(page, '4');
-    await waitForWallet(page, 95);
+    await waitForWallet(page, 100, 5);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await homeShown(page);
     await waitForWallet(page, 100);
@@ -327,7 +322,7 @@ describe('betting a slot against the game server', () => {
     expect(await centredStake(page)).toBe(125);
     await nextFrames(page);
     await tap(page, '1');
-    await waitForWallet(page, 375);
+    await waitForWallet(page, 500, 125);
   });
 
   it('plays the game chosen in the games list', async () => {
@@ -373,7 +368,7 @@ describe('betting a slot against the game server', () => {
     await chooseStake(page, 50);
     await tap(page, '5');
     await tap(page, '3');
-    await waitForWallet(page, 360);
+    await waitForWallet(page, 460, 100);
     const layout = await page.evaluate(() => {
       const shown = document.querySelector('.navigator__page:not([hidden])') as HTMLElement;
       const box = (selector: string) => shown.querySelector(selector)!.getBoundingClientRect();
@@ -399,6 +394,19 @@ describe('betting a slot against the game server', () => {
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
     await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    // Paid and new apart, the digits without a stake left out; what paying takes from the balance.
+    expect(await page.getByRole('row').allTextContents()).toEqual([
+      'NumberPaidNew',
+      '3₹20₹50',
+      '5none₹50',
+      '7₹20none',
+    ]);
+    expect(await page.locator('.bet-done__summary > div').allTextContents()).toEqual([
+      'Your Wallet Balance₹460',
+      'To pay now₹100',
+      'After paying₹360',
+    ]);
+    await expectAccessible(page, 'bet-done with paid and new stakes');
     await saveScreenshot(page, 'bet-done');
     expect(await undersizedButtons(page, ['Back', 'Cancel', 'Final Pay'])).toEqual([]);
   });

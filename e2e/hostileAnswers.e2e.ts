@@ -298,6 +298,16 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     },
   },
   {
+    path: '/paymentDetails',
+    send: ({ page }) => reopen(page, 'Add Balance'),
+    // Nothing is said of where to pay but that it could not be loaded; the player may ask again.
+    failed: async ({ page }) => {
+      await shownText(page, 'Where to pay could not be loaded.').waitFor();
+      expect(await page.getByRole('img', { name: /^UPI QR code/ }).count()).toBe(0);
+    },
+    succeeded: ({ page }) => heading(page, 'Where to pay').waitFor(),
+  },
+  {
     path: '/getAccount',
     open: ({ page }) => openSection(page, 'Withdraw Money', 'Withdraw Balance'),
     send: async ({ page }) => {
@@ -437,7 +447,7 @@ describe('hostile answers from the network, endpoint by endpoint', () => {
     await app.proxy.waitForRequests(endpoint.path, sent + 1);
   }
 
-  it('drives all nineteen endpoints', () => {
+  it('drives all twenty endpoints', () => {
     expect(ENDPOINT_CASES.map((endpoint) => endpoint.path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((endpoint) => endpoint.path)

@@ -72,7 +72,7 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
         ['Games List', "Today's Games List"],
         ['Add Balance', 'Select transfer method'],
         ['Withdraw Money', 'Withdraw Balance'],
-        ['Wallet History', 'Bet Deduction'],
+        ['Wallet History', 'Debited'],
         ['Games Results', 'Today'],
         ['CCID Refer', 'Enter CCID'],
         ['Unique ID Refer', 'Enter Unique ID'],
@@ -115,7 +115,7 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
         ['गेम्स की सूची', 'आज के गेम्स'],
         ['पैसे जमा करें', 'ट्रांसफ़र का तरीका चुनें'],
         ['निकासी', 'निकासी करें'],
-        ['वॉलेट हिस्ट्री', 'बेट कटौती'],
+        ['वॉलेट हिस्ट्री', 'कट गया'],
         ['गेम के परिणाम', 'आज'],
         ['CCID रेफ़र', 'CCID डालें'],
         ['यूनिक ID रेफ़र', 'यूनिक ID डालें'],
@@ -163,7 +163,7 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
         ['গেমের তালিকা', 'আজকের গেমের তালিকা'],
         ['টাকা জমা করুন', 'ট্রান্সফারের উপায় বেছে নিন'],
         ['টাকা তুলুন', 'টাকা তোলার অ্যাকাউন্ট বদলান'],
-        ['ওয়ালেটের হিস্ট্রি', 'বেটের টাকা কাটা'],
+        ['ওয়ালেটের হিস্ট্রি', 'কাটা হয়েছে'],
         ['গেমের ফলাফল', 'আজ'],
         ['CCID রেফার', 'CCID লিখুন'],
         ['ইউনিক ID রেফার', 'ইউনিক ID লিখুন'],
@@ -203,7 +203,15 @@ describe('the app in English, Hindi and Bengali', () => {
   let phone: Phone | undefined;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startApp({ at: MORNING }), launchChromium()]);
+    // A payee set, so that where to pay shows in every language.
+    const payee = {
+      payeeUpiId: 'tolvrix.games@okaxis',
+      payeeName: 'Tolvrix Games',
+      payeeAccountName: 'Tolvrix Games Pvt Ltd',
+      payeeAccountNumber: '001234567890',
+      payeeIfsc: 'SBIN0001234',
+    };
+    [server, browser] = await Promise.all([startApp({ at: MORNING, ...payee }), launchChromium()]);
     if (PICTURES) mkdirSync(PICTURES, { recursive: true });
   });
   afterEach(async () => {

@@ -111,7 +111,7 @@ describe('offline and back', () => {
       const mobile = String(nextMobile++);
       await signInWithBalance(page, app.server, { mobile, password: PASSWORD, balance: 100 });
       await tapDigit(page, '4');
-      await waitForWallet(page, 95);
+      await waitForWallet(page, 100, 5);
       await page.getByRole('button', { name: 'Pay' }).click();
       const betDone = page.getByRole('heading', { name: 'Placed Bet' });
       await betDone.waitFor();

@@ -175,7 +175,7 @@ describe('the result of a slot, seconds after the draw', () => {
     const stop = await shownStop(page);
     // A stake not paid at the bet stop: the bet-done screen steps back and the stake is given back.
     await tapDigit(page, '5');
-    await waitForWallet(page, 90);
+    await waitForWallet(page, 95, 5);
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('heading', { name: 'Placed Bet' }).waitFor();
     await pageToBetStop(page);

@@ -6,11 +6,14 @@ import { launchChromium } from './support/chromium';
 import { openApp, saveScreenshot, signIn, startApp, waitForToast, type Phone } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { rupees } from './support/player';
+import { readQrCode } from './support/qrCode';
 
 const START = '2026-03-02T10:05:40';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ZONE_OFFSET_MS = 5.5 * 60 * 60 * 1000;
 const AMBER = 'rgb(154, 91, 0)';
+/** A wallet line's text with its time of day, which follows the server's clock, left out. */
+const atAnyTime = (text: string | null) => text?.replace(/\d{2}:\d{2}/, 'HH:MM');
 const VIOLET = 'rgb(69, 59, 201)';
 
 /** A signed-in player in the browser, with what the page sent to the server. */
@@ -115,7 +118,8 @@ describe('the wallet in Chromium', () => {
     // More digits than the field takes are kept, marked, never cut into another amount.
     await amount.fill('1234567890');
     expect(await amount.inputValue()).toBe('1234567890');
-    expect(await alerts(page)).toContain('Up to 8 characters.');
+    // The field takes as many digits as the largest deposit has (100000000 here).
+    expect(await alerts(page)).toContain('Up to 9 characters.');
     await amount.fill('500');
     await page.getByLabel('Enter Transaction number').fill('TXN000001');
     await page.getByRole('button', { name: 'Add Money' }).click();
@@ -140,11 +144,11 @@ describe('the wallet in Chromium', () => {
 
     await openSection(page, 'Wallet History', 'Money deposit history');
     const deposit = historyRows(page).first();
-    await deposit.getByText('UPI', { exact: true }).waitFor();
+    await deposit.getByText('Credited', { exact: true }).waitFor();
     expect(await deposit.getByRole('img', { name: 'Credit' }).getAttribute('src')).toBe(
       'assets/svgs/credit_icon.svg',
     );
-    expect(await deposit.textContent()).toBe('UPIToday  ₹500');
+    expect(atAnyTime(await deposit.textContent())).toBe('DepositCreditedUPITodayHH:MM  ₹500');
   });
 
   it('checks the withdrawal form, shows the refusal of too large an amount, and lowers the balance', async () => {
@@ -310,18 +314,18 @@ describe('the wallet in Chromium', () => {
     await page.getByText('1 - 10 out of 12').waitFor();
     const rows = historyRows(page);
     expect(await rows.count()).toBe(10);
-    expect(await rows.nth(0).textContent()).toBe('Bet DeductionToday  ₹50');
+    expect(atAnyTime(await rows.nth(0).textContent())).toBe('BetDebitedTodayHH:MM  ₹50');
     expect(await rows.nth(0).getByRole('img', { name: 'Debit' }).getAttribute('src')).toBe(
       'assets/svgs/debit_icon.svg',
     );
-    expect(await rows.nth(1).textContent()).toBe('PendingToday₹100');
+    expect(atAnyTime(await rows.nth(1).textContent())).toBe('WithdrawalPendingUPITodayHH:MM₹100');
     const pendingColours = await rows
       .nth(1)
       .locator('span')
       .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
-    expect(pendingColours).toEqual([AMBER, AMBER, AMBER]);
+    expect(new Set(pendingColours)).toEqual(new Set([AMBER]));
     expect(await rows.nth(1).getByRole('img').count()).toBe(0);
-    expect(await rows.nth(2).textContent()).toBe('PaytmToday  ₹500');
+    expect(atAnyTime(await rows.nth(2).textContent())).toBe('DepositCreditedPaytmTodayHH:MM  ₹500');
     expect(await rows.nth(2).getByRole('img', { name: 'Credit' }).count()).toBe(1);
     expect(
       await rows
@@ -330,7 +334,9 @@ describe('the wallet in Chromium', () => {
         .first()
         .evaluate((cell) => getComputedStyle(cell).color),
     ).toBe(VIOLET);
-    expect(await rows.nth(3).textContent()).toBe('Operator creditToday  ₹10');
+    expect(atAnyTime(await rows.nth(3).textContent())).toBe(
+      'Operator creditCreditedTodayHH:MM  ₹10',
+    );
 
     expect(await previous.isDisabled()).toBe(true);
     await next.click();
@@ -378,13 +384,114 @@ describe('the wallet in Chromium', () => {
     await page.getByLabel('Enter Transaction number').fill('UTR7781');
     await page.getByRole('radio', { name: 'UPI' }).check();
     await settled();
-    await saveScreenshot(page, 'deposit');
-    await expectAccessible(page, 'deposit filled in');
+    await page.getByRole('button', { name: /^Call Us/ }).waitFor();
+    await page.getByRole('heading', { name: 'Add Balance' }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'deposit-no-payee');
+    await expectAccessible(page, 'deposit filled in, no payee set');
 
     await openSection(page, 'Wallet History', 'Money deposit history');
     await page.getByText('1 - 5 out of 5').waitFor();
     await settled();
     await saveScreenshot(page, 'wallet-history');
     await expectAccessible(page, 'wallet history');
+  });
+});
+
+describe('paying a deposit to the payee in Chromium', () => {
+  const PAYEE = {
+    payeeUpiId: 'tolvrix.games@okaxis',
+    payeeName: 'Tolvrix Games',
+    payeeAccountName: 'Tolvrix Games Pvt Ltd',
+    payeeAccountNumber: '001234567890',
+    payeeIfsc: 'SBIN0001234',
+    payeeBankName: 'State Bank of India',
+    depositMinimum: 200,
+    depositMaximum: 5000,
+  };
+  let browser: Browser;
+  let server: RunningGameServer;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([
+      launchChromium(),
+      // Deposits wait for the operator, so that the wallet line shows each step.
+      startApp({ at: START, ...PAYEE, autoApproveDeposits: false }),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  afterEach(async () => {
+    expect(phone.consoleErrors).toEqual([]);
+    await phone.context.close();
+  });
+
+  const serverNow = () => new Date(server.clock.now() + ZONE_OFFSET_MS).toISOString().slice(0, 19);
+  const qrCode = (page: Page) => page.getByRole('img', { name: /^UPI QR code/ });
+  const historyLines = (page: Page) =>
+    page.getByRole('list', { name: 'Wallet movements' }).getByRole('listitem');
+
+  it('shows where to pay with the QR code of the amount, reports the payment, and the wallet line follows it', async () => {
+    phone = await openApp(browser, server, serverNow());
+    const { page } = phone;
+    await signIn(page, '9200000001', 'wallet1');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Add Balance' }).click();
+    await page.getByRole('heading', { name: 'Where to pay' }).waitFor();
+    await page.getByText('One deposit: from ₹200 to ₹5,000.').waitFor();
+    await page.getByText('tolvrix.games@okaxis', { exact: true }).waitFor();
+    await page.getByText('001234567890', { exact: true }).waitFor();
+    expect(await readQrCode(qrCode(page))).toBe(
+      'upi://pay?pa=tolvrix.games%40okaxis&pn=Tolvrix%20Games&cu=INR',
+    );
+    // A browser has no UPI app to open.
+    expect(await page.getByRole('button', { name: 'Pay with a UPI app' }).count()).toBe(0);
+    await expectAccessible(page, 'deposit with where to pay');
+
+    const amount = page.getByLabel('Enter Amount');
+    await amount.fill('750');
+    await expect
+      .poll(() => qrCode(page).getAttribute('aria-label'))
+      .toBe('UPI QR code: pay ₹750 to Tolvrix Games');
+    const link = new URL((await readQrCode(qrCode(page)))!);
+    expect([link.protocol, link.searchParams.get('pa'), link.searchParams.get('am')]).toEqual([
+      'upi:',
+      'tolvrix.games@okaxis',
+      '750',
+    ]);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'deposit');
+
+    await amount.fill('150');
+    await page.getByLabel('Enter Transaction number').fill('UTR9001');
+    await page.getByRole('radio', { name: 'UPI' }).check();
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    expect(await page.getByRole('alert').allTextContents()).toEqual([
+      'Please type an amount from ₹200 to ₹5,000.',
+    ]);
+    // Out of bounds, the amount is no part of the link.
+    expect(await readQrCode(qrCode(page))).toBe(
+      'upi://pay?pa=tolvrix.games%40okaxis&pn=Tolvrix%20Games&cu=INR',
+    );
+    await expectAccessible(page, 'deposit below the minimum');
+    await amount.fill('750');
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    await page.getByRole('heading', { name: 'Where to pay' }).waitFor({ state: 'detached' });
+    await waitForToast(page, 'Deposit reported; it is credited once approved');
+
+    // The balance on the top bar opens the wallet history: the deposit waits for the operator.
+    await page.getByRole('button', { name: 'Wallet balance ₹0' }).click();
+    await page.getByRole('heading', { name: 'Money deposit history' }).waitFor();
+    const line = historyLines(page).first();
+    await line.getByText('Pending', { exact: true }).waitFor();
+    expect(atAnyTime(await line.textContent())).toBe('DepositPendingUPITodayHH:MM₹750');
+
+    const [pending] = await server.admin.listPendingDeposits();
+    await server.admin.approveDeposit(pending.id);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await line.getByText('Credited', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Wallet balance ₹750' }).waitFor();
+    await expectAccessible(page, 'wallet history after a refresh');
   });
 });

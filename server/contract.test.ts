@@ -8,6 +8,7 @@ import {
   GamesModel,
   HomeModel,
   PasswordChangeModel,
+  PaymentDetailsModel,
   PlayedHistoryModel,
   ResponseModel,
   ResultByIdResponseModel,
@@ -24,13 +25,11 @@ import { WORDED_REASONS } from '../src/screens/ui/reasonTexts';
 
 /**
  * Keys the server sends that the app's records do not read yet (the app's next version does):
- * the lists of a reason's values the app words without them; in a wallet movement, what it is.
+ * the lists of a reason's values the app words without them.
  * A key the app reads leaves this list, and the contract then holds for it in full.
  */
 const ANSWER_KEYS_NOT_YET_READ = ['methods', 'offered'];
-const NOT_YET_READ: Readonly<Record<string, readonly string[]>> = {
-  WalletTransactionResponseModel: ['kind'],
-};
+const NOT_YET_READ: Readonly<Record<string, readonly string[]>> = {};
 
 /** The values of every reason: an answer carries only its own reason's, the rest are absent. */
 const REASON_VALUE_KEYS = new Set<string>(Object.values(REASONS).flatMap((entry) => entry.fields));
@@ -308,8 +307,7 @@ describe('every endpoint answers with the records the app decodes', () => {
     {
       name: '/paymentDetails',
       reason: 'no_payee',
-      record: ResponseModel,
-      alsoNotYetRead: ['data'],
+      record: PaymentDetailsModel,
       call: () => player.call('/paymentDetails'),
     },
     {

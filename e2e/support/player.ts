@@ -47,10 +47,15 @@ export const rupees = (amount: number, locale = 'en-IN') =>
     maximumFractionDigits: 0,
   }).format(amount);
 
-export async function waitForWallet(page: Page, amount: number): Promise<void> {
-  await page
-    .getByRole('button', { name: `Wallet balance ${rupees(amount)}`, exact: true })
-    .waitFor();
+/** The top bar's name for the balance, and for stakes on the phone not paid yet, if any. */
+export const walletName = (amount: number, unpaid = 0) =>
+  unpaid > 0
+    ? `Wallet balance ${rupees(amount)}, ${rupees(unpaid)} unpaid`
+    : `Wallet balance ${rupees(amount)}`;
+
+/** Waits for the top bar's balance: the wallet's, with the stakes not paid yet said apart. */
+export async function waitForWallet(page: Page, amount: number, unpaid = 0): Promise<void> {
+  await page.getByRole('button', { name: walletName(amount, unpaid), exact: true }).waitFor();
 }
 
 export const tapDigit = (page: Page, digit: string) =>

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { buildSettings, type BuildSettings } from '../constants/buildSettings';
 import type { KeyValueBackend } from '../services/KeyValueBackend';
 import { CapacitorPreferencesBackend } from '../services/CapacitorPreferencesBackend';
@@ -37,7 +38,7 @@ export function phonePlatform(): Platform {
     foreground: new ForegroundService(),
     share: new ShareService(),
     haptics: new HapticsService(),
-    urlLauncher: new UrlLauncher(),
+    urlLauncher: new UrlLauncher({ appLinks: Capacitor.isNativePlatform() }),
   };
 }
 

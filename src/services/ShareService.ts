@@ -23,6 +23,11 @@ export class ShareService {
     }
     return (await copyToClipboard(text)) ? 'copied' : 'failed';
   }
+
+  /** Copies a text to the clipboard; false where the platform refuses it. */
+  copy(text: string): Promise<boolean> {
+    return copyToClipboard(text);
+  }
 }
 
 function isDismissal(error: unknown): boolean {

@@ -1,10 +1,21 @@
 const LAUNCHABLE_SCHEMES = new Set(['tel:', 'https:', 'http:']);
+/** Addresses only an app on the phone opens: UPI payment links. */
+const APP_SCHEMES = new Set(['upi:']);
 
-/** Opens "tel:" addresses in the dialler and web pages in the browser. */
+/**
+ * Opens "tel:" addresses in the dialler and web pages in the browser; on a phone (`appLinks`), UPI
+ * payment links in the player's UPI app too (a browser has nothing that opens them).
+ */
 export class UrlLauncher {
+  constructor(private readonly options: { readonly appLinks?: boolean } = {}) {}
+
   canLaunch(address: string): boolean {
     try {
-      return LAUNCHABLE_SCHEMES.has(new URL(address).protocol);
+      const { protocol } = new URL(address);
+      return (
+        LAUNCHABLE_SCHEMES.has(protocol) ||
+        (this.options.appLinks === true && APP_SCHEMES.has(protocol))
+      );
     } catch {
       return false;
     }
@@ -15,7 +26,8 @@ export class UrlLauncher {
     if (!this.canLaunch(address)) return false;
     const link = document.createElement('a');
     link.href = address;
-    if (!address.startsWith('tel:')) {
+    // A web page opens beside the app; the dialler and a UPI app take the address themselves.
+    if (/^https?:/.test(address)) {
       link.target = '_blank';
       link.rel = 'noopener noreferrer';
     }

@@ -51,3 +51,8 @@ export function instantOf(
 export function phoneKeepsZoneTime(zone: string, instant: number): boolean {
   return offsetMs(zone, instant) === -new Date(instant).getTimezoneOffset() * MINUTE_MS;
 }
+
+/** The time of day "HH:mm" the zone's clock shows at an instant. */
+export function timeOfDayIn(zone: string, instant: number): string {
+  return new Date(instant + offsetMs(zone, instant)).toISOString().slice(11, 16);
+}

@@ -60,6 +60,8 @@ export class ScriptedServer {
   linkChecks = 0;
   private linkCheck: LinkCheckScript = 'answer';
   private scripts: Script[] = [json({ status: 200, message: 'Done' })];
+  /** Queues of their own for some paths, for requests that a screen sends in no fixed order. */
+  private readonly pathScripts = new Map<string, Script[]>();
   private readonly sockets = new Set<Socket>();
   private readonly server: Server = createServer((request, response) => {
     let body = '';
@@ -74,7 +76,8 @@ export class ScriptedServer {
         headers: request.headers,
         body,
       });
-      const script = this.scripts.length > 1 ? this.scripts.shift()! : this.scripts[0];
+      const queue = this.pathScripts.get(request.url ?? '') ?? this.scripts;
+      const script = queue.length > 1 ? queue.shift()! : queue[0];
       if (script === 'drop') return request.socket.destroy();
       if (script === 'hang') return;
       if (script === 'hold') return void this.held.push(response);
@@ -97,9 +100,18 @@ export class ScriptedServer {
     return server;
   }
 
-  /** Replaces the queue: each request takes the next script, the last one repeats. */
+  /**
+   * Replaces the queue: each request takes the next script, the last one repeats. The queues of
+   * paths go.
+   */
   answer(...scripts: Script[]): void {
     this.scripts = scripts;
+    this.pathScripts.clear();
+  }
+
+  /** A queue of its own for the requests to one path (as "/api/v1/home"), the last one repeating. */
+  answerPath(path: string, ...scripts: Script[]): void {
+    this.pathScripts.set(path, scripts);
   }
 
   /** What the link checks of writes meet from now on. */

@@ -5,6 +5,7 @@ import type { AuthStorage } from '../../data/db/AuthStorage';
 import {
   AddAccountModel,
   BalanceModel,
+  PaymentDetailsModel,
   ResponseModel,
   WalletTransactionModel,
 } from '../../model/network';
@@ -19,11 +20,12 @@ const ANSWER_RECORDS: { readonly [F in AnswerField]: new () => BalanceFields[F] 
   addAccountModel: AddAccountModel,
   responseModel: ResponseModel,
   walletTransactionModel: WalletTransactionModel,
+  paymentDetailsModel: PaymentDetailsModel,
 };
 
 /**
- * The state holder of the wallet: deposits, withdrawals, the withdrawal account and the wallet
- * history. Each operation first empties the field of its answer, so that a screen sees every
+ * The state holder of the wallet: where to pay, deposits, withdrawals, the withdrawal account and
+ * the wallet history. Each operation first empties the field of its answer, so that a screen sees every
  * answer as new, even one equal to the last. No operation throws; every one closes the overlay.
  */
 export class BalanceCubit extends Cubit<BalanceState> {
@@ -82,6 +84,13 @@ export class BalanceCubit extends Cubit<BalanceState> {
         user_type: 'user',
         ...(withSessions ? { password } : {}),
       }),
+    );
+  }
+
+  /** Asks where deposits are paid and how large one may be. */
+  getPaymentDetailsApi(): Promise<Unanswered | undefined> {
+    return this.load('getPaymentDetailsApi', 'paymentDetailsModel', (userId) =>
+      this.repository.getPaymentDetails({ user_id: userId }),
     );
   }
 

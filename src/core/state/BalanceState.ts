@@ -1,6 +1,7 @@
 import {
   AddAccountModel,
   BalanceModel,
+  PaymentDetailsModel,
   ResponseModel,
   WalletTransactionModel,
 } from '../../model/network';
@@ -15,6 +16,8 @@ export interface BalanceFields {
   readonly responseModel: ResponseModel;
   /** The last wallet-history page. */
   readonly walletTransactionModel: WalletTransactionModel;
+  /** Where deposits are paid, and their bounds. */
+  readonly paymentDetailsModel: PaymentDetailsModel;
 }
 
 /** The last answer of each wallet operation; every field starts as an empty record. */
@@ -23,6 +26,7 @@ export class BalanceState extends FieldState<BalanceFields> implements BalanceFi
   declare readonly addAccountModel: AddAccountModel;
   declare readonly responseModel: ResponseModel;
   declare readonly walletTransactionModel: WalletTransactionModel;
+  declare readonly paymentDetailsModel: PaymentDetailsModel;
 
   constructor(fields: Partial<BalanceFields> = {}) {
     super({
@@ -30,6 +34,7 @@ export class BalanceState extends FieldState<BalanceFields> implements BalanceFi
       addAccountModel: fields.addAccountModel ?? new AddAccountModel(),
       responseModel: fields.responseModel ?? new ResponseModel(),
       walletTransactionModel: fields.walletTransactionModel ?? new WalletTransactionModel(),
+      paymentDetailsModel: fields.paymentDetailsModel ?? new PaymentDetailsModel(),
     });
     Object.freeze(this);
   }

@@ -74,9 +74,18 @@ export class HomeState extends FieldState<HomeStateFields> implements HomeStateF
     });
   }
 
-  /** The balance shown: the server's, less what is added on the phone and not paid yet. */
+  /**
+   * What is left to stake: the server's balance less what is added on the phone and not paid yet.
+   * Only the bet list's checks and the bet-done screen's "after paying" show it; the top bar shows
+   * the balance itself.
+   */
   get walletTotalAmount(): number {
-    return this.toldBalance - addedTotal(this.slot.stakes);
+    return this.toldBalance - this.unpaidTotal;
+  }
+
+  /** The stakes added on the phone and not paid yet. */
+  get unpaidTotal(): number {
+    return addedTotal(this.slot.stakes);
   }
 
   /** The drawn result of the slot being played, once it is known. */
@@ -107,7 +116,9 @@ export class HomeState extends FieldState<HomeStateFields> implements HomeStateF
 }
 
 /**
- * The balance the top bar shows: undefined until a home answer has told one (never a made-up 0).
+ * The balance the top bar shows: the wallet's as the server last told it, the stakes not paid yet
+ * said apart (a balance that dropped at each tap read as money already gone); undefined until a
+ * home answer has told one (never a made-up 0).
  */
 export const shownBalance = (state: HomeState): number | undefined =>
-  state.walletKnown ? state.walletTotalAmount : undefined;
+  state.walletKnown ? state.toldBalance : undefined;

@@ -6,6 +6,7 @@ import {
   GamesModel,
   HomeModel,
   PasswordChangeModel,
+  PaymentDetailsModel,
   playedHistoryParts,
   ResponseModel,
   ResultByIdResponseModel,
@@ -79,7 +80,7 @@ const unread: AnswerReader<void> = { fromJson: () => undefined };
 
 type Player = { readonly user_id: string };
 
-/** The API's nineteen endpoints, by the name of the repository method that sends each. */
+/** The API's twenty endpoints, by the name of the repository method that sends each. */
 export const ENDPOINTS = {
   getAppVersionUrl: {
     method: 'GET',
@@ -142,6 +143,8 @@ export const ENDPOINTS = {
     ResponseModel,
   ),
   getPaymentMethod: read('/getAccount', body<Player>(), AddAccountModel),
+  // Where deposits are paid (the operator's UPI id, bank account) and the deposit's bounds.
+  getPaymentDetails: read('/paymentDetails', body<Player>(), PaymentDetailsModel),
   postAddPaymentMethod: write(
     '/addAccount',
     // "password": asked again by a server with sessions before the account changes.

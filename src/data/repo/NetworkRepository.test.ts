@@ -72,6 +72,7 @@ const CALLS: readonly Call[] = [
   call('/credit', DEPOSIT, (r, b) => r.postAddBalance(b)),
   call('/addWithdrawalRequest', WITHDRAWAL, (r, b) => r.addWithdrawalRequest(b)),
   call('/getAccount', { user_id: '7' }, (r, b) => r.getPaymentMethod(b)),
+  call('/paymentDetails', { user_id: '7' }, (r, b) => r.getPaymentDetails(b)),
   call(
     '/addAccount',
     { user_id: '7', name: 'A', number: '123', ifsc: 'ABCD0123456', user_type: 'user' } as const,
@@ -113,7 +114,7 @@ describe('NetworkRepository', () => {
     server.answer(json({ status: 200, message: 'Done' }));
   });
 
-  it('covers all nineteen endpoints of the table', () => {
+  it('covers all twenty endpoints of the table', () => {
     expect(CALLS.map(({ path }) => path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((e) => e.path)

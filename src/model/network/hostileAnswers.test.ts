@@ -106,7 +106,7 @@ function decodesSoundly(type: AnyRecordClass, json: unknown): void {
 
 describe('decoding hostile answers', () => {
   it('covers every record of the wire', () => {
-    expect(RECORD_CLASSES.length).toBe(30);
+    expect(RECORD_CLASSES.length).toBe(35);
   });
 
   describe.each(RECORD_CLASSES.map((type) => [type.recordName, type] as const))('%s', (_, type) => {

@@ -19,6 +19,7 @@ import {
   UserData,
   UserModel,
   PasswordChangeModel,
+  PaymentDetailsModel,
   Wallet,
   WalletTransactionModel,
   WiningResult,
@@ -115,10 +116,25 @@ const answers = {
         trans_id: 'UPI-123',
         payment_method: 'UPI',
         status: 'credited',
+        kind: 'deposit',
         created_at: 1714002000,
         updated_at: 1714002100,
       },
     ],
+  },
+  paymentDetails: {
+    status: 200,
+    message: 'Where to pay',
+    data: {
+      upi: { id: 'tolvrix.games@okaxis', name: 'Tolvrix Games' },
+      bank: {
+        account_name: 'Tolvrix Games',
+        account_number: '001122334455',
+        ifsc: 'SBIN0001234',
+        bank_name: null,
+      },
+      deposit: { minimum: 200, maximum: 5000 },
+    },
   },
 };
 
@@ -146,6 +162,7 @@ describe('the answers of the server', () => {
     [PlayedHistoryModel, answers.history],
     [BalanceModel, answers.balance],
     [AddAccountModel, answers.account],
+    [PaymentDetailsModel, answers.paymentDetails],
     [WalletTransactionModel, answers.walletHistory],
   ] as const)('%o decodes every key and writes the same answer back', (cls, answer) => {
     expect(JSON.stringify(writtenBack(cls.fromJson(answer).toJson()))).toBe(JSON.stringify(answer));
@@ -194,11 +211,19 @@ describe('the answers of the server', () => {
     expect(history?.timeData).toBeInstanceOf(CurrentTime);
     expect(BalanceModel.fromJson(answers.balance).data).toBeInstanceOf(Wallet);
     expect(AddAccountModel.fromJson(answers.account).accountDataModel?.ifsc).toBe('SBIN0001234');
-    expect([transaction?.transId, transaction?.paymentMethod, transaction?.addedAmount]).toEqual([
-      'UPI-123',
-      'UPI',
-      100,
-    ]);
+    expect([
+      transaction?.transId,
+      transaction?.paymentMethod,
+      transaction?.addedAmount,
+      transaction?.kind,
+    ]).toEqual(['UPI-123', 'UPI', 100, 'deposit']);
+    const payee = PaymentDetailsModel.fromJson(answers.paymentDetails).data;
+    expect([
+      payee?.upi?.id,
+      payee?.bank?.ifsc,
+      payee?.bank?.bankName,
+      payee?.deposit?.maximum,
+    ]).toEqual(['tolvrix.games@okaxis', 'SBIN0001234', undefined, 5000]);
   });
 });
 
@@ -213,6 +238,14 @@ describe('edge cases of the answers', () => {
     [
       'ResultByIdResponseModel',
       () => ResultByIdResponseModel.fromJson({ data: null }).responseData,
+    ],
+    [
+      'PaymentDetailsModel without a payee',
+      () =>
+        PaymentDetailsModel.fromJson({
+          status: 200,
+          data: { upi: null, bank: null, deposit: { minimum: 100, maximum: 1000 } },
+        }).data?.upi,
     ],
   ])('%s with "data": null has no nested record', (_, nested) => {
     expect(nested()).toBeUndefined();

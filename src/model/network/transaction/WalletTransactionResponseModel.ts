@@ -2,7 +2,9 @@ import { defineRecord, int, text } from '../WireRecord';
 
 /**
  * One wallet transaction: `addedAmount` credited, `deductedAmount` debited, `transId` the
- * payment's reference. `status` is a plain text ("pending", "credited", or anything else).
+ * payment's reference. `kind` says what it is ("deposit", "withdrawal", "bet", "win", "grant",
+ * "refund"; absent from an older server), `status` where it stands ("pending", "credited",
+ * "rejected", "paid", "debited", or anything else).
  */
 export const WalletTransactionResponseModel = defineRecord('WalletTransactionResponseModel', {
   id: int('id'),
@@ -15,6 +17,7 @@ export const WalletTransactionResponseModel = defineRecord('WalletTransactionRes
   transId: text('trans_id'),
   paymentMethod: text('payment_method'),
   status: text('status'),
+  kind: text('kind'),
   createdAt: int('created_at'),
   updatedAt: int('updated_at'),
 });

@@ -12,9 +12,22 @@ import { en } from '../../../utils/i18n/catalogues/en';
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
+/** Where to pay, as the deposit screen asks for it first. */
+export const PAYEE = json({
+  status: 200,
+  message: 'Where to pay',
+  reason: 'payment_details',
+  data: {
+    upi: { id: 'tolvrix.games@okaxis', name: 'Tolvrix Games' },
+    bank: null,
+    deposit: { minimum: 100, maximum: 100000 },
+  },
+});
+
 const FORMS = {
   deposit: {
     render: (app: App) => render(<AddBalanceScreen />, app),
+    first: [PAYEE],
     reference: ['Enter Transaction number', 'UTR0001'],
     submit: 'Add Money',
     path: '/api/v1/credit',
@@ -25,6 +38,7 @@ const FORMS = {
     reference: ['Enter Online Payment Number', '+91 98765 43210'],
     submit: 'Withdraw Money',
     path: '/api/v1/addWithdrawalRequest',
+    first: [],
   },
 } as const;
 
@@ -33,22 +47,36 @@ describe('the deposit and withdrawal forms', () => {
 
   const navigator = () => scripted.app.services.navigator;
 
+  /** Shows a form once the requests it makes by itself (where to pay) are answered. */
+  async function open(form: keyof typeof FORMS) {
+    const { render, first } = FORMS[form];
+    scripted.server.answer(...first);
+    render(scripted.app);
+    await waitFor(() => expect(scripted.server.received).toHaveLength(first.length));
+    await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
+  }
+  /** The requests the form sent with its button. */
+  const sent = (form: keyof typeof FORMS) =>
+    scripted.server.received.filter((request) => request.url === FORMS[form].path);
+
   /** Fills the form, sends it `times` times, and answers what it showed and where it went. */
   async function send(form: keyof typeof FORMS, answer: Script, times = 1) {
-    const { render, reference, submit, path } = FORMS[form];
+    const { reference, submit, path } = FORMS[form];
     navigator().pushNamedAndRemoveAll(RouteNames.dashBoardScreen);
     const dashboard = navigator().routes.at(-1)?.key;
+    await open(form);
     scripted.server.answer(answer);
-    render(scripted.app);
     type('Enter Amount', '500');
     type(reference[0], reference[1]);
     fireEvent.click(screen.getByRole('radio', { name: 'GooglePay' }));
     for (let i = 1; i <= times; i++) {
       fireEvent.click(screen.getByRole('button', { name: submit }));
-      await waitFor(() => expect(scripted.server.received).toHaveLength(i));
+      await waitFor(() => expect(sent(form)).toHaveLength(i));
       await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
     }
-    expect(scripted.server.received.map((request) => request.url)).toEqual(Array(times).fill(path));
+    expect(scripted.server.received.slice(FORMS[form].first.length).map((r) => r.url)).toEqual(
+      Array(times).fill(path),
+    );
     const routes = navigator().routes;
     return {
       toasts: scripted.app.overlay.toasts,
@@ -168,20 +196,20 @@ describe('the deposit and withdrawal forms', () => {
   it.each(['deposit', 'withdrawal'] as const)(
     'sends one %s request however fast the button is pressed again',
     async (form) => {
-      const { render, reference, submit } = FORMS[form];
+      const { reference, submit } = FORMS[form];
+      await open(form);
       scripted.server.answer('hold');
-      render(scripted.app);
       type('Enter Amount', '500');
       type(reference[0], reference[1]);
       fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
       const button = screen.getByRole('button', { name: submit });
       fireEvent.click(button);
       fireEvent.click(button);
-      await waitFor(() => expect(scripted.server.received).toHaveLength(1));
+      await waitFor(() => expect(sent(form)).toHaveLength(1));
       fireEvent.click(button);
       scripted.server.release(json({ status: 200, message: 'Done' }));
       await waitFor(() => expect(scripted.app.overlay.loadingOpen).toBe(false));
-      expect(scripted.server.received).toHaveLength(1);
+      expect(sent(form)).toHaveLength(1);
     },
   );
 
@@ -189,18 +217,18 @@ describe('the deposit and withdrawal forms', () => {
     ['a 12-digit UPI reference', '412345678901'],
     ['a 22-character RTGS reference', 'SBINR52026030200123456'],
   ])('reports a deposit with %s whole', async (_, reference) => {
+    await open('deposit');
     scripted.server.answer(json({ status: 200, message: 'Deposit credited' }));
-    render(<AddBalanceScreen />, scripted.app);
     type('Enter Amount', '500');
     type('Enter Transaction number', reference);
     fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
     fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
-    await waitFor(() => expect(scripted.server.received).toHaveLength(1));
-    expect(scripted.server.bodyOf(0).trans_id).toBe(reference);
+    await waitFor(() => expect(sent('deposit')).toHaveLength(1));
+    expect(JSON.parse(sent('deposit')[0].body).trans_id).toBe(reference);
   });
 
-  it('keeps a reference or an amount beyond the field’s limit as typed and sends nothing', () => {
-    render(<AddBalanceScreen />, scripted.app);
+  it('keeps a reference or an amount beyond the field’s limit as typed and sends nothing', async () => {
+    await open('deposit');
     type('Enter Amount', '123456789');
     type('Enter Transaction number', 'X'.repeat(31));
     fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
@@ -210,7 +238,7 @@ describe('the deposit and withdrawal forms', () => {
       'Up to 8 characters.',
       'Up to 30 characters.',
     ]);
-    expect(scripted.server.received).toEqual([]);
+    expect(sent('deposit')).toEqual([]);
   });
 
   it('keeps every field after a refusal, so that one correction is enough', async () => {
@@ -218,7 +246,7 @@ describe('the deposit and withdrawal forms', () => {
     type('Enter Amount', '50');
     scripted.server.answer(json({ status: 200, message: 'Withdrawal requested' }));
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw Money' }));
-    await waitFor(() => expect(scripted.server.received).toHaveLength(2));
+    await waitFor(() => expect(sent('withdrawal')).toHaveLength(2));
     expect(scripted.server.bodyOf(1)).toStrictEqual({
       user_id: '42',
       amount: '50',

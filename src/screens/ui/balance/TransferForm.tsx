@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { AppServices } from '../../../core/base/AppServices';
 import { useCubitListener } from '../../../core/base/cubitHooks';
-import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
 import type { BalanceCubit } from '../../../core/cubit/BalanceCubit';
 import type { Unanswered } from '../../../core/cubit/unanswered';
@@ -66,24 +65,38 @@ function tell(
 }
 
 /**
- * A form that moves money: amount, a reference, the transfer method, and its own wallet holder.
- * `children` come below the submit button.
+ * A form that moves money: amount, a reference, the transfer method, sent through the screen's own
+ * wallet holder. `beforeAmount` comes above the amount, `afterAmount` between the amount and the
+ * reference (for a deposit, its bounds and where to pay), `children` below the submit button.
  */
 export function TransferForm({
   config,
+  cubit,
+  amountField = WALLET_FIELDS.amount,
+  onAmountChanged,
+  beforeAmount,
+  afterAmount,
   children,
 }: {
   config: TransferFormConfig;
+  cubit: BalanceCubit;
+  amountField?: WalletField;
+  onAmountChanged?: (text: string) => void;
+  beforeAmount?: ReactNode;
+  afterAmount?: ReactNode;
   children?: ReactNode;
 }) {
   const services = useAppServices();
-  const cubit = useOwnedCubit(services.newBalanceCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
   const [selectedTransferId, setSelectedTransferId] = useState(NOTHING_CHOSEN);
   const t = useTexts();
+  // The holder answers other requests too (where to pay): each answer of this form is told once.
+  const told = useRef<Answer | undefined>(undefined);
   useCubitListener(cubit, (state) => {
     const answer = config.answerOf(state);
+    if (answer === told.current) return;
+    told.current = answer;
     if (isAnswer(answer)) tell(answer, config, services);
   });
 
@@ -104,7 +117,9 @@ export function TransferForm({
     <div className="transfer-form">
       <Form formKey={formKey} onSubmit={submit}>
         <h1 className="transfer-form__heading">{t[config.heading]}</h1>
-        <WalletFormField field={WALLET_FIELDS.amount} params={params} />
+        {beforeAmount}
+        <WalletFormField field={amountField} params={params} onChanged={onAmountChanged} />
+        {afterAmount}
         <WalletFormField field={config.referenceField} params={params} />
         <TransferMethodChoice
           selectedTransferId={selectedTransferId}

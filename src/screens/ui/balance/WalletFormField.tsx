@@ -8,10 +8,13 @@ export function WalletFormField({
   field: { paramKey, normalize, label, ...props },
   params,
   initialValue,
+  onChanged,
 }: {
   field: WalletField;
   params: FormParams;
   initialValue?: string;
+  /** Told the text at each change, beside the form's values. */
+  onChanged?: (text: string) => void;
 }) {
   const t = useTexts();
   return (
@@ -19,7 +22,10 @@ export function WalletFormField({
       {...props}
       label={t[label]}
       initialValue={initialValue}
-      onChanged={(text) => (params[paramKey] = normalize ? normalize(text) : text)}
+      onChanged={(text) => {
+        params[paramKey] = normalize ? normalize(text) : text;
+        onChanged?.(text);
+      }}
     />
   );
 }

@@ -1,15 +1,15 @@
-import { Fragment, useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { useAppServices } from '../../../core/base/AppServicesProvider';
 import { useCubitState } from '../../../core/base/cubitHooks';
 import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import type { WalletTransactionResponseModel } from '../../../model/network';
-import { Helper } from '../../../utils/Helper';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { NoDataBox } from '../../widgets/NoDataBox';
 import { PagingBar } from '../../widgets/PagingBar';
 import { nextPage, pageLabel, previousPage } from '../../widgets/paging';
 import { isAnswer } from '../answers';
-import { movementLabel } from './movementLabels';
+import type { RouteProps } from '../../../utils/RouteProps';
+import { movementMoment, movementWords } from './walletLines';
 import './WalletTransactionScreen.css';
 import { texts } from '../../../utils/i18n/texts';
 import { formatMoney } from '../../../utils/i18n/formats';
@@ -66,60 +66,64 @@ function rejectedAmount(amount: string): ReactElement {
   );
 }
 
+/** The colour of a movement's words: amber while pending, grey once rejected, else violet. */
+function rowColour(status: string): string {
+  if (status === PENDING) return AppColors.amberDeep;
+  return status === REJECTED ? AppColors.grey : AppColors.violet;
+}
+
+/** Its amount: pending in amber, rejected struck through, else after the credit or debit picture. */
+function amountView(addedAmount: string, deductedAmount: string, status: string): ReactElement {
+  // A pending or refused withdrawal has only a deducted amount: it shows that one.
+  const either = addedAmount === '' ? deductedAmount : addedAmount;
+  if (status === PENDING) {
+    return (
+      <span className="wallet-history__cell wallet-history__amount wallet-history__amount--pending">
+        {money(either)}
+      </span>
+    );
+  }
+  if (status === REJECTED) return rejectedAmount(either);
+  return textWithImg(status === CREDITED ? addedAmount : deductedAmount, status === CREDITED);
+}
+
 /**
- * One movement: what it was, its date and its amount; a pending one is shown in amber, a
- * rejected one in grey.
+ * One movement: what it is and where it stands, when it was made (the day and the time of day on
+ * the game's clock), and its amount.
  */
-function itemView(
-  addedAmount: string,
-  deductedAmount: string,
-  createdAt: number,
-  methodText: string | undefined,
-  status: string,
-): ReactElement {
-  const pending = status === PENDING;
-  const rejected = status === REJECTED;
-  const color = pending ? AppColors.amberDeep : rejected ? AppColors.grey : AppColors.violet;
-  const what = pending ? texts().pending : (methodText ?? texts().betDeduction);
+function movementRow(item: WalletTransactionResponseModel, index: number): ReactElement {
+  const status = item.status ?? '';
+  const color = rowColour(status);
+  const { what, status: standing, method } = movementWords(item);
+  const { day, time } = movementMoment(item.createdAt ?? 0);
   return (
-    <li className="wallet-history__row">
-      {headerText(what, { textColor: color })}
-      {headerText(Helper.convertTimeStampToHumanDate(createdAt), {
-        textAlign: 'center',
-        textColor: color,
-      })}
-      {pending ? (
-        <span className="wallet-history__cell wallet-history__amount wallet-history__amount--pending">
-          {/* A pending withdrawal has only a deducted amount: it shows that one. */}
-          {money(addedAmount === '' ? deductedAmount : addedAmount)}
-        </span>
-      ) : rejected ? (
-        rejectedAmount(addedAmount === '' ? deductedAmount : addedAmount)
-      ) : (
-        textWithImg(status === CREDITED ? addedAmount : deductedAmount, status === CREDITED)
-      )}
+    <li key={item.id ?? `at-${index}`} className="wallet-history__row">
+      <span className="wallet-history__cell wallet-history__what" style={{ color }}>
+        <span className="wallet-history__kind">{what}</span>
+        {standing && <span className="wallet-history__detail">{standing}</span>}
+        {method && <span className="wallet-history__detail">{method}</span>}
+      </span>
+      <span className="wallet-history__cell wallet-history__when" style={{ color }}>
+        <span>{day}</span>
+        <span className="wallet-history__time">{time}</span>
+      </span>
+      {amountView(amountText(item.addedAmount), amountText(item.deductedAmount), status)}
     </li>
   );
 }
 
 const amountText = (amount: number | undefined) => (amount === undefined ? '' : String(amount));
 
-function movementRow(item: WalletTransactionResponseModel, index: number): ReactElement {
-  return (
-    <Fragment key={item.id ?? `at-${index}`}>
-      {itemView(
-        amountText(item.addedAmount),
-        amountText(item.deductedAmount),
-        item.createdAt ?? 0,
-        movementLabel(item.paymentMethod) ?? item.transId,
-        item.status ?? '',
-      )}
-    </Fragment>
-  );
-}
-
-/** The wallet's movements, one server page at a time. */
-export function WalletTransactionScreen() {
+/**
+ * The wallet's movements, one server page at a time; the top bar's Refresh loads the page shown
+ * again.
+ */
+export function WalletTransactionScreen({
+  refreshes = 0,
+}: {
+  /** How often the top bar's Refresh was pressed (see the dashboard's fragments). */
+  readonly refreshes?: number;
+} & RouteProps) {
   const { newBalanceCubit, overlay } = useAppServices();
   const cubit = useOwnedCubit(newBalanceCubit);
   const { walletTransactionModel } = useCubitState(cubit);
@@ -134,6 +138,12 @@ export function WalletTransactionScreen() {
     [cubit, overlay],
   );
   useEffect(() => void load(), [load]);
+  const refreshed = useRef(refreshes);
+  useEffect(() => {
+    if (refreshed.current === refreshes) return;
+    refreshed.current = refreshes;
+    void load(cubit.state.walletTransactionModel.meta?.page);
+  }, [refreshes, load, cubit]);
 
   const { meta, walletTransactionList: list } = walletTransactionModel;
   if (list?.length === 0) {

@@ -1,4 +1,5 @@
 import { useAppServices } from '../../../core/base/AppServicesProvider';
+import { useOwnedCubit } from '../../../core/base/useOwnedCubit';
 import { RouteNames } from '../../../utils/routeNames';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
@@ -21,11 +22,12 @@ const WITHDRAWAL: TransferFormConfig = {
 
 /** Asks for a payout to an online payment number; also opens the withdrawal account. */
 export function WithdrawBalanceScreen() {
-  const { navigator } = useAppServices();
+  const { navigator, newBalanceCubit } = useAppServices();
+  const cubit = useOwnedCubit(newBalanceCubit);
   const openPaymentMethod = () => navigator.pushNamed(RouteNames.paymentUpdateScreen);
   const t = useTexts();
   return (
-    <TransferForm config={WITHDRAWAL}>
+    <TransferForm config={WITHDRAWAL} cubit={cubit}>
       <CustomButton
         text={t.updateWithdrawMethod}
         width={WIDE_BUTTON}

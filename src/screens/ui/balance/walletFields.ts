@@ -8,7 +8,8 @@ import {
 import { ValidatorHelper } from '../../../utils/ValidatorHelper';
 import type { FormFieldTextProps } from '../../widgets/FormFieldText';
 import { digitsOnly, nationalMobile } from '../../widgets/form/inputFormatters';
-import type { TextKey } from '../../../utils/i18n/texts';
+import { texts, type TextKey } from '../../../utils/i18n/texts';
+import { formatMoney } from '../../../utils/i18n/formats';
 
 /**
  * A field of the wallet forms: how it looks and checks, and the key its text is kept under (as
@@ -90,3 +91,37 @@ export const WALLET_FIELDS = {
     validator: ValidatorHelper.required('ifscRequired'),
   },
 } as const satisfies Record<string, WalletField>;
+
+/** The smallest and largest deposit, as the server tells them. */
+export interface DepositRange {
+  readonly minimum: number;
+  readonly maximum: number;
+}
+
+/** The amount typed, as a whole number of rupees inside the range; undefined for anything else. */
+export function amountInRange(text: string, range: DepositRange): number | undefined {
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const amount = Number(text);
+  return amount >= range.minimum && amount <= range.maximum ? amount : undefined;
+}
+
+/**
+ * The deposit's amount field: as every amount field, and, once the server told the range, held to
+ * it on the screen (the server checks it again), as long as the largest deposit is written.
+ */
+export function depositAmountField(range: DepositRange | undefined): WalletField {
+  const amount = WALLET_FIELDS.amount;
+  if (!range) return amount;
+  return {
+    ...amount,
+    maxLength: Math.max(amount.maxLength, String(range.maximum).length),
+    validator: (text) =>
+      amount.validator(text) ??
+      (amountInRange(text ?? '', range) === undefined
+        ? texts().depositOutOfBounds({
+            min: formatMoney(range.minimum),
+            max: formatMoney(range.maximum),
+          })
+        : undefined),
+  };
+}

@@ -9,6 +9,7 @@ import { homeAnswer, type HomeAnswerOptions } from '../../../../test/support/hom
 import { loadHome } from '../../../../test/support/loadHome';
 import { until } from '../../../../test/support/until';
 import { BetDoneScreen } from './BetDoneScreen';
+import { switchLanguage } from '../../../utils/i18n/texts';
 
 /** The device clock at a time of day; only the date-time is faked, timers run for real. */
 function at(time: string): void {
@@ -27,7 +28,10 @@ describe('BetDoneScreen', () => {
     navigator.pushNamed('betDoneScreen');
     at('10:05:40');
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    vi.useRealTimers();
+    await switchLanguage('en');
+  });
 
   /** The bet list as the player left the home screen: stakes tapped on a fetched home. */
   async function openWith(options: HomeAnswerOptions, taps: [stake: number, digit: string][]) {
@@ -39,32 +43,74 @@ describe('BetDoneScreen', () => {
     render(<BetDoneScreen homeCubit={cubit} />, scripted.app);
   }
 
+  /** The table's rows: digit, paid, new; which cells are marked as new. */
   const rows = () =>
     within(screen.getByRole('table'))
       .getAllByRole('row')
       .slice(1)
       .map((row) =>
-        within(row)
-          .getAllByRole('cell')
-          .map((cell) => cell.textContent),
+        [...row.querySelectorAll('th, td')].map((cell) =>
+          cell.classList.contains('bet-done__new') ? `${cell.textContent} (new)` : cell.textContent,
+        ),
       );
+  /** The summary under the table, label and amount per line. */
+  const summary = () =>
+    [...document.querySelectorAll('.bet-done__summary > div')].map((line) => [
+      line.querySelector('dt')?.textContent,
+      line.querySelector('dd')?.textContent,
+    ]);
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   const routes = () => navigator.routes.map((route) => route.name);
 
-  it('lists all ten digits, largest stake first, equal stakes in digit order, and the balance left', async () => {
-    await openWith({ balance: 100, paid: { '4': 30 } }, [
-      [10, '2'],
-      [10, '5'],
-    ]);
-    expect(rows()).toEqual([
-      ['4', '₹30'],
-      ['2', '₹10'],
-      ['5', '₹10'],
-      ...['1', '3', '6', '7', '8', '9', '0'].map((digit) => [digit, '₹0']),
-    ]);
-    expect(screen.getByText(/^Your Wallet Balance/).textContent).toBe('Your Wallet Balance\n₹80');
-    expect(screen.getByRole('heading', { name: 'Placed Bet' })).toBeTruthy();
-  });
+  it.each([
+    [
+      'en',
+      [
+        ['4', '₹30', '₹20 (new)'],
+        ['2', 'none', '₹10 (new)'],
+        ['5', 'none', '₹10 (new)'],
+        ['7', '₹5', 'none'],
+      ],
+      [
+        ['Your Wallet Balance', '₹100'],
+        ['To pay now', '₹40'],
+        ['After paying', '₹60'],
+      ],
+      'Wallet balance ₹100, ₹40 unpaid',
+    ],
+    [
+      'hi',
+      [
+        ['4', '₹30', '₹20 (new)'],
+        ['2', 'कुछ नहीं', '₹10 (new)'],
+        ['5', 'कुछ नहीं', '₹10 (new)'],
+        ['7', '₹5', 'कुछ नहीं'],
+      ],
+      [
+        ['आपका वॉलेट बैलेंस', '₹100'],
+        ['अभी पे करना है', '₹40'],
+        ['पे करने के बाद', '₹60'],
+      ],
+      'वॉलेट बैलेंस ₹100, ₹40 पे बाकी',
+    ],
+  ] as const)(
+    'in %s lists only the digits with a stake, paid and new apart, the total to pay and the balance before and after',
+    async (language, table, lines, topBar) => {
+      await switchLanguage(language);
+      await openWith({ balance: 100, paid: { '4': 30, '7': 5 } }, [
+        [10, '2'],
+        [10, '5'],
+        [20, '4'],
+      ]);
+      expect(rows()).toEqual(table);
+      expect(summary()).toEqual(lines);
+      // The top bar's balance is the wallet's; the stakes not paid yet are said beside it.
+      expect(screen.getByRole('img', { name: topBar })).toBeTruthy();
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+        language === 'en' ? 'Placed Bet' : 'लगाई गई बेट',
+      );
+    },
+  );
 
   it('pays the new stakes with "Final Pay" and says so on a fresh dashboard', async () => {
     await openWith({ balance: 100, gameId: 2 }, [

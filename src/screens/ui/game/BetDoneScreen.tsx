@@ -3,7 +3,8 @@ import { wallet as walletIcon } from 'ionicons/icons';
 import { useAppServices } from '../../../core/base/AppServicesProvider';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { NavigatorState } from '../../../services/NavigatorState';
-import type { BetNetworkModel } from '../../../model/network';
+import type { DigitStake, Stakes } from '../../../core/cubit/betList';
+import type { HomeState } from '../../../core/state/HomeState';
 import { useCubitListener, useCubitState } from '../../../core/base/cubitHooks';
 import { shownBalance } from '../../../core/state/HomeState';
 import { useSingleFlight } from '../../../core/base/useSingleFlight';
@@ -23,28 +24,70 @@ import { useTexts } from '../../../core/base/useTexts';
 const betRefused = (answer: Answer) =>
   texts().errorPrefix({ message: answerText(answer, texts().betNotPlaced) });
 
-/** Every digit with its whole stake, largest first. */
-function BetTable({ bets }: { bets: readonly BetNetworkModel[] }) {
+/** The digits that carry a stake, the largest whole stake first; equal stakes in keypad order. */
+function stakedDigits(stakes: Stakes): DigitStake[] {
+  return [...stakes]
+    .filter(({ paid, added }) => paid + added > 0)
+    .sort((a, b) => b.paid + b.added - (a.paid + a.added));
+}
+
+/** Each digit with a stake: what is paid on it already, and what is new and paid by "Final Pay". */
+function BetTable({ stakes }: { stakes: Stakes }) {
   const t = useTexts();
+  const rows = stakedDigits(stakes);
+  const amount = (value: number) => (value > 0 ? formatMoney(value) : t.noStakeShort);
   return (
     // The list scrolls on a short screen: it takes the focus, so that the keyboard scrolls it too.
     <div className="bet-done__table" role="region" aria-label={t.betListLabel} tabIndex={0}>
-      <table>
-        <thead>
-          <tr>
-            <th scope="col">{t.numberColumn}</th>
-            <th scope="col">{t.amountColumn}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {bets.map((record, position) => (
-            <tr key={position}>
-              <td>{record.number ?? t.notDrawn}</td>
-              <td>{formatMoney(record.amount ?? 0)}</td>
+      {rows.length === 0 ? (
+        <p className="bet-done__empty">{t.noStake}</p>
+      ) : (
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">{t.numberColumn}</th>
+              <th scope="col">{t.paidColumn}</th>
+              <th scope="col">{t.newColumn}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {rows.map(({ digit, paid, added }) => (
+              <tr key={digit}>
+                <th scope="row">{digit}</th>
+                <td className="bet-done__paid">{amount(paid)}</td>
+                <td className={added > 0 ? 'bet-done__new' : undefined}>{amount(added)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}
+
+/** The balance now, what "Final Pay" takes, and what is left after it. */
+function PaymentSummary({ state }: { state: HomeState }) {
+  const t = useTexts();
+  const lines: [label: string, amount: number | undefined, className: string][] = [
+    [t.yourWalletBalance, shownBalance(state), 'bet-done__line'],
+    [t.toPayNow, state.unpaidTotal, 'bet-done__line bet-done__line--to-pay'],
+    [
+      t.balanceAfterPaying,
+      state.walletKnown ? state.walletTotalAmount : undefined,
+      'bet-done__line bet-done__line--after',
+    ],
+  ];
+  return (
+    <div className="bet-done__wallet">
+      <AppIcon className="bet-done__wallet-icon" icon={walletIcon} />
+      <dl className="bet-done__summary">
+        {lines.map(([label, amount, className]) => (
+          <div key={label} className={className}>
+            <dt>{label}</dt>
+            <dd>{amount === undefined ? '₹–' : formatMoney(amount)}</dd>
+          </div>
+        ))}
+      </dl>
     </div>
   );
 }
@@ -122,8 +165,8 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
         showBackButton
         onBackPressed={() => navigator.pop()}
         walletAmount={shownBalance(state)}
+        unpaidAmount={state.unpaidTotal}
         showRefreshButton={false}
-        onWalletPressed={() => undefined}
         onRefreshPressed={() => undefined}
       />
       <main className="bet-done__content">
@@ -140,14 +183,8 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
           <strong>{`${t.resultNotice}\n`}</strong>
           <span>{t.resultsLater}</span>
         </p>
-        <BetTable bets={homeCubit.filterBetList()} />
-        <div className="bet-done__wallet">
-          <AppIcon className="bet-done__wallet-icon" icon={walletIcon} />
-          <p>
-            {`${t.yourWalletBalance}\n`}
-            <strong>{formatMoney(state.walletTotalAmount)}</strong>
-          </p>
-        </div>
+        <BetTable stakes={state.slot.stakes} />
+        <PaymentSummary state={state} />
         <p className="bet-done__prompt">{t.addMoneyPrompt}</p>
         <div className="bet-done__actions">
           <button

@@ -15,6 +15,7 @@ import {
   DRAWER_ITEMS,
   getDrawerFragment,
   preloadDrawerFragments,
+  WALLET_HISTORY_INDEX,
   type FragmentProps,
 } from './drawerItems';
 import { handleDrawerTap } from './drawerActions';
@@ -50,6 +51,7 @@ export function DashboardScreen({ args }: RouteProps) {
   const { homeCubit, navigator, dashboardCubit: dashboard } = services;
   const walletOnHold = useCubitSelector(homeCubit, (state) => state.isWalletOnHold);
   const walletAmount = useCubitSelector(homeCubit, shownBalance);
+  const unpaidAmount = useCubitSelector(homeCubit, (state) => state.unpaidTotal);
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const menu = useRef<HTMLIonMenuElement>(null);
   const routeInfo = useRouteInfo();
@@ -72,7 +74,12 @@ export function DashboardScreen({ args }: RouteProps) {
     void menu.current?.close();
   };
   const onDrawerTap = (index: number) => handleDrawerTap(index, onSelectItem, dashboard, services);
-  const refresh = () => void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
+  // The section shown reloads its own data too (the wallet history its page).
+  const [refreshes, setRefreshes] = useState(0);
+  const refresh = () => {
+    setRefreshes((count) => count + 1);
+    void homeCubit.getHome({ gameId: homeCubit.state.gameIdOrStandIn });
+  };
 
   return (
     <div className="dashboard">
@@ -109,8 +116,9 @@ export function DashboardScreen({ args }: RouteProps) {
           showBackButton={false}
           showRefreshButton
           walletAmount={walletAmount}
+          unpaidAmount={unpaidAmount}
           walletOnHold={walletOnHold}
-          onWalletPressed={() => undefined}
+          onWalletPressed={() => setSelectedIndex(WALLET_HISTORY_INDEX)}
           onRefreshPressed={refresh}
           onMenuPressed={() => void menu.current?.open()}
         />
@@ -120,6 +128,7 @@ export function DashboardScreen({ args }: RouteProps) {
             index={selectedIndex}
             homeCubit={homeCubit}
             gameId={routeGameId(args)}
+            refreshes={refreshes}
           />
         </main>
       </div>

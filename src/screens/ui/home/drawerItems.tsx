@@ -18,6 +18,11 @@ type Fragment = ComponentType<FragmentProps>;
 export interface FragmentProps {
   readonly homeCubit: HomeCubit;
   readonly gameId?: string;
+  /**
+   * How often the top bar's Refresh was pressed while the fragment shows: a fragment that holds
+   * data of its own loads it again at each new count.
+   */
+  readonly refreshes?: number;
 }
 
 export interface DrawerItem extends Omit<DrawerEntry, 'text'> {
@@ -151,6 +156,11 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   },
   { text: 'menuLogout', icon: sidebar('logoutIcon') },
 ];
+
+/** The wallet history's item, which the top bar's balance opens too. */
+export const WALLET_HISTORY_INDEX = DRAWER_ITEMS.findIndex(
+  (item) => item.text === 'menuWalletHistory',
+);
 
 /** Fetches every body's module: the drawer is opening, and the player is about to choose one. */
 export function preloadDrawerFragments(): void {

@@ -183,6 +183,9 @@ export const bn: Catalogue = {
   walletBalanceHeld: 'ওয়ালেট ব্যালেন্স {amount}, হোল্ডে আছে',
   balanceUnknown: 'এখনও জানা নেই',
 
+  // The top bar's balance beside the stakes not paid yet
+  unpaidStakes: '{amount} পে বাকি',
+
   initializing: 'তথ্য লোড হচ্ছে...\n\nঅপেক্ষা করুন...',
   homeLoadFailed: 'গেম লোড করা গেল না।\n\nকানেকশন দেখে উপরে রিফ্রেশ টিপুন।',
   walletOnHold: 'আপনার ওয়ালেট ব্যালেন্স হোল্ডে আছে',
@@ -245,6 +248,13 @@ export const bn: Catalogue = {
   betNotPlaced: 'আপনার বেট লাগানো হয়নি।',
   betUnconfirmed: 'আপনার বেট নিশ্চিত করা যায়নি। আবার পে করার আগে খেলার হিস্ট্রি আর ওয়ালেট দেখে নিন।',
 
+  // Bet done: the stakes paid and new, and what paying takes from the balance
+  paidColumn: 'পে হয়ে গেছে',
+  newColumn: 'নতুন',
+  noStakeShort: 'নেই',
+  toPayNow: 'এখন পে করতে হবে',
+  balanceAfterPaying: 'পে করার পরে',
+
   todaysGames: 'আজকের\nগেমের তালিকা',
   play: 'খেলুন',
 
@@ -289,6 +299,30 @@ export const bn: Catalogue = {
   accountNotLoaded: 'টাকা তোলার অ্যাকাউন্ট লোড করা গেল না।',
   accountNotSaved: 'টাকা তোলার অ্যাকাউন্ট সেভ হয়নি।',
 
+  // Where to pay: the payee, its QR code, the deposit's bounds
+  payeeHeading: 'কোথায় টাকা পাঠাবেন',
+  depositBounds: 'একবারে {min} থেকে {max} পর্যন্ত জমা করুন।',
+  depositOutOfBounds: '{min} থেকে {max} পর্যন্ত পরিমাণ লিখুন।',
+  upiIdLabel: 'UPI ID',
+  payeeNameLabel: 'নাম',
+  copyValue: '{what} কপি করুন',
+  copied: '{what} কপি হয়েছে',
+  notCopied: 'কপি করা গেল না। লিখে রাখুন।',
+  upiQrLabel: 'UPI QR কোড: {name}-কে {amount} পে করুন',
+  upiQrLabelNoAmount: 'UPI QR কোড: {name}-কে পে করুন',
+  scanToPay: '{amount} পে করতে যেকোনো UPI অ্যাপ দিয়ে স্ক্যান করুন।',
+  scanTypeAmount: 'যেকোনো UPI অ্যাপ দিয়ে স্ক্যান করুন। পরিমাণ নিজে থেকে ভরতে আগে উপরে পরিমাণ লিখুন।',
+  payWithUpiApp: 'UPI অ্যাপ দিয়ে পে করুন',
+  bankHeading: 'ব্যাংক ট্রান্সফার',
+  payeeAccountName: 'অ্যাকাউন্টধারীর নাম',
+  payeeAccountNumber: 'অ্যাকাউন্ট নম্বর',
+  payeeIfsc: 'IFSC',
+  payeeBankName: 'ব্যাংক',
+  afterPaying:
+    'পে করার পরে অ্যাপে দেখানো ট্রানজ্যাকশন নম্বর লিখুন, কীভাবে পে করলেন বেছে নিন আর "জমা করুন" চাপুন।',
+  noPayee: 'এখানে টাকা পাঠানোর জায়গা ঠিক করা নেই। কোথায় টাকা পাঠাবেন জানতে হেল্পলাইনে কল করুন।',
+  payeeNotLoaded: 'টাকা পাঠানোর তথ্য লোড করা গেল না।',
+
   walletHistoryHeading: 'টাকা লেনদেনের\nহিস্ট্রি',
   depositMethod: 'উপায়',
   dateColumn: 'তারিখ',
@@ -298,6 +332,14 @@ export const bn: Catalogue = {
   betDeduction: 'বেটের টাকা কাটা',
   credit: 'জমা',
   debit: 'কাটা',
+
+  // Wallet lines: what each movement is and where it stands
+  movementDeposit: 'জমা',
+  movementWithdrawal: 'টাকা তোলা',
+  movementBet: 'বেট',
+  movementCredited: 'জমা হয়েছে',
+  movementPaidOut: 'টাকা পাঠানো হয়েছে',
+  movementDebited: 'কাটা হয়েছে',
 
   enterCcid: 'CCID লিখুন',
   ccidRequired: 'CCID লিখুন।',

@@ -213,6 +213,9 @@ export const en = {
   walletBalanceHeld: params('Wallet balance {amount}, on hold'),
   balanceUnknown: 'not known yet',
 
+  // The top bar's balance beside the stakes not paid yet
+  unpaidStakes: params('{amount} unpaid'),
+
   // Home
   initializing: 'Initializing data...\n\nPlease wait...',
   homeLoadFailed: 'Could not load the game.\n\nCheck your connection and tap Refresh at the top.',
@@ -281,6 +284,13 @@ export const en = {
   betUnconfirmed:
     'We could not confirm your bet. Please check Played History and your wallet before paying again.',
 
+  // Bet done: the stakes paid and new, and what paying takes from the balance
+  paidColumn: 'Paid',
+  newColumn: 'New',
+  noStakeShort: 'none',
+  toPayNow: 'To pay now',
+  balanceAfterPaying: 'After paying',
+
   // Games list
   todaysGames: "Today's\nGames List",
   play: 'Play',
@@ -328,6 +338,30 @@ export const en = {
   accountNotLoaded: 'Your withdrawal account could not be loaded.',
   accountNotSaved: 'Your withdrawal account was not saved.',
 
+  // Where to pay: the payee, its QR code, the deposit's bounds
+  payeeHeading: 'Where to pay',
+  depositBounds: params('One deposit: from {min} to {max}.'),
+  depositOutOfBounds: params('Please type an amount from {min} to {max}.'),
+  upiIdLabel: 'UPI ID',
+  payeeNameLabel: 'Name',
+  copyValue: params('Copy {what}'),
+  copied: params('{what} copied'),
+  notCopied: 'Could not copy. Please write it down.',
+  upiQrLabel: params('UPI QR code: pay {amount} to {name}'),
+  upiQrLabelNoAmount: params('UPI QR code: pay {name}'),
+  scanToPay: params('Scan with any UPI app to pay {amount}.'),
+  scanTypeAmount: 'Scan with any UPI app. Type the amount above first to have it filled in.',
+  payWithUpiApp: 'Pay with a UPI app',
+  bankHeading: 'Bank transfer',
+  payeeAccountName: 'Account name',
+  payeeAccountNumber: 'Account number',
+  payeeIfsc: 'IFSC',
+  payeeBankName: 'Bank',
+  afterPaying:
+    'After paying, type the transaction number your app shows, choose how you paid and press "Add Money".',
+  noPayee: 'Where to pay is not set up here. Please call the help line to ask where to pay.',
+  payeeNotLoaded: 'Where to pay could not be loaded.',
+
   // Wallet history
   walletHistoryHeading: 'Money deposit\nhistory',
   depositMethod: 'Deposit Method',
@@ -338,6 +372,14 @@ export const en = {
   betDeduction: 'Bet Deduction',
   credit: 'Credit',
   debit: 'Debit',
+
+  // Wallet lines: what each movement is and where it stands
+  movementDeposit: 'Deposit',
+  movementWithdrawal: 'Withdrawal',
+  movementBet: 'Bet',
+  movementCredited: 'Credited',
+  movementPaidOut: 'Paid out',
+  movementDebited: 'Debited',
 
   // Referral ids
   enterCcid: 'Enter CCID',

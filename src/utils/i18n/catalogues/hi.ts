@@ -182,6 +182,9 @@ export const hi: Catalogue = {
   walletBalanceHeld: 'वॉलेट बैलेंस {amount}, होल्ड पर',
   balanceUnknown: 'अभी पता नहीं',
 
+  // The top bar's balance beside the stakes not paid yet
+  unpaidStakes: '{amount} पे बाकी',
+
   initializing: 'डेटा लोड हो रहा है...\n\nकृपया प्रतीक्षा करें...',
   homeLoadFailed: 'गेम लोड नहीं हो सका।\n\nअपना कनेक्शन जांचें और ऊपर रीफ़्रेश दबाएँ।',
   walletOnHold: 'आपका वॉलेट बैलेंस होल्ड पर है',
@@ -244,6 +247,13 @@ export const hi: Catalogue = {
   betNotPlaced: 'आपकी बेट नहीं लगी।',
   betUnconfirmed: 'हम आपकी बेट की पुष्टि नहीं कर सके। फिर से पे करने से पहले खेले गए गेम और अपना वॉलेट देखें।',
 
+  // Bet done: the stakes paid and new, and what paying takes from the balance
+  paidColumn: 'पे हो चुकी',
+  newColumn: 'नई',
+  noStakeShort: 'कुछ नहीं',
+  toPayNow: 'अभी पे करना है',
+  balanceAfterPaying: 'पे करने के बाद',
+
   todaysGames: 'आज के\nगेम्स',
   play: 'खेलें',
 
@@ -288,6 +298,29 @@ export const hi: Catalogue = {
   accountNotLoaded: 'आपका निकासी खाता लोड नहीं हो सका।',
   accountNotSaved: 'आपका निकासी खाता सेव नहीं हुआ।',
 
+  // Where to pay: the payee, its QR code, the deposit's bounds
+  payeeHeading: 'पैसे कहाँ भेजें',
+  depositBounds: 'एक बार में {min} से {max} तक जमा करें।',
+  depositOutOfBounds: 'कृपया {min} से {max} तक की राशि डालें।',
+  upiIdLabel: 'UPI ID',
+  payeeNameLabel: 'नाम',
+  copyValue: '{what} कॉपी करें',
+  copied: '{what} कॉपी हो गया',
+  notCopied: 'कॉपी नहीं हो सका। कृपया इसे लिख लें।',
+  upiQrLabel: 'UPI QR कोड: {name} को {amount} पे करें',
+  upiQrLabelNoAmount: 'UPI QR कोड: {name} को पे करें',
+  scanToPay: '{amount} पे करने के लिए किसी भी UPI ऐप से स्कैन करें।',
+  scanTypeAmount: 'किसी भी UPI ऐप से स्कैन करें। राशि अपने-आप भरने के लिए पहले ऊपर राशि डालें।',
+  payWithUpiApp: 'UPI ऐप से पे करें',
+  bankHeading: 'बैंक ट्रांसफ़र',
+  payeeAccountName: 'खाताधारक का नाम',
+  payeeAccountNumber: 'खाता नंबर',
+  payeeIfsc: 'IFSC',
+  payeeBankName: 'बैंक',
+  afterPaying: 'पे करने के बाद, ऐप में दिखा ट्रांज़ैक्शन नंबर डालें, पे करने का तरीका चुनें और "जमा करें" दबाएँ।',
+  noPayee: 'यहाँ पैसे भेजने की जगह तय नहीं है। कृपया हेल्पलाइन पर कॉल करके पूछें कि पैसे कहाँ भेजें।',
+  payeeNotLoaded: 'पैसे भेजने की जानकारी लोड नहीं हो सकी।',
+
   walletHistoryHeading: 'पैसों के लेन-देन\nकी हिस्ट्री',
   depositMethod: 'तरीका',
   dateColumn: 'तारीख',
@@ -297,6 +330,14 @@ export const hi: Catalogue = {
   betDeduction: 'बेट कटौती',
   credit: 'जमा',
   debit: 'कटौती',
+
+  // Wallet lines: what each movement is and where it stands
+  movementDeposit: 'जमा',
+  movementWithdrawal: 'निकासी',
+  movementBet: 'बेट',
+  movementCredited: 'जमा हो गया',
+  movementPaidOut: 'पैसे भेज दिए गए',
+  movementDebited: 'कट गया',
 
   enterCcid: 'CCID डालें',
   ccidRequired: 'कृपया CCID डालें।',
