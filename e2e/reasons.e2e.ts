@@ -23,6 +23,7 @@ interface Language {
   readonly transaction: string;
   readonly addMoney: string;
   readonly logout: string;
+  /** What the deposit form says of an amount below the minimum the server told it. */
   readonly depositMinimum: string;
   readonly wrongPassword: string;
   /** The lock's words, with the time of day on the game's clock at which it ends. */
@@ -44,7 +45,8 @@ const LANGUAGES: readonly (readonly [code: string, Language])[] = [
       transaction: 'ट्रांज़ैक्शन नंबर डालें',
       addMoney: 'जमा करें',
       logout: 'लॉगआउट',
-      depositMinimum: 'कम से कम ₹100 जमा करें।',
+      // The deposit's bounds hold on the screen, before anything is sent.
+      depositMinimum: 'कृपया ₹100 से ₹10,00,00,000 तक की राशि डालें।',
       wrongPassword: 'गलत पासवर्ड',
       locked: (time) => `कई बार गलत पासवर्ड डाला गया। ${time} पर फिर से कोशिश करें।`,
     },
@@ -63,7 +65,7 @@ const LANGUAGES: readonly (readonly [code: string, Language])[] = [
       transaction: 'ট্রানজ্যাকশন নম্বর লিখুন',
       addMoney: 'জমা করুন',
       logout: 'লগআউট',
-      depositMinimum: 'কমপক্ষে ₹100 জমা করুন।',
+      depositMinimum: '₹100 থেকে ₹10,00,00,000 পর্যন্ত পরিমাণ লিখুন।',
       wrongPassword: 'ভুল পাসওয়ার্ড',
       locked: (time) => `অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। ${time}-এ আবার চেষ্টা করুন।`,
     },
@@ -134,9 +136,8 @@ describe("the server's refusals, in the player's language", () => {
       await page.getByLabel(t.transaction).fill(`UTR50${index}`);
       await page.getByRole('radio', { name: 'GooglePay' }).check();
       await button(t.addMoney).click();
-      await waitForToast(page, t.depositMinimum);
+      await page.getByRole('alert').filter({ hasText: t.depositMinimum }).waitFor();
       await expectAccessible(page, `the deposit minimum refused (${code})`);
-      await told(page, t.depositMinimum);
 
       await button(t.menu).click();
       await button(t.logout).click();

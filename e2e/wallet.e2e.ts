@@ -478,7 +478,7 @@ describe('paying a deposit to the payee in Chromium', () => {
     await amount.fill('750');
     await page.getByRole('button', { name: 'Add Money' }).click();
     await page.getByRole('heading', { name: 'Where to pay' }).waitFor({ state: 'detached' });
-    await waitForToast(page, 'Deposit reported; it is credited once approved');
+    await waitForToast(page, 'Deposit reported: it is credited once approved.');
 
     // The balance on the top bar opens the wallet history: the deposit waits for the operator.
     await page.getByRole('button', { name: 'Wallet balance ₹0' }).click();
