@@ -175,21 +175,21 @@ describe('the deposit and withdrawal forms', () => {
   it.each(['deposit', 'withdrawal'] as const)(
     'a %s that cannot reach the server is not sent and says so; pressed again it goes once',
     async (form) => {
-      const { render, reference, submit, path } = FORMS[form];
+      const { reference, submit, path } = FORMS[form];
+      await open(form);
       scripted.server.checkLinks('drop');
-      render(scripted.app);
       type('Enter Amount', '500');
       type(reference[0], reference[1]);
       fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
       fireEvent.click(screen.getByRole('button', { name: submit }));
       await waitFor(() => expect(scripted.app.overlay.toasts).toEqual([en.requestNotSent]));
-      expect(scripted.server.received).toEqual([]);
+      expect(sent(form)).toEqual([]);
 
       scripted.server.checkLinks('answer');
       scripted.server.answer(json({ status: 200, message: 'Done' }));
       fireEvent.click(screen.getByRole('button', { name: submit }));
       await waitFor(() => expect(scripted.app.overlay.toasts.at(-1)).toBe('Done'));
-      expect(scripted.server.received.map((request) => request.url)).toEqual([path]);
+      expect(sent(form).map((request) => request.url)).toEqual([path]);
     },
   );
 
