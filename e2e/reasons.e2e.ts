@@ -76,14 +76,17 @@ const LANGUAGES: readonly (readonly [code: string, Language])[] = [
 const WRONG_PASSWORDS_ALLOWED = 5;
 const FIRST_LOCK_MS = 60_000;
 
-/** The time of day on the game's clock of the minute an instant falls before: "10:07". */
+/**
+ * The time of day on the game's clock of the minute a lock's end falls before: "10:07". The
+ * server keeps the end in whole seconds (the attempt's second, plus the lock).
+ */
 const minuteAfter = (instant: number) =>
   new Intl.DateTimeFormat('en-GB', {
     timeZone: ZONE,
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
-  }).format(Math.ceil(instant / 60_000) * 60_000);
+  }).format(Math.ceil(Math.floor(instant / 1000) / 60) * 60_000);
 
 describe("the server's refusals, in the player's language", () => {
   let server: RunningGameServer;
@@ -141,20 +144,23 @@ describe("the server's refusals, in the player's language", () => {
 
       await button(t.menu).click();
       await button(t.logout).click();
+      // The last wrong password allowed locks the number from its own moment for a minute; the
+      // next attempt is told when the lock ends, to the minute on the game's clock.
+      let before = 0;
+      let after = 0;
       for (let attempt = 1; attempt <= WRONG_PASSWORDS_ALLOWED; attempt++) {
+        before = serverNow();
         await signIn('wrong9999');
         await told(page, t.wrongPassword);
+        after = serverNow();
         await loadingClosed(page);
       }
-      // The lock ends a minute after the attempt, told to the minute on the game's clock.
-      const before = serverNow();
       await signIn('wrong9999');
       await page.waitForFunction(() =>
         [...document.querySelectorAll('ion-toast')].some((toast) =>
           toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim(),
         ),
       );
-      const after = serverNow();
       const [shown] = await toastTexts(page);
       const ends = [before - startUp, after].map((at) => t.locked(minuteAfter(at + FIRST_LOCK_MS)));
       expect(ends, `shown: ${shown}`).toContain(shown);
