@@ -6,6 +6,8 @@ import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
 import { until } from '../../../../test/support/until';
 import { en } from '../../../utils/i18n/catalogues/en';
+import { bn } from '../../../utils/i18n/catalogues/bn';
+import { switchLanguage } from '../../../utils/i18n/texts';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 describe('ChangePasswordScreen', () => {
@@ -70,13 +72,24 @@ describe('ChangePasswordScreen', () => {
     expect(navigator().routes.map((route) => route.key)).toEqual([dashboard]);
   });
 
-  it('says a change that cannot reach the server was not sent, and sends nothing', async () => {
-    scripted.server.checkLinks('drop');
-    type('Enter Current Password', 'old1');
-    type('Enter New Password', 'new2');
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
-    expect(scripted.app.overlay.toasts).toEqual([en.requestNotSent]);
-    expect(scripted.server.received).toEqual([]);
-  });
+  it.each([
+    ['en', en],
+    ['bn', bn],
+  ] as const)(
+    'says in %s that a change that cannot reach the server was not sent, and sends nothing',
+    async (language, words) => {
+      await act(() => switchLanguage(language));
+      try {
+        scripted.server.checkLinks('drop');
+        type(words.currentPasswordLabel, 'old1');
+        type(words.newPasswordLabel, 'new2');
+        fireEvent.click(screen.getByRole('button', { name: words.confirm }));
+        await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+        expect(scripted.app.overlay.toasts).toEqual([words.requestNotSent]);
+        expect(scripted.server.received).toEqual([]);
+      } finally {
+        await act(() => switchLanguage('en'));
+      }
+    },
+  );
 });
