@@ -186,6 +186,7 @@ describe('text that looks like SQL is stored and returned as plain text', () => 
       name: 'ignored at login',
       loginType: 'user',
       deviceToken: player.device,
+      age_confirmed: true,
     });
     expect((signIn.json.data as { name: string }).name).toBe(INJECTION);
     player.session = signIn.json.session as string;

@@ -26,24 +26,42 @@ const playerOf = (
     answer.json.session as string,
   );
 
-describe('a new account confirms that the player is 18 or older', () => {
+const REFUSED = {
+  status: 400,
+  message: 'Please confirm that you are 18 or older',
+  reason: 'age_confirmation_required',
+};
+
+describe('every sign-in confirms that the player is 18 or older', () => {
   let game: TestServer;
+  const registered = '9300000500';
 
   beforeAll(async () => {
-    game = await startTestServer({ requireAgeConfirmation: true });
+    // The server's default.
+    game = await startTestServer();
+    await signUp(game, registered, { age_confirmed: true });
   });
   afterAll(() => game.close());
 
   it.each([
     ['an app that sends nothing', {}],
     ['a sign-in that does not confirm', { age_confirmed: false }],
-  ])('%s is refused with the reason, and no account is made', async (_what, fields) => {
-    expect((await signUp(game, '9300000501', fields)).json).toEqual({
-      status: 400,
-      message: 'Please confirm that you are 18 or older to open an account',
-      reason: 'age_confirmation_required',
-    });
-    expect(await game.server.admin.listUsers()).toEqual([]);
+  ])(
+    '%s is refused alike for a registered and an unknown number, right or wrong password, and no account is made',
+    async (_what, fields) => {
+      const users = await game.server.admin.listUsers();
+      const answers = [
+        await signUp(game, '9300000501', fields),
+        await signUp(game, registered, fields),
+        await signUp(game, registered, { ...fields, password: 'wrong99' }),
+      ];
+      expect(answers.map((answer) => answer.json)).toEqual([REFUSED, REFUSED, REFUSED]);
+      expect(await game.server.admin.listUsers()).toEqual(users);
+    },
+  );
+
+  it('a form the server refuses is told first, before the confirmation', async () => {
+    expect((await signUp(game, '93000005', {})).json.message).toMatch(/10-digit mobile number/);
   });
 
   it('a confirmation that is not true or false is a malformed request', async () => {
@@ -60,15 +78,12 @@ describe('a new account confirms that the player is 18 or older', () => {
     expect(confirmedAt).toBeLessThanOrEqual(Math.floor(game.clock.now() / 1000));
   });
 
-  it('an account opened before it was asked signs in without it; a later confirmation is kept once', async () => {
+  it('an account opened before it was asked records its first confirmation, once', async () => {
     const mobile = '9300000503';
     await signUp(game, mobile, { age_confirmed: true });
     await game.db.execute('UPDATE users SET age_confirmed_at = NULL WHERE mobile = ?', mobile);
 
-    const answer = await signUp(game, mobile);
-    expect(answer.json).toMatchObject({ status: 200, message: 'Signed in successfully' });
-    expect((await playLimitsOf(playerOf(game, mobile, answer))).age_confirmed_at).toBeNull();
-
+    expect((await signUp(game, mobile)).json).toEqual(REFUSED);
     const confirmedAt = async () =>
       (
         await playLimitsOf(
@@ -76,7 +91,7 @@ describe('a new account confirms that the player is 18 or older', () => {
         )
       ).age_confirmed_at;
     const first = await confirmedAt();
-    expect(first).not.toBeNull();
+    expect(first).toBeGreaterThan(0);
     await game.clock.advance(60_000);
     expect(await confirmedAt()).toBe(first);
   });

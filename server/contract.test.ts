@@ -188,6 +188,7 @@ describe('every endpoint answers with the records the app decodes', () => {
           name: 'Tolvrix',
           loginType: 'user',
           deviceToken: player.device,
+          age_confirmed: true,
         });
         // The sign-in starts a new session: the player goes on with its secret.
         player.session = answer.json.session as string;
@@ -206,6 +207,7 @@ describe('every endpoint answers with the records the app decodes', () => {
           name: 'Tolvrix',
           loginType: 'user',
           deviceToken: player.device,
+          age_confirmed: true,
         }),
     },
     {

@@ -43,6 +43,7 @@ describe('a flood of sign-ins, with one hash at a time and two waiting', () => {
       name: 'Tolvrix',
       loginType: 'user',
       deviceToken: player.device,
+      age_confirmed: true,
     });
 
   it('sign-ins beyond the queue get 503 while the page, "/home" and other reads answer', async () => {

@@ -46,6 +46,7 @@ describe('another program holding the write lock', () => {
             name: 'Tolvrix',
             loginType: 'user',
             deviceToken: player.device,
+            age_confirmed: true,
           },
           { idempotencyKey: key },
         ),

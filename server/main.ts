@@ -24,15 +24,8 @@ import { listenForMetrics } from './ops/metricsListener';
 const DEMO = process.argv.includes('--demo');
 
 function settingsOrExit(): ServerSettings {
-  // The demo credits deposits at once, unless the variable is set otherwise; the app it serves
-  // does not ask new players to confirm their age yet.
-  const env = DEMO
-    ? {
-        TOLVRIX_AUTO_APPROVE_DEPOSITS: 'on',
-        TOLVRIX_REQUIRE_AGE_CONFIRMATION: 'off',
-        ...process.env,
-      }
-    : process.env;
+  // The demo credits deposits at once, unless the variable is set otherwise.
+  const env = DEMO ? { TOLVRIX_AUTO_APPROVE_DEPOSITS: 'on', ...process.env } : process.env;
   try {
     return readSettings(env);
   } catch (error) {

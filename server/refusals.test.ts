@@ -361,6 +361,7 @@ const cases: RefusalCase[] = [
         name: 'Tolvrix',
         loginType: 'user',
         deviceToken: p.device,
+        age_confirmed: true,
         ...fields,
       }),
     status: 400,

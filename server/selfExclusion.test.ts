@@ -29,6 +29,7 @@ function signIn(game: TestServer, player: Player, fields: Record<string, unknown
     name: 'Tolvrix',
     loginType: 'user',
     deviceToken: player.device,
+    age_confirmed: true,
     ...fields,
   });
 }

@@ -59,6 +59,7 @@ describe('the rules the server shares with the app', () => {
             name: 'Tolvrix',
             loginType: 'user',
             deviceToken: 'a-test-device',
+            age_confirmed: true,
           }),
         });
         return ((await response.json()) as { message?: string }).message;

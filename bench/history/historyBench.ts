@@ -117,7 +117,6 @@ async function main(): Promise<void> {
   // The app does not ask a new player to confirm their age yet.
   const server = await startGameServer({
     clientDir: resolve('dist'),
-    requireAgeConfirmation: false,
     log: false,
   });
   const app = await answeringProxy(server.url, '/api/v1/getBetHistoryById', historyAnswer());

@@ -147,7 +147,6 @@ async function main(): Promise<void> {
   const server = await startGameServer({
     clientDir: resolve('dist'),
     timeZone: ZONE,
-    requireAgeConfirmation: false, // the app does not ask for it yet
     log: false,
   });
   const countdown = await serveBenchPage('countdown');

@@ -53,7 +53,6 @@ async function main(): Promise<void> {
     clientDir: resolve('dist'),
     clockStart: MORNING,
     timeZone: 'Asia/Kolkata',
-    requireAgeConfirmation: false, // the app does not ask for it yet
     log: false,
   });
   const browser = await launchChromium();

@@ -136,6 +136,7 @@ function signIn(plan: LoadPlan, count: Tally) {
               name: 'Tolvrix',
               loginType: 'user',
               deviceToken: player.device,
+              age_confirmed: true,
             }),
           };
         },

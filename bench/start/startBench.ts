@@ -70,7 +70,6 @@ async function main(): Promise<void> {
   // The app does not ask a new player to confirm their age yet.
   const server = await startGameServer({
     clientDir: resolve('dist'),
-    requireAgeConfirmation: false,
     log: false,
   });
   const minimal = await serveBenchPage('minimal');

@@ -40,8 +40,6 @@ export function startApp({ at, ...options }: AppOptions = {}): Promise<RunningGa
     timeZone: ZONE,
     clockStart: at ?? null,
     autoApproveDeposits: true,
-    // The app does not ask a new player to confirm their age yet.
-    requireAgeConfirmation: false,
     log: false,
     ...options,
   });

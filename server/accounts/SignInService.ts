@@ -50,13 +50,19 @@ export class SignInService {
    * rule's words for both (a registered number still signs in with its right password, set
    * before the rule).
    */
-  async prepare(request: SignupRequest, client: Client): Promise<SignupPlan> {
+  async prepare(
+    request: SignupRequest,
+    client: Client,
+    beforeLookup: () => void = () => undefined,
+  ): Promise<SignupPlan> {
     if (!MOBILE_PATTERN.test(request.mobile)) {
       throw new Refusal(400, 'mobile_invalid');
     }
     checkDeviceToken(request.deviceToken);
     checkPassword(passwordRules.signIn, request.password, 400);
     checkName(request.name);
+    // Whatever it refuses, it refuses for a registered and an unknown number alike.
+    beforeLookup();
     const owner = `address:${client.address}`;
     // A refused hash must not count as a wrong password: the attempt is counted once the hash
     // has its place.

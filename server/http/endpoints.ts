@@ -79,11 +79,8 @@ export const endpoints: readonly Endpoint[] = [
     optional: ['age_confirmed', 'return_after_exclusion'],
     secretFields: ['password'],
     scope: (body) => `mobile:${body.mobile}`,
-    prepare: async (core, body, request) => {
-      const plan = await core.signIns.prepare(body, request);
-      if (plan.kind === 'register') core.play.guard.admitRegistration(body);
-      return plan;
-    },
+    prepare: (core, body, request) =>
+      core.signIns.prepare(body, request, () => core.play.guard.admitSignIn(body)),
     commit: async (core, body, plan, request) => {
       const excluded = await selfExcludedSignIn(core, body, plan, request);
       if (excluded) return excluded;

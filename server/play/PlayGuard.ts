@@ -55,8 +55,12 @@ export class PlayGuard {
     await this.sessions.seen(user.id, now);
   }
 
-  /** A new account confirms that the player is 18 or older (where the server asks for it). */
-  admitRegistration(choices: SignInChoices): void {
+  /**
+   * Every sign-in confirms that the player is 18 or older (where the server asks for it), a new
+   * account's and an old one's alike: asked of new numbers only, the refusal would tell which
+   * numbers have no account.
+   */
+  admitSignIn(choices: SignInChoices): void {
     if (this.rules.requireAgeConfirmation && choices.age_confirmed !== true) {
       throw new Refusal(400, 'age_confirmation_required');
     }

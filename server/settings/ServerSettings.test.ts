@@ -22,7 +22,7 @@ describe('settings from the environment', () => {
         payout: 9,
         autoApproveDeposits: false,
         autoApproveOnNetwork: false,
-        requireAgeConfirmation: false,
+        requireAgeConfirmation: true,
         apiLimitPerMinute: 1200,
         signInLimitPerMinute: 30,
         hashesAtOnce: 2,

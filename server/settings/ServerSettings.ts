@@ -119,7 +119,7 @@ export const settingRules: SettingRules = {
   payout: integerRule('TOLVRIX_PAYOUT', 9, 1, 1000),
   autoApproveDeposits: switchRule('TOLVRIX_AUTO_APPROVE_DEPOSITS', false),
   autoApproveOnNetwork: switchRule('TOLVRIX_ALLOW_AUTO_APPROVE_ON_NETWORK', false),
-  requireAgeConfirmation: switchRule('TOLVRIX_REQUIRE_AGE_CONFIRMATION', false),
+  requireAgeConfirmation: switchRule('TOLVRIX_REQUIRE_AGE_CONFIRMATION', true),
   apiLimitPerMinute: integerRule('TOLVRIX_API_LIMIT', 1200, 1, 1_000_000_000),
   signInLimitPerMinute: integerRule('TOLVRIX_SIGNIN_LIMIT', 30, 1, 1_000_000_000),
   hashesAtOnce: integerRule('TOLVRIX_HASHES_AT_ONCE', 2, 1, 64),

@@ -252,7 +252,7 @@ export const REASONS = {
     ({ ends_at }, words) =>
       `Your self-exclusion ended at ${words.moment(ends_at)}: sign in choosing to come back to play`,
   ),
-  age_confirmation_required: said('Please confirm that you are 18 or older to open an account'),
+  age_confirmation_required: said('Please confirm that you are 18 or older'),
   raise_pending: valued<{
     ends_at: number;
     kind: LimitKind;

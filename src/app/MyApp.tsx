@@ -8,6 +8,7 @@ import { RouteNames } from '../utils/routeNames';
 import { RouteGenerator } from './RouteGenerator';
 import { loadAppFont } from '../utils/theme/appFont';
 import { registerScriptFonts } from '../utils/theme/scriptFonts';
+import { RealityCheckPrompt } from '../screens/ui/play/RealityCheckPrompt';
 
 /** Keeps the scaler and the document's size variables on the phone column's current size. */
 function useScreenScaler(): void {
@@ -64,6 +65,7 @@ export function MyApp() {
   return (
     <div className="app-root">
       <Navigator navigatorKey={navigatorKey} generateRoute={RouteGenerator.generateRoute} />
+      <RealityCheckPrompt />
     </div>
   );
 }

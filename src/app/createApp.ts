@@ -5,6 +5,7 @@ import { createNetworkRepository, type NetworkRepository } from '../data/repo/Ne
 import { DrawStream } from '../data/repo/DrawStream';
 import { AuthStorage } from '../data/db/AuthStorage';
 import { LanguageStorage } from '../data/db/LanguageStorage';
+import { AgeConfirmation } from '../data/db/AgeConfirmation';
 import { SplashCubit } from '../core/cubit/SplashCubit';
 import { RegistrationCubit } from '../core/cubit/RegistrationCubit';
 import { HomeCubit } from '../core/cubit/HomeCubit';
@@ -15,6 +16,9 @@ import { ReferralCubit } from '../core/cubit/ReferralCubit';
 import { BalanceCubit } from '../core/cubit/BalanceCubit';
 import { DashboardCubit } from '../core/cubit/DashboardCubit';
 import { PendingLogout } from '../core/cubit/PendingLogout';
+import { PlayLimitsCubit } from '../core/cubit/PlayLimitsCubit';
+import { PlayStatementCubit } from '../core/cubit/PlayStatementCubit';
+import { RealityCheckCubit } from '../core/cubit/RealityCheckCubit';
 import { languageChooser } from './languageChoice';
 import { appSettings, type AppSettings, type Platform } from './platform';
 
@@ -47,6 +51,7 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
   const drawStream = new DrawStream(settings.apiBaseUrl, platform.foreground);
   const pendingLogout = new PendingLogout();
   const language = new LanguageStorage(preferences);
+  const ageConfirmation = new AgeConfirmation(preferences);
 
   const homeCubit = new HomeCubit(repository, session, overlay, drawStream, settings.gameTimeZone);
   const newBalanceCubit = () => new BalanceCubit(repository, session, overlay);
@@ -72,7 +77,11 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
     newReferralCubit: () => new ReferralCubit(repository, session, overlay),
     newGameRulesCubit: () => new GameRulesCubit(repository),
     newBalanceCubit,
-    newRegistrationCubit: () => new RegistrationCubit(repository, session, overlay, pendingLogout),
+    newPlayLimitsCubit: () => new PlayLimitsCubit(repository, session, overlay),
+    newPlayStatementCubit: () => new PlayStatementCubit(repository, session, overlay),
+    realityCheckCubit: new RealityCheckCubit(repository, session, platform.foreground),
+    newRegistrationCubit: () =>
+      new RegistrationCubit(repository, session, overlay, pendingLogout, ageConfirmation),
     chooseLanguage: languageChooser(language, overlay),
   };
   return { services, repository, language, storesOpen: preferences.opened };

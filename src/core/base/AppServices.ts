@@ -4,6 +4,9 @@ import type { HomeCubit } from '../cubit/HomeCubit';
 import type { GamesCubit } from '../cubit/GamesCubit';
 import type { PlayedHistoryCubit } from '../cubit/PlayedHistoryCubit';
 import type { GameRulesCubit } from '../cubit/GameRulesCubit';
+import type { PlayLimitsCubit } from '../cubit/PlayLimitsCubit';
+import type { PlayStatementCubit } from '../cubit/PlayStatementCubit';
+import type { RealityCheckCubit } from '../cubit/RealityCheckCubit';
 import type { ReferralCubit } from '../cubit/ReferralCubit';
 import type { RegistrationCubit } from '../cubit/RegistrationCubit';
 import type { SplashCubit } from '../cubit/SplashCubit';
@@ -42,12 +45,16 @@ export interface AppServices {
   readonly dashboardCubit: DashboardCubit;
   /** The wallet holder the withdrawal-account screen shares across visits. */
   readonly balanceCubit: BalanceCubit;
+  /** The reality check of the player's session, whose prompt shows over any screen. */
+  readonly realityCheckCubit: RealityCheckCubit;
   /** New holders, for the screens that own theirs. */
   newReferralCubit(): ReferralCubit;
   /** The rules screen's: what the server plays by. */
   newGameRulesCubit(): GameRulesCubit;
   newBalanceCubit(): BalanceCubit;
   newRegistrationCubit(): RegistrationCubit;
+  newPlayLimitsCubit(): PlayLimitsCubit;
+  newPlayStatementCubit(): PlayStatementCubit;
   /** Switches the app to a language and keeps the choice; tells the player when it cannot. */
   chooseLanguage(language: Language): Promise<void>;
 }

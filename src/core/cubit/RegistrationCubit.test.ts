@@ -29,14 +29,33 @@ describe('RegistrationCubit', () => {
     server.received.length = 0;
   });
 
-  it('signs in with exactly the five request values and keeps the answer', async () => {
+  it('signs in with exactly the request values and the 18+ confirmation, and keeps the answer', async () => {
     server.answer(json(USER));
     const cubit = app.services.newRegistrationCubit();
     const params = { ...LOGIN };
-    await cubit.loginUser(params);
-    expect(server.bodyOf(0)).toStrictEqual({ ...LOGIN, deviceToken: TEST_DEVICE_ID });
+    await cubit.loginUser(params, true);
+    expect(server.bodyOf(0)).toStrictEqual({
+      ...LOGIN,
+      age_confirmed: true,
+      deviceToken: TEST_DEVICE_ID,
+    });
     expect(cubit.state.userModel.dataModel?.id).toBe(42);
   });
+
+  it.each<[string, Script, boolean, boolean]>([
+    ['a sign-in that succeeds with it', json(USER), true, true],
+    ['a sign-in without it', json(USER), false, false],
+    ['a refused sign-in', json({ status: 400, message: 'Wrong password' }), true, false],
+    ['a lost connection', 'drop', true, false],
+  ])(
+    'after %s, the device remembers the 18+ confirmation or not, also once signed out',
+    async (_, script, confirmed, remembered) => {
+      server.answer(script);
+      await app.services.newRegistrationCubit().loginUser({ ...LOGIN }, confirmed);
+      await app.auth.clearToken();
+      expect(app.services.newRegistrationCubit().ageConfirmedBefore()).toBe(remembered);
+    },
+  );
 
   it.each<[string, Script]>([
     ['a user', json(USER)],
@@ -48,7 +67,7 @@ describe('RegistrationCubit', () => {
     server.answer(script);
     const logged = DebugLog.shared.recent.length;
     const cubit = app.services.newRegistrationCubit();
-    await cubit.loginUser({ ...LOGIN });
+    await cubit.loginUser({ ...LOGIN }, true);
     await cubit.changePasswordUrl({
       current_password: 'abc1',
       new_password: 'abc2',
@@ -86,7 +105,7 @@ describe('RegistrationCubit', () => {
   ])('after %s, sign-in and password change hold %j', async (_, script, expected) => {
     server.answer(script);
     const cubit = app.services.newRegistrationCubit();
-    await cubit.loginUser({ ...LOGIN });
+    await cubit.loginUser({ ...LOGIN }, true);
     await cubit.changePasswordUrl({
       current_password: 'abc1',
       new_password: 'abc2',
@@ -135,8 +154,8 @@ describe('RegistrationCubit', () => {
     server.answer(json({ status: 400, message: 'Wrong password' }));
     const signIns: (number | undefined)[] = [];
     cubit.subscribe((state) => signIns.push(state.userModel.statusCode));
-    await cubit.loginUser({ ...LOGIN });
-    await cubit.loginUser({ ...LOGIN });
+    await cubit.loginUser({ ...LOGIN }, true);
+    await cubit.loginUser({ ...LOGIN }, true);
     expect(signIns).toEqual([400, undefined, 400]);
   });
 
@@ -153,7 +172,7 @@ describe('RegistrationCubit', () => {
 
     it('is sent only once the logout has its answer, so the new session stays signed in', async () => {
       const { logout } = await logoutOnItsWay('hold');
-      const signIn = app.services.newRegistrationCubit().loginUser({ ...LOGIN });
+      const signIn = app.services.newRegistrationCubit().loginUser({ ...LOGIN }, true);
       await expect.poll(() => app.overlay.loadingShown).toBe(1);
       // Long enough for a sign-in that did not wait to reach the server.
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -171,7 +190,7 @@ describe('RegistrationCubit', () => {
       const cubit = app.services.newRegistrationCubit();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        const signIn = cubit.loginUser({ ...LOGIN });
+        const signIn = cubit.loginUser({ ...LOGIN }, true);
         await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
         await signIn;
       } finally {

@@ -4,11 +4,13 @@ import type { PendingLogout } from './PendingLogout';
 import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import { ErrorAnswer } from '../../data/client/httpTransport';
 import type { AuthStorage } from '../../data/db/AuthStorage';
+import type { AgeConfirmation } from '../../data/db/AgeConfirmation';
 import { ResponseModel, UserModel } from '../../model/network';
 import type { OverlayService } from '../../services/OverlayService';
 import { unansweredOf, type Unanswered } from './unanswered';
 
 const PASSWORD_CHANGED = 200;
+const SIGNED_IN = 200;
 
 /** A form's request values: field keys to the texts typed. */
 export type FormParams = Record<string, string>;
@@ -23,8 +25,14 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
     private readonly session: AuthStorage,
     overlay: OverlayService,
     private readonly pendingLogout: PendingLogout,
+    private readonly ageConfirmation: AgeConfirmation,
   ) {
     super(new RegistrationState(), { name: 'RegistrationCubit', overlay });
+  }
+
+  /** Whether a sign-in on this device confirmed that its player is 18 or older. */
+  ageConfirmedBefore(): boolean {
+    return this.ageConfirmation.isRemembered();
   }
 
   /** Nothing is logged: these requests carry passwords. */
@@ -32,13 +40,14 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
 
   /**
    * Sends the sign-in: the four values under their keys (a value never typed as the empty text),
-   * and the device's identifier. The
+   * the player's 18+ confirmation, and the device's identifier; a sign-in that succeeds with the
+   * confirmation is remembered on the device. The
    * answer is emptied first, so that every answer is delivered, even one equal to the last; a
    * refusal the server sent with an HTTP error status counts as its answer. When no answer came
    * the state keeps the emptied record. A logout of this device still on its way is waited for
    * first, a few seconds at most.
    */
-  loginUser(params: FormParams): Promise<void> {
+  loginUser(params: FormParams, ageConfirmed: boolean): Promise<void> {
     return this.runWithOverlay(
       'loginUser',
       async () => {
@@ -50,7 +59,10 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
           password: params.password ?? '',
           name: params.name ?? '',
           loginType: params.loginType ?? '',
+          age_confirmed: ageConfirmed,
         });
+        if (ageConfirmed && userModel.statusCode === SIGNED_IN)
+          await this.ageConfirmation.remember();
         this.emitIfOpen(this.state.copyWith({ userModel }));
       },
       (error) => {

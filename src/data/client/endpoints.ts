@@ -8,9 +8,15 @@ import {
   PasswordChangeModel,
   PaymentDetailsModel,
   playedHistoryParts,
+  PlayLimitModel,
+  PlayLimitsModel,
+  PlayStatementModel,
+  RealityCheckModel,
   ResponseModel,
   ResultByIdResponseModel,
   ResultResponseModel,
+  SelfExclusionModel,
+  TimeOutModel,
   UserModel,
   WalletTransactionModel,
   type PlayedHistoryParts,
@@ -79,8 +85,9 @@ const historyParts: AnswerReader<PlayedHistoryParts> = {
 const unread: AnswerReader<void> = { fromJson: () => undefined };
 
 type Player = { readonly user_id: string };
+type LimitBody = Player & { kind: string; period: string };
 
-/** The API's twenty endpoints, by the name of the repository method that sends each. */
+/** The API's endpoints, by the name of the repository method that sends each. */
 export const ENDPOINTS = {
   getAppVersionUrl: {
     method: 'GET',
@@ -100,7 +107,14 @@ export const ENDPOINTS = {
   signUpUser: withDevice(
     write(
       '/signup',
-      body<{ mobile: string; password: string; name: string; loginType: string }>(),
+      // "age_confirmed": the player confirmed being 18 or older.
+      body<{
+        mobile: string;
+        password: string;
+        name: string;
+        loginType: string;
+        age_confirmed: boolean;
+      }>(),
       UserModel,
     ),
   ),
@@ -159,6 +173,30 @@ export const ENDPOINTS = {
     WalletTransactionModel,
   ),
   logout: write('/logout', body<Player>(), unread),
+  // Play within limits. "kind": deposit or loss; "period": day, week or month; "amount", "days"
+  // and "minutes" texts, as typed or chosen.
+  getPlayLimits: read('/playLimits', body<Player>(), PlayLimitsModel),
+  setPlayLimit: write('/setPlayLimit', body<LimitBody & { amount: string }>(), PlayLimitModel),
+  removePlayLimit: write('/removePlayLimit', body<LimitBody>(), PlayLimitModel),
+  takeTimeOut: write('/takeTimeOut', body<Player & { days: string }>(), TimeOutModel),
+  selfExclude: write('/selfExclude', body<Player & { length: string }>(), SelfExclusionModel),
+  setRealityCheck: write(
+    '/setRealityCheck',
+    body<Player & { minutes: string }>(),
+    RealityCheckModel,
+  ),
+  // The player is in the app now: a play session starts or goes on.
+  playSession: write('/playSession', body<Player>(), RealityCheckModel),
+  answerRealityCheck: write(
+    '/answerRealityCheck',
+    body<Player & { answer: 'keep_playing' | 'take_break' }>(),
+    RealityCheckModel,
+  ),
+  getPlayStatement: read(
+    '/playStatement',
+    body<Player & { period: string; page: number }>(),
+    PlayStatementModel,
+  ),
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -46,6 +46,7 @@ const CALLS: readonly Call[] = [
       password: 'abc123',
       name: 'Tolvrix',
       loginType: 'user',
+      age_confirmed: true,
       deviceToken: TEST_DEVICE_ID,
     },
     (r, b) => r.signUpUser(b),
@@ -80,6 +81,23 @@ const CALLS: readonly Call[] = [
   ),
   call('/transactionList', { user_id: '7', page: 1 }, (r, b) => r.getTransactionList(b)),
   call('/logout', { user_id: '7' }, (r, b) => r.logout(b, '')),
+  call('/playLimits', { user_id: '7' }, (r, b) => r.getPlayLimits(b)),
+  call('/setPlayLimit', { user_id: '7', kind: 'loss', period: 'day', amount: '100' }, (r, b) =>
+    r.setPlayLimit(b),
+  ),
+  call('/removePlayLimit', { user_id: '7', kind: 'deposit', period: 'week' }, (r, b) =>
+    r.removePlayLimit(b),
+  ),
+  call('/takeTimeOut', { user_id: '7', days: '1' }, (r, b) => r.takeTimeOut(b)),
+  call('/selfExclude', { user_id: '7', length: '6_months' }, (r, b) => r.selfExclude(b)),
+  call('/setRealityCheck', { user_id: '7', minutes: '15' }, (r, b) => r.setRealityCheck(b)),
+  call('/playSession', { user_id: '7' }, (r, b) => r.playSession(b)),
+  call('/answerRealityCheck', { user_id: '7', answer: 'keep_playing' } as const, (r, b) =>
+    r.answerRealityCheck(b),
+  ),
+  call('/playStatement', { user_id: '7', period: 'week', page: 2 }, (r, b) =>
+    r.getPlayStatement(b),
+  ),
 ];
 
 /** An answer as the server wrote it: a record's wire form, anything else as it is. */
@@ -96,6 +114,13 @@ const WRITES = new Set([
   '/addWithdrawalRequest',
   '/addAccount',
   '/logout',
+  '/setPlayLimit',
+  '/removePlayLimit',
+  '/takeTimeOut',
+  '/selfExclude',
+  '/setRealityCheck',
+  '/playSession',
+  '/answerRealityCheck',
 ]);
 
 describe('NetworkRepository', () => {
@@ -114,7 +139,7 @@ describe('NetworkRepository', () => {
     server.answer(json({ status: 200, message: 'Done' }));
   });
 
-  it('covers all twenty endpoints of the table', () => {
+  it('covers every endpoint of the table', () => {
     expect(CALLS.map(({ path }) => path).sort()).toEqual(
       Object.values(ENDPOINTS)
         .map((e) => e.path)

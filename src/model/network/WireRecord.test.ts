@@ -63,6 +63,8 @@ function sampleValue(field: FieldDescriptor, counter: { next: number }): JsonVal
       return fullJson(field.target(), counter);
     case 'list':
       return [fullJson(field.target(), counter), fullJson(field.target(), counter)];
+    case 'scalars':
+      return field.element === 'int' ? [n, n + 1] : [`text ${n}`, `text ${n + 1}`];
   }
 }
 
@@ -75,6 +77,7 @@ const wrongValues: Record<FieldKind, { expected: string; values: unknown[] }> = 
   bool: { expected: 'true or false', values: [1, 0, 'true', {}, []] },
   record: { expected: 'an object', values: ['x', 5, true, []] },
   list: { expected: 'an array', values: [{}, 'x', 5, false] },
+  scalars: { expected: 'an array', values: [{}, 'x', 5, false] },
 };
 
 describe('the record classes', () => {
@@ -108,7 +111,23 @@ describe('the record classes', () => {
         'PayeeUpi',
         'PaymentDetails',
         'PaymentDetailsModel',
+        'PendingLimitChange',
+        'PlayChoices',
+        'PlayLimit',
+        'PlayLimitModel',
+        'PlayLimitsData',
+        'PlayLimitsModel',
+        'PlayStatementEntry',
+        'PlayStatementModel',
         'PlayedHistoryModel',
+        'RealityCheck',
+        'RealityCheckModel',
+        'SelfExclusion',
+        'SelfExclusionData',
+        'SelfExclusionModel',
+        'TimeOut',
+        'TimeOutData',
+        'TimeOutModel',
         'ResponseModel',
         'ResultByIdResponseModel',
         'ResultResponseModel',
@@ -136,6 +155,7 @@ describe('the record classes', () => {
       'ResultResponseModel.data': 'responseData',
       'ResultByIdResponseModel.data': 'responseData',
       'PlayedHistoryModel.data': 'playedHistoryList',
+      'PlayStatementModel.data': 'entries',
       'HistoryModel.bet_amount': 'totalBetAmount',
       'AddAccountModel.data': 'accountDataModel',
       'WalletTransactionModel.data': 'walletTransactionList',

@@ -6,6 +6,7 @@ import type {
   FieldTable,
   NestedField,
   ScalarField,
+  ScalarListField,
   WireRecord,
 } from './recordTypes';
 import {
@@ -85,6 +86,13 @@ export function list<C extends AnyRecordClass>(
 ): NestedField<ReadonlyArray<InstanceType<C>>> {
   return Object.freeze({ kind: 'list', key, target });
 }
+
+/** A JSON array of integers; read-only. */
+export const intList = (key: string): ScalarListField<readonly number[]> =>
+  Object.freeze({ kind: 'scalars', key, element: 'int' });
+/** A JSON array of texts; read-only. */
+export const textList = (key: string): ScalarListField<readonly string[]> =>
+  Object.freeze({ kind: 'scalars', key, element: 'text' });
 
 interface CompiledField {
   readonly name: string;

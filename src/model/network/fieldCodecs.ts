@@ -125,6 +125,35 @@ function listCodec(target: () => AnyRecordClass): FieldCodec {
   };
 }
 
+/** An array of integers or of texts, each checked as its scalar field is. */
+function scalarListCodec(element: FieldCodec): FieldCodec {
+  return {
+    decode(value) {
+      if (!Array.isArray(value)) refuse('an array', value);
+      const items = value as unknown[];
+      let index = 0;
+      try {
+        for (; index < items.length; index++) element.decode(items[index]);
+      } catch (error) {
+        throw DecodeFailure.underIndex(error, index);
+      }
+      return Object.freeze([...items]);
+    },
+    encode: (value) => [...(value as readonly JsonValue[])],
+    equals(a, b) {
+      const left = a as readonly unknown[];
+      const right = b as readonly unknown[];
+      return left.length === right.length && left.every((item, i) => item === right[i]);
+    },
+    hash: (value) =>
+      (value as readonly unknown[]).reduce<number>(
+        (hash, item) => combineHash(hash, element.hash(item)),
+        EMPTY_LIST_HASH,
+      ),
+    text: (value) => `[${(value as readonly unknown[]).join(', ')}]`,
+  };
+}
+
 /** The codec of one field of a table; built once, when its record is defined. */
 export function codecFor(field: FieldDescriptor): FieldCodec {
   switch (field.kind) {
@@ -138,5 +167,7 @@ export function codecFor(field: FieldDescriptor): FieldCodec {
       return nestedRecordCodec(field.target);
     case 'list':
       return listCodec(field.target);
+    case 'scalars':
+      return scalarListCodec(field.element === 'int' ? intCodec : textCodec);
   }
 }

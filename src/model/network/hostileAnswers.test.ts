@@ -46,6 +46,10 @@ function fitting(type: AnyRecordClass, depth = 0): fc.Arbitrary<Record<string, J
           return depth > 3
             ? fc.constant([])
             : fc.array(fitting(field.target(), depth + 1), { maxLength: 3 });
+        case 'scalars':
+          return field.element === 'int'
+            ? fc.array(fc.integer(), { maxLength: 3 })
+            : fc.array(fc.string({ maxLength: 12 }), { maxLength: 3 });
       }
     })();
     return fc.option(value, { nil: null }).map((member) => [field.key, member] as const);
@@ -106,7 +110,7 @@ function decodesSoundly(type: AnyRecordClass, json: unknown): void {
 
 describe('decoding hostile answers', () => {
   it('covers every record of the wire', () => {
-    expect(RECORD_CLASSES.length).toBe(35);
+    expect(RECORD_CLASSES.length).toBe(51);
   });
 
   describe.each(RECORD_CLASSES.map((type) => [type.recordName, type] as const))('%s', (_, type) => {

@@ -37,3 +37,17 @@ export { PaymentDetailsModel } from './balance/PaymentDetailsModel';
 export { WalletTransactionModel } from './transaction/WalletTransactionModel';
 export { WalletTransactionResponseModel } from './transaction/WalletTransactionResponseModel';
 export { GameRulesData, GameRulesModel } from './rules/GameRulesModel';
+export { PendingLimitChange, PlayLimit } from './play/PlayLimit';
+export { SelfExclusion, TimeOut } from './play/PlayBreaks';
+export { RealityCheck } from './play/RealityCheck';
+export { PlayChoices } from './play/PlayChoices';
+export { PlayLimitsData, PlayLimitsModel } from './play/PlayLimitsModel';
+export {
+  PlayLimitModel,
+  RealityCheckModel,
+  SelfExclusionData,
+  SelfExclusionModel,
+  TimeOutData,
+  TimeOutModel,
+} from './play/playAnswers';
+export { PlayStatementEntry, PlayStatementModel } from './play/PlayStatementModel';

@@ -16,7 +16,7 @@ export interface WireRecord {
   toJson(): JsonObject;
 }
 
-export type FieldKind = 'int' | 'text' | 'bool' | 'record' | 'list';
+export type FieldKind = 'int' | 'text' | 'bool' | 'record' | 'list' | 'scalars';
 
 declare const valueType: unique symbol;
 
@@ -39,7 +39,13 @@ export interface NestedField<T> extends FieldBase<T> {
   readonly target: () => AnyRecordClass;
 }
 
-export type FieldDescriptor<T = unknown> = ScalarField<T> | NestedField<T>;
+/** A JSON array of integers or of texts. */
+export interface ScalarListField<T> extends FieldBase<T> {
+  readonly kind: 'scalars';
+  readonly element: 'int' | 'text';
+}
+
+export type FieldDescriptor<T = unknown> = ScalarField<T> | NestedField<T> | ScalarListField<T>;
 
 /** A record's table: field name to descriptor, in wire order. */
 export type FieldTable = { readonly [fieldName: string]: FieldDescriptor };

@@ -8,6 +8,7 @@ import { FormFieldText } from './FormFieldText';
 import { Form } from './form/Form';
 import { FormKey } from './form/FormKey';
 import { digitsOnly } from './form/inputFormatters';
+import { keepFocusInside } from './ModalDialog';
 import './AmountEntryDialog.css';
 import { useTexts } from '../../core/base/useTexts';
 
@@ -20,8 +21,6 @@ export interface AmountEntryDialogProps {
   /** Closed without "Okay": a tap outside, Escape or the back action. */
   readonly onDismissed: () => void;
 }
-
-const FOCUSABLE = 'input, button';
 
 /** The manual stake entry: a modal dialog with one checked field and "Okay". */
 export function AmountEntryDialog({
@@ -97,19 +96,4 @@ export function AmountEntryDialog({
     </div>,
     document.body,
   );
-}
-
-/** Tab and Shift+Tab go round the dialog's own controls. */
-function keepFocusInside(event: KeyboardEvent, box: HTMLElement | null): void {
-  const controls = box ? [...box.querySelectorAll<HTMLElement>(FOCUSABLE)] : [];
-  if (controls.length === 0) return;
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (event.shiftKey && document.activeElement === first) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

@@ -64,6 +64,8 @@ export function DashboardScreen({ args }: RouteProps) {
   // The drawer's handler comes second, so that it is asked first: an open drawer closes first.
   useSectionBackAction(navigator, selectedIndex, setSelectedIndex, isTop);
   useDrawerBackAction(navigator, menu, drawerOpen);
+  // The player's play session, whose reality check shows over any screen, while signed in here.
+  useEffect(() => services.realityCheckCubit.watch(), [services.realityCheckCubit]);
 
   // A tap on an item while the drawer is still sliding in: the drawer ignores a close until it
   // is open, so it closes as soon as it is.

@@ -34,8 +34,8 @@ describe('the drawer', () => {
     selected = [];
   });
 
-  it('lists its fifteen items in order, with "Logout" and "Share App" at their places', () => {
-    expect(DRAWER_ITEMS).toHaveLength(15);
+  it('lists its seventeen items in order, with "Logout" and "Share App" at their places', () => {
+    expect(DRAWER_ITEMS).toHaveLength(17);
     expect(DRAWER_ITEMS[LOGOUT_INDEX].text).toBe('menuLogout');
     expect(DRAWER_ITEMS[SHARE_INDEX].text).toBe('menuShare');
   });

@@ -1,5 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
-import { bookOutline, home, languageOutline, personCircleOutline } from 'ionicons/icons';
+import {
+  bookOutline,
+  home,
+  languageOutline,
+  personCircleOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
 import { RouteNames } from '../../../utils/routeNames';
 import type { HomeCubit } from '../../../core/cubit/HomeCubit';
 import type { AppServices } from '../../../core/base/AppServices';
@@ -52,9 +58,6 @@ function fragment<M>(
 
 const sidebar = (name: string): DrawerIcon => ({ asset: `assets/svgs/sidebar/${name}.svg` });
 
-export const SHARE_INDEX = 11;
-export const LOGOUT_INDEX = 14;
-
 /** The drawer's items, top to bottom; an item's index is its position. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   {
@@ -93,6 +96,14 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ...fragment(
       () => import('../balance/WalletTransactionScreen'),
       (m) => m.WalletTransactionScreen,
+    ),
+  },
+  {
+    text: 'menuStatement',
+    icon: sidebar('depositIcon'),
+    ...fragment(
+      () => import('../balance/ActivityStatementScreen'),
+      (m) => m.ActivityStatementScreen,
     ),
   },
   {
@@ -137,6 +148,14 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
     ),
   },
   { text: 'menuRules', icon: { ionicon: bookOutline }, route: RouteNames.howToPlayScreen },
+  {
+    text: 'menuPlayResponsibly',
+    icon: { ionicon: shieldCheckmarkOutline },
+    ...fragment(
+      () => import('../play/PlayResponsiblyScreen'),
+      (m) => m.PlayResponsiblyScreen,
+    ),
+  },
   { text: 'menuShare', icon: sidebar('shareIcon') },
   {
     text: 'menuChangePassword',
@@ -161,6 +180,9 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
 export const WALLET_HISTORY_INDEX = DRAWER_ITEMS.findIndex(
   (item) => item.text === 'menuWalletHistory',
 );
+/** The items that act on the dashboard instead of showing a body, found by their text. */
+export const SHARE_INDEX = DRAWER_ITEMS.findIndex((item) => item.text === 'menuShare');
+export const LOGOUT_INDEX = DRAWER_ITEMS.findIndex((item) => item.text === 'menuLogout');
 
 /** Fetches every body's module: the drawer is opening, and the player is about to choose one. */
 export function preloadDrawerFragments(): void {

@@ -14,6 +14,7 @@ import { AppLogo } from '../../widgets/AppLogo';
 import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { FormFieldText } from '../../widgets/FormFieldText';
 import { PasswordField } from '../../widgets/PasswordField';
+import { ConfirmationBox } from '../../widgets/ConfirmationBox';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { nationalMobile } from '../../widgets/form/inputFormatters';
@@ -60,13 +61,15 @@ export function RegistrationScreen() {
   const cubit = useOwnedCubit(services.newRegistrationCubit);
   const formKey = useRef(new FormKey()).current;
   const params = useRef<FormParams>({}).current;
+  // Ticked already where a sign-in on this device confirmed it.
+  const ageConfirmed = useRef(cubit.ageConfirmedBefore());
   const t = useTexts();
 
   const login = useSingleFlight(async () => {
     if (!formKey.validate()) return;
     params.name = 'Tolvrix';
     params.loginType = 'user';
-    await cubit.loginUser(params);
+    await cubit.loginUser(params, ageConfirmed.current);
     if (!cubit.isClosed) onLoginAnswer(cubit.state.userModel, services);
   });
   const openRules = () => services.navigator.pushNamed(RouteNames.howToPlayScreen);
@@ -93,6 +96,12 @@ export function RegistrationScreen() {
               autoComplete="current-password"
               validator={loginPassword}
               onChanged={(text) => (params.password = text)}
+            />
+            <ConfirmationBox
+              label={t.ageConfirmation}
+              requiredMessage={t.ageConfirmationRequired}
+              initiallyChecked={ageConfirmed.current}
+              onChanged={(checked) => (ageConfirmed.current = checked)}
             />
             <p className="login__rule">{t.newPlayerRule}</p>
             <div className="login__actions">

@@ -132,6 +132,10 @@ export const bn: Catalogue = {
   howToPlayButton: 'কীভাবে খেলবেন',
   signInRefused: 'লগইন করা গেল না। আপনার নম্বর ও পাসওয়ার্ড দেখে নিন।',
 
+  // The 18+ confirmation of the login
+  ageConfirmation: 'আমার বয়স 18 বছর বা তার বেশি',
+  ageConfirmationRequired: 'খেলতে হলে নিশ্চিত করুন যে আপনার বয়স 18 বছর বা তার বেশি।',
+
   phoneRequired: 'আপনার ফোন নম্বর লিখুন।',
   phoneWrong: 'সঠিক ফোন নম্বর লিখুন।',
   phoneTenDigits: '10 সংখ্যার ফোন নম্বর লিখুন।',
@@ -176,6 +180,75 @@ export const bn: Catalogue = {
   shareSubject: 'Tolvrix অ্যাপ শেয়ার করুন',
   shareCopied: 'শেয়ারের লেখা ক্লিপবোর্ডে কপি হয়েছে',
   shareUnavailable: 'এই ডিভাইসে শেয়ার করা যায় না',
+
+  // Play within limits: the drawer's item, the limits screen, its confirmations, the reality check
+  menuPlayResponsibly: 'দায়িত্ব নিয়ে খেলুন',
+  menuStatement: 'কার্যকলাপের বিবরণ',
+  playHeading: 'দায়িত্ব নিয়ে খেলুন',
+  playIntro:
+    'নিজের সীমা নিজেই ঠিক করুন। কম সীমা সঙ্গে সঙ্গে চালু হয়; বেশি সীমা, বা সীমা তুলে দেওয়া, {hours} ঘণ্টা পরে।',
+  playNotLoaded: 'আপনার সীমাগুলো লোড করা গেল না। আপনার কানেকশন দেখে আবার চেষ্টা করুন।',
+  depositLimits: 'জমার সীমা',
+  lossLimits: 'ক্ষতির সীমা',
+  lossLimitsNote: 'ক্ষতি মানে যত টাকা বেট করেছেন, তার থেকে জেতা টাকা বাদ দিয়ে, সব গেমে।',
+  periodDay: 'দৈনিক',
+  periodWeek: 'সাপ্তাহিক',
+  periodMonth: 'মাসিক',
+  depositLimitName: '{period} জমার সীমা',
+  lossLimitName: '{period} ক্ষতির সীমা',
+  noLimit: 'কোনো সীমা নেই',
+  limitLeft: '{amount}-এর মধ্যে {left} বাকি, {end} পর্যন্ত',
+  limitPending: '{when}-এ {amount} হবে',
+  limitPendingRemoval: '{when}-এ উঠে যাবে',
+  setLimit: 'ঠিক করুন',
+  changeLimit: 'বদলান',
+  removeLimit: 'তুলে দিন',
+  limitAmountLabel: 'সীমা টাকায়',
+  limitAmountWrong: '1 থেকে {max} পর্যন্ত পুরো টাকার পরিমাণ লিখুন।',
+  next: 'পরের ধাপ',
+  confirmTitle: 'নিশ্চিত করুন',
+  playChangeSaved: 'হয়ে গেছে: আপনার পছন্দ সেভ হয়েছে।',
+  confirmLimitNow: 'এখন থেকে আপনার {name} হবে {amount}।',
+  confirmLimitLater:
+    'আপনার {name} {when} পর্যন্ত {current} থাকবে; তারপর {amount} হবে। বেশি সীমা {hours} ঘণ্টা পরে চালু হয়।',
+  confirmLimitRemoval:
+    'আপনার {current}-এর {name} {when} পর্যন্ত থাকবে; তারপর উঠে যাবে। সীমা তুলতে {hours} ঘণ্টা লাগে।',
+  breakHeading: 'বিরতি নিন',
+  breakIntro: 'বিরতির সময় বেট করা বা টাকা জমা করা যায় না। ব্যালেন্স তবুও তুলতে পারবেন।',
+  breakOneDay: '24 ঘণ্টা',
+  breakDays: '{days} দিন',
+  breakWeeks: '{weeks} সপ্তাহ',
+  breakOn: 'আপনি {when} পর্যন্ত বিরতিতে আছেন।',
+  confirmBreak:
+    '{length}-এর বিরতি, {when} পর্যন্ত, নেবেন? ততদিন বেট করা বা টাকা জমা করা যাবে না। বিরতি আগে শেষ করা যায় না।',
+  exclusionHeading: 'নিজেকে খেলা থেকে সরিয়ে রাখুন',
+  exclusionIntro:
+    'অনেক দিনের জন্য, বা চিরকালের জন্য, খেলার অ্যাকাউন্ট বন্ধ করুন। আপনার ব্যালেন্স আপনারই থাকে, তুলে নিতে পারবেন।',
+  exclusion6Months: '6 মাস',
+  exclusion1Year: '1 বছর',
+  exclusion5Years: '5 বছর',
+  exclusionPermanent: 'চিরকালের জন্য',
+  confirmExclusion:
+    '{length}-এর জন্য, {when} পর্যন্ত, নিজেকে খেলা থেকে সরিয়ে রাখবেন? সঙ্গে সঙ্গে লগ আউট হয়ে যাবেন, আর ততদিন লগইন, বেট বা জমা করতে পারবেন না। এটা আগে শেষ করা যায় না, আর পরে আপনিই ঠিক করবেন ফিরবেন কিনা।',
+  confirmExclusionForGood:
+    'চিরকালের জন্য নিজেকে খেলা থেকে সরিয়ে রাখবেন? সঙ্গে সঙ্গে লগ আউট হয়ে যাবেন, আর আর কখনো লগইন, বেট বা জমা করতে পারবেন না। এটা ফেরানো যায় না।',
+  realityHeading: 'রিয়েলিটি চেক',
+  realityIntro: 'খেলার সময় মনে করিয়ে দেওয়া, কতক্ষণ খেলছেন, আর কত বেট করেছেন ও কত জিতেছেন।',
+  realityChoice: 'মনে করিয়ে দিন',
+  realityOff: 'বন্ধ',
+  realityEvery: 'প্রতি {minutes} মিনিটে',
+  helpHeading: 'সাহায্য দরকার?',
+  helpText:
+    'খেলা যদি আর আনন্দের না থাকে, বা ভাবার চেয়ে বেশি খরচ করে ফেলেন, থামুন আর ভরসার কারো সাথে কথা বলুন: বন্ধু, পরিবার বা ডাক্তার। আমাদের হেল্পলাইনও আপনার পাশে আছে।',
+  realityPromptPlayed: 'আপনি {duration} ধরে খেলছেন।',
+  durationMinutes: '{minutes} মিনিট',
+  durationHours: '{hours} ঘণ্টা {minutes} মিনিট',
+  staked: 'বেট করেছেন',
+  won: 'জিতেছেন',
+  net: 'মোট',
+  keepPlaying: 'খেলা চালিয়ে যান',
+  takeBreak: 'বিরতি নিন',
+  realityBreakTaken: 'আপনার খেলার সেশন শেষ হয়েছে। সময় নিয়ে বিশ্রাম নিন।',
 
   openMenu: 'মেনু খুলুন',
   refresh: 'রিফ্রেশ করুন',
@@ -340,6 +413,15 @@ export const bn: Catalogue = {
   movementCredited: 'জমা হয়েছে',
   movementPaidOut: 'টাকা পাঠানো হয়েছে',
   movementDebited: 'কাটা হয়েছে',
+
+  // The activity statement of the wallet section
+  statementHeading: 'কার্যকলাপের বিবরণ',
+  statementPeriods: 'প্রতি',
+  statementDay: 'দিন',
+  statementWeek: 'সপ্তাহ',
+  statementMonth: 'মাস',
+  statementEmpty: 'এখনো কোনো বেট বা জেতা নেই।',
+  statementSpan: '{from} থেকে {to}',
 
   enterCcid: 'CCID লিখুন',
   ccidRequired: 'CCID লিখুন।',

@@ -157,6 +157,10 @@ export const en = {
   howToPlayButton: 'How to play',
   signInRefused: 'Could not sign in. Please check your number and password.',
 
+  // The 18+ confirmation of the login
+  ageConfirmation: 'I am 18 or older',
+  ageConfirmationRequired: 'Please confirm that you are 18 or older to play.',
+
   // Field checks
   phoneRequired: 'Please type your phone number.',
   phoneWrong: 'Please type correct phone number.',
@@ -205,6 +209,81 @@ export const en = {
   shareSubject: 'Share Tolvrix Application',
   shareCopied: 'Share text copied to the clipboard',
   shareUnavailable: 'Sharing is not available on this device',
+
+  // Play within limits: the drawer's item, the limits screen, its confirmations, the reality check
+  menuPlayResponsibly: 'Play Responsibly',
+  menuStatement: 'Activity Statement',
+  playHeading: 'Play Responsibly',
+  playIntro: params(
+    'Set your own brakes. A lower limit holds at once; a higher one, or none, only after {hours} hours.',
+  ),
+  playNotLoaded: 'Your limits could not be loaded. Check your connection and try again.',
+  depositLimits: 'Deposit limits',
+  lossLimits: 'Loss limits',
+  lossLimitsNote: 'A loss is what you stake less what you win, in every game.',
+  periodDay: 'Daily',
+  periodWeek: 'Weekly',
+  periodMonth: 'Monthly',
+  depositLimitName: params('{period} deposit limit'),
+  lossLimitName: params('{period} loss limit'),
+  noLimit: 'No limit',
+  limitLeft: params('{left} left of {amount} until {end}'),
+  limitPending: params('Becomes {amount} on {when}'),
+  limitPendingRemoval: params('Removed on {when}'),
+  setLimit: 'Set',
+  changeLimit: 'Change',
+  removeLimit: 'Remove',
+  limitAmountLabel: 'Limit in rupees',
+  limitAmountWrong: params('Please type a whole amount from 1 to {max}.'),
+  next: 'Next',
+  confirmTitle: 'Please confirm',
+  playChangeSaved: 'Done: your choice is saved.',
+  confirmLimitNow: params('Your {name} will be {amount}, from now on.'),
+  confirmLimitLater: params(
+    'Your {name} stays {current} until {when}; then it becomes {amount}. A higher limit waits {hours} hours.',
+  ),
+  confirmLimitRemoval: params(
+    'Your {name} of {current} stays until {when}; then it is removed. A removal waits {hours} hours.',
+  ),
+  breakHeading: 'Take a break',
+  breakIntro: 'During a break you cannot stake or deposit. You can still withdraw your balance.',
+  breakOneDay: '24 hours',
+  breakDays: params('{days} days'),
+  breakWeeks: params('{weeks} weeks'),
+  breakOn: params('You are taking a break until {when}.'),
+  confirmBreak: params(
+    'Take a break of {length}, until {when}? You cannot stake or deposit until then. A break cannot be ended early.',
+  ),
+  exclusionHeading: 'Self-exclusion',
+  exclusionIntro:
+    'Close your account to play for a long time, or for good. Your balance stays yours to withdraw.',
+  exclusion6Months: '6 months',
+  exclusion1Year: '1 year',
+  exclusion5Years: '5 years',
+  exclusionPermanent: 'For good',
+  confirmExclusion: params(
+    'Exclude yourself for {length}, until {when}? You are signed out at once, and cannot sign in, stake or deposit until then. It cannot be ended early, and afterwards you choose whether to come back.',
+  ),
+  confirmExclusionForGood:
+    'Exclude yourself for good? You are signed out at once, and can never sign in, stake or deposit again. It cannot be undone.',
+  realityHeading: 'Reality check',
+  realityIntro:
+    'A reminder, while you play, of how long you have played and what you staked and won.',
+  realityChoice: 'Remind me',
+  realityOff: 'Off',
+  realityEvery: params('Every {minutes} minutes'),
+  helpHeading: 'Need help?',
+  helpText:
+    'If playing stops being fun, or you spend more than you meant to, stop and talk to someone you trust: a friend, your family or a doctor. Our helpline is there for you too.',
+  realityPromptPlayed: params('You have been playing for {duration}.'),
+  durationMinutes: params('{minutes} min'),
+  durationHours: params('{hours} h {minutes} min'),
+  staked: 'Staked',
+  won: 'Won',
+  net: 'Net',
+  keepPlaying: 'Keep playing',
+  takeBreak: 'Take a break',
+  realityBreakTaken: 'Your play session has ended. Take your time.',
 
   // Top bar
   openMenu: 'Open menu',
@@ -380,6 +459,15 @@ export const en = {
   movementCredited: 'Credited',
   movementPaidOut: 'Paid out',
   movementDebited: 'Debited',
+
+  // The activity statement of the wallet section
+  statementHeading: 'Activity statement',
+  statementPeriods: 'Per',
+  statementDay: 'Day',
+  statementWeek: 'Week',
+  statementMonth: 'Month',
+  statementEmpty: 'Nothing staked or won yet.',
+  statementSpan: params('{from} to {to}'),
 
   // Referral ids
   enterCcid: 'Enter CCID',

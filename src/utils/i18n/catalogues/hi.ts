@@ -131,6 +131,10 @@ export const hi: Catalogue = {
   howToPlayButton: 'कैसे खेलें',
   signInRefused: 'लॉगिन नहीं हो सका। कृपया अपना नंबर और पासवर्ड जांचें।',
 
+  // The 18+ confirmation of the login
+  ageConfirmation: 'मेरी उम्र 18 साल या उससे ज़्यादा है',
+  ageConfirmationRequired: 'खेलने के लिए कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे ज़्यादा है।',
+
   phoneRequired: 'कृपया अपना फ़ोन नंबर डालें।',
   phoneWrong: 'कृपया सही फ़ोन नंबर डालें।',
   phoneTenDigits: 'कृपया 10 अंकों का फ़ोन नंबर डालें।',
@@ -175,6 +179,75 @@ export const hi: Catalogue = {
   shareSubject: 'Tolvrix ऐप शेयर करें',
   shareCopied: 'शेयर का टेक्स्ट क्लिपबोर्ड पर कॉपी हो गया',
   shareUnavailable: 'इस डिवाइस पर शेयर करना उपलब्ध नहीं है',
+
+  // Play within limits: the drawer's item, the limits screen, its confirmations, the reality check
+  menuPlayResponsibly: 'ज़िम्मेदारी से खेलें',
+  menuStatement: 'गतिविधि विवरण',
+  playHeading: 'ज़िम्मेदारी से खेलें',
+  playIntro:
+    'अपनी सीमाएं खुद तय करें। कम सीमा तुरंत लागू होती है; ज़्यादा सीमा, या सीमा हटाना, {hours} घंटे बाद ही।',
+  playNotLoaded: 'आपकी सीमाएं लोड नहीं हो सकीं। अपना कनेक्शन जांचें और फिर से कोशिश करें।',
+  depositLimits: 'जमा सीमाएं',
+  lossLimits: 'नुकसान सीमाएं',
+  lossLimitsNote: 'नुकसान वह है जो आपने बेट में लगाया, उसमें से जीता हुआ घटाकर, सभी गेम में।',
+  periodDay: 'रोज़ाना',
+  periodWeek: 'साप्ताहिक',
+  periodMonth: 'मासिक',
+  depositLimitName: '{period} जमा सीमा',
+  lossLimitName: '{period} नुकसान सीमा',
+  noLimit: 'कोई सीमा नहीं',
+  limitLeft: '{amount} में से {left} बाकी, {end} तक',
+  limitPending: '{when} को {amount} हो जाएगी',
+  limitPendingRemoval: '{when} को हट जाएगी',
+  setLimit: 'तय करें',
+  changeLimit: 'बदलें',
+  removeLimit: 'हटाएं',
+  limitAmountLabel: 'सीमा रुपये में',
+  limitAmountWrong: 'कृपया 1 से {max} तक की पूरी राशि डालें।',
+  next: 'आगे',
+  confirmTitle: 'कृपया पुष्टि करें',
+  playChangeSaved: 'हो गया: आपकी पसंद सेव हो गई।',
+  confirmLimitNow: 'आपकी {name} अब से {amount} होगी।',
+  confirmLimitLater:
+    'आपकी {name} {when} तक {current} रहेगी; फिर {amount} हो जाएगी। ज़्यादा सीमा {hours} घंटे बाद लागू होती है।',
+  confirmLimitRemoval:
+    'आपकी {current} की {name} {when} तक रहेगी; फिर हट जाएगी। सीमा हटाना {hours} घंटे बाद लागू होता है।',
+  breakHeading: 'ब्रेक लें',
+  breakIntro: 'ब्रेक के दौरान आप बेट नहीं लगा सकते और पैसे जमा नहीं कर सकते। बैलेंस की निकासी फिर भी कर सकते हैं।',
+  breakOneDay: '24 घंटे',
+  breakDays: '{days} दिन',
+  breakWeeks: '{weeks} हफ़्ते',
+  breakOn: 'आप {when} तक ब्रेक पर हैं।',
+  confirmBreak:
+    '{length} का ब्रेक, {when} तक लें? तब तक आप बेट नहीं लगा सकेंगे और पैसे जमा नहीं कर सकेंगे। ब्रेक पहले खत्म नहीं किया जा सकता।',
+  exclusionHeading: 'खुद को खेल से बाहर करें',
+  exclusionIntro:
+    'लंबे समय के लिए, या हमेशा के लिए, खेलने के लिए अपना खाता बंद करें। आपका बैलेंस आपका ही रहता है, निकासी के लिए।',
+  exclusion6Months: '6 महीने',
+  exclusion1Year: '1 साल',
+  exclusion5Years: '5 साल',
+  exclusionPermanent: 'हमेशा के लिए',
+  confirmExclusion:
+    'खुद को {length} के लिए, {when} तक, खेल से बाहर करें? आप तुरंत लॉग आउट हो जाएंगे, और तब तक लॉगिन, बेट या जमा नहीं कर सकेंगे। इसे पहले खत्म नहीं किया जा सकता, और बाद में आप तय करेंगे कि वापस आना है या नहीं।',
+  confirmExclusionForGood:
+    'खुद को हमेशा के लिए खेल से बाहर करें? आप तुरंत लॉग आउट हो जाएंगे, और फिर कभी लॉगिन, बेट या जमा नहीं कर सकेंगे। इसे वापस नहीं लिया जा सकता।',
+  realityHeading: 'रियलिटी चेक',
+  realityIntro: 'खेलते समय याद दिलाना कि आप कितनी देर से खेल रहे हैं, और कितनी बेट लगाई और कितना जीते।',
+  realityChoice: 'मुझे याद दिलाएं',
+  realityOff: 'बंद',
+  realityEvery: 'हर {minutes} मिनट',
+  helpHeading: 'मदद चाहिए?',
+  helpText:
+    'अगर खेलना मज़ेदार न रहे, या आप सोचे से ज़्यादा खर्च कर दें, तो रुकें और किसी भरोसेमंद से बात करें: दोस्त, परिवार या डॉक्टर। हमारी हेल्पलाइन भी आपके लिए है।',
+  realityPromptPlayed: 'आप {duration} से खेल रहे हैं।',
+  durationMinutes: '{minutes} मिनट',
+  durationHours: '{hours} घंटे {minutes} मिनट',
+  staked: 'बेट लगाई',
+  won: 'जीते',
+  net: 'कुल',
+  keepPlaying: 'खेलते रहें',
+  takeBreak: 'ब्रेक लें',
+  realityBreakTaken: 'आपका खेल सत्र खत्म हो गया। आराम से ब्रेक लें।',
 
   openMenu: 'मेन्यू खोलें',
   refresh: 'रीफ़्रेश करें',
@@ -338,6 +411,15 @@ export const hi: Catalogue = {
   movementCredited: 'जमा हो गया',
   movementPaidOut: 'पैसे भेज दिए गए',
   movementDebited: 'कट गया',
+
+  // The activity statement of the wallet section
+  statementHeading: 'गतिविधि विवरण',
+  statementPeriods: 'हर',
+  statementDay: 'दिन',
+  statementWeek: 'हफ़्ता',
+  statementMonth: 'महीना',
+  statementEmpty: 'अभी तक कोई बेट या जीत नहीं।',
+  statementSpan: '{from} से {to}',
 
   enterCcid: 'CCID डालें',
   ccidRequired: 'कृपया CCID डालें।',

@@ -1,0 +1,96 @@
+import { LoadingCubit } from './LoadingCubit';
+import { PlayLimitsState, type PlayLimitsFields } from '../state/PlayLimitsState';
+import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
+import type { FieldChanges } from '../state/FieldState';
+import type { NetworkRepository } from '../../data/repo/NetworkRepository';
+import type { AuthStorage } from '../../data/db/AuthStorage';
+import type { OverlayService } from '../../services/OverlayService';
+
+const DONE = 200;
+
+/** A change the player asks of their own limits; amounts and days are whole numbers. */
+export type PlayChange =
+  | {
+      readonly what: 'setLimit';
+      readonly kind: string;
+      readonly period: string;
+      readonly amount: number;
+    }
+  | { readonly what: 'removeLimit'; readonly kind: string; readonly period: string }
+  | { readonly what: 'timeOut'; readonly days: number }
+  | { readonly what: 'selfExclusion'; readonly length: string }
+  | { readonly what: 'realityCheck'; readonly minutes: number };
+
+/** How a change ended: the server's status and message, or undefined when no answer came. */
+export type PlayChangeAnswer = { readonly status?: number; readonly message?: string } | undefined;
+
+/**
+ * The holder of the player's own limits: reads them, and sends each change the player confirmed.
+ * After a change the server took, the limits are read again; a self-exclusion ends the session,
+ * so the player is signed out on the phone too.
+ */
+export class PlayLimitsCubit extends LoadingCubit<PlayLimitsState, FieldChanges<PlayLimitsFields>> {
+  constructor(
+    private readonly repository: NetworkRepository,
+    private readonly auth: AuthStorage,
+    overlay: OverlayService,
+  ) {
+    super(new PlayLimitsState(), { name: 'PlayLimitsCubit', overlay }, auth);
+  }
+
+  getPlayLimits(): Promise<void> {
+    return this.load({
+      name: 'getPlayLimits',
+      before: { status: new LoadingState() },
+      send: () => this.repository.getPlayLimits({ user_id: this.userId }),
+      after: (limits) => ({ limits, status: new SuccessState() }),
+      failure: () => ({ status: new ErrorState() }),
+    });
+  }
+
+  /** The server's time now, milliseconds: what a change's confirmation counts from. */
+  serverNow(): number {
+    return this.repository.serverClock.now();
+  }
+
+  /** Sends a change the player confirmed; answers how it ended. */
+  async apply(change: PlayChange): Promise<PlayChangeAnswer> {
+    let answer: PlayChangeAnswer;
+    await this.runWithOverlay(`change ${change.what}`, async () => {
+      const { status, message } = await this.send(change);
+      answer = { status, message };
+      if (status !== DONE) return;
+      if (change.what === 'selfExclusion') await this.auth.clearToken();
+      else {
+        const limits = await this.repository.getPlayLimits({ user_id: this.userId });
+        this.change({ limits, status: new SuccessState() });
+      }
+    });
+    return answer;
+  }
+
+  private send(change: PlayChange) {
+    const user_id = this.userId;
+    switch (change.what) {
+      case 'setLimit':
+        return this.repository.setPlayLimit({
+          user_id,
+          kind: change.kind,
+          period: change.period,
+          amount: String(change.amount),
+        });
+      case 'removeLimit':
+        return this.repository.removePlayLimit({
+          user_id,
+          kind: change.kind,
+          period: change.period,
+        });
+      case 'timeOut':
+        return this.repository.takeTimeOut({ user_id, days: String(change.days) });
+      case 'selfExclusion':
+        return this.repository.selfExclude({ user_id, length: change.length });
+      case 'realityCheck':
+        return this.repository.setRealityCheck({ user_id, minutes: String(change.minutes) });
+    }
+  }
+}
