@@ -10,6 +10,10 @@ import {
   PasswordChangeModel,
   PaymentDetailsModel,
   PlayedHistoryModel,
+  PlayLimitModel,
+  PlayLimitsModel,
+  PlayStatementModel,
+  RealityCheckModel,
   ResponseModel,
   ResultByIdResponseModel,
   ResultResponseModel,
@@ -391,6 +395,41 @@ describe('every endpoint answers with the records the app decodes', () => {
           new_password: 'pass56',
           type: 'user',
         }),
+    },
+    {
+      name: '/setPlayLimit (at once)',
+      record: PlayLimitModel,
+      call: () => player.call('/setPlayLimit', { kind: 'loss', period: 'day', amount: '5000' }),
+    },
+    {
+      name: '/setPlayLimit (a raise that waits)',
+      record: PlayLimitModel,
+      call: () => player.call('/setPlayLimit', { kind: 'loss', period: 'day', amount: '9000' }),
+    },
+    {
+      name: '/removePlayLimit',
+      record: PlayLimitModel,
+      call: async () => {
+        await player.call('/setPlayLimit', { kind: 'deposit', period: 'month', amount: '9000' });
+        return player.call('/removePlayLimit', { kind: 'deposit', period: 'month' });
+      },
+    },
+    { name: '/playLimits', record: PlayLimitsModel, call: () => player.call('/playLimits') },
+    {
+      name: '/setRealityCheck',
+      record: RealityCheckModel,
+      call: () => player.call('/setRealityCheck', { minutes: '15' }),
+    },
+    { name: '/playSession', record: RealityCheckModel, call: () => player.call('/playSession') },
+    {
+      name: '/answerRealityCheck',
+      record: RealityCheckModel,
+      call: () => player.call('/answerRealityCheck', { answer: 'keep_playing' }),
+    },
+    {
+      name: '/playStatement',
+      record: PlayStatementModel,
+      call: () => player.call('/playStatement', { period: 'week', page: 1 }),
     },
   ];
 

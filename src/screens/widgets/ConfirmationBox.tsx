@@ -44,7 +44,7 @@ export function ConfirmationBox({
           className="confirmation-box__input"
           type="checkbox"
           checked={checked}
-          required
+          aria-required="true"
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? `${id}-message` : undefined}
           onChange={(event) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { render } from '../../../../test/support/renderInApp';
 import { json, type Script } from '../../../../test/support/ScriptedServer';
 import { scriptedApp } from '../../../../test/support/scriptedApp';
@@ -24,11 +24,17 @@ describe('RegistrationScreen', () => {
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   const pressLogin = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
   const requests = () => scripted.server.received.length;
+  const ageBox = () => screen.getByRole<HTMLInputElement>('checkbox', { name: 'I am 18 or older' });
 
-  beforeEach(() => {
+  function showScreen(): void {
     const connectivity = scripted.app.services.connectivity as ControlledConnectivity;
     render(<RegistrationScreen />, scripted.app);
     act(() => connectivity.report(true));
+  }
+
+  beforeEach(() => {
+    showScreen();
+    fireEvent.click(ageBox());
   });
 
   async function signIn(mobile: string, password: string, answer: Script): Promise<void> {
@@ -202,5 +208,37 @@ describe('RegistrationScreen', () => {
     await signIn('9876543210', 'abcd1', json(answer));
     expect(scripted.app.overlay.toasts).toEqual(toasts);
     expect(navigator().routes.map((route) => route.name)).toEqual(['dashBoardScreen']);
+  });
+
+  describe('the 18+ confirmation', () => {
+    it('is required: without it "Login" says so and sends nothing; ticked, the sign-in carries it', async () => {
+      fireEvent.click(ageBox());
+      type('Enter Phone Number', '9876543210');
+      type('Password', 'abcd');
+      pressLogin();
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Please confirm that you are 18 or older to play.',
+      );
+      expect(ageBox().getAttribute('aria-invalid')).toBe('true');
+      expect(requests()).toBe(0);
+
+      fireEvent.click(ageBox());
+      expect(screen.queryByRole('alert')).toBeNull();
+      // The refused press has ended: the next one is a press of its own.
+      await act(async () => undefined);
+      await signIn('9876543210', 'abcd', SIGNED_IN);
+      expect(scripted.server.bodyOf(0).age_confirmed).toBe(true);
+    });
+
+    it.each<[string, Script, boolean]>([
+      ['a sign-in that succeeded', SIGNED_IN, true],
+      ['a refused sign-in', json({ status: 400, message: 'Wrong password' }), false],
+    ])('is ticked on the next login screen of the device after %s', async (_, answer, ticked) => {
+      await signIn('9876543210', 'abcd', answer);
+      await scripted.app.auth.clearToken();
+      cleanup();
+      showScreen();
+      expect(ageBox().checked).toBe(ticked);
+    });
   });
 });
