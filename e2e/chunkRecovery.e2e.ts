@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, startApp } from './support/app';
+import { confirmAge, openApp, startApp } from './support/app';
 import { launchChromium } from './support/chromium';
 import { proxiedApp } from './support/proxiedApp';
 import { homeShown, unexpectedConsoleErrors } from './support/player';
@@ -14,6 +14,7 @@ const PASSWORD = 'offline1';
 const fillLogin = async (page: Page, mobile: string) => {
   await page.getByLabel('Enter Phone Number').fill(mobile);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await confirmAge(page);
 };
 
 /** Resolves once the browser has fetched a script of the build whose name starts with `name`. */

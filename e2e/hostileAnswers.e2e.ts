@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { GameApiClient } from '../server/testing/GameApiClient';
 import { ENDPOINTS } from '../src/data/client/endpoints';
-import { signIn, toastTexts, waitForToast, type Phone } from './support/app';
+import { confirmAge, signIn, toastTexts, waitForToast, type Phone } from './support/app';
 import { MALFORMED_ANSWERS, type Fault, type FaultProxy } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
 import {
@@ -161,6 +161,7 @@ const ENDPOINT_CASES: readonly EndpointCase[] = [
     open: async ({ page, mobile }) => {
       await page.getByLabel('Enter Phone Number').fill(mobile);
       await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await confirmAge(page);
     },
     send: ({ page }) => page.getByRole('button', { name: 'Login' }).click(),
     failed: async ({ page, mobile }, fault) => {

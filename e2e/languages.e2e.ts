@@ -3,7 +3,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium, openPhone } from './support/chromium';
-import { appFontLoaded, openApp, startApp, waitForToast, ZONE, type Phone } from './support/app';
+import {
+  appFontLoaded,
+  confirmAge,
+  openApp,
+  startApp,
+  waitForToast,
+  ZONE,
+  type Phone,
+} from './support/app';
 import { loadingClosed, unexpectedConsoleErrors } from './support/player';
 import { overflowingTexts } from './support/overflow';
 import { tooSmallTexts } from './support/fontSizes';
@@ -79,6 +87,8 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
         ['Helpline', 'OUR EXECUTIVE WILL RESOLVE YOUR QUERY'],
         ['Change Password', 'Enter New Password'],
         ['Language', 'Choose your language'],
+        ['Play Responsibly', 'Deposit limits'],
+        ['Activity Statement', 'Day'],
         ['Played History', 'Click Me'],
       ],
       sheet: { open: 'Click Me', total: 'Total Amount:' },
@@ -122,6 +132,8 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
         ['हेल्पलाइन', 'हमारे अधिकारी आपकी समस्या हल करेंगे'],
         ['पासवर्ड बदलें', 'नया पासवर्ड डालें'],
         ['भाषा', 'अपनी भाषा चुनें'],
+        ['ज़िम्मेदारी से खेलें', 'जमा सीमाएं'],
+        ['गतिविधि विवरण', 'दिन'],
         ['खेले गए गेम', 'देखें'],
       ],
       sheet: { open: 'देखें', total: 'कुल राशि:' },
@@ -170,6 +182,8 @@ const LANGUAGES: readonly (readonly [code: string, texts: LanguageTexts])[] = [
         ['হেল্পলাইন', 'আমাদের প্রতিনিধি আপনার সমস্যার সমাধান করবেন'],
         ['পাসওয়ার্ড বদলান', 'নতুন পাসওয়ার্ড লিখুন'],
         ['ভাষা', 'আপনার ভাষা বেছে নিন'],
+        ['দায়িত্ব নিয়ে খেলুন', 'জমার সীমা'],
+        ['কার্যকলাপের বিবরণ', 'দিন'],
         ['খেলার হিস্ট্রি', 'দেখুন'],
       ],
       sheet: { open: 'দেখুন', total: 'মোট পরিমাণ:' },
@@ -265,6 +279,7 @@ describe('the app in English, Hindi and Bengali', () => {
       await button(t.back).click();
       await page.getByLabel(t.login.phone).fill(mobile);
       await page.getByLabel(t.login.password, { exact: true }).fill('abcd1234');
+      await confirmAge(page);
       await button(t.login.button).click();
       await button(t.menu).waitFor();
       await server.admin.giveBalance(mobile, BALANCE);

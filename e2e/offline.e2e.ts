@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitForToast, type Phone } from './support/app';
+import { confirmAge, waitForToast, type Phone } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { proxiedApp } from './support/proxiedApp';
 import {
@@ -32,6 +32,7 @@ describe('offline and back', () => {
       const shownAt = Date.now();
       await page.getByLabel('Enter Phone Number').fill(mobile);
       await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await confirmAge(page);
       // The moment the connection goes, among those of the code fetched after the first screen.
       const left = offlineAfterMs - (Date.now() - shownAt);
       if (left > 0) await page.waitForTimeout(left);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn } from './support/app';
+import { confirmAge, signIn } from './support/app';
 import { proxiedApp } from './support/proxiedApp';
 import {
   digitPressed,
@@ -102,6 +102,7 @@ describe('secrets and what stays on the device', () => {
     app.proxy.fail('/signup', 'truncatedJson', { times: 1 });
     await page.getByLabel('Enter Phone Number').fill(MOBILE);
     await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
+    await confirmAge(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await app.proxy.waitForRequests('/signup', 1);
     await loadingClosed(page);

@@ -4,6 +4,7 @@ import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
 import {
   appFontLoaded,
+  confirmAge,
   openApp,
   saveScreenshot,
   signIn,
@@ -44,10 +45,12 @@ describe('from the first screen to the dashboard', () => {
     expect(await page.getByRole('alert').allTextContents()).toEqual([
       'Please type your phone number.',
       'Please type your password.',
+      'Please confirm that you are 18 or older to play.',
     ]);
     await expectAccessible(page, 'login with its field errors');
     await page.getByLabel('Enter Phone Number').fill('5876543210');
     await page.getByLabel('Password', { exact: true }).fill('abc');
+    await confirmAge(page);
     await page.getByRole('button', { name: 'Login' }).click();
     expect(await page.getByRole('alert').allTextContents()).toEqual([
       'Please type correct phone number.',
@@ -81,6 +84,8 @@ describe('from the first screen to the dashboard', () => {
     expect(await page.getByRole('heading', { name: 'Login' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('-1');
+    // The device remembers that its player confirmed being 18 or older.
+    expect(await page.getByRole('checkbox', { name: 'I am 18 or older' }).isChecked()).toBe(true);
   });
 
   it.each([

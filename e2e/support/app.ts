@@ -68,6 +68,11 @@ export async function openApp(
   return phone;
 }
 
+/** Ticks the login's "I am 18 or older", the screen's one box, in any language (a box ticked stays so). */
+export function confirmAge(page: Page): Promise<void> {
+  return page.getByRole('checkbox').check();
+}
+
 /**
  * Signs in (registering an unknown number) from the login screen and waits for the dashboard. A
  * new number's sign-in says "Account created": that is waited for and put away, so that the
@@ -76,6 +81,7 @@ export async function openApp(
 export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByLabel('Enter Phone Number').fill(mobile);
   await page.getByLabel('Password', { exact: true }).fill(password);
+  await confirmAge(page);
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/signup'));
   await page.getByRole('button', { name: 'Login' }).click();
   const { reason } = (await (await answer).json()) as { reason?: string };

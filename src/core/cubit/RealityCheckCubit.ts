@@ -46,6 +46,11 @@ export class RealityCheckCubit extends Cubit<RealityCheckState> {
     };
   }
 
+  /** Asks the server for the check again: its interval was changed. */
+  refresh(): Promise<void> {
+    return this.present();
+  }
+
   /** Sends the player's answer; answers whether the server took it (the prompt then goes). */
   async answer(answer: RealityCheckAnswer): Promise<boolean> {
     let taken = false;

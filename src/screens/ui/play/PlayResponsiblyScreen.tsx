@@ -127,7 +127,11 @@ export function PlayResponsiblyScreen() {
 async function applyChange(
   cubit: PlayLimitsCubit,
   change: PlayChange,
-  { overlay, navigator }: Pick<ReturnType<typeof useAppServices>, 'overlay' | 'navigator'>,
+  {
+    overlay,
+    navigator,
+    realityCheckCubit,
+  }: Pick<ReturnType<typeof useAppServices>, 'overlay' | 'navigator' | 'realityCheckCubit'>,
 ): Promise<void> {
   const answer = await cubit.apply(change);
   if (!answer) {
@@ -140,6 +144,8 @@ async function applyChange(
   }
   overlay.showToast(texts().playChangeSaved);
   if (change.what === 'selfExclusion') navigator.pushNamedAndRemoveAll(RouteNames.loginScreen);
+  // The next check counts by the interval chosen.
+  if (change.what === 'realityCheck') void realityCheckCubit.refresh();
 }
 
 function BreakSection({
