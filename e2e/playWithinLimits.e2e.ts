@@ -133,6 +133,14 @@ describe('play within limits in Chromium', () => {
       expect((await playerOf(server, mobile)).balance).toBe(445);
 
       await page.getByRole('button', { name: 'Back' }).click();
+      // The day's activity, in the wallet's part of the drawer.
+      await openSection(page, 'Activity Statement', 'Activity statement');
+      await page.getByRole('listitem').getByText('02-Mar-2026').waitFor();
+      expect(await page.getByRole('listitem').allTextContents()).toEqual([
+        '02-Mar-2026Staked₹100Won₹45Net-₹55',
+      ]);
+      await expectAccessible(page, 'the activity statement');
+      await saveScreenshot(page, 'activity-statement');
       await openSection(page, 'Play Responsibly', 'Play Responsibly');
       await limitRow(page, 'Loss limits', 'Daily')
         .getByText('₹0 left of ₹55 until 03-Mar-2026 00:00 IST')
@@ -152,4 +160,50 @@ describe('play within limits in Chromium', () => {
       expect((await playerOf(server, mobile)).balance).toBe(445);
     },
   );
+
+  it('a phone in Nepal: the reality check comes over the screen when due, cannot be left without a choice, and takes each answer', async () => {
+    const { page } = await playerOnPhone('Asia/Kathmandu', 100);
+    await openSection(page, 'Play Responsibly', 'Play Responsibly');
+    await page.getByRole('radio', { name: 'Every 15 minutes' }).check();
+    await waitForToast(page, SAVED);
+    await openSection(page, 'Home');
+    await homeShown(page);
+    await stakeAndPay(page, ['7']);
+    await openSection(page, 'Wallet History');
+    await page.getByText('Bet Deduction').waitFor();
+
+    const prompt = page.getByRole('alertdialog', { name: 'Reality check' });
+    const quarterOfAnHourLater = async () => {
+      await server.clock.advance(15 * MINUTE);
+      await page.clock.fastForward(15 * MINUTE);
+      await prompt.waitFor();
+    };
+    const answered = () =>
+      page.waitForRequest((request) => request.url().endsWith('/api/v1/answerRealityCheck'));
+
+    await quarterOfAnHourLater();
+    expect(await prompt.locator('p').textContent()).toMatch(/^You have been playing for 15 min\.$/);
+    expect(await prompt.locator('dl').textContent()).toBe('Staked₹5Won₹0Net-₹5');
+    await expectAccessible(page, 'the reality check over the wallet history');
+    await saveScreenshot(page, 'reality-check');
+    // No way out but a choice: not Escape, not a tap beside it, not the back action.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await prompt.isVisible()).toBe(true);
+    await page.getByText('Bet Deduction').waitFor();
+
+    const keep = answered();
+    await prompt.getByRole('button', { name: 'Keep playing' }).click();
+    expect((await keep).postDataJSON()).toMatchObject({ answer: 'keep_playing' });
+    await prompt.waitFor({ state: 'detached' });
+
+    await quarterOfAnHourLater();
+    const pause = answered();
+    await prompt.getByRole('button', { name: 'Take a break' }).click();
+    expect((await pause).postDataJSON()).toMatchObject({ answer: 'take_break' });
+    await waitForToast(page, 'Your play session has ended. Take your time.');
+    await prompt.waitFor({ state: 'detached' });
+  });
 });

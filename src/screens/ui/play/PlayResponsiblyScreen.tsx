@@ -72,9 +72,7 @@ export function PlayResponsiblyScreen() {
           <RealityCheckChoice
             chosen={data.realityCheck?.intervalMinutes}
             offered={data.choices?.realityCheckMinutes ?? []}
-            onChoose={(minutes) =>
-              void applyChange(cubit, { what: 'realityCheck', minutes }, services)
-            }
+            onChoose={(minutes) => applyChange(cubit, { what: 'realityCheck', minutes }, services)}
           />
         </>
       )}
@@ -132,20 +130,21 @@ async function applyChange(
     navigator,
     realityCheckCubit,
   }: Pick<ReturnType<typeof useAppServices>, 'overlay' | 'navigator' | 'realityCheckCubit'>,
-): Promise<void> {
+): Promise<boolean> {
   const answer = await cubit.apply(change);
   if (!answer) {
     overlay.showToast(texts().cannotReachServer);
-    return;
+    return false;
   }
   if (answer.status !== DONE) {
     overlay.showToast(answer.message || texts().somethingWrong);
-    return;
+    return false;
   }
   overlay.showToast(texts().playChangeSaved);
   if (change.what === 'selfExclusion') navigator.pushNamedAndRemoveAll(RouteNames.loginScreen);
   // The next check counts by the interval chosen.
   if (change.what === 'realityCheck') void realityCheckCubit.refresh();
+  return true;
 }
 
 function BreakSection({
