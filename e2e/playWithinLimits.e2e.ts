@@ -104,7 +104,7 @@ describe('play within limits in Chromium', () => {
       await expectAccessible(page, "a limit's amount");
       await page.getByRole('button', { name: 'Next' }).click();
       expect(await confirmation(page).locator('p').textContent()).toBe(
-        'Your Daily loss limit will be ₹55, from now on.',
+        'Your daily loss limit will be ₹55, from now on.',
       );
       await expectAccessible(page, "a limit's confirmation");
       await saveScreenshot(page, 'play-confirm');
@@ -153,6 +153,9 @@ describe('play within limits in Chromium', () => {
       await waitForToast(page, SAVED);
       await page.getByText(/^You are taking a break until 03-Mar-2026 10:\d\d IST\.$/).waitFor();
       await expectAccessible(page, 'play responsibly during a break');
+      expect(await overflowingTexts(page)).toEqual([]);
+      await page.getByRole('heading', { name: 'Take a break' }).scrollIntoViewIfNeeded();
+      await saveScreenshot(page, 'play-break');
 
       await fillDeposit(page, { amount: '200', transactionNumber: 'UTR3700001', method: 'UPI' });
       await page.getByRole('button', { name: 'Add Money' }).click();

@@ -32,9 +32,18 @@ export class PreferencesStore {
     await this.backend.set(key, value);
   }
 
-  async clear(): Promise<void> {
+  /**
+   * Clears every key but those kept: they never read as absent, in the copy, and are written back
+   * to the platform once it has cleared.
+   */
+  async clear(keep: readonly string[] = []): Promise<void> {
     if (!this.values) return;
-    this.values.clear();
+    const kept = keep.flatMap((key) => {
+      const value = this.values?.get(key);
+      return value === undefined ? [] : [[key, value] as const];
+    });
+    this.values = new Map(kept);
     await this.backend.clear();
+    for (const [key, value] of kept) await this.backend.set(key, value);
   }
 }

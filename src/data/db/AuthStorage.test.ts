@@ -112,6 +112,26 @@ describe('AuthStorage', () => {
     expect(auth.getMobile()).toBe('-1');
   });
 
+  it("keeps the device's settings through the clear: read at every moment, and written back", async () => {
+    backend.persisted.set('language', 'hi').set('ageConfirmed', 'yes');
+    store = new PreferencesStore(backend);
+    auth = new AuthStorage(store);
+    await store.opened;
+    const clearing = auth.clearToken();
+    const read = () => [store.getString('language'), store.getString('ageConfirmed')];
+    expect(read()).toEqual(['hi', 'yes']);
+    while (backend.waiting > 0 || !(await Promise.race([clearing.then(() => true), flush()]))) {
+      expect(read()).toEqual(['hi', 'yes']);
+      backend.confirmNext();
+      await flush();
+    }
+    expect([backend.persisted.get('language'), backend.persisted.get('ageConfirmed')]).toEqual([
+      'hi',
+      'yes',
+    ]);
+    expect(backend.persisted.has('theme')).toBe(false);
+  });
+
   it('ends a session the server refused, but never one begun after the refused request was sent', async () => {
     await store.opened;
     void auth.storeToken('42', '9876543210', 'first');

@@ -98,11 +98,8 @@ export class AuthStorage {
   async clearToken(): Promise<void> {
     this.epoch += 1;
     if (!this.store.isOpen) return;
-    const kept = DEVICE_SETTING_KEYS.map((key) => [key, this.store.getString(key)] as const);
-    await this.store.clear();
-    for (const [key, value] of kept) {
-      if (value !== undefined) await this.store.setString(key, value);
-    }
+    // The device's settings are read as they were all along, the login screen's among them.
+    await this.store.clear(DEVICE_SETTING_KEYS);
     void this.write(SIGNED_OUT, SIGNED_OUT).catch(ignore);
   }
 

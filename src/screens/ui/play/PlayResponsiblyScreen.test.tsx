@@ -130,25 +130,25 @@ describe('PlayResponsiblyScreen', () => {
       'a first limit holds at once',
       null,
       '500',
-      'Your Daily deposit limit will be ₹500, from now on.',
+      'Your daily deposit limit will be ₹500, from now on.',
     ],
     [
       'a lower one holds at once',
       800,
       '500',
-      'Your Daily deposit limit will be ₹500, from now on.',
+      'Your daily deposit limit will be ₹500, from now on.',
     ],
     [
       'the same one holds at once',
       500,
       '500',
-      'Your Daily deposit limit will be ₹500, from now on.',
+      'Your daily deposit limit will be ₹500, from now on.',
     ],
     [
       'a higher one waits 24 hours',
       500,
       '1000',
-      /^Your Daily deposit limit stays ₹500 until \d\d-\w{3}-\d{4} \d\d:\d\d; then it becomes ₹1,000\. A higher limit waits 24 hours\.$/,
+      /^Your daily deposit limit stays ₹500 until \d\d-\w{3}-\d{4} \d\d:\d\d; then it becomes ₹1,000\. A higher limit waits 24 hours\.$/,
     ],
   ])('%s: said before it is sent, then sent as typed', async (_, current, typed, said) => {
     await show(playLimits([{ kind: 'deposit', period: 'day', amount: current }]));
@@ -238,15 +238,34 @@ describe('PlayResponsiblyScreen', () => {
     expect(scripted.app.services.navigator.routes.map((r) => r.name)).toEqual(['loginScreen']);
   });
 
-  it('the reality check takes the interval chosen', async () => {
+  it.each<[string, Script, string, string[]]>([
+    ['takes', DONE, 'Every 15 minutes', ['Done: your choice is saved.']],
+    [
+      'goes back to the one in force when the server refuses',
+      json({ status: 400, message: 'Not offered', reason: 'invalid_choice' }),
+      'Every 60 minutes',
+      ['Not offered'],
+    ],
+  ])('the reality check %s the interval chosen', async (_, answer, checked, toasts) => {
     await show(playLimits());
-    server().answer(DONE, playLimits());
+    const chosen = {
+      interval_minutes: 15,
+      session_started_at: null,
+      staked: 0,
+      won: 0,
+      net: 0,
+      due_at: null,
+    };
+    server().answer(answer, playLimits([], { reality_check: chosen }));
     fireEvent.click(screen.getByRole('radio', { name: 'Every 15 minutes' }));
-    await settled(3);
-    expect(server().bodyOf(1)).toEqual({ user_id: '7', minutes: '15' });
     expect(
-      (screen.getByRole('radio', { name: 'Every 60 minutes' }) as HTMLInputElement).checked,
+      (screen.getByRole('radio', { name: 'Every 15 minutes' }) as HTMLInputElement).checked,
     ).toBe(true);
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    await act(async () => undefined);
+    expect(server().bodyOf(1)).toEqual({ user_id: '7', minutes: '15' });
+    expect((screen.getByRole('radio', { name: checked }) as HTMLInputElement).checked).toBe(true);
+    expect(scripted.app.overlay.toasts).toEqual(toasts);
   });
 
   it('says so when the limits cannot be read, and keeps the help line', async () => {

@@ -84,7 +84,7 @@ export function PlayResponsiblyScreen() {
       {step?.ask === 'amount' && (
         <LimitAmountDialog
           navigator={services.navigator}
-          title={limitName(step.limit)}
+          title={limitName(step.limit, { title: true })}
           max={data?.choices?.maxLimit ?? 0}
           waitHours={waitHours}
           onCancelled={() => setStep(undefined)}

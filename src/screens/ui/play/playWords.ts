@@ -21,10 +21,18 @@ export function periodWord(period: string | undefined): string {
   return key ? (texts()[key] as string) : (period ?? '');
 }
 
-/** "Daily deposit limit", "Weekly loss limit". */
-export function limitName({ kind, period }: PlayLimit): string {
+const PERIOD_IN_TEXT: Record<string, TextKey> = {
+  day: 'periodDayInText',
+  week: 'periodWeekInText',
+  month: 'periodMonthInText',
+};
+
+/** "daily deposit limit", "weekly loss limit": inside a sentence, or capitalised as a title. */
+export function limitName({ kind, period }: PlayLimit, { title = false } = {}): string {
   const name = kind === 'loss' ? texts().lossLimitName : texts().depositLimitName;
-  return name({ period: periodWord(period) });
+  const key = PERIOD_IN_TEXT[period ?? ''];
+  const named = name({ period: key ? (texts()[key] as string) : (period ?? '') });
+  return title ? named.charAt(0).toUpperCase() + named.slice(1) : named;
 }
 
 /** A length of a break in days: "24 hours", "7 days", "6 weeks". */

@@ -224,6 +224,10 @@ export const en = {
   periodDay: 'Daily',
   periodWeek: 'Weekly',
   periodMonth: 'Monthly',
+  // The same, inside a sentence: "your daily loss limit"
+  periodDayInText: 'daily',
+  periodWeekInText: 'weekly',
+  periodMonthInText: 'monthly',
   depositLimitName: params('{period} deposit limit'),
   lossLimitName: params('{period} loss limit'),
   noLimit: 'No limit',
