@@ -145,7 +145,8 @@ describe('secrets and what stays on the device', () => {
 
     const kept = snapshots.at(-1)!;
     expect(Object.keys(kept.localStorage).sort()).toEqual(
-      [DEVICE_UUID_KEY, MOBILE_KEY, SESSION_KEY, TOKEN_KEY].sort(),
+      // The 18+ confirmation is the device's, kept beside them.
+      ['CapacitorStorage.ageConfirmed', DEVICE_UUID_KEY, MOBILE_KEY, SESSION_KEY, TOKEN_KEY].sort(),
     );
     // The session's secret, renewed by the password change, is kept beside the user id only.
     const secret = kept.localStorage[SESSION_KEY];

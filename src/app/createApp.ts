@@ -79,7 +79,7 @@ export function createApp(platform: Platform, settings: AppSettings = appSetting
     newBalanceCubit,
     newPlayLimitsCubit: () => new PlayLimitsCubit(repository, session, overlay),
     newPlayStatementCubit: () => new PlayStatementCubit(repository, session, overlay),
-    realityCheckCubit: new RealityCheckCubit(repository, session, platform.foreground),
+    realityCheckCubit: new RealityCheckCubit(repository, session, platform.foreground, overlay),
     newRegistrationCubit: () =>
       new RegistrationCubit(repository, session, overlay, pendingLogout, ageConfirmation),
     chooseLanguage: languageChooser(language, overlay),

@@ -5,6 +5,7 @@ import type { NetworkRepository } from '../../data/repo/NetworkRepository';
 import type { AuthStorage } from '../../data/db/AuthStorage';
 import type { RealityCheckModel } from '../../model/network';
 import type { ForegroundService } from '../../services/ForegroundService';
+import type { OverlayService } from '../../services/OverlayService';
 
 const DONE = 200;
 /** How often the app tells the server that the player is still in it, while in front. */
@@ -25,8 +26,9 @@ export class RealityCheckCubit extends Cubit<RealityCheckState> {
     private readonly repository: NetworkRepository,
     private readonly session: AuthStorage,
     private readonly foreground: Pick<ForegroundService, 'changes'>,
+    overlay: OverlayService,
   ) {
-    super(new RealityCheckState(), { name: 'RealityCheckCubit' });
+    super(new RealityCheckState(), { name: 'RealityCheckCubit', overlay });
   }
 
   /** Follows the play session while the player is signed in; answers the stop. */
@@ -54,7 +56,8 @@ export class RealityCheckCubit extends Cubit<RealityCheckState> {
   /** Sends the player's answer; answers whether the server took it (the prompt then goes). */
   async answer(answer: RealityCheckAnswer): Promise<boolean> {
     let taken = false;
-    await this.run('answer', async () => {
+    // The player waits for it: under the loading overlay.
+    await this.runWithOverlay('answer', async () => {
       taken = this.take(
         await this.repository.answerRealityCheck({ user_id: this.session.getToken(), answer }),
       );

@@ -55,7 +55,9 @@ export function ActivityStatementScreen() {
           </button>
         ))}
       </div>
-      {status.kind === 'error' && <p className="statement__notice">{t.somethingWrong}</p>}
+      {(status.kind === 'error' || (status.kind === 'success' && !entries)) && (
+        <p className="statement__notice">{t.somethingWrong}</p>
+      )}
       {entries?.length === 0 && <p className="statement__notice">{t.statementEmpty}</p>}
       {entries && entries.length > 0 && (
         <>

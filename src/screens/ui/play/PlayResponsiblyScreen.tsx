@@ -13,6 +13,7 @@ import { CallUsBlock } from '../../widgets/CallUsBlock';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { formatGameMoment } from '../../widgets/gameMoment';
+import { isAnswer } from '../answers';
 import { LimitAmountDialog } from './LimitAmountDialog';
 import { LimitsSection } from './LimitsSection';
 import { RealityCheckChoice } from './RealityCheckChoice';
@@ -50,7 +51,9 @@ export function PlayResponsiblyScreen() {
   return (
     <section className="play" aria-label={t.playHeading}>
       <h1 className="play__heading">{t.playHeading}</h1>
-      {status.kind === 'error' && <p className="play__notice">{t.playNotLoaded}</p>}
+      {(status.kind === 'error' || (status.kind === 'success' && !data)) && (
+        <p className="play__notice">{t.playNotLoaded}</p>
+      )}
       {data && (
         <>
           <p className="play__intro">{t.playIntro({ hours: waitHours })}</p>
@@ -132,7 +135,7 @@ async function applyChange(
   }: Pick<ReturnType<typeof useAppServices>, 'overlay' | 'navigator' | 'realityCheckCubit'>,
 ): Promise<boolean> {
   const answer = await cubit.apply(change);
-  if (!answer) {
+  if (!answer || !isAnswer(answer)) {
     overlay.showToast(texts().cannotReachServer);
     return false;
   }
