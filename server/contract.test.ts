@@ -398,36 +398,46 @@ describe('every endpoint answers with the records the app decodes', () => {
     },
     {
       name: '/setPlayLimit (at once)',
+      reason: 'limit_set',
       record: PlayLimitModel,
       call: () => player.call('/setPlayLimit', { kind: 'loss', period: 'day', amount: '5000' }),
     },
     {
-      name: '/setPlayLimit (a raise that waits)',
-      record: PlayLimitModel,
-      call: () => player.call('/setPlayLimit', { kind: 'loss', period: 'day', amount: '9000' }),
-    },
-    {
-      name: '/removePlayLimit',
-      record: PlayLimitModel,
+      // With a raise and a removal waiting (their answers' messages name a moment in words).
+      name: '/playLimits',
+      reason: 'play_limits',
+      record: PlayLimitsModel,
       call: async () => {
+        await player.call('/setPlayLimit', { kind: 'loss', period: 'day', amount: '9000' });
         await player.call('/setPlayLimit', { kind: 'deposit', period: 'month', amount: '9000' });
-        return player.call('/removePlayLimit', { kind: 'deposit', period: 'month' });
+        await player.call('/removePlayLimit', { kind: 'deposit', period: 'month' });
+        const answer = await player.call('/playLimits');
+        const limits = (answer.json.data as { limits: { pending: unknown }[] }).limits;
+        expect(limits.filter((limit) => limit.pending !== null)).toHaveLength(2);
+        return answer;
       },
     },
-    { name: '/playLimits', record: PlayLimitsModel, call: () => player.call('/playLimits') },
     {
       name: '/setRealityCheck',
+      reason: 'reality_check_set',
       record: RealityCheckModel,
       call: () => player.call('/setRealityCheck', { minutes: '15' }),
     },
-    { name: '/playSession', record: RealityCheckModel, call: () => player.call('/playSession') },
+    {
+      name: '/playSession',
+      reason: 'play_session',
+      record: RealityCheckModel,
+      call: () => player.call('/playSession'),
+    },
     {
       name: '/answerRealityCheck',
+      reason: 'reality_check_answered',
       record: RealityCheckModel,
       call: () => player.call('/answerRealityCheck', { answer: 'keep_playing' }),
     },
     {
       name: '/playStatement',
+      reason: 'activity_statement',
       record: PlayStatementModel,
       call: () => player.call('/playStatement', { period: 'week', page: 1 }),
     },
