@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { RunningGameServer } from '../server/startGameServer';
 import { GameApiClient } from '../server/testing/GameApiClient';
 import { ENDPOINTS } from '../src/data/client/endpoints';
-import { confirmAge, signIn, toastTexts, waitForToast, type Phone } from './support/app';
-import { MALFORMED_ANSWERS, type Fault, type FaultProxy } from './support/FaultProxy';
+import { confirmAge, signIn, waitForToast, type Phone } from './support/app';
+import { MALFORMED_ANSWERS, type Fault } from './support/FaultProxy';
 import { proxiedApp } from './support/proxiedApp';
+import {
+  CANNOT_REACH,
+  heading,
+  noToast,
+  reopen,
+  shownText,
+  signedOutHere,
+  SOMETHING_WRONG,
+  stillOn,
+  type EndpointCase,
+  type Session,
+} from './support/endpointCases';
+import { PLAY_CASES } from './support/playEndpointCases';
 import {
   BET_UNCONFIRMED_TOAST,
   digitPressed,
@@ -29,8 +41,6 @@ const MINUTE = 60_000;
 const RESULT_POLL_MS = 285_000;
 const PASSWORD = 'hostile1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const SOMETHING_WRONG = 'Something went wrong...';
-const CANNOT_REACH = 'Could not reach the server. Check your connection and try again.';
 /** What a write's screen says after an answer it cannot read: the server may have acted on it. */
 const UNCONFIRMED = {
   password:
@@ -44,57 +54,7 @@ const UNCONFIRMED = {
 const saidAfter = (fault: Fault) =>
   fault === 'status500' ? 'Internal Server Error' : CANNOT_REACH;
 
-/** A player on a phone, as the steps of a case see it. */
-interface Session {
-  readonly page: Page;
-  readonly mobile: string;
-  readonly server: RunningGameServer;
-  readonly proxy: FaultProxy;
-}
-
-/** How one endpoint is driven from its screen, and what the player sees of its answers. */
-interface EndpointCase {
-  readonly path: string;
-  /** Whether the player signs in before the case starts; true unless said. */
-  readonly signedIn?: boolean;
-  /** Whether the action keeps the player waiting for its answer (an overlay); true unless said. */
-  readonly waitsForAnswer?: boolean;
-  /** Brings the app to the screen whose action sends the request, once. */
-  readonly open?: (session: Session) => Promise<void>;
-  /** The player's action that sends the request. */
-  readonly send: (session: Session) => Promise<void>;
-  /** What the screen shows after an answer it cannot use. */
-  readonly failed: (session: Session, fault: Fault) => Promise<void>;
-  /** What the screen shows after the good answer. */
-  readonly succeeded: (session: Session) => Promise<void>;
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
-
-async function stillOn(page: Page, name: string): Promise<void> {
-  expect(await heading(page, name).isVisible()).toBe(true);
-}
-
-/** Nothing is toasted: a toast would come right after the answer. */
-async function noToast(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  expect(await toastTexts(page)).toEqual([]);
-}
-
-/** Shows a drawer item's screen anew, by way of one that asks the server nothing. */
-async function reopen(page: Page, item: string): Promise<void> {
-  await openSection(page, 'Change Password', 'Change Password');
-  await openSection(page, item);
-}
-
 const onLoginScreen = (page: Page) => heading(page, 'Login').isVisible();
-
-/** Signed out on this phone: the login screen, and no player kept. */
-async function signedOutHere(page: Page): Promise<void> {
-  await heading(page, 'Login').waitFor();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('-1');
-}
 
 /** A start of the app: the splash runs its two requests again. */
 async function restart({ page, mobile }: Session, signedIn: boolean): Promise<void> {
@@ -103,169 +63,6 @@ async function restart({ page, mobile }: Session, signedIn: boolean): Promise<vo
   if (signedIn && (await onLoginScreen(page))) await signIn(page, mobile, PASSWORD);
   await page.reload();
 }
-
-const SAVED = 'Done: your choice is saved.';
-const confirmation = (page: Page) => page.getByRole('alertdialog', { name: 'Please confirm' });
-const realityCheck = (page: Page) => page.getByRole('alertdialog', { name: 'Reality check' });
-const dailyDeposit = (page: Page) =>
-  page
-    .getByRole('region', { name: 'Deposit limits' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('heading', { name: 'Daily', exact: true }) });
-
-/** Opens "Play Responsibly" with its limits read. */
-async function playScreen(page: Page): Promise<void> {
-  await openSection(page, 'Play Responsibly', 'Play Responsibly');
-  await heading(page, 'Deposit limits').waitFor();
-}
-
-/** A choice of the limits screen, confirmed in its dialog. */
-async function confirmed(page: Page, choose: () => Promise<void>): Promise<void> {
-  await choose();
-  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
-}
-
-/** Sets the daily deposit limit through its dialogs. */
-const setDailyDeposit = (page: Page, amount: string) =>
-  confirmed(page, async () => {
-    await dailyDeposit(page)
-      .getByRole('button', { name: /^(Set|Change)$/ })
-      .click();
-    await page.getByLabel('Limit in rupees').fill(amount);
-    await page.getByRole('button', { name: 'Next' }).click();
-  });
-
-/** The app went to the background and came back: it tells the server the player is here. */
-async function inFrontAgain(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((isHidden) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (isHidden ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-}
-
-/** A limits screen's change that got no answer it can read: said, and the screen stays. */
-async function notChanged({ page }: Session): Promise<void> {
-  await waitForToast(page, CANNOT_REACH);
-  await stillOn(page, 'Play Responsibly');
-}
-
-/** The cases of play within limits: the limits screen, the reality check, the statement. */
-const PLAY_CASES: readonly EndpointCase[] = [
-  {
-    path: '/playLimits',
-    send: ({ page }) => reopen(page, 'Play Responsibly'),
-    failed: ({ page }) =>
-      shownText(
-        page,
-        'Your limits could not be loaded. Check your connection and try again.',
-      ).waitFor(),
-    succeeded: ({ page }) => heading(page, 'Deposit limits').waitFor(),
-  },
-  {
-    path: '/setPlayLimit',
-    open: ({ page }) => playScreen(page),
-    send: ({ page }) => setDailyDeposit(page, '500'),
-    failed: notChanged,
-    succeeded: async ({ page }) => {
-      await waitForToast(page, SAVED);
-      await dailyDeposit(page)
-        .getByText(/^₹500 left of ₹500 until/)
-        .waitFor();
-    },
-  },
-  {
-    path: '/removePlayLimit',
-    open: async ({ page }) => {
-      await playScreen(page);
-      await setDailyDeposit(page, '500');
-      await waitForToast(page, SAVED);
-    },
-    send: ({ page }) =>
-      confirmed(page, () => dailyDeposit(page).getByRole('button', { name: 'Remove' }).click()),
-    failed: notChanged,
-    succeeded: async ({ page }) => {
-      await waitForToast(page, SAVED);
-      await dailyDeposit(page)
-        .getByText(/^Removed on /)
-        .waitFor();
-    },
-  },
-  {
-    path: '/takeTimeOut',
-    open: ({ page }) => playScreen(page),
-    send: ({ page }) =>
-      confirmed(page, () => page.getByRole('button', { name: '24 hours' }).click()),
-    failed: notChanged,
-    succeeded: ({ page }) => shownText(page, 'You are taking a break until').waitFor(),
-  },
-  {
-    path: '/selfExclude',
-    open: ({ page }) => playScreen(page),
-    send: ({ page }) =>
-      confirmed(page, () => page.getByRole('button', { name: '6 months' }).click()),
-    failed: notChanged,
-    succeeded: ({ page }) => signedOutHere(page),
-  },
-  {
-    path: '/setRealityCheck',
-    open: ({ page }) => playScreen(page),
-    send: ({ page }) => page.getByRole('radio', { name: 'Every 30 minutes' }).click(),
-    failed: async (session) => {
-      await notChanged(session);
-      expect(await session.page.getByRole('radio', { name: 'Every 60 minutes' }).isChecked()).toBe(
-        true,
-      );
-    },
-    succeeded: async ({ page }) => {
-      await waitForToast(page, SAVED);
-      expect(await page.getByRole('radio', { name: 'Every 30 minutes' }).isChecked()).toBe(true);
-    },
-  },
-  {
-    path: '/playSession',
-    // Sent in the background: whatever it meets, the player is not disturbed.
-    waitsForAnswer: false,
-    send: ({ page }) => inFrontAgain(page),
-    failed: async ({ page }) => {
-      await noToast(page);
-      expect(await realityCheck(page).count()).toBe(0);
-    },
-    succeeded: async ({ page }) => {
-      await noToast(page);
-      expect(await realityCheck(page).count()).toBe(0);
-    },
-  },
-  {
-    path: '/answerRealityCheck',
-    // The check made due at once: the session's start is its due time.
-    open: async ({ page, proxy }) => {
-      proxy.rewriteAnswers('/playSession', (json) => {
-        const answer = json as { data: { session_started_at: number } };
-        return { ...answer, data: { ...answer.data, due_at: answer.data.session_started_at } };
-      });
-      await inFrontAgain(page);
-      await realityCheck(page).waitFor();
-      proxy.clear('/playSession');
-    },
-    send: ({ page }) => realityCheck(page).getByRole('button', { name: 'Keep playing' }).click(),
-    failed: async ({ page }) => {
-      await waitForToast(page, CANNOT_REACH);
-      expect(await realityCheck(page).isVisible()).toBe(true);
-    },
-    succeeded: ({ page }) => realityCheck(page).waitFor({ state: 'detached' }),
-  },
-  {
-    path: '/playStatement',
-    send: ({ page }) => reopen(page, 'Activity Statement'),
-    failed: ({ page }) => shownText(page, SOMETHING_WRONG).waitFor(),
-    succeeded: ({ page }) => shownText(page, 'Nothing staked or won yet.').waitFor(),
-  },
-];
 
 const ENDPOINT_CASES: readonly EndpointCase[] = [
   {
