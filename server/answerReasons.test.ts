@@ -70,6 +70,7 @@ const cases: AnswerCase[] = [
         name: 'Tolvrix',
         loginType: 'user',
         deviceToken: 'new-phone',
+        age_confirmed: true,
       }),
     httpStatus: 200,
     body: {
@@ -220,6 +221,7 @@ describe('every answer carries a stable reason, with the values its message is w
           name: 'Tolvrix',
           loginType: 'user',
           deviceToken: 'phone',
+          age_confirmed: true,
         });
       await signUp();
       const signIns = await signUp();
