@@ -129,7 +129,10 @@ describe('play within limits in Chromium', () => {
       await tapDigit(page, '7');
       await page.getByRole('button', { name: 'Pay' }).click();
       await page.getByRole('button', { name: 'Final Pay' }).click();
-      await toastHolding(page, 'would pass your daily loss limit of 55: 0 left today');
+      await toastHolding(
+        page,
+        'would pass your daily loss limit of ₹55: ₹0 left until 03-Mar-2026 00:00',
+      );
       expect((await playerOf(server, mobile)).balance).toBe(445);
 
       await page.getByRole('button', { name: 'Back' }).click();

@@ -21,8 +21,8 @@ export type PlayChange =
   | { readonly what: 'selfExclusion'; readonly length: string }
   | { readonly what: 'realityCheck'; readonly minutes: number };
 
-/** How a change ended: the server's status and message, or undefined when no answer came. */
-export type PlayChangeAnswer = { readonly status?: number; readonly message?: string } | undefined;
+/** How a change ended: the server's answer (its status, reason and values), or undefined when none came. */
+export type PlayChangeAnswer = Awaited<ReturnType<PlayLimitsCubit['send']>> | undefined;
 
 /**
  * The holder of the player's own limits: reads them, and sends each change the player confirmed.
@@ -57,9 +57,8 @@ export class PlayLimitsCubit extends LoadingCubit<PlayLimitsState, FieldChanges<
   async apply(change: PlayChange): Promise<PlayChangeAnswer> {
     let answer: PlayChangeAnswer;
     await this.runWithOverlay(`change ${change.what}`, async () => {
-      const { status, message } = await this.send(change);
-      answer = { status, message };
-      if (status !== DONE) return;
+      answer = await this.send(change);
+      if (answer.status !== DONE) return;
       if (change.what === 'selfExclusion') await this.auth.clearToken();
       else {
         const limits = await this.repository.getPlayLimits({ user_id: this.userId });
@@ -69,7 +68,8 @@ export class PlayLimitsCubit extends LoadingCubit<PlayLimitsState, FieldChanges<
     return answer;
   }
 
-  private send(change: PlayChange) {
+  /** The request of a change. */
+  send(change: PlayChange) {
     const user_id = this.userId;
     switch (change.what) {
       case 'setLimit':

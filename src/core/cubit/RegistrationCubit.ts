@@ -47,7 +47,11 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
    * the state keeps the emptied record. A logout of this device still on its way is waited for
    * first, a few seconds at most.
    */
-  loginUser(params: FormParams, ageConfirmed: boolean): Promise<void> {
+  loginUser(
+    params: FormParams,
+    ageConfirmed: boolean,
+    { comeBack = false }: { comeBack?: boolean } = {},
+  ): Promise<void> {
     return this.runWithOverlay(
       'loginUser',
       async () => {
@@ -60,6 +64,8 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
           name: params.name ?? '',
           loginType: params.loginType ?? '',
           age_confirmed: ageConfirmed,
+          // Sent only when chosen: nothing reopens by itself.
+          ...(comeBack && { return_after_exclusion: true }),
         });
         if (ageConfirmed && userModel.statusCode === SIGNED_IN)
           await this.ageConfirmation.remember();

@@ -107,13 +107,15 @@ export const ENDPOINTS = {
   signUpUser: withDevice(
     write(
       '/signup',
-      // "age_confirmed": the player confirmed being 18 or older.
+      // "age_confirmed": the player confirmed being 18 or older; "return_after_exclusion": the
+      // player whose self-exclusion has ended chose to come back.
       body<{
         mobile: string;
         password: string;
         name: string;
         loginType: string;
         age_confirmed: boolean;
+        return_after_exclusion?: boolean;
       }>(),
       UserModel,
     ),

@@ -215,16 +215,21 @@ describe('PlayResponsiblyScreen', () => {
     },
   );
 
-  it("a confirmed break is sent; a refusal is told in the server's words", async () => {
+  it("a confirmed break is sent; a refusal is told in the app's words for its reason", async () => {
     await show(playLimits());
     server().answer(
-      json({ status: 400, message: 'You have excluded yourself', reason: 'self_excluded' }),
+      json({
+        status: 400,
+        message: 'You have excluded yourself',
+        reason: 'self_excluded',
+        ends_at: null,
+      }),
     );
     fireEvent.click(screen.getByRole('button', { name: '7 days' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm' }));
     await settled(2);
     expect(server().bodyOf(1)).toEqual({ user_id: '7', days: '7' });
-    expect(scripted.app.overlay.toasts).toEqual(['You have excluded yourself']);
+    expect(scripted.app.overlay.toasts).toEqual(['You have excluded yourself from play for good.']);
   });
 
   it('a confirmed self-exclusion signs the player out and leads to the login', async () => {
@@ -244,7 +249,7 @@ describe('PlayResponsiblyScreen', () => {
       'goes back to the one in force when the server refuses',
       json({ status: 400, message: 'Not offered', reason: 'invalid_choice' }),
       'Every 60 minutes',
-      ['Not offered'],
+      ['That choice is not offered. Please choose again.'],
     ],
   ])('the reality check %s the interval chosen', async (_, answer, checked, toasts) => {
     await show(playLimits());

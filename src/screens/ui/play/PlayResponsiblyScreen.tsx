@@ -13,7 +13,7 @@ import { CallUsBlock } from '../../widgets/CallUsBlock';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { formatGameMoment } from '../../widgets/gameMoment';
-import { isAnswer } from '../answers';
+import { answerText, isAnswer } from '../answers';
 import { LimitAmountDialog } from './LimitAmountDialog';
 import { LimitsSection } from './LimitsSection';
 import { RealityCheckChoice } from './RealityCheckChoice';
@@ -140,7 +140,7 @@ async function applyChange(
     return false;
   }
   if (answer.status !== DONE) {
-    overlay.showToast(answer.message || texts().somethingWrong);
+    overlay.showToast(answerText(answer, texts().somethingWrong));
     return false;
   }
   overlay.showToast(texts().playChangeSaved);

@@ -241,4 +241,40 @@ describe('RegistrationScreen', () => {
       expect(ageBox().checked).toBe(ticked);
     });
   });
+
+  describe('a self-exclusion that has ended', () => {
+    const ENDED = json({
+      status: 400,
+      message:
+        'Your self-exclusion ended at 02-Sep-2026 10:05: sign in choosing to come back to play',
+      reason: 'self_exclusion_ended',
+      ends_at: 1788323700,
+      balance: 445,
+    });
+
+    it('asks whether to come back; choosing it signs in again with that choice', async () => {
+      await signIn('9876543210', 'abcd', ENDED);
+      const dialog = screen.getByRole('alertdialog', { name: 'Your self-exclusion has ended' });
+      expect(dialog.textContent).toContain('Do you want to come back to play?');
+      expect(scripted.server.bodyOf(0).return_after_exclusion).toBeUndefined();
+      scripted.server.answer(SIGNED_IN);
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      await act(() => until(() => navigator().routes.length === 1));
+      expect(scripted.server.bodyOf(1)).toMatchObject({
+        mobile: '9876543210',
+        age_confirmed: true,
+        return_after_exclusion: true,
+      });
+      expect(scripted.app.auth.getToken()).toBe('42');
+    });
+
+    it('"Cancel" leaves the player signed out, and nothing more is sent', async () => {
+      await signIn('9876543210', 'abcd', ENDED);
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await act(async () => undefined);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(requests()).toBe(1);
+      expect(navigator().routes).toEqual([]);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { BaseState } from '../../../core/base/BaseState';
 import { useAppServices } from '../../../core/base/AppServicesProvider';
@@ -15,6 +15,7 @@ import { CustomButton, WIDE_BUTTON } from '../../widgets/CustomButton';
 import { FormFieldText } from '../../widgets/FormFieldText';
 import { PasswordField } from '../../widgets/PasswordField';
 import { ConfirmationBox } from '../../widgets/ConfirmationBox';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Form } from '../../widgets/form/Form';
 import { FormKey } from '../../widgets/form/FormKey';
 import { nationalMobile } from '../../widgets/form/inputFormatters';
@@ -28,6 +29,8 @@ const SIGNED_IN = 200;
 /** The sign-in's reason when it opened the account. */
 const REGISTERED = 'registered';
 const NATIONAL_MOBILE = [nationalMobile];
+/** A self-exclusion that has ended: the player signs in again choosing to come back. */
+const EXCLUSION_ENDED = 'self_exclusion_ended';
 // A password set before the letter-and-digit rule still signs in; the server holds new accounts
 // to the rule and says so when it refuses one.
 const loginPassword = ValidatorHelper.passwordField('passwordRequired', {
@@ -63,14 +66,24 @@ export function RegistrationScreen() {
   const params = useRef<FormParams>({}).current;
   // Ticked already where a sign-in on this device confirmed it.
   const ageConfirmed = useRef(cubit.ageConfirmedBefore());
+  const [askComeBack, setAskComeBack] = useState(false);
   const t = useTexts();
 
-  const login = useSingleFlight(async () => {
-    if (!formKey.validate()) return;
+  const send = async (comeBack: boolean) => {
     params.name = 'Tolvrix';
     params.loginType = 'user';
-    await cubit.loginUser(params, ageConfirmed.current);
-    if (!cubit.isClosed) onLoginAnswer(cubit.state.userModel, services);
+    await cubit.loginUser(params, ageConfirmed.current, { comeBack });
+    if (cubit.isClosed) return;
+    const answer = cubit.state.userModel;
+    if (answer.reason === EXCLUSION_ENDED && !comeBack) setAskComeBack(true);
+    else onLoginAnswer(answer, services);
+  };
+  const login = useSingleFlight(async () => {
+    if (formKey.validate()) await send(false);
+  });
+  const comeBack = useSingleFlight(async () => {
+    setAskComeBack(false);
+    await send(true);
   });
   const openRules = () => services.navigator.pushNamed(RouteNames.howToPlayScreen);
 
@@ -116,6 +129,15 @@ export function RegistrationScreen() {
             </div>
           </Form>
           <LanguagePicker chooseLanguage={services.chooseLanguage} />
+          {askComeBack && (
+            <ConfirmDialog
+              navigator={services.navigator}
+              title={t.comeBackTitle}
+              text={t.comeBackText}
+              onConfirmed={comeBack}
+              onCancelled={() => setAskComeBack(false)}
+            />
+          )}
         </main>
       )}
     />

@@ -96,7 +96,7 @@ export const bn: Catalogue = {
   reasonExcludedForGood: 'আপনি নিজেকে চিরকালের জন্য খেলা থেকে দূরে রেখেছেন।',
   reasonExclusionEnded:
     'খেলা থেকে আপনার দূরত্ব {moment}-এ শেষ হয়েছে। আবার খেলতে চাইলে সেটি বেছে লগইন করুন।',
-  reasonAgeConfirmation: 'অ্যাকাউন্ট খুলতে নিশ্চিত করুন যে আপনার বয়স 18 বা তার বেশি।',
+  reasonAgeConfirmation: 'খেলতে হলে নিশ্চিত করুন যে আপনার বয়স 18 বছর বা তার বেশি।',
   reasonRaisePending:
     'আপনার {limitName}-এর একটি পরিবর্তন আগে থেকেই {moment} পর্যন্ত অপেক্ষায় আছে। সেটি বাদ দিতে সীমা কমান।',
   reasonNoLimit: 'সরানোর মতো আপনার কোনো {limitName} নেই।',
@@ -135,6 +135,9 @@ export const bn: Catalogue = {
   // The 18+ confirmation of the login
   ageConfirmation: 'আমার বয়স 18 বছর বা তার বেশি',
   ageConfirmationRequired: 'খেলতে হলে নিশ্চিত করুন যে আপনার বয়স 18 বছর বা তার বেশি।',
+  comeBackTitle: 'নিজেকে খেলা থেকে সরিয়ে রাখার সময় শেষ হয়েছে',
+  comeBackText:
+    'আপনি কি খেলায় ফিরতে চান? আপনার অ্যাকাউন্ট সঙ্গে সঙ্গে আবার খুলে যাবে। আপনার সীমা আর রিয়েলিটি চেক "দায়িত্ব নিয়ে খেলুন"-এ আপনার জন্য আছে।',
 
   phoneRequired: 'আপনার ফোন নম্বর লিখুন।',
   phoneWrong: 'সঠিক ফোন নম্বর লিখুন।',

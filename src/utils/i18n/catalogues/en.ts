@@ -116,7 +116,7 @@ export const en = {
   reasonExclusionEnded: params(
     'Your self-exclusion ended at {moment}. Sign in choosing to come back to play.',
   ),
-  reasonAgeConfirmation: 'Please confirm that you are 18 or older to open an account.',
+  reasonAgeConfirmation: 'Please confirm that you are 18 or older to play.',
   reasonRaisePending: params(
     'A change of your {limitName} already waits until {moment}. Lower the limit to drop it.',
   ),
@@ -160,6 +160,9 @@ export const en = {
   // The 18+ confirmation of the login
   ageConfirmation: 'I am 18 or older',
   ageConfirmationRequired: 'Please confirm that you are 18 or older to play.',
+  comeBackTitle: 'Your self-exclusion has ended',
+  comeBackText:
+    'Do you want to come back to play? Your account opens again at once. Your limits and reality checks are there for you on "Play Responsibly".',
 
   // Field checks
   phoneRequired: 'Please type your phone number.',

@@ -95,7 +95,7 @@ export const hi: Catalogue = {
   reasonExcludedUntil: 'आपने खुद को {moment} तक खेल से दूर रखा है।',
   reasonExcludedForGood: 'आपने खुद को हमेशा के लिए खेल से दूर रखा है।',
   reasonExclusionEnded: 'खेल से आपकी दूरी {moment} पर खत्म हो गई। फिर से खेलने के लिए यह चुनकर लॉगिन करें।',
-  reasonAgeConfirmation: 'खाता खोलने के लिए कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे अधिक है।',
+  reasonAgeConfirmation: 'खेलने के लिए कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे ज़्यादा है।',
   reasonRaisePending:
     'आपकी {limitName} का एक बदलाव पहले से {moment} तक रुका है। उसे हटाने के लिए सीमा कम करें।',
   reasonNoLimit: 'आपकी कोई {limitName} नहीं है जिसे हटाया जाए।',
@@ -134,6 +134,9 @@ export const hi: Catalogue = {
   // The 18+ confirmation of the login
   ageConfirmation: 'मेरी उम्र 18 साल या उससे ज़्यादा है',
   ageConfirmationRequired: 'खेलने के लिए कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे ज़्यादा है।',
+  comeBackTitle: 'खुद को खेल से बाहर रखने की अवधि खत्म हो गई है',
+  comeBackText:
+    'क्या आप खेलने के लिए वापस आना चाहते हैं? आपका खाता तुरंत फिर से खुल जाएगा। आपकी सीमाएं और रियलिटी चेक "ज़िम्मेदारी से खेलें" में आपके लिए हैं।',
 
   phoneRequired: 'कृपया अपना फ़ोन नंबर डालें।',
   phoneWrong: 'कृपया सही फ़ोन नंबर डालें।',
