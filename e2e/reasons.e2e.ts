@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { openApp, startApp, toastTexts, waitForToast, ZONE, type Phone } from './support/app';
+import {
+  confirmAge,
+  openApp,
+  startApp,
+  toastTexts,
+  waitForToast,
+  ZONE,
+  type Phone,
+} from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { dismissToasts, loadingClosed, unexpectedConsoleErrors } from './support/player';
 
@@ -127,6 +135,7 @@ describe("the server's refusals, in the player's language", () => {
       const signIn = async (password: string) => {
         await page.getByLabel(t.phone).fill(mobile);
         await page.getByLabel(t.password, { exact: true }).fill(password);
+        await confirmAge(page);
         await button(t.login).click();
       };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFontLoaded, saveScreenshot, signIn } from './support/app';
+import { appFontLoaded, confirmAge, saveScreenshot, signIn } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { overflowingTexts } from './support/overflow';
 import { tooSmallTexts } from './support/fontSizes';
@@ -87,6 +87,7 @@ describe('the rules and the home while it reloads', () => {
     }[code]!;
     await page.getByLabel(labels[0]).fill(String(nextMobile++));
     await page.getByLabel(labels[1], { exact: true }).fill('rules123');
+    await confirmAge(page);
     await page.getByRole('button', { name: labels[2], exact: true }).click();
   }
 
