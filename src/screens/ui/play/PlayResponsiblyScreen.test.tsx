@@ -244,6 +244,7 @@ describe('PlayResponsiblyScreen', () => {
   });
 
   it.each<[string, Script, string, string[]]>([
+    // Taken, the reality check's own holder asks the server's check again ("/playSession").
     ['takes', DONE, 'Every 15 minutes', ['Done: your choice is saved.']],
     [
       'goes back to the one in force when the server refuses',
@@ -267,8 +268,11 @@ describe('PlayResponsiblyScreen', () => {
       (screen.getByRole('radio', { name: 'Every 15 minutes' }) as HTMLInputElement).checked,
     ).toBe(true);
     await act(() => until(() => scripted.app.overlay.toasts.length === 1));
-    await act(async () => undefined);
-    expect(server().bodyOf(1)).toEqual({ user_id: '7', minutes: '15' });
+    const taken = toasts[0] === 'Done: your choice is saved.';
+    await act(() => until(() => !taken || requests().includes('/playSession')));
+    const sent = (path: string) =>
+      JSON.parse(server().received.find((request) => request.url.endsWith(path))!.body);
+    expect(sent('/setRealityCheck')).toEqual({ user_id: '7', minutes: '15' });
     expect((screen.getByRole('radio', { name: checked }) as HTMLInputElement).checked).toBe(true);
     expect(scripted.app.overlay.toasts).toEqual(toasts);
   });
