@@ -3,7 +3,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningGameServer } from '../server/startGameServer';
 import { launchChromium } from './support/chromium';
-import { appFontLoaded, openApp, startApp, waitForToast, type Phone } from './support/app';
+import {
+  appFontLoaded,
+  confirmAge,
+  openApp,
+  startApp,
+  waitForToast,
+  type Phone,
+} from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { overflowingTexts } from './support/overflow';
 import { unexpectedConsoleErrors } from './support/player';
@@ -110,6 +117,7 @@ describe('the login form', () => {
       expect(await overflowingTexts(page)).toEqual([]);
       await expectAccessible(page, `login with the password shown (${code})`);
 
+      await confirmAge(page);
       await page.getByRole('button', { name: t.login, exact: true }).click();
       await waitForToast(page, t.created);
       await page.getByRole('button', { name: t.menu }).waitFor();
