@@ -176,7 +176,7 @@ describe('play within limits in Chromium', () => {
     await homeShown(page);
     await stakeAndPay(page, ['7']);
     await openSection(page, 'Wallet History');
-    await page.getByText('Bet Deduction').waitFor();
+    await page.getByRole('heading', { name: /^Money deposit/ }).waitFor();
 
     const prompt = page.getByRole('alertdialog', { name: 'Reality check' });
     const quarterOfAnHourLater = async () => {
@@ -198,7 +198,7 @@ describe('play within limits in Chromium', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await prompt.isVisible()).toBe(true);
-    await page.getByText('Bet Deduction').waitFor();
+    await page.getByRole('heading', { name: /^Money deposit/ }).waitFor();
 
     const keep = answered();
     await prompt.getByRole('button', { name: 'Keep playing' }).click();
