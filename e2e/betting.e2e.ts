@@ -9,6 +9,7 @@ import {
   signIn,
   startApp,
   waitForToast,
+  ZONE,
   type Phone,
 } from './support/app';
 import { rupees, waitForWallet } from './support/player';
@@ -459,25 +460,50 @@ describe('betting a slot against the game server', () => {
     expect(await textTimer.textContent()).toBe(await countOf(textTimer));
   });
 
-  it('refuses "Final Pay" before 9 AM and the server records nothing', async () => {
-    const early = await startApp({ at: BEFORE_NINE });
+  // The game's clock decides when play starts, whatever zone the phone keeps.
+  it.each([
+    ['refuses', 'at 08:59 in India, on a phone in India', BEFORE_NINE, ZONE, false],
+    [
+      'refuses',
+      'at 08:59 in India, on a phone in Tokyo (12:29 there)',
+      BEFORE_NINE,
+      'Asia/Tokyo',
+      false,
+    ],
+    [
+      'pays',
+      'at 10:05 in India, on a phone in London (04:35 there)',
+      `${BEFORE_NINE.slice(0, 10)}T10:05:40`,
+      'Europe/London',
+      true,
+    ],
+  ])('%s "Final Pay" %s, and the server agrees', async (_verb, _when, at, phoneZone, pays) => {
+    const early = await startApp({ at });
     try {
-      phone = await openApp(browser, early, BEFORE_NINE);
+      phone = await openApp(browser, early, at, phoneZone);
       const { page } = phone;
       const mobile = newMobile();
       await signIn(page, mobile, 'play1234');
       await homeShown(page);
       await early.admin.giveBalance(mobile, 100);
       await refresh(page);
+      await waitForWallet(page, 100);
+      await chooseStake(page, 20);
       await tap(page, '3');
       await page.getByRole('button', { name: 'Pay' }).click();
       await page.getByRole('button', { name: 'Final Pay' }).click();
-      await waitForToast(page, 'You can not play before 9 AM');
-      await page.waitForTimeout(300);
-      expect(await page.getByRole('heading', { name: 'Placed Bet' }).isVisible()).toBe(true);
-      expect((await early.admin.listUsers()).find((user) => user.mobile === mobile)?.balance).toBe(
-        100,
-      );
+      if (pays) {
+        await waitForToast(page, 'Bet placed: ₹20');
+        await expect
+          .poll(
+            async () => (await early.admin.listUsers()).find((u) => u.mobile === mobile)?.balance,
+          )
+          .toBe(80);
+      } else {
+        await waitForToast(page, 'You can not play before 9 AM');
+        expect(await page.getByRole('heading', { name: 'Placed Bet' }).isVisible()).toBe(true);
+        expect((await early.admin.listUsers()).find((u) => u.mobile === mobile)?.balance).toBe(100);
+      }
     } finally {
       await early.close();
     }

@@ -21,15 +21,17 @@ describe('Helper.getDeviceType', () => {
 });
 
 describe('Helper.isEarlyMorning', () => {
+  // The game's clock decides, not the phone's: these instants read the same on any phone.
   it.each([
-    [at(0, 0, 0), true],
-    [at(0, 0, 1), true],
-    [at(8, 59, 59), true],
-    [at(9, 0, 0), false],
-    [at(13, 30), false],
-    [at(23, 59, 59), false],
-  ])('%s → %s', (now, expected) => {
-    expect(Helper.isEarlyMorning(now)).toBe(expected);
+    ['Asia/Kolkata', '2026-03-07T00:00:00+05:30', true],
+    ['Asia/Kolkata', '2026-03-07T08:59:59+05:30', true],
+    ['Asia/Kolkata', '2026-03-07T09:00:00+05:30', false],
+    ['Asia/Kolkata', '2026-03-07T10:05:00+05:30', false],
+    ['Asia/Kolkata', '2026-03-07T23:59:59+05:30', false],
+    ['Asia/Dhaka', '2026-03-07T08:30:00+05:30', false],
+    ['Europe/London', '2026-03-07T10:05:00+05:30', true],
+  ])('at %s %s → %s', (zone, instant, expected) => {
+    expect(Helper.isEarlyMorning(zone, Date.parse(instant))).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import { DateOnlyCompare } from './DateOnlyCompare';
 import type { SnackBar } from './SnackBar';
 import { texts } from './i18n/texts';
 import { formatDay, formatDayAndWeekday } from './i18n/formats';
+import { minuteOfDay, timeOfDayIn } from './zonedTime';
 
 const PLAY_STARTS_AT_HOUR = 9;
 
@@ -29,9 +30,13 @@ export class Helper {
     return 'ERROR';
   }
 
-  /** True from midnight (included) up to 09:00 (excluded), device time: no bet is paid then. */
-  static isEarlyMorning(now: Date = new Date()): boolean {
-    return now.getHours() < PLAY_STARTS_AT_HOUR;
+  /**
+   * True from midnight (included) up to 09:00 (excluded) on the game zone's clock at the instant
+   * (the server's time): no bet is paid then, wherever the phone is.
+   */
+  static isEarlyMorning(gameZone: string, instant: number): boolean {
+    const minute = minuteOfDay(timeOfDayIn(gameZone, instant));
+    return minute !== undefined && minute < PLAY_STARTS_AT_HOUR * 60;
   }
 
   /** Today's local date in the chosen language, e.g. 07-Mar-2026. */

@@ -47,7 +47,7 @@ export class HomeCubit extends LoadingCubit<HomeState, HomeStateChanges> {
     /** The server's announcements of draws; without it the result poll brings results. */
     private readonly drawStream?: DrawStream,
     /** The time zone of the game's "HH:mm" times. */
-    private readonly gameTimeZone = 'Asia/Kolkata',
+    readonly gameTimeZone = 'Asia/Kolkata',
   ) {
     super(HomeState.initial(), { name: 'HomeCubit', overlay }, session);
     this.timers = new SlotTimers(this.serverNow);

@@ -136,7 +136,7 @@ export function BetDoneScreen({ homeCubit }: { homeCubit: HomeCubit }) {
   };
 
   const finalPay = useSingleFlight(async () => {
-    if (Helper.isEarlyMorning()) {
+    if (Helper.isEarlyMorning(homeCubit.gameTimeZone, homeCubit.serverNow())) {
       Helper.showSnackBar(overlay);
       return;
     }
