@@ -1,4 +1,5 @@
 import { LoadingCubit } from './LoadingCubit';
+import { unansweredOf, type Unanswered } from './unanswered';
 import { PlayLimitsState, type PlayLimitsFields } from '../state/PlayLimitsState';
 import { ErrorState, LoadingState, SuccessState } from '../state/StateStatus';
 import type { FieldChanges } from '../state/FieldState';
@@ -54,17 +55,28 @@ export class PlayLimitsCubit extends LoadingCubit<PlayLimitsState, FieldChanges<
   }
 
   /** Sends a change the player confirmed; answers how it ended. */
-  async apply(change: PlayChange): Promise<PlayChangeAnswer> {
-    let answer: PlayChangeAnswer;
-    await this.runWithOverlay(`change ${change.what}`, async () => {
-      answer = await this.send(change);
-      if (answer.status !== DONE) return;
-      if (change.what === 'selfExclusion') await this.auth.clearToken();
-      else {
-        const limits = await this.repository.getPlayLimits({ user_id: this.userId });
-        this.change({ limits, status: new SuccessState() });
-      }
-    });
+  /**
+   * Sends a confirmed change: its answer, or, when none came, whether it never left the phone or
+   * may have been made (a failure of the reload after an answered change leaves the answer).
+   */
+  async apply(change: PlayChange): Promise<PlayChangeAnswer | Unanswered> {
+    let answer: PlayChangeAnswer | Unanswered = 'unconfirmed';
+    await this.runWithOverlay(
+      `change ${change.what}`,
+      async () => {
+        const sent = await this.send(change);
+        answer = sent;
+        if (sent.status !== DONE) return;
+        if (change.what === 'selfExclusion') await this.auth.clearToken();
+        else {
+          const limits = await this.repository.getPlayLimits({ user_id: this.userId });
+          this.change({ limits, status: new SuccessState() });
+        }
+      },
+      (error) => {
+        if (typeof answer === 'string') answer = unansweredOf(error);
+      },
+    );
     return answer;
   }
 

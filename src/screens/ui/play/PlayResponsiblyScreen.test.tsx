@@ -232,6 +232,28 @@ describe('PlayResponsiblyScreen', () => {
     expect(scripted.app.overlay.toasts).toEqual(['You have excluded yourself from play for good.']);
   });
 
+  it.each([
+    [
+      'never left the phone: not sent',
+      true,
+      'Not sent: the server could not be reached, so nothing has changed. Check your internet connection and try again.',
+    ],
+    [
+      'was sent and its answer lost: not confirmed',
+      false,
+      'We could not confirm your request. Please check your wallet history before trying again.',
+    ],
+  ])('a confirmed break that %s', async (_, linkDown, told) => {
+    await show(playLimits());
+    if (linkDown) server().checkLinks('drop');
+    else server().answer('drop');
+    fireEvent.click(screen.getByRole('button', { name: '7 days' }));
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm' }));
+    await act(() => until(() => scripted.app.overlay.toasts.length === 1));
+    expect(scripted.app.overlay.toasts).toEqual([told]);
+    expect(requests()).toEqual(linkDown ? ['/playLimits'] : ['/playLimits', '/takeTimeOut']);
+  });
+
   it('a confirmed self-exclusion signs the player out and leads to the login', async () => {
     await show(playLimits());
     server().answer(DONE);

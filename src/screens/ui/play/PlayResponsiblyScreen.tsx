@@ -135,8 +135,12 @@ async function applyChange(
   }: Pick<ReturnType<typeof useAppServices>, 'overlay' | 'navigator' | 'realityCheckCubit'>,
 ): Promise<boolean> {
   const answer = await cubit.apply(change);
-  if (!answer || !isAnswer(answer)) {
-    overlay.showToast(texts().cannotReachServer);
+  if (answer === 'notSent') {
+    overlay.showToast(texts().requestNotSent);
+    return false;
+  }
+  if (answer === 'unconfirmed' || !answer || !isAnswer(answer)) {
+    overlay.showToast(texts().unconfirmedRequest);
     return false;
   }
   if (answer.status !== DONE) {
