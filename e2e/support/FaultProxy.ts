@@ -163,6 +163,10 @@ export class FaultProxy {
   ) {
     this.connectionMode = connectionMode;
     this.server = createServer((request, response) => {
+      // Only the game server's Date headers reach the app (passed on with its answers): the app
+      // reads the server's clock from them, and a test's game server may keep another day than
+      // this machine's clock, which Node would stamp on the proxy's own answers.
+      response.sendDate = false;
       // A game server that fails to answer leaves the browser without an answer too.
       this.handle(request, response).catch(() => request.socket.destroy());
     });
