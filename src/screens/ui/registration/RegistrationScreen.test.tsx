@@ -277,4 +277,78 @@ describe('RegistrationScreen', () => {
       expect(navigator().routes).toEqual([]);
     });
   });
+
+  describe('a self-excluded player', () => {
+    const excluded = (balance: number) =>
+      json({
+        status: 400,
+        message: 'You have excluded yourself from play for good',
+        reason: 'self_excluded',
+        ends_at: null,
+        balance,
+      });
+    const withdrawButton = () => screen.queryByRole('button', { name: 'Withdraw my balance' });
+
+    async function askWithdrawal(answer: Script): Promise<void> {
+      await signIn('9876543210', 'abcd1', excluded(300));
+      fireEvent.click(withdrawButton()!);
+      expect(screen.getByRole('dialog', { name: 'Withdraw my balance' })).toBeTruthy();
+      expect((screen.getByLabelText('Enter Amount') as HTMLInputElement).value).toBe('300');
+      type('Enter Amount', '250');
+      type('Enter Online Payment Number', '9123456789');
+      fireEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+      scripted.server.answer(answer);
+      fireEvent.click(screen.getByRole('button', { name: 'Withdraw Money' }));
+      await act(() => until(() => requests() === 2 && !scripted.app.overlay.loadingOpen));
+    }
+
+    it('is offered no withdrawal when nothing is left to withdraw', async () => {
+      await signIn('9876543210', 'abcd1', excluded(0));
+      expect(scripted.app.overlay.toasts).toEqual([
+        'You have excluded yourself from play for good.',
+      ]);
+      expect(withdrawButton()).toBeNull();
+    });
+
+    it('withdraws the balance with the mobile and password typed, and is told', async () => {
+      const wallet = { id: 1, user_id: 42, total_amount: 50, status: 'active' };
+      await askWithdrawal(
+        json({
+          status: 200,
+          message: 'Withdrawal requested',
+          reason: 'withdrawal_requested',
+          data: wallet,
+        }),
+      );
+      expect(scripted.server.received[1].url).toMatch(/\/excludedWithdrawal$/);
+      expect(scripted.server.bodyOf(1)).toMatchObject({
+        mobile: '9876543210',
+        password: 'abcd1',
+        amount: '250',
+        number: '9123456789',
+        method: 'UPI',
+      });
+      expect(typeof scripted.server.bodyOf(1).deviceToken).toBe('string');
+      expect(scripted.app.overlay.toasts.at(-1)).toBe(en.withdrawalRequested);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(withdrawButton()).toBeNull();
+      expect(navigator().routes).toEqual([]);
+    });
+
+    it.each<[string, Script, string]>([
+      [
+        'a refusal',
+        json(
+          { status: 400, message: 'Too small', reason: 'withdrawal_minimum', minimum: 500 },
+          400,
+        ),
+        'The smallest withdrawal is ₹500.',
+      ],
+      ['no answer', 'drop', en.unconfirmedRequest],
+    ])('is told %s in the app’s words, and keeps what was typed', async (_, answer, told) => {
+      await askWithdrawal(answer);
+      expect(scripted.app.overlay.toasts.at(-1)).toBe(told);
+      expect((screen.getByLabelText('Enter Amount') as HTMLInputElement).value).toBe('250');
+    });
+  });
 });
