@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForToast } from './app';
-import { openSection } from './player';
+import { openSection, UNCONFIRMED_TOAST } from './player';
 import {
   CANNOT_REACH,
   heading,
@@ -59,9 +59,12 @@ async function inFrontAgain(page: Page): Promise<void> {
   }
 }
 
-/** A limits screen's change that got no answer it can read: said, and the screen stays. */
+/**
+ * A limits screen's change that got no answer it can read: it may have been made, which is said,
+ * and the screen stays.
+ */
 async function notChanged({ page }: Session): Promise<void> {
-  await waitForToast(page, CANNOT_REACH);
+  await waitForToast(page, UNCONFIRMED_TOAST);
   await stillOn(page, 'Play Responsibly');
 }
 
