@@ -311,21 +311,6 @@ describe('every endpoint answers with the records the app decodes', () => {
         player.call('/credit', { amount: '50', trans_id: 'UTR-3', method: 'UPI', type: 'user' }),
     },
     {
-      name: '/excludedWithdrawal (not self-excluded)',
-      reason: 'not_self_excluded',
-      record: BalanceModel,
-      status: 400,
-      call: () =>
-        game.api.post('/excludedWithdrawal', {
-          mobile: player.mobile,
-          password: 'pass12',
-          deviceToken: player.device,
-          amount: '200',
-          number: '9123456789',
-          method: 'UPI',
-        }),
-    },
-    {
       name: '/paymentDetails',
       reason: 'no_payee',
       record: PaymentDetailsModel,

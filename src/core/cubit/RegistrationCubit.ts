@@ -112,40 +112,6 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
     );
     return unanswered;
   }
-
-  /**
-   * The withdrawal of a self-excluded player, who cannot sign in: sent with the mobile and
-   * password typed on the login form. Answers the server's answer (a refusal sent with an HTTP
-   * error status too), or what became of a request that got none.
-   */
-  async excludedWithdrawal(
-    params: FormParams,
-    payout: ExcludedPayout,
-  ): Promise<ResponseModel | Unanswered> {
-    let outcome: ResponseModel | Unanswered = 'unconfirmed';
-    await this.runWithOverlay(
-      'excludedWithdrawal',
-      async () => {
-        const { status, message, reason } = await this.repository.excludedWithdrawal({
-          mobile: params.mobile ?? '',
-          password: params.password ?? '',
-          ...payout,
-        });
-        outcome = new ResponseModel({ status, message, reason });
-      },
-      (error) => {
-        outcome = refusalOf(error) ?? unansweredOf(error);
-      },
-    );
-    return outcome;
-  }
-}
-
-/** The payout a self-excluded player asks for: the texts typed. */
-export interface ExcludedPayout {
-  readonly amount: string;
-  readonly number: string;
-  readonly method: string;
 }
 
 /**

@@ -158,14 +158,6 @@ export const ENDPOINTS = {
     body<Player & { amount: string; number: string; method: string }>(),
     ResponseModel,
   ),
-  // A self-excluded player cannot sign in: the mobile and password stand in for the session.
-  excludedWithdrawal: withDevice(
-    write(
-      '/excludedWithdrawal',
-      body<{ mobile: string; password: string; amount: string; number: string; method: string }>(),
-      BalanceModel,
-    ),
-  ),
   getPaymentMethod: read('/getAccount', body<Player>(), AddAccountModel),
   // Where deposits are paid (the operator's UPI id, bank account) and the deposit's bounds.
   getPaymentDetails: read('/paymentDetails', body<Player>(), PaymentDetailsModel),

@@ -72,18 +72,6 @@ const CALLS: readonly Call[] = [
   ),
   call('/credit', DEPOSIT, (r, b) => r.postAddBalance(b)),
   call('/addWithdrawalRequest', WITHDRAWAL, (r, b) => r.addWithdrawalRequest(b)),
-  call(
-    '/excludedWithdrawal',
-    {
-      mobile: '9876543210',
-      password: 'abc123',
-      amount: '200',
-      number: '9123456789',
-      method: 'UPI',
-      deviceToken: TEST_DEVICE_ID,
-    },
-    (r, b) => r.excludedWithdrawal(b),
-  ),
   call('/getAccount', { user_id: '7' }, (r, b) => r.getPaymentMethod(b)),
   call('/paymentDetails', { user_id: '7' }, (r, b) => r.getPaymentDetails(b)),
   call(
@@ -124,7 +112,6 @@ const WRITES = new Set([
   '/addUnique',
   '/credit',
   '/addWithdrawalRequest',
-  '/excludedWithdrawal',
   '/addAccount',
   '/logout',
   '/setPlayLimit',

@@ -24,7 +24,6 @@ import { answerText, isAnswer } from '../answers';
 import { texts } from '../../../utils/i18n/texts';
 import { useTexts } from '../../../core/base/useTexts';
 import { LanguagePicker } from '../../widgets/LanguagePicker';
-import { ExcludedWithdrawalDialog } from './ExcludedWithdrawalDialog';
 
 const SIGNED_IN = 200;
 /** The sign-in's reason when it opened the account. */
@@ -32,8 +31,6 @@ const REGISTERED = 'registered';
 const NATIONAL_MOBILE = [nationalMobile];
 /** A self-exclusion that has ended: the player signs in again choosing to come back. */
 const EXCLUSION_ENDED = 'self_exclusion_ended';
-/** A sign-in refused by the player's self-exclusion, which tells the balance still theirs. */
-const SELF_EXCLUDED = 'self_excluded';
 // A password set before the letter-and-digit rule still signs in; the server holds new accounts
 // to the rule and says so when it refuses one.
 const loginPassword = ValidatorHelper.passwordField('passwordRequired', {
@@ -70,9 +67,6 @@ export function RegistrationScreen() {
   // Ticked already where a sign-in on this device confirmed it.
   const ageConfirmed = useRef(cubit.ageConfirmedBefore());
   const [askComeBack, setAskComeBack] = useState(false);
-  // The balance a self-excluded player may still withdraw, as their refused sign-in told it.
-  const [excludedBalance, setExcludedBalance] = useState(0);
-  const [withdrawing, setWithdrawing] = useState(false);
   const t = useTexts();
 
   const send = async (comeBack: boolean) => {
@@ -81,7 +75,6 @@ export function RegistrationScreen() {
     await cubit.loginUser(params, ageConfirmed.current, { comeBack });
     if (cubit.isClosed) return;
     const answer = cubit.state.userModel;
-    setExcludedBalance(answer.reason === SELF_EXCLUDED ? (answer.balance ?? 0) : 0);
     if (answer.reason === EXCLUSION_ENDED && !comeBack) setAskComeBack(true);
     else onLoginAnswer(answer, services);
   };
@@ -134,27 +127,7 @@ export function RegistrationScreen() {
                 onPressed={openRules}
               />
             </div>
-            {excludedBalance > 0 && (
-              <CustomButton
-                text={t.withdrawMyBalance}
-                width={WIDE_BUTTON}
-                backgroundColor={AppColors.pink}
-                onPressed={() => setWithdrawing(true)}
-              />
-            )}
           </Form>
-          {withdrawing && (
-            <ExcludedWithdrawalDialog
-              cubit={cubit}
-              login={params}
-              balance={excludedBalance}
-              onClosed={() => setWithdrawing(false)}
-              onWithdrawn={() => {
-                setWithdrawing(false);
-                setExcludedBalance(0);
-              }}
-            />
-          )}
           <LanguagePicker chooseLanguage={services.chooseLanguage} />
           {askComeBack && (
             <ConfirmDialog

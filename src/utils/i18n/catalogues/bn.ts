@@ -132,8 +132,6 @@ export const bn: Catalogue = {
   howToPlayButton: 'কীভাবে খেলবেন',
   signInRefused: 'লগইন করা গেল না। আপনার নম্বর ও পাসওয়ার্ড দেখে নিন।',
 
-  withdrawMyBalance: 'আমার ব্যালেন্স তুলুন',
-
   // The 18+ confirmation of the login
   ageConfirmation: 'আমার বয়স 18 বছর বা তার বেশি',
   ageConfirmationRequired: 'খেলতে হলে নিশ্চিত করুন যে আপনার বয়স 18 বছর বা তার বেশি।',

@@ -157,9 +157,6 @@ export const en = {
   howToPlayButton: 'How to play',
   signInRefused: 'Could not sign in. Please check your number and password.',
 
-  // The withdrawal of a self-excluded player, offered beside the refused sign-in
-  withdrawMyBalance: 'Withdraw my balance',
-
   // The 18+ confirmation of the login
   ageConfirmation: 'I am 18 or older',
   ageConfirmationRequired: 'Please confirm that you are 18 or older to play.',

@@ -131,8 +131,6 @@ export const hi: Catalogue = {
   howToPlayButton: 'कैसे खेलें',
   signInRefused: 'लॉगिन नहीं हो सका। कृपया अपना नंबर और पासवर्ड जांचें।',
 
-  withdrawMyBalance: 'मेरा बैलेंस निकालें',
-
   // The 18+ confirmation of the login
   ageConfirmation: 'मेरी उम्र 18 साल या उससे ज़्यादा है',
   ageConfirmationRequired: 'खेलने के लिए कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे ज़्यादा है।',
